@@ -1,0 +1,36 @@
+/**
+ * Faults that a test can put on any path of the stand-in, so the client's
+ * failure paths can be reached: an HTTP status, a delay past the time-out, or
+ * a body that claims to be JSON and is not.
+ */
+export type FaultKind = 'status' | 'delay' | 'badjson';
+
+export interface Fault {
+  /** Matches every request whose path ends with this text. */
+  path: string;
+  kind: FaultKind;
+  /** For "status": the status to answer with (401, 500, ...). */
+  status?: number;
+  /** For "status": the reply body (text). */
+  body?: string;
+  /** For "delay": milliseconds to wait before answering normally. */
+  delayMs?: number;
+  /** Only for requests of this method. */
+  method?: string;
+}
+
+const faults: Fault[] = [];
+
+export function addFault(fault: Fault): void {
+  faults.push(fault);
+}
+
+export function clearFaults(): void {
+  faults.length = 0;
+}
+
+export function findFault(method: string, path: string): Fault | undefined {
+  return [...faults]
+    .reverse()
+    .find((f) => path.endsWith(f.path) && (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()));
+}

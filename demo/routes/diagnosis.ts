@@ -1,0 +1,25 @@
+/**
+ * "/mains/diagnosis/": a connectivity check the stand-in host page runs
+ * through the request dialog.
+ */
+import { Hono } from 'hono';
+import { demoData } from '../data.ts';
+
+export interface DiagnosisReplyDto {
+  Message: string;
+  ServerTime: number;
+}
+
+export function diagnosisRoutes(): Hono {
+  const routes = new Hono();
+  routes.all('/mains/diagnosis/ping', (c) => {
+    const reply: DiagnosisReplyDto = { Message: `${demoData.clinicName} is reachable`, ServerTime: Date.now() };
+    return c.json(reply);
+  });
+  /** Echoes the JSON body back; each test may use its own tail so faults do not collide. */
+  routes.all('/mains/diagnosis/echo/*', async (c) => {
+    const text = await c.req.text();
+    return c.json({ Method: c.req.method, Body: text === '' ? null : (JSON.parse(text) as unknown) });
+  });
+  return routes;
+}

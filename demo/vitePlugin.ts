@@ -1,0 +1,93 @@
+/**
+ * Mounts the stand-in server and its host pages into Vite's dev and preview
+ * servers, so the client and the stand-in share one process and one origin.
+ */
+import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin, ViteDevServer, PreviewServer } from 'vite';
+import { getRequestListener } from '@hono/node-server';
+import { createStandIn } from './server.ts';
+
+const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
+const STAND_IN_PATHS = /^\/(__standin|api-ver|app)\//;
+const KIT_SOURCE = '/scripts/hostKit.ts';
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+}
+
+/** In the production build the kit has a hashed name; the manifest tells it. */
+async function builtKitTags(outDir: string): Promise<{ script: string; styles: string[] }> {
+  const manifestPath = path.join(outDir, '.vite', 'manifest.json');
+  const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+  const kit = manifest['scripts/hostKit.ts'];
+  if (!kit) throw new Error('The build has no host kit; run the build first.');
+  return { script: `/${kit.file}`, styles: (kit.css ?? []).map((css) => `/${css}`) };
+}
+
+async function renderPreviewPage(html: string, outDir: string): Promise<string> {
+  const kit = await builtKitTags(outDir);
+  const links = kit.styles.map((href) => `<link rel="stylesheet" href="${href}">`).join('');
+  return html.replace(KIT_SOURCE, kit.script).replace('</head>', `${links}</head>`);
+}
+
+function pageFile(url: string): string | undefined {
+  const match = /^\/demo\/([A-Za-z0-9-]+)\.(html|js)$/.exec(url.split('?')[0] ?? '');
+  if (!match) return undefined;
+  const file = path.join(PAGES_DIR, `${match[1]}.${match[2]}`);
+  return existsSync(file) ? file : undefined;
+}
+
+function hostPages(render: (html: string, url: string) => Promise<string>): Middleware {
+  return (req, res, next) => {
+    const url = req.url ?? '/';
+    if (url === '/' || url === '/index.html') {
+      res.statusCode = 302;
+      res.setHeader('Location', '/demo/index.html');
+      res.end();
+      return;
+    }
+    const file = pageFile(url);
+    if (!file) return next();
+    void (async () => {
+      try {
+        const text = await readFile(file, 'utf8');
+        const isHtml = file.endsWith('.html');
+        res.setHeader('Content-Type', isHtml ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(isHtml ? await render(text, url) : text);
+      } catch (error) {
+        res.statusCode = 500;
+        res.end(String(error));
+      }
+    })();
+  };
+}
+
+function standIn(): Middleware {
+  const listener = getRequestListener(createStandIn().fetch);
+  return (req, res, next) => {
+    if (!STAND_IN_PATHS.test(req.url ?? '')) return next();
+    void listener(req, res);
+  };
+}
+
+export function standInPlugin(): Plugin {
+  return {
+    name: 'velmora-stand-in',
+    configureServer(server: ViteDevServer) {
+      server.middlewares.use(standIn());
+      server.middlewares.use(hostPages((html, url) => server.transformIndexHtml(url, html)));
+    },
+    configurePreviewServer(server: PreviewServer) {
+      const outDir = path.resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(standIn());
+      server.middlewares.use(hostPages((html) => renderPreviewPage(html, outDir)));
+    },
+  };
+}
