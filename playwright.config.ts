@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './tests/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// A separate build folder and report let several checkouts test side by side.
+const outDir = process.env.E2E_OUT_DIR;
+const report = process.env.E2E_REPORT ?? 'test-results/e2e.json';
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -11,7 +14,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: process.env.E2E_ARTIFACTS ?? 'test-results/e2e-artifacts',
+  reporter: [['list'], ['json', { outputFile: report }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
@@ -30,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     // The production build (made by the test command) served with the stand-in.
-    command: `npx vite preview --mode demo --port ${port} --strictPort`,
+    command: `npx vite preview --mode demo --port ${port} --strictPort${outDir ? ` --outDir ${outDir}` : ''}`,
     url: `http://127.0.0.1:${port}/demo/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
