@@ -16,10 +16,15 @@ export function diagnosisRoutes(): Hono {
     const reply: DiagnosisReplyDto = { Message: `${demoData.clinicName} is reachable`, ServerTime: Date.now() };
     return c.json(reply);
   });
-  /** Echoes the JSON body back; each test may use its own tail so faults do not collide. */
+  /** Echoes the request back (method, content type, authorization, body text); each test may use its own tail so faults do not collide. */
   routes.all('/mains/diagnosis/echo/*', async (c) => {
     const text = await c.req.text();
-    return c.json({ Method: c.req.method, Body: text === '' ? null : (JSON.parse(text) as unknown) });
+    return c.json({
+      Method: c.req.method,
+      ContentType: c.req.header('Content-Type') ?? null,
+      Authorization: c.req.header('Authorization') ?? null,
+      Body: text === '' ? null : text,
+    });
   });
   return routes;
 }
