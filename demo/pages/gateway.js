@@ -1,0 +1,25 @@
+// A host page that signs in with demo credentials and records what reaches
+// the gateway's failure callback, as a page frame would handle it.
+const App = qen.App;
+const calls = [];
+window.gatewayFailureCalls = calls;
+
+function record(name, failure) {
+  const call = failure ? { name, status: failure.status, responseText: failure.responseText } : { name };
+  calls.push(call);
+  const item = document.createElement('li');
+  item.textContent = failure ? `${name}: ${failure.status} ${failure.responseText}` : name;
+  document.getElementById('failure-calls').append(item);
+}
+
+if (ko.componentLoader && typeof ko.componentLoader.setOptions === 'function') {
+  ko.componentLoader.setOptions({ headLess: true });
+}
+
+App.setVersion('2.0.2065.0');
+App.updateCredentials('nurse.demo', 'Demo2027a');
+App.setFailureCallback({
+  handleUnauthorized: () => record('handleUnauthorized'),
+  handleGeneralError: (failure) => record('handleGeneralError', failure),
+});
+document.body.dataset.ready = 'true';

@@ -1,0 +1,87 @@
+import { test, expect, type Page } from '@playwright/test';
+
+interface FailureCall {
+  name: string;
+  status?: number;
+  responseText?: string;
+}
+
+interface GatewayOutcome {
+  calls: FailureCall[];
+  own: number[];
+  success: unknown[];
+  busyAfter: boolean;
+}
+
+interface GatewayWindow {
+  gatewayFailureCalls: FailureCall[];
+  qen: {
+    App: {
+      busy(): boolean;
+      ajaxGet(request: Record<string, unknown>): PromiseLike<unknown>;
+    };
+  };
+}
+
+async function openGatewayPage(page: Page): Promise<void> {
+  await page.goto('/demo/gateway.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+async function fault(page: Page, path: string, status: number, body: string): Promise<void> {
+  const reply = await page.request.post('/__standin/faults', { data: { path, kind: 'status', status, body } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Runs one `ajaxGet` on the page and reports every handler that ran. */
+function ajaxGet(page: Page, url: string, withOwnHandler: boolean): Promise<GatewayOutcome> {
+  return page.evaluate(
+    async ({ url, withOwnHandler }) => {
+      const gateway = window as unknown as GatewayWindow;
+      const own: number[] = [];
+      const success: unknown[] = [];
+      const request: Record<string, unknown> = { url, success: (data: unknown) => success.push(data) };
+      if (withOwnHandler) request.error = (failure: { status: number }) => own.push(failure.status);
+      await gateway.qen.App.ajaxGet(request);
+      return { calls: gateway.gatewayFailureCalls, own, success, busyAfter: gateway.qen.App.busy() };
+    },
+    { url, withOwnHandler },
+  );
+}
+
+test.describe('service gateway requests', () => {
+  test('a 401 reaches handleUnauthorized only, not the request own handler', async ({ page }) => {
+    await openGatewayPage(page);
+    await fault(page, '/mains/diagnosis/echo/gateway-401', 401, 'Credentials expired');
+
+    const outcome = await ajaxGet(page, '/mains/diagnosis/echo/gateway-401', true);
+
+    expect(outcome).toEqual({ calls: [{ name: 'handleUnauthorized' }], own: [], success: [], busyAfter: false });
+    await expect(page.locator('#failure-calls li')).toHaveText(['handleUnauthorized']);
+  });
+
+  test('a 500 without an own handler reaches handleGeneralError with the reply', async ({ page }) => {
+    await openGatewayPage(page);
+    await fault(page, '/mains/diagnosis/echo/gateway-500', 500, 'Server <b>fault</b>');
+
+    const outcome = await ajaxGet(page, '/mains/diagnosis/echo/gateway-500', false);
+
+    expect(outcome.calls).toEqual([{ name: 'handleGeneralError', status: 500, responseText: 'Server <b>fault</b>' }]);
+    expect(outcome.busyAfter).toBe(false);
+    // The reply text is shown as text, never as markup.
+    await expect(page.locator('#failure-calls li')).toHaveText(['handleGeneralError: 500 Server <b>fault</b>']);
+    await expect(page.locator('#failure-calls b')).toHaveCount(0);
+  });
+
+  test('a request carries the Basic header of the stored credentials under the versioned app path', async ({ page }) => {
+    await openGatewayPage(page);
+    const seen = page.waitForRequest('**/mains/diagnosis/echo/gateway-auth');
+
+    const outcome = await ajaxGet(page, '/mains/diagnosis/echo/gateway-auth', true);
+
+    const expected = `Basic ${Buffer.from('nurse.demo:Demo2027a').toString('base64')}`;
+    expect(outcome.success).toEqual([{ Method: 'GET', ContentType: null, Authorization: expected, Body: null }]);
+    expect(outcome.calls).toEqual([]);
+    expect(new URL((await seen).url()).pathname).toBe('/app/2.0.2065.0/mains/diagnosis/echo/gateway-auth');
+  });
+});
