@@ -1,0 +1,161 @@
+/**
+ * The `popover` binding: a small box shown when its element is clicked, one at
+ * a time, closed by the next click anywhere. Elements marked by hand with the
+ * class "to-popover" and "data-content", "data-placement" and "data-html"
+ * behave the same way.
+ *
+ * Content is text unless "data-html" is "true". Screens that build markup
+ * content escape every server or user value they put into it with
+ * `Util.textToHtml`; the markup is sanitised here as well.
+ */
+import { Popover as BsPopover } from 'bootstrap';
+import DOMPurify from 'dompurify';
+import ko from '../ko';
+import { Util } from './util';
+
+export const POPOVER_CLASS = 'to-popover';
+
+export interface PopoverOptions {
+  content?: string;
+  /** "true" when the content is markup. */
+  html?: string;
+  title?: string;
+  /** "bottom" when absent; "auto left" and the like are accepted. */
+  placement?: string;
+}
+
+export type PopoverValue = string | PopoverOptions;
+
+type Placement = 'auto' | 'top' | 'bottom' | 'left' | 'right';
+const PLACEMENTS: readonly Placement[] = ['top', 'bottom', 'left', 'right', 'auto'];
+
+/** The element whose popover is shown, and the element clicked to show it. */
+let shownElement: Element | undefined;
+let clickedElement: Element | undefined;
+
+/** Reads a placement such as "auto left" as the side it names. */
+function placementOf(element: Element): Placement {
+  const words = (element.getAttribute('data-placement') ?? '').toLowerCase().split(/\s+/);
+  const sides = words.filter((word): word is Placement => (PLACEMENTS as readonly string[]).includes(word));
+  return sides.find((side) => side !== 'auto') ?? sides[0] ?? 'bottom';
+}
+
+function titleOf(element: Element): string {
+  return String(Util.textToHtml(element.getAttribute('title') ?? element.getAttribute('data-bs-original-title') ?? ''));
+}
+
+function contentOf(element: Element): string {
+  const content = element.getAttribute('data-content') ?? '';
+  return element.getAttribute('data-html') === 'true' ? DOMPurify.sanitize(content) : String(Util.textToHtml(content));
+}
+
+/** The kit reads the attributes at each opening, so a changed value shows next time. */
+function popoverFor(element: Element): BsPopover {
+  return BsPopover.getOrCreateInstance(element, {
+    trigger: 'manual',
+    // Both come escaped or sanitised; the kit's own sanitiser stays on as well.
+    html: true,
+    title: () => titleOf(element),
+    content: () => contentOf(element),
+    placement: () => placementOf(element),
+  });
+}
+
+/** A title attribute would show the browser's own tooltip too; the kit keeps it aside the same way. */
+function setAsideTitle(element: Element): void {
+  const title = element.getAttribute('title');
+  if (title === null) return;
+  element.setAttribute('data-bs-original-title', title);
+  element.removeAttribute('title');
+}
+
+function writeAttributes(element: Element, value: PopoverValue | undefined): void {
+  const options: PopoverOptions = typeof value === 'string' ? { content: value } : (value ?? {});
+  const written: [keyof PopoverOptions, string][] = [
+    ['content', 'data-content'],
+    ['html', 'data-html'],
+    ['title', 'title'],
+  ];
+  for (const [field, attribute] of written) {
+    if (field in options) element.setAttribute(attribute, String(ko.unwrap(options[field]) ?? ''));
+  }
+  element.setAttribute('data-placement', String(ko.unwrap(options.placement) ?? 'bottom'));
+  if (BsPopover.getInstance(element)) setAsideTitle(element);
+}
+
+/** Hides the popover that is shown, if any, and forgets it. */
+export function hideCurrent(): void {
+  if (shownElement) BsPopover.getInstance(shownElement)?.hide();
+  shownElement = undefined;
+  clickedElement = undefined;
+}
+
+function popoverElementOf(element: Element): Element | undefined {
+  if (element.classList.contains(POPOVER_CLASS)) return element;
+  const parent = element.parentElement;
+  return parent?.classList.contains(POPOVER_CLASS) ? parent : undefined;
+}
+
+/** The clicked element when it is a popover element, else its parent when that is one; empty otherwise. */
+export function findPopover(event: Event): Element[] {
+  const target = event.target;
+  const found = target instanceof Element ? popoverElementOf(target) : undefined;
+  return found ? [found] : [];
+}
+
+/** One step of the click handling, for one element on the click's way up; false stops the walk. */
+function handleElementClick(element: Element, event: Event): boolean {
+  const previouslyClicked = clickedElement;
+  if (shownElement) BsPopover.getInstance(shownElement)?.hide();
+  const popoverElement = popoverElementOf(element);
+  if (!popoverElement || element === previouslyClicked) {
+    shownElement = undefined;
+    clickedElement = undefined;
+    if (!popoverElement) return true;
+    event.preventDefault();
+    return false;
+  }
+  popoverFor(popoverElement).show();
+  shownElement = popoverElement;
+  clickedElement = element;
+  event.preventDefault();
+  return false;
+}
+
+function handleDocumentClick(event: Event): void {
+  let element = event.target instanceof Element ? event.target : null;
+  while (element) {
+    if (!handleElementClick(element, event)) {
+      event.stopPropagation();
+      return;
+    }
+    element = element.parentElement;
+  }
+}
+
+const popoverBinding: ko.BindingHandler<PopoverValue> = {
+  init(element: Element, valueAccessor: () => PopoverValue) {
+    element.classList.add(POPOVER_CLASS);
+    writeAttributes(element, ko.unwrap(valueAccessor()));
+    popoverFor(element);
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
+      if (shownElement === element) hideCurrent();
+      BsPopover.getInstance(element)?.dispose();
+    });
+  },
+  update(element: Element, valueAccessor: () => PopoverValue) {
+    writeAttributes(element, ko.unwrap(valueAccessor()));
+  },
+};
+
+let installed = false;
+
+/** Registers the binding and the page's one click handler; later calls do nothing. */
+export function installPopoverBinding(): void {
+  if (installed) return;
+  installed = true;
+  ko.bindingHandlers.popover = popoverBinding;
+  document.addEventListener('click', handleDocumentClick);
+}
+
+installPopoverBinding();
