@@ -1,2 +1,411 @@
-// Placeholder until this module is written.
-export {};
+/**
+ * The component loader, published as `ko.componentLoader`: registers
+ * components by module path, holds the page's root component and its dialogs,
+ * and keeps the tree of completion references through which it learns that
+ * every component of the page has been built and attached.
+ *
+ * A host page registers its components, then calls `bindPageLoader(element)`:
+ * it puts the page loader view ("Loading..." until the tree has completed,
+ * then the root and the dialogs) into the element and binds it to the loader.
+ */
+import ko from './ko';
+import pageLoaderTemplate from './mains/shared/pageLoader.html?raw';
+
+// Cheap guard for pages that would load this file without the binding framework.
+if (typeof ko?.components?.register !== 'function') {
+  throw new Error('The binding framework (knockout) must be loaded before the component loader');
+}
+
+// ---------------------------------------------------------------------------
+// Types shared by every component module
+
+/** The params record of a component: its own reference beside the inputs its parent passes. */
+export type ComponentParams<T extends object = object> = { ref: Reference } & T;
+
+/** What a component module provides. */
+export interface ComponentModule {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  viewModel: new (params: any) => object;
+  template: string;
+  instance?: ko.Observable<unknown>;
+}
+
+export interface AddComponentOptions {
+  root?: boolean;
+  dialog?: boolean;
+  noWait?: boolean;
+  params?: Record<string, unknown>;
+}
+
+export interface LoaderOptions {
+  headLess?: boolean;
+  verbose?: boolean;
+  loadedCallback?: LoadedCallback;
+}
+
+export interface ReferenceOptions {
+  completedCallback?: CompletedCallback;
+  componentName?: string;
+}
+
+export type CompletedCallback = (instance: unknown, ref: Reference) => void;
+export type LoadedCallback = (loader: ComponentLoader) => void;
+
+/** Removes the callback it was returned for. */
+export interface CallbackHandle {
+  dispose(): void;
+}
+
+/** The loader's record of one registered component. */
+export interface ComponentEntry {
+  name: string;
+  params: Record<string, unknown>;
+  path: string;
+  isLoaded: boolean;
+  noWait: boolean;
+  root: boolean;
+  viewModel?: object;
+}
+
+// ---------------------------------------------------------------------------
+// Dash form of a name
+
+function isAsciiLetter(character: string): boolean {
+  return (character >= 'A' && character <= 'Z') || (character >= 'a' && character <= 'z');
+}
+
+/** "careTeamList" and "CareTeamList" both give "care-team-list"; a capital after a non-letter gets no dash. */
+export function dashForm(name: string): string {
+  if (name.length < 2) return name;
+  let dashed = '';
+  let previous = ' ';
+  for (const character of name) {
+    if (character >= 'A' && character <= 'Z' && isAsciiLetter(previous)) dashed += '-';
+    dashed += character.toLowerCase();
+    previous = character;
+  }
+  return dashed;
+}
+
+/** The dash form of the view model's class name; a plain record gives "" and so matches nothing. */
+function typeNameOf(viewModel: object): string {
+  const prototype: unknown = Object.getPrototypeOf(viewModel);
+  if (prototype === null || prototype === Object.prototype) return '';
+  const constructorName = (prototype as { constructor?: { name?: unknown } }).constructor?.name;
+  return typeof constructorName === 'string' ? dashForm(constructorName) : '';
+}
+
+// ---------------------------------------------------------------------------
+// Completion references
+
+const UNNAMED = '(unnamed)';
+
+interface CallbackSlot {
+  callback: CompletedCallback;
+}
+
+/**
+ * One element of the completion tree. It completes once: when its component
+ * has attached and every child counted so far has completed; then its
+ * callbacks run and its parent is told.
+ */
+export class Reference {
+  componentName: string | undefined = undefined;
+  private parent: Reference | undefined;
+  private readonly isVerbose: () => boolean;
+  private isAttached = false;
+  private isCompleted = false;
+  private childCount = 0;
+  private completedCount = 0;
+  private callbacks: CallbackSlot[] = [];
+
+  constructor(parent?: Reference, isVerbose?: () => boolean) {
+    this.parent = parent;
+    this.isVerbose = isVerbose ?? parent?.isVerbose ?? (() => false);
+  }
+
+  child(options?: ReferenceOptions): Reference {
+    this.childCount += 1;
+    return new Reference(this, this.isVerbose).setOptions(options ?? {});
+  }
+
+  attached(viewModel: unknown): void {
+    this.isAttached = true;
+    this.instance(viewModel);
+    this.checkCompletion();
+  }
+
+  setComponentName(name: string): Reference {
+    this.componentName = name;
+    return this;
+  }
+
+  setOptions(options: ReferenceOptions): Reference {
+    if (typeof options.completedCallback === 'function') this.addCompletedCallback(options.completedCallback);
+    if (options.componentName !== undefined) this.componentName = options.componentName;
+    return this;
+  }
+
+  addCompletedCallback(callback: CompletedCallback): CallbackHandle {
+    const slot: CallbackSlot = { callback };
+    this.callbacks.push(slot);
+    return {
+      dispose: () => {
+        this.callbacks = this.callbacks.filter((s) => s !== slot);
+      },
+    };
+  }
+
+  childCompleted(): void {
+    this.completedCount += 1;
+    this.checkCompletion();
+  }
+
+  /** Gives a row item its own child reference once; rendering the item again counts nothing. */
+  refForItem(item: { ref?: Reference | null }): Reference {
+    if (item.ref === undefined || item.ref === null) item.ref = this.child();
+    return item.ref;
+  }
+
+  refWrap<T extends { ref?: Reference | null }>(item: T): T & { ref: Reference } {
+    this.refForItem(item);
+    return item as T & { ref: Reference };
+  }
+
+  /** The view model given to `attached`. */
+  readonly instance = ko.observable<unknown>();
+
+  dispose(): void {
+    this.callbacks = [];
+    this.instance(undefined);
+    this.parent = undefined;
+  }
+
+  private checkCompletion(): void {
+    if (this.isVerbose()) {
+      console.log(
+        `Notify ${this.componentName ?? UNNAMED} isAttached=${String(this.isAttached)} children=${this.childCount} complete=${this.completedCount}`,
+      );
+    }
+    if (!this.isAttached || this.completedCount !== this.childCount || this.isCompleted) return;
+    this.isCompleted = true;
+    for (const slot of [...this.callbacks]) slot.callback(this.instance(), this);
+    this.parent?.childCompleted();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Module registry: every module of the client is its own lazily loaded chunk.
+// The top-level files, the toolkit and the platform layers hold no components.
+
+const moduleRegistry = import.meta.glob<ComponentModule>([
+  './**/*.ts',
+  '!./*.ts',
+  '!./wek/**',
+  '!./platform/**',
+  '!./**/*.test.ts',
+  '!./**/*.d.ts',
+]);
+
+function registryKey(path: string): string {
+  return `./${path.replace(/^\/+/, '')}.ts`;
+}
+
+interface ModuleConfig {
+  modulePath: string;
+}
+
+function isModuleConfig(config: unknown): config is ModuleConfig {
+  return typeof (config as Partial<ModuleConfig> | null)?.modulePath === 'string';
+}
+
+/** Turns a registered module path into the component's view model and template. */
+const moduleLoader: ko.components.Loader = {
+  loadComponent(name, config, callback) {
+    if (!isModuleConfig(config)) {
+      callback(null);
+      return;
+    }
+    const importModule = moduleRegistry[registryKey(config.modulePath)];
+    if (!importModule) throw `No module ${config.modulePath} for component ${name}`;
+    importModule().then(
+      (module) => {
+        const definition = { viewModel: module.viewModel, template: module.template };
+        ko.components.defaultLoader.loadComponent(name, definition, callback);
+      },
+      (error: unknown) => console.error(`Could not load component ${name} from ${config.modulePath}`, error),
+    );
+  },
+};
+
+const modulePaths = new Map<string, string>();
+
+/** Registers `name` with the binding framework, to be loaded from the module at `path`. */
+export function registerModule(name: string, path: string): void {
+  const known = modulePaths.get(name);
+  if (known === path) return;
+  if (known !== undefined) throw `Component ${name} is already registered from ${known}`;
+  if (!moduleRegistry[registryKey(path)]) throw `No module ${path} for component ${name}`;
+  modulePaths.set(name, path);
+  ko.components.register(name, { modulePath: path });
+}
+
+// ---------------------------------------------------------------------------
+// The loader
+
+const LOADER_NAME = 'componentLoader';
+
+export type ModuleRegistrar = (name: string, path: string) => void;
+
+export class ComponentLoader {
+  readonly loading = ko.observable(true);
+  readonly components = ko.observableArray<ComponentEntry>([]);
+  readonly root = ko.observable<ComponentEntry | undefined>();
+  readonly dialogs = ko.observableArray<ComponentEntry>([]);
+  readonly ref: Reference;
+  private verbose = false;
+  private loadedCallback: LoadedCallback | undefined;
+  private readonly register: ModuleRegistrar;
+
+  /** `register` hands a component to the binding framework; tests of the bookkeeping replace it. */
+  constructor(register: ModuleRegistrar = registerModule) {
+    this.register = register;
+    this.ref = new Reference(undefined, () => this.verbose).setOptions({
+      componentName: LOADER_NAME,
+      completedCallback: () => this.endLoading(),
+    });
+  }
+
+  addComponent(path: string, options?: AddComponentOptions): void {
+    const settings = options ?? {};
+    settings.params = settings.params ?? {};
+    const params = settings.params;
+    const name = dashForm(path.slice(path.lastIndexOf('/') + 1));
+    this.register(name, path);
+    const entry: ComponentEntry = {
+      name,
+      params,
+      path,
+      isLoaded: false,
+      noWait: Boolean(settings.noWait),
+      root: Boolean(settings.root),
+    };
+    this.components.push(entry);
+    if ((settings.root || settings.dialog) && !params.ref) params.ref = this.ref.child();
+    if (settings.root) this.root(entry);
+    else if (settings.dialog) this.dialogs.push(entry);
+  }
+
+  onComponentAttached(viewModel: object, ref: Reference): void {
+    const name = typeNameOf(viewModel);
+    const entries = this.components();
+    const entry = name === '' ? undefined : entries.find((e) => e.name === name);
+    if (!entry) {
+      if (this.verbose && entries.length > 0) console.log(`Component not found. Ignoring attached event for component ${name}`);
+      return;
+    }
+    entry.isLoaded = true;
+    entry.viewModel = viewModel;
+    if (this.verbose) console.log(`Loaded component ${name}\tOutstanding ${this.outstandingNames().join(',')}`);
+    if (!ref.componentName) ref.componentName = name;
+  }
+
+  setLoadedCallback(callback: LoadedCallback | undefined): void {
+    this.loadedCallback = callback;
+  }
+
+  setOptions(options: LoaderOptions): ComponentLoader {
+    if (options.headLess) this.ref.attached(this);
+    if ('verbose' in options) this.verbose = Boolean(options.verbose);
+    if (typeof options.loadedCallback === 'function') this.loadedCallback = options.loadedCallback;
+    return this;
+  }
+
+  attached(): Reference {
+    return this.ref;
+  }
+
+  isVerbose(): boolean {
+    return this.verbose;
+  }
+
+  readonly Reference = Reference;
+
+  /** Puts the page loader view into `element` and binds it to this loader. */
+  bindPageLoader(element: HTMLElement): void {
+    element.innerHTML = pageLoaderTemplate;
+    ko.applyBindings(this, element);
+  }
+
+  private outstandingNames(): string[] {
+    return this.components()
+      .filter((e) => !e.isLoaded && !e.noWait)
+      .map((e) => e.name);
+  }
+
+  private endLoading(): void {
+    if (this.verbose) console.log('Reference counts are completed');
+    if (!this.loading()) return;
+    if (this.verbose) console.log('All loaded');
+    setTimeout(() => this.finishLoading(), 0);
+  }
+
+  private finishLoading(): void {
+    this.loading(false);
+    if (this.verbose) console.log('Page ready');
+    if (this.loadedCallback) {
+      this.loadedCallback(this);
+      return;
+    }
+    const rootModel = this.root()?.viewModel as { handleOnLoaded?: LoadedCallback } | undefined;
+    if (typeof rootModel?.handleOnLoaded === 'function') rootModel.handleOnLoaded(this);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Bindings and extender
+
+function pageLoader(): ComponentLoader {
+  return componentLoader;
+}
+
+interface AttachableModel {
+  attached?: (element: Element) => unknown;
+}
+
+ko.bindingHandlers.attached = {
+  init(element: Element, valueAccessor: () => unknown, _allBindings, viewModel: unknown) {
+    const target = valueAccessor() === 'parent' ? (element.parentElement ?? element) : element;
+    const model = viewModel as AttachableModel | null | undefined;
+    if (typeof model?.attached !== 'function') return;
+    const result = model.attached(target);
+    const loader = pageLoader();
+    if (!(result instanceof Reference)) return;
+    if (result !== loader.ref) loader.onComponentAttached(model as object, result);
+    result.attached(model);
+  },
+};
+
+ko.bindingHandlers.attachedHandler = {
+  init(element: Element, valueAccessor: () => unknown) {
+    const handler = valueAccessor();
+    if (typeof handler === 'function') (handler as (element: Element) => void)(element);
+  },
+};
+
+ko.extenders.ref = (target: ko.Subscribable, ref: Reference) => {
+  (target as ko.Subscribable & { ref?: Reference }).ref = ref;
+  return target;
+};
+
+ko.components.loaders.unshift(moduleLoader);
+
+/** The page's one loader. */
+export const componentLoader = new ComponentLoader();
+
+declare module 'knockout' {
+  /** The page's component loader, published here for host pages and markup. */
+  export const componentLoader: ComponentLoader;
+}
+
+(ko as unknown as { componentLoader: ComponentLoader }).componentLoader = componentLoader;

@@ -15,6 +15,8 @@ import './wek/custom-validation';
 import './wek/history';
 import './wek/dropdown';
 import './wek/relative';
+import './wek/popover';
+import './platform/dialogs';
 import './wek/search';
 import './wek/sort';
 import './mains/shared/tableHelper';
