@@ -1,2 +1,759 @@
-// Placeholder until this module is written.
-export {};
+/**
+ * `Search` in `wek`: the query language of the toolkit's tables. A query text
+ * compiles into a tree of terms (`SearchMethod`) that is matched against a
+ * view of each row; `filterDataSource` keeps the rows that match.
+ *
+ * Staff screens compare the shapes (`nature`) of two queries to decide whether
+ * rows already loaded can be narrowed locally, so the shape texts are exact.
+ */
+import { ensureNamespace, publish } from '../namespaces';
+import { compileKey, type KeyAccessor } from './util';
+
+ensureNamespace('wek');
+
+/** Character classes of the query text and the compiler's states. */
+export const TokenEnum = { None: 0, Word: 1, Quote: 2, QuotedWord: 3, Space: 4 } as const;
+export type TokenType = (typeof TokenEnum)[keyof typeof TokenEnum];
+
+/** The `Type` of a term. */
+export const MethodEnum = {
+  Contains: 0,
+  Exact: 1,
+  Exclude: 2,
+  And: 3,
+  Or: 4,
+  Field: 5,
+  Date: 6,
+  WordGroup: 7,
+} as const;
+export type MethodType = (typeof MethodEnum)[keyof typeof MethodEnum];
+
+/** How a field descriptor takes part in searching. */
+export const SearchEnum = { None: 0, All: 1, Named: 2, Date: 3, WordGroup: 4 } as const;
+export type SearchType = (typeof SearchEnum)[keyof typeof SearchEnum];
+
+export const FieldDescriptor = { SearchEnum };
+export type FieldDescriptorApi = typeof FieldDescriptor;
+
+/** month/day/year, one or two digits for month and day. */
+export const DateRegex = /^\d{1,2}\/\d{1,2}\/\d{4}$/;
+
+/** A filter key given as a record instead of a plain dotted path. */
+export interface FieldDescriptorRecord {
+  /** A dotted path (All, Date) or a searched column's name (WordGroup). */
+  column: string;
+  search: SearchType;
+  /** Lower-case words of a WordGroup descriptor. */
+  words?: readonly string[];
+}
+
+/** A plain dotted path ("Name.LastName") or a field descriptor record. */
+export type FilterKey = string | FieldDescriptorRecord;
+
+/**
+ * What a term sees of one row: numbered column slots, each with a lower-case
+ * name and, when the row gives that column, a lower-case text; and the row's
+ * Date columns as time values. Texts are lower-cased once per row, however
+ * many terms read them.
+ */
+export interface RowView {
+  readonly size: number;
+  nameAt(slot: number): string;
+  /** The column's lower-case text, or undefined when the row has no such column. */
+  textAt(slot: number): string | undefined;
+  dates(): readonly number[];
+}
+
+/** One term of a compiled query. */
+export interface SearchMethod {
+  readonly Type: MethodType;
+  /** The term's text, on the five leaf kinds. */
+  TextToMatch?: string;
+  /** The operands of And and Or, in order. */
+  Queries?: SearchMethod[];
+  /** The inner term of a Field term. */
+  Query?: SearchMethod;
+  /** The field name of a Field term. */
+  readonly FieldName?: string;
+  /** The column name of a WordGroup term. */
+  readonly ColumnName?: string;
+  /** True when the term matches the row given as a map of column texts and its column names. */
+  match(rowValue: Readonly<Record<string, unknown>>, rowKeys: readonly string[], rowDates?: readonly number[]): boolean;
+  /** True when the term matches the row view; the path `filterDataSource` takes. */
+  test(view: RowView): boolean;
+  nature(): string;
+  /** On the leaf kinds: the term matches `text` from then on. */
+  bind?(text: string): void;
+}
+
+const NO_DATES: readonly number[] = [];
+
+/**
+ * The text of a column value: texts, numbers and booleans. Records, lists,
+ * observables and operations have none, and an empty text gives no column.
+ */
+function textForm(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return value === '' ? undefined : value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return undefined;
+  }
+}
+
+function timeValue(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const time = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/** Local midnight of a month/day/year text in milliseconds; undefined when it is no calendar date. */
+export function parseDate(text: string): number | undefined {
+  if (!DateRegex.test(text)) return undefined;
+  const [month, day, year] = text.split('/').map(Number) as [number, number, number];
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as written (the constructor would add 1900).
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? date.getTime() : undefined;
+}
+
+function findText(view: RowView, lowerName: string): string | undefined {
+  for (let slot = 0; slot < view.size; slot++) {
+    if (view.nameAt(slot) !== lowerName) continue;
+    const text = view.textAt(slot);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/** A view of a map of column texts, for callers of `match`; lower-cases as it goes. */
+class RecordView implements RowView {
+  readonly size: number;
+  private readonly names: string[];
+  private readonly texts: (string | undefined)[];
+
+  constructor(
+    rowValue: Readonly<Record<string, unknown>>,
+    rowKeys: readonly string[],
+    private readonly rowDates: readonly number[],
+  ) {
+    this.names = rowKeys.map((key) => String(key).toLowerCase());
+    this.texts = rowKeys.map((key) =>
+      Object.hasOwn(rowValue, key) ? textForm(rowValue[key])?.toLowerCase() : undefined,
+    );
+    this.size = rowKeys.length;
+  }
+
+  nameAt(slot: number): string {
+    return this.names[slot] ?? '';
+  }
+
+  textAt(slot: number): string | undefined {
+    return this.texts[slot];
+  }
+
+  dates(): readonly number[] {
+    return this.rowDates;
+  }
+}
+
+/** The view a Field term gives its inner term: that one column alone, reused row after row. */
+class SingleColumnView implements RowView {
+  readonly size = 1;
+  name = '';
+  text: string | undefined;
+
+  nameAt(): string {
+    return this.name;
+  }
+
+  textAt(): string | undefined {
+    return this.text;
+  }
+
+  dates(): readonly number[] {
+    return NO_DATES;
+  }
+}
+
+abstract class BaseMethod {
+  abstract readonly Type: MethodType;
+  abstract test(view: RowView): boolean;
+  abstract nature(): string;
+
+  match(rowValue: Readonly<Record<string, unknown>>, rowKeys: readonly string[], rowDates?: readonly number[]): boolean {
+    return this.test(new RecordView(rowValue ?? {}, rowKeys ?? [], rowDates ?? NO_DATES));
+  }
+}
+
+abstract class LeafMethod extends BaseMethod {
+  TextToMatch = '';
+  /** The text in lower case, kept so that matching never lower-cases it again. */
+  protected lower = '';
+
+  constructor(text: string | undefined) {
+    super();
+    this.bind(text);
+  }
+
+  bind(text: string | undefined): void {
+    this.TextToMatch = text ?? '';
+    this.lower = this.TextToMatch.toLowerCase();
+  }
+}
+
+class ContainsMethod extends LeafMethod {
+  readonly Type = MethodEnum.Contains;
+
+  test(view: RowView): boolean {
+    for (let slot = 0; slot < view.size; slot++) {
+      const text = view.textAt(slot);
+      if (text !== undefined && text.includes(this.lower)) return true;
+    }
+    return false;
+  }
+
+  nature(): string {
+    return 'contains(<literal>)';
+  }
+}
+
+class ExactMethod extends LeafMethod {
+  readonly Type = MethodEnum.Exact;
+
+  test(view: RowView): boolean {
+    for (let slot = 0; slot < view.size; slot++) {
+      if (view.textAt(slot) === this.lower) return true;
+    }
+    return false;
+  }
+
+  nature(): string {
+    return `exact(${this.lower})`;
+  }
+}
+
+class ExcludeMethod extends LeafMethod {
+  readonly Type = MethodEnum.Exclude;
+
+  test(view: RowView): boolean {
+    for (let slot = 0; slot < view.size; slot++) {
+      const text = view.textAt(slot);
+      if (text !== undefined && text.includes(this.lower)) return false;
+    }
+    return true;
+  }
+
+  nature(): string {
+    return `exclude(${this.lower})`;
+  }
+}
+
+class DateMethod extends LeafMethod {
+  readonly Type = MethodEnum.Date;
+  /**
+   * Local midnight of the date in milliseconds; NaN for a text that is no date,
+   * which matches nothing. Declared only: the base constructor's `bind` sets it,
+   * and an initializer here would run after that and overwrite it.
+   */
+  declare Time: number;
+
+  override bind(text: string | undefined): void {
+    super.bind(text);
+    this.Time = parseDate(this.TextToMatch) ?? Number.NaN;
+  }
+
+  test(view: RowView): boolean {
+    return view.dates().includes(this.Time);
+  }
+
+  nature(): string {
+    return `date(${String(this.Time)})`;
+  }
+}
+
+class WordGroupMethod extends LeafMethod {
+  readonly Type = MethodEnum.WordGroup;
+  readonly ColumnName: string;
+  private readonly lowerColumn: string;
+
+  constructor(column: string, text: string | undefined) {
+    super(text);
+    this.ColumnName = column ?? '';
+    this.lowerColumn = this.ColumnName.toLowerCase();
+  }
+
+  test(view: RowView): boolean {
+    return findText(view, this.lowerColumn) === this.lower;
+  }
+
+  nature(): string {
+    return `wordGroup(${this.lower})`;
+  }
+}
+
+class AndMethod extends BaseMethod {
+  readonly Type = MethodEnum.And;
+
+  constructor(public Queries: SearchMethod[]) {
+    super();
+  }
+
+  test(view: RowView): boolean {
+    for (const query of this.Queries) if (!query.test(view)) return false;
+    return true;
+  }
+
+  nature(): string {
+    return `and(${this.Queries.map((query) => query.nature()).join(',')})`;
+  }
+}
+
+class OrMethod extends BaseMethod {
+  readonly Type = MethodEnum.Or;
+
+  constructor(public Queries: SearchMethod[]) {
+    super();
+  }
+
+  test(view: RowView): boolean {
+    if (this.Queries.length === 0) return true;
+    for (const query of this.Queries) if (query.test(view)) return true;
+    return false;
+  }
+
+  nature(): string {
+    return `or(${this.Queries.map((query) => query.nature()).join(',')})`;
+  }
+}
+
+class FieldMethod extends BaseMethod {
+  readonly Type = MethodEnum.Field;
+  readonly FieldName: string;
+  private readonly lowerName: string;
+  private readonly column = new SingleColumnView();
+
+  constructor(
+    name: string,
+    public Query?: SearchMethod,
+  ) {
+    super();
+    this.FieldName = name ?? '';
+    this.lowerName = this.FieldName.toLowerCase();
+    this.column.name = this.lowerName;
+  }
+
+  /**
+   * A field term still waiting for its value (the user has typed `name:"` so
+   * far) matches every row that has the field, so the list narrows to the rows
+   * the finished term could match instead of emptying while the user types.
+   */
+  test(view: RowView): boolean {
+    const text = findText(view, this.lowerName);
+    if (text === undefined) return false;
+    if (!this.Query) return true;
+    this.column.text = text;
+    return this.Query.test(this.column);
+  }
+
+  nature(): string {
+    return `field(${this.Query ? this.Query.nature() : ''})`;
+  }
+}
+
+export function containsMethod(text?: string): SearchMethod {
+  return new ContainsMethod(text);
+}
+
+export function exactMethod(text: string): SearchMethod {
+  return new ExactMethod(text);
+}
+
+export function excludeMethod(text: string): SearchMethod {
+  return new ExcludeMethod(text);
+}
+
+export function dateMethod(text: string): SearchMethod {
+  return new DateMethod(text);
+}
+
+export function andMethod(queries?: SearchMethod[]): SearchMethod {
+  return new AndMethod(queries ?? []);
+}
+
+export function orMethod(queries?: SearchMethod[]): SearchMethod {
+  return new OrMethod(queries ?? []);
+}
+
+export function fieldMethod(name: string, query?: SearchMethod): SearchMethod {
+  return new FieldMethod(name, query);
+}
+
+export function wordGroupMethod(column: string, text: string): SearchMethod {
+  return new WordGroupMethod(column, text);
+}
+
+function isDescriptor(key: unknown): key is FieldDescriptorRecord {
+  return typeof key === 'object' && key !== null;
+}
+
+/** What the compiler needs of the keys: whether dates are searched and the words of the word groups. */
+export interface TermContext {
+  hasDate: boolean;
+  /** Lower-case word → column of the first WordGroup descriptor, in key order, that holds it. */
+  wordGroups: Map<string, string>;
+}
+
+function termContext(keys: readonly FilterKey[] | null | undefined): TermContext | undefined {
+  if (!keys) return undefined;
+  const context: TermContext = { hasDate: false, wordGroups: new Map() };
+  for (const key of keys) {
+    if (!isDescriptor(key)) continue;
+    if (key.search === SearchEnum.Date) context.hasDate = true;
+    if (key.search !== SearchEnum.WordGroup) continue;
+    if (!Array.isArray(key.words)) throw `WordGroup filter key without words: ${key.column}`;
+    for (const word of key.words) {
+      if (!context.wordGroups.has(word)) context.wordGroups.set(word, key.column);
+    }
+  }
+  return context;
+}
+
+/** Turns a finished term text into a term: marks first, then Date and WordGroup when keys are given. */
+export function wordToMethod(text: string, context?: TermContext): SearchMethod {
+  const mark = text.length > 1 ? text[0] : '';
+  const marked = mark === '+' || mark === '-';
+  const body = marked ? text.slice(1) : text;
+  if (context) {
+    if (context.hasDate && parseDate(body) !== undefined) return dateMethod(body);
+    const column = context.wordGroups.get(body.toLowerCase());
+    if (column !== undefined) return wordGroupMethod(column, body);
+  }
+  if (mark === '+') return exactMethod(body);
+  if (mark === '-') return excludeMethod(body);
+  return containsMethod(text);
+}
+
+/** Each Field term takes the term that follows it as its value. */
+export function mergeFieldMethod(terms: SearchMethod[]): SearchMethod[] {
+  const merged: SearchMethod[] = [];
+  for (let index = 0; index < terms.length; index++) {
+    const term = terms[index] as SearchMethod;
+    if (term.Type === MethodEnum.Field && !term.Query && index + 1 < terms.length) {
+      term.Query = terms[++index];
+    }
+    merged.push(term);
+  }
+  return merged;
+}
+
+function isOrWord(term: SearchMethod | undefined): boolean {
+  return term?.Type === MethodEnum.Contains && term.TextToMatch === 'OR';
+}
+
+/** An upper-case OR between two terms joins them; a chain of ORs makes one Or term. */
+export function mergeOr(terms: SearchMethod[]): SearchMethod[] {
+  const merged: SearchMethod[] = [];
+  let index = 0;
+  while (index < terms.length) {
+    const term = terms[index] as SearchMethod;
+    const before = merged[merged.length - 1];
+    const after = terms[index + 1];
+    if (isOrWord(term) && before && after) {
+      if (before.Type === MethodEnum.Or && before.Queries) before.Queries.push(after);
+      else merged[merged.length - 1] = orMethod([before, after]);
+      index += 2;
+    } else {
+      merged.push(term);
+      index += 1;
+    }
+  }
+  return merged;
+}
+
+function classOf(char: string | undefined): TokenType {
+  if (char === undefined) return TokenEnum.None;
+  if (char === '"') return TokenEnum.Quote;
+  if (char === ' ' || char === '\t' || char === '\r' || char === '\n') return TokenEnum.Space;
+  return TokenEnum.Word;
+}
+
+/** Reads a query text one character at a time (and once more for its end) into finished terms. */
+class Tokenizer {
+  private state: TokenType = TokenEnum.None;
+  private term = '';
+  readonly terms: SearchMethod[] = [];
+
+  constructor(
+    private readonly text: string,
+    private readonly context: TermContext | undefined,
+  ) {}
+
+  run(): SearchMethod[] {
+    for (let index = 0; index <= this.text.length; index++) {
+      const char = index < this.text.length ? this.text[index] : undefined;
+      this.step(char, classOf(char), index);
+    }
+    return this.terms;
+  }
+
+  private step(char: string | undefined, kind: TokenType, index: number): void {
+    switch (this.state) {
+      case TokenEnum.Word:
+        return this.inWord(char as string, kind, index);
+      case TokenEnum.Quote:
+        return this.inQuote(char as string, kind);
+      case TokenEnum.QuotedWord:
+        return this.inQuotedWord(char as string, kind);
+      default:
+        return this.idle(char as string, kind);
+    }
+  }
+
+  private idle(char: string, kind: TokenType): void {
+    if (kind === TokenEnum.Quote) this.state = TokenEnum.Quote;
+    else if (kind === TokenEnum.Word) this.start(char, TokenEnum.Word);
+  }
+
+  private inWord(char: string, kind: TokenType, index: number): void {
+    if (kind === TokenEnum.None || kind === TokenEnum.Space) {
+      this.finish(kind === TokenEnum.None ? TokenEnum.None : TokenEnum.Space);
+    } else if (kind === TokenEnum.Quote) {
+      if (this.term === '+' || this.term === '-') this.state = TokenEnum.QuotedWord;
+      else this.term += char;
+    } else if (char === ':' && this.separatesField(index)) {
+      this.terms.push(fieldMethod(this.term));
+      this.term = '';
+      this.state = TokenEnum.None;
+    } else {
+      this.term += char;
+    }
+  }
+
+  private inQuote(char: string, kind: TokenType): void {
+    if (kind === TokenEnum.None || kind === TokenEnum.Quote) this.state = TokenEnum.None;
+    else this.start(char, TokenEnum.QuotedWord);
+  }
+
+  private inQuotedWord(char: string, kind: TokenType): void {
+    if (kind === TokenEnum.None || kind === TokenEnum.Quote) this.finish(TokenEnum.None);
+    else this.term += char;
+  }
+
+  /** A colon ends a field name when a word or a quote follows it and no field is waiting for its value. */
+  private separatesField(index: number): boolean {
+    const next = classOf(this.text[index + 1]);
+    if (next !== TokenEnum.Word && next !== TokenEnum.Quote) return false;
+    return this.terms[this.terms.length - 1]?.Type !== MethodEnum.Field;
+  }
+
+  private start(char: string, state: TokenType): void {
+    this.term = char;
+    this.state = state;
+  }
+
+  private finish(state: TokenType): void {
+    this.terms.push(wordToMethod(this.term, this.context));
+    this.term = '';
+    this.state = state;
+  }
+}
+
+/** Compiles a query text into its And term; every text compiles. */
+export function compile(text: string | null | undefined, keys?: readonly FilterKey[] | null): SearchMethod {
+  const terms = new Tokenizer(text ?? '', termContext(keys)).run();
+  return andMethod(mergeOr(mergeFieldMethod(terms)));
+}
+
+/**
+ * A reusable view of one row at a time. Column texts are read and lower-cased
+ * on first use and kept until the next row, so a query of many terms reads each
+ * column once and a row that an early term rejects reads only what it needed.
+ */
+abstract class LazyRowView<Row> implements RowView {
+  size = 0;
+  protected row: Row | undefined;
+  private readonly texts: (string | undefined)[] = [];
+  private readonly stamps: number[] = [];
+  private generation = 0;
+
+  show(row: Row): void {
+    this.row = row;
+    this.generation++;
+  }
+
+  abstract nameAt(slot: number): string;
+  abstract dates(): readonly number[];
+  protected abstract read(slot: number): string | undefined;
+
+  textAt(slot: number): string | undefined {
+    if (this.stamps[slot] !== this.generation) {
+      this.texts[slot] = this.read(slot)?.toLowerCase();
+      this.stamps[slot] = this.generation;
+    }
+    return this.texts[slot];
+  }
+}
+
+/**
+ * One column name shared by the keys that end in it; the last key that gives a
+ * value serves. Columns keep the order in which their names first appear in the keys.
+ */
+interface ColumnPlan {
+  lowerName: string;
+  accessors: KeyAccessor[];
+}
+
+/** Row view over the filter keys: plain paths and All descriptors give columns, Date descriptors dates. */
+class KeyedRowView<Row> extends LazyRowView<Row> {
+  private readonly columns: ColumnPlan[] = [];
+  private readonly dateAccessors: KeyAccessor[] = [];
+  private readonly rowDates: number[] = [];
+  private datesRead = false;
+
+  constructor(keys: readonly FilterKey[]) {
+    super();
+    const byName = new Map<string, ColumnPlan>();
+    for (const key of keys) {
+      const path = searchedPath(key);
+      if (path !== undefined) this.addColumn(byName, compileKey(path));
+      else if (isDescriptor(key) && key.search === SearchEnum.Date) this.dateAccessors.push(compileKey(key.column));
+    }
+    this.size = this.columns.length;
+  }
+
+  private addColumn(byName: Map<string, ColumnPlan>, accessor: KeyAccessor): void {
+    let plan = byName.get(accessor.Key);
+    if (!plan) {
+      plan = { lowerName: accessor.Key.toLowerCase(), accessors: [] };
+      byName.set(accessor.Key, plan);
+      this.columns.push(plan);
+    }
+    plan.accessors.push(accessor);
+  }
+
+  override show(row: Row): void {
+    super.show(row);
+    this.datesRead = false;
+  }
+
+  nameAt(slot: number): string {
+    return this.columns[slot]?.lowerName ?? '';
+  }
+
+  protected read(slot: number): string | undefined {
+    const accessors = (this.columns[slot] as ColumnPlan).accessors;
+    for (let index = accessors.length - 1; index >= 0; index--) {
+      const text = textForm((accessors[index] as KeyAccessor)(this.row));
+      if (text !== undefined) return text;
+    }
+    return undefined;
+  }
+
+  /** Built only when a Date term asks, so queries without dates never read them. */
+  dates(): readonly number[] {
+    if (this.datesRead) return this.rowDates;
+    this.rowDates.length = 0;
+    for (const accessor of this.dateAccessors) {
+      const time = timeValue(accessor(this.row));
+      if (time !== undefined) this.rowDates.push(time);
+    }
+    this.datesRead = true;
+    return this.rowDates;
+  }
+}
+
+function searchedPath(key: FilterKey): string | undefined {
+  if (typeof key === 'string') return key;
+  if (isDescriptor(key) && key.search === SearchEnum.All && typeof key.column === 'string') return key.column;
+  return undefined;
+}
+
+/** Row view without filter keys: the row's own plain fields, named as they are. */
+class FieldRowView<Row> extends LazyRowView<Row> {
+  private names: string[] = [];
+  private readonly lowerNames = new Map<string, string>();
+
+  override show(row: Row): void {
+    super.show(row);
+    this.names = row !== null && typeof row === 'object' ? Object.keys(row) : [];
+    this.size = this.names.length;
+  }
+
+  nameAt(slot: number): string {
+    const name = this.names[slot] ?? '';
+    let lower = this.lowerNames.get(name);
+    if (lower === undefined) {
+      lower = name.toLowerCase();
+      this.lowerNames.set(name, lower);
+    }
+    return lower;
+  }
+
+  protected read(slot: number): string | undefined {
+    // Observables and operations are functions: textForm gives them no column.
+    return textForm((this.row as Record<string, unknown>)[this.names[slot] as string]);
+  }
+
+  dates(): readonly number[] {
+    return NO_DATES;
+  }
+}
+
+function methodFor(text: string, keys: readonly FilterKey[] | null | undefined, method: SearchMethod | null | undefined): SearchMethod {
+  if (!method) return compile(text, keys);
+  if (typeof method.bind === 'function') method.bind(text);
+  return method;
+}
+
+/** The rows of `source` that the query matches, as a new list in source order. */
+export function filterDataSource<Row>(
+  source: readonly Row[],
+  text?: string | null,
+  keys?: readonly FilterKey[] | null,
+  method?: SearchMethod | null,
+): Row[] {
+  if (!text) return source.slice();
+  const query = methodFor(text, keys, method);
+  const view: LazyRowView<Row> = keys ? new KeyedRowView<Row>(keys) : new FieldRowView<Row>();
+  const kept: Row[] = [];
+  for (const row of source) {
+    view.show(row);
+    if (query.test(view)) kept.push(row);
+  }
+  return kept;
+}
+
+export const Search = {
+  TokenEnum,
+  MethodEnum,
+  DateRegex,
+  containsMethod,
+  exactMethod,
+  excludeMethod,
+  dateMethod,
+  andMethod,
+  orMethod,
+  fieldMethod,
+  wordGroupMethod,
+  filterDataSource,
+  compile,
+};
+
+export type SearchApi = typeof Search;
+
+declare module '../namespaces' {
+  interface WekNamespace {
+    Search: SearchApi;
+    FieldDescriptor: FieldDescriptorApi;
+  }
+}
+
+publish('wek', 'Search', Search);
+publish('wek', 'FieldDescriptor', FieldDescriptor);

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { SearchEnum, compile, filterDataSource, type FilterKey } from './search';
+
+/** Texts dense in the characters the compiler treats specially. */
+const queryText = fc.oneof(
+  fc.string(),
+  fc.array(fc.constantFrom('a', 'Smith', '"', ' ', '\t', '\n', '+', '-', ':', 'OR', 'or', '1/2/1950', '2/30/2000', 'x:', '""'), {
+    maxLength: 12,
+  }).map((parts) => parts.join('')),
+);
+
+const keyPath = fc.constantFrom('Name', 'Name.LastName', 'State', 'Score', 'a.b.c', 'constructor', '__proto__', '');
+
+const filterKey: fc.Arbitrary<FilterKey> = fc.oneof(
+  keyPath,
+  fc.record({ column: keyPath, search: fc.constantFrom(SearchEnum.None, SearchEnum.All, SearchEnum.Named, SearchEnum.Date) }),
+  fc.record({
+    column: keyPath,
+    search: fc.constant(SearchEnum.WordGroup),
+    words: fc.array(fc.constantFrom('active', 'smith', 'or', '1/2/1950', ''), { maxLength: 3 }),
+  }),
+);
+
+const smallRow = fc.dictionary(fc.constantFrom('Name', 'LastName', 'State', 'Score', 'a', 'b', 'c', 'x'), fc.anything({ maxDepth: 2 }), {
+  maxKeys: 5,
+});
+
+describe('compiling and matching any text', () => {
+  it('never throws, with or without keys', () => {
+    fc.assert(
+      fc.property(queryText, fc.option(fc.array(filterKey, { maxLength: 4 }), { nil: undefined }), smallRow, (text, keys, row) => {
+        const query = compile(text, keys);
+        query.nature();
+        query.match(row, Object.keys(row));
+        filterDataSource([row, { Name: row }], text, keys);
+      }),
+    );
+  });
+});
+
+describe('shape of plain words', () => {
+  // The prefix keeps generated words apart from shape keywords and from OR.
+  const plainWord = fc.stringMatching(/^[a-z]{1,8}$/).map((word) => `zq${word}`);
+  const separator = fc.constantFrom(' ', '  ', '\t', ' OR ', ' "" ');
+  const template = fc.array(fc.tuple(separator, fc.boolean()), { minLength: 1, maxLength: 6 });
+  const keys: FilterKey[] = ['Name', { column: 'Dob', search: SearchEnum.Date }, { column: 'Name', search: SearchEnum.WordGroup, words: ['active'] }];
+
+  function fill(shape: [string, boolean][], words: string[]): string {
+    return shape.map(([gap, quoted], index) => {
+      const word = words[index % words.length] as string;
+      return `${gap}${quoted ? `"${word} ${word}"` : word}`;
+    }).join('');
+  }
+
+  it('never shows the text of a plain word', () => {
+    fc.assert(
+      fc.property(template, fc.array(plainWord, { minLength: 1, maxLength: 6 }), (shape, words) => {
+        const nature = compile(fill(shape, words), keys).nature();
+        for (const word of words) expect(nature).not.toContain(word);
+      }),
+    );
+  });
+
+  it('is the same for two queries that differ only in their plain words', () => {
+    fc.assert(
+      fc.property(template, fc.array(plainWord, { minLength: 1 }), fc.array(plainWord, { minLength: 1 }), (shape, first, second) => {
+        expect(compile(fill(shape, first), keys).nature()).toBe(compile(fill(shape, second), keys).nature());
+      }),
+    );
+  });
+});

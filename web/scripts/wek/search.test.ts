@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest';
+import ko from '../ko';
+import {
+  FieldDescriptor,
+  Search,
+  SearchEnum,
+  compile,
+  containsMethod,
+  dateMethod,
+  filterDataSource,
+  wordGroupMethod,
+  type FilterKey,
+  type SearchMethod,
+} from './search';
+
+const C = 'contains(<literal>)';
+const midnight = (year: number, month: number, day: number): number => new Date(year, month - 1, day).getTime();
+
+const dateKeys: FilterKey[] = ['Name', { column: 'DateOfBirth', search: SearchEnum.Date }];
+const groupKeys: FilterKey[] = ['State', { column: 'State', search: SearchEnum.WordGroup, words: ['active', 'inactive'] }];
+
+describe('Search namespace', () => {
+  it('publishes Search and FieldDescriptor on wek, members in their documented order', () => {
+    const wek = (globalThis as unknown as { wek: Record<string, unknown> }).wek;
+    expect(wek.Search).toBe(Search);
+    expect(wek.FieldDescriptor).toBe(FieldDescriptor);
+    expect(Object.keys(Search)).toEqual([
+      'TokenEnum',
+      'MethodEnum',
+      'DateRegex',
+      'containsMethod',
+      'exactMethod',
+      'excludeMethod',
+      'dateMethod',
+      'andMethod',
+      'orMethod',
+      'fieldMethod',
+      'wordGroupMethod',
+      'filterDataSource',
+      'compile',
+    ]);
+  });
+});
+
+describe('compile: shapes', () => {
+  const cases: [string, FilterKey[] | undefined, string][] = [
+    ['smith jo', undefined, `and(${C},${C})`],
+    ['', undefined, 'and()'],
+    [' \t\r\n ', undefined, 'and()'],
+    ['""', undefined, 'and()'],
+    ['"" ""', undefined, 'and()'],
+    ['a OR b', undefined, `and(or(${C},${C}))`],
+    ['a b OR c d', undefined, `and(${C},or(${C},${C}),${C})`],
+    ['a OR b OR c', undefined, `and(or(${C},${C},${C}))`],
+    ['a OR OR b', undefined, `and(or(${C},${C}),${C})`],
+    ['a "OR" b', undefined, `and(or(${C},${C}))`],
+    ['OR a', undefined, `and(${C},${C})`],
+    ['a OR', undefined, `and(${C},${C})`],
+    ['a or b', undefined, `and(${C},${C},${C})`],
+    ['+Smith', undefined, 'and(exact(smith))'],
+    ['-Smith', undefined, 'and(exclude(smith))'],
+    ['+ -', undefined, `and(${C},${C})`],
+    ['+"Ann Lee"', undefined, 'and(exact(ann lee))'],
+    ['-"Ann Lee"', undefined, 'and(exclude(ann lee))'],
+    ['"-Ann Lee"', undefined, 'and(exclude(ann lee))'],
+    ['"ann lee', undefined, `and(${C})`],
+    ['ann "', undefined, `and(${C})`],
+    ['ab"cd', undefined, `and(${C})`],
+    ['"ab"cd', undefined, `and(${C},${C})`],
+    ['name:smith', undefined, `and(field(${C}))`],
+    ['name:+Smith', undefined, 'and(field(exact(smith)))'],
+    ['name:"a b" c', undefined, `and(field(${C}),${C})`],
+    ['a:b c:d', undefined, `and(field(${C}),field(${C}))`],
+    ['a:b:c', undefined, `and(field(${C}))`],
+    ['x:a OR b', undefined, `and(or(field(${C}),${C}))`],
+    ['name:"" smith', undefined, `and(field(${C}))`],
+    ['name:', undefined, `and(${C})`],
+    ['name: smith', undefined, `and(${C},${C})`],
+    ['name:"', undefined, 'and(field())'],
+    ['name:""', undefined, 'and(field())'],
+    ['1/2/1950', undefined, `and(${C})`],
+    ['1/2/1950', dateKeys, `and(date(${midnight(1950, 1, 2)}))`],
+    ['+1/2/1950 -1/2/1950', dateKeys, `and(date(${midnight(1950, 1, 2)}),date(${midnight(1950, 1, 2)}))`],
+    ['2/29/2000', dateKeys, `and(date(${midnight(2000, 2, 29)}))`],
+    ['12/31/1969', dateKeys, `and(date(${midnight(1969, 12, 31)}))`],
+    ['13/45/2000 2/30/2000 2/29/1900 0/1/2000 1/2/19500', dateKeys, `and(${C},${C},${C},${C},${C})`],
+    ['Active', groupKeys, 'and(wordGroup(active))'],
+    ['-active +active', groupKeys, 'and(wordGroup(active),wordGroup(active))'],
+    ['state:inactive', groupKeys, 'and(field(wordGroup(inactive)))'],
+    ['active', undefined, `and(${C})`],
+  ];
+
+  it.each(cases)('%j with keys %j → %s', (text, keys, shape) => {
+    expect(compile(text, keys).nature()).toBe(shape);
+  });
+
+  it('keeps the text of terms: unterminated phrase, colon inside a field value, marks, quotes inside words', () => {
+    const leafText = (query: SearchMethod): string | undefined => query.Queries?.[0]?.TextToMatch;
+    expect(leafText(compile('"ann lee'))).toBe('ann lee');
+    expect(leafText(compile('ab"cd'))).toBe('ab"cd');
+    expect(leafText(compile('+'))).toBe('+');
+    const field = compile('a:b:c').Queries?.[0];
+    expect(field?.FieldName).toBe('a');
+    expect(field?.Query?.TextToMatch).toBe('b:c');
+    expect(compile('+name:x').Queries?.[0]?.FieldName).toBe('+name');
+    expect(compile('name:"" smith').Queries?.[0]?.Query?.TextToMatch).toBe('smith');
+  });
+
+  it('reads years below 100 as written', () => {
+    const date = compile('1/1/0050', dateKeys).Queries?.[0] as SearchMethod & { Time: number };
+    expect(new Date(date.Time).getFullYear()).toBe(50);
+  });
+
+  it('puts a word of several groups on the first group in key order', () => {
+    const keys: FilterKey[] = [
+      { column: 'Status', search: SearchEnum.WordGroup, words: ['open'] },
+      { column: 'State', search: SearchEnum.WordGroup, words: ['open'] },
+    ];
+    expect(compile('open', keys).Queries?.[0]?.ColumnName).toBe('Status');
+  });
+
+  it('stops with a text on a WordGroup key without words', () => {
+    expect(() => compile('x', [{ column: 'State', search: SearchEnum.WordGroup }])).toThrow(/State/);
+  });
+});
+
+describe('matching over filter keys', () => {
+  const rows = [
+    { Id: 1, Name: { FirstName: 'Ann', LastName: 'Smith' }, State: 'Active', Score: 12, DateOfBirth: midnight(1950, 1, 2) },
+    { Id: 2, Name: { FirstName: 'Bob', LastName: 'Jones' }, State: 'Deactivated', Score: 7, DateOfBirth: midnight(1962, 5, 3) },
+    { Id: 3, Name: { FirstName: 'Cara', LastName: 'Smithers' }, State: 'Inactive', Score: 30, DateOfBirth: undefined },
+  ];
+  const keys: FilterKey[] = [
+    'Name.FirstName',
+    'Name.LastName',
+    'State',
+    'Score',
+    { column: 'Id', search: SearchEnum.Named },
+    { column: 'DateOfBirth', search: SearchEnum.Date },
+    { column: 'State', search: SearchEnum.WordGroup, words: ['active', 'inactive', 'deactivated'] },
+  ];
+  const ids = (text: string): number[] => filterDataSource(rows, text, keys).map((row) => row.Id);
+
+  it.each([
+    ['smith', [1, 3]],
+    ['SMITH ann', [1]],
+    ['+smith', [1]],
+    ['-smith', [2]],
+    ['lastname:smith', [1, 3]],
+    ['firstname:smith', []],
+    ['lastname:-smith', [2]],
+    ['ann OR bob', [1, 2]],
+    ['ann OR bob -smith', [2]],
+    ['active', [1]],
+    ['-active', [1]],
+    ['activ', [1, 2, 3]],
+    ['1/2/1950', [1]],
+    ['1/3/1950', []],
+    ['12', [1]],
+    ['3', [3]],
+    ['state:"', [1, 2, 3]],
+    ['name:"', []],
+    ['zzz', []],
+  ] as [string, number[]][])('%j keeps %j', (text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+
+  it('does not search None and Named descriptors', () => {
+    expect(ids('id:2')).toEqual([]);
+  });
+
+  it('searches the column of an All descriptor and unwraps observables on the path', () => {
+    const observed = [{ Id: 1, Detail: ko.observable({ Note: ko.observable('Call back') }) }];
+    const allKeys: FilterKey[] = [{ column: 'Detail.Note', search: SearchEnum.All }];
+    expect(filterDataSource(observed, 'note:back', allKeys)).toHaveLength(1);
+  });
+
+  it('gives keys with the same last segment one column, served by the last key that has a value', () => {
+    const phones = [
+      { Id: 1, Home: { Phone: '111' }, Work: { Phone: '222' } },
+      { Id: 2, Home: { Phone: '111' }, Work: {} },
+    ];
+    const phoneKeys = ['Home.Phone', 'Work.Phone'];
+    expect(filterDataSource(phones, 'phone:222', phoneKeys).map((row) => row.Id)).toEqual([1]);
+    expect(filterDataSource(phones, '111', phoneKeys).map((row) => row.Id)).toEqual([2]);
+  });
+
+  it('gives an empty column no place in the row: name:-x skips a row with an empty name', () => {
+    const named = [{ Id: 1, Name: '' }, { Id: 2 }, { Id: 3, Name: 'y' }];
+    expect(filterDataSource(named, 'name:-x', ['Name']).map((row) => row.Id)).toEqual([3]);
+  });
+
+  it('with an empty key list finds nothing to match and nothing to exclude', () => {
+    for (const text of ['smith', '+smith', 'lastname:smith', 'name:"']) {
+      expect(filterDataSource(rows, text, [])).toEqual([]);
+    }
+    expect(filterDataSource(rows, '-smith', [])).toEqual(rows);
+    expect(wordGroupMethod('State', 'active').match({}, [])).toBe(false);
+  });
+});
+
+describe('matching without filter keys', () => {
+  const row = { Name: 'Ann Smith', Score: 12, Flag: true, Empty: null, Hidden: ko.observable('observed'), secret: () => 'secret' };
+
+  it.each([
+    ['smith', true],
+    ['12', true],
+    ['true', true],
+    ['flag:true', true],
+    ['observed', false],
+    ['secret', false],
+    ['empty:"', false],
+  ] as [string, boolean][])('%j → %s', (text, kept) => {
+    expect(filterDataSource([row], text)).toHaveLength(kept ? 1 : 0);
+  });
+});
+
+describe('match of a term', () => {
+  it('lower-cases the column texts it is given and compares the first column of the field name', () => {
+    const query = compile('lastname:smith');
+    expect(query.match({ LastName: 'SMITH' }, ['LastName'])).toBe(true);
+    expect(query.match({ LastName: '', lastname: 'Smith' }, ['LastName', 'lastname'])).toBe(true);
+    expect(query.match({}, ['LastName'])).toBe(false);
+  });
+
+  it('matches Date terms on the given Date columns', () => {
+    expect(dateMethod('1/2/1950').match({}, [], [midnight(1950, 1, 2)])).toBe(true);
+    expect(dateMethod('1/2/1950').match({}, [])).toBe(false);
+  });
+
+  it('matches every row with an And or Or of no operands', () => {
+    expect(Search.andMethod([]).match({}, [])).toBe(true);
+    expect(Search.orMethod([]).match({}, [])).toBe(true);
+  });
+});
+
+describe('filterDataSource', () => {
+  const rows = [{ Name: 'Ann' }, { Name: 'Bob' }];
+
+  it('returns a copy of the whole source for an empty or absent text, ignoring a method', () => {
+    for (const text of ['', undefined, null]) {
+      const kept = filterDataSource(rows, text, ['Name'], compile('zzz'));
+      expect(kept).toEqual(rows);
+      expect(kept).not.toBe(rows);
+    }
+  });
+
+  it('binds a given leaf method to the text, and uses a given compound term unchanged', () => {
+    const method = containsMethod();
+    expect(filterDataSource(rows, 'BO', ['Name'], method)).toEqual([rows[1]]);
+    expect(method.TextToMatch).toBe('BO');
+    expect(filterDataSource(rows, 'bob', ['Name'], compile('ann'))).toEqual([rows[0]]);
+  });
+
+  it('leaves the source list as it was', () => {
+    const source = [...rows];
+    filterDataSource(source, 'ann', ['Name']);
+    expect(source).toEqual(rows);
+  });
+});
