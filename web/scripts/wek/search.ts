@@ -208,15 +208,19 @@ abstract class LeafMethod extends BaseMethod {
   }
 }
 
+function someColumnContains(view: RowView, lower: string): boolean {
+  for (let slot = 0; slot < view.size; slot++) {
+    const text = view.textAt(slot);
+    if (text !== undefined && text.includes(lower)) return true;
+  }
+  return false;
+}
+
 class ContainsMethod extends LeafMethod {
   readonly Type = MethodEnum.Contains;
 
   test(view: RowView): boolean {
-    for (let slot = 0; slot < view.size; slot++) {
-      const text = view.textAt(slot);
-      if (text !== undefined && text.includes(this.lower)) return true;
-    }
-    return false;
+    return someColumnContains(view, this.lower);
   }
 
   nature(): string {
@@ -243,11 +247,7 @@ class ExcludeMethod extends LeafMethod {
   readonly Type = MethodEnum.Exclude;
 
   test(view: RowView): boolean {
-    for (let slot = 0; slot < view.size; slot++) {
-      const text = view.textAt(slot);
-      if (text !== undefined && text.includes(this.lower)) return false;
-    }
-    return true;
+    return !someColumnContains(view, this.lower);
   }
 
   nature(): string {
