@@ -1,2 +1,546 @@
-// Placeholder until this module is written.
-export {};
+/**
+ * `Table` in `wek`: the model of one list table of a staff screen. The model
+ * is itself the observable list of the shown rows (the source filtered by the
+ * search and filter texts, in the order of the current sort) and carries the
+ * operations and state that templates and pages use: marks for added and
+ * changed rows, row selection by clicks, header sorting, and the search,
+ * filter and sort kept in the browser history state.
+ */
+import ko from '../ko';
+import type { Observable, ObservableArray, PureComputed } from 'knockout';
+import { ensureNamespace, publish } from '../namespaces';
+import { History } from './history';
+import { andMethod, compile, filterDataSource, type FilterKey, type SearchMethod } from './search';
+import { buildSortState, type SortFunctions, type SortState } from './sort';
+
+ensureNamespace('wek');
+
+export const SelectionEnum = { None: 0, Multi: 1, Single: 2, Mixed: 3 } as const;
+export type SelectionMode = (typeof SelectionEnum)[keyof typeof SelectionEnum];
+
+/** A fixed mode, or an operation (an observable included) asked at every row click. */
+export type SelectionModeSource = SelectionMode | (() => SelectionMode);
+
+export interface TableSort {
+  /** Sorters by sort key, merged into the table's sort state once. */
+  functions?: SortFunctions;
+  /** The sort key of the first update. */
+  defaultKey?: string;
+}
+
+export interface TableDescriptor<Row extends object = object> {
+  idKey?: string;
+  source?: Row[];
+  filterKeys?: FilterKey[];
+  selectable?: boolean;
+  clickable?: boolean;
+  selectionMode?: SelectionModeSource;
+  historyKey?: string;
+  sort?: TableSort;
+  tableView?: HTMLElement;
+  postRender?: PostRender<Row>;
+}
+
+export type PostRender<Row extends object> = (model: TableData<Row>, tableView: HTMLElement | undefined) => void;
+
+/** The observable flags the model adds to rows. */
+export interface RowFlags {
+  IsNew: Observable<boolean>;
+  IsUpdated: Observable<boolean>;
+  selected: Observable<boolean>;
+}
+
+export type FlagValues = Partial<Record<keyof RowFlags, boolean>>;
+
+export interface UpdateOptions {
+  /** Keep the added and changed marks of the shown rows. */
+  KeepFlags?: boolean;
+}
+
+export interface RecordOptions {
+  /** Add the flags without marking the record. */
+  NoFlag?: boolean;
+}
+
+export interface TableHandlers {
+  handleAllSelectorChanged(selected: boolean): void;
+  handleTableClick(event: MouseEvent): void;
+  handleSortClick(event: Event): void;
+}
+
+export interface TableMembers<Row extends object> {
+  idKey: string;
+  searchText: Observable<string>;
+  filterText: Observable<string>;
+  /** The filter and search texts joined, as pages read them. */
+  searchCriteria: PureComputed<string>;
+  present: PureComputed<boolean>;
+  decorateFlags(record: Row, flags?: FlagValues): Row & RowFlags;
+  decorateFlagsAll(records: Row[], flags?: FlagValues): void;
+  handlers: TableHandlers;
+  updateTable(source?: Row[] | null, options?: UpdateOptions): void;
+  insertRecord(record: Row, options?: RecordOptions): void;
+  appendRecord(record: Row, options?: RecordOptions): void;
+  updateRecord(record: Row, options?: RecordOptions): void;
+  deleteRecord(id: unknown): void;
+  filterByMethod(searchText: string, filterText: string, method: SearchMethod | null | undefined): void;
+  findRow(id: unknown): Row | undefined;
+  SortState: SortState;
+  sortByKey(key: string, desc?: boolean): void;
+  attached(tableView: HTMLElement): void;
+  buildSelectable(): void;
+  selectedNone: PureComputed<boolean>;
+  selectedOneOrMore: PureComputed<boolean>;
+  selectedExactlyOne: PureComputed<boolean>;
+  selectedCount: PureComputed<number>;
+  selectedIds: PureComputed<unknown[]>;
+  selectedRows: PureComputed<Row[]>;
+  selectedRow: PureComputed<Row | undefined>;
+  allSelector: Observable<boolean>;
+  clearSelection(): void;
+  setSelectionById(ids: readonly unknown[]): void;
+}
+
+/** The observable list of the shown rows, carrying the table's operations and state. */
+export type TableData<Row extends object = object> = ObservableArray<Row> & TableMembers<Row>;
+
+type FlaggedRecord = Record<string, unknown> & Partial<RowFlags>;
+
+interface SortRecord {
+  key: string;
+  asc?: boolean;
+}
+
+interface HistoryKeys {
+  search: string;
+  filter: string;
+  sort: string;
+}
+
+const FLAG_NAMES: readonly (keyof RowFlags)[] = ['IsNew', 'IsUpdated', 'selected'];
+const FORM_CONTROLS = 'input, select, textarea, button, a';
+const SORT_ICON_STATES = ['sort-none', 'sort-asc', 'sort-desc'];
+
+function asRecord(row: object): FlaggedRecord {
+  return row as FlaggedRecord;
+}
+
+function historyKeysFor(historyKey: string | undefined): HistoryKeys | undefined {
+  if (!historyKey) return undefined;
+  return { search: `wekTableSearch${historyKey}`, filter: `wekTableFilter${historyKey}`, sort: `wekTableSort${historyKey}` };
+}
+
+function storedText(keys: HistoryKeys | undefined, which: 'search' | 'filter'): string {
+  if (!keys) return '';
+  const value = History.getObject()[keys[which]];
+  return typeof value === 'string' ? value : '';
+}
+
+function storedSort(keys: HistoryKeys | undefined): SortRecord | undefined {
+  if (!keys) return undefined;
+  const value = History.getObject()[keys.sort] as Partial<SortRecord> | null | undefined;
+  if (!value || typeof value !== 'object' || typeof value.key !== 'string') return undefined;
+  return { key: value.key, ...(typeof value.asc === 'boolean' ? { asc: value.asc } : {}) };
+}
+
+function joinCriteria(filter: string, search: string): string {
+  if (!filter) return search;
+  if (!search) return filter;
+  return `${filter} ${search}`;
+}
+
+function toggle(flag: Observable<boolean>): void {
+  flag(!flag.peek());
+}
+
+function setSortIcon(header: Element, state: string): void {
+  const icon = header.querySelector(':scope > .sort-icon');
+  if (!icon) return;
+  icon.classList.remove(...SORT_ICON_STATES);
+  icon.classList.add(state);
+}
+
+function appendSortIcon(header: Element): void {
+  const icon = document.createElement('span');
+  icon.className = 'with-icon sort-icon sort-none';
+  header.append(icon);
+}
+
+/** The state and operations of one table; its members are published on the shown-rows list. */
+class TableModel<Row extends object> {
+  readonly rows: ObservableArray<Row> = ko.observableArray<Row>([]);
+  readonly searchText: Observable<string>;
+  readonly filterText: Observable<string>;
+  readonly searchCriteria: PureComputed<string>;
+  readonly allSelector = ko.observable(false);
+  readonly SortState = buildSortState();
+  table!: TableData<Row>;
+  private element: HTMLElement | undefined;
+  /** A method given through `filterByMethod`, used until either text changes. */
+  private givenMethod: SearchMethod | undefined;
+  /** Set while `filterByMethod` writes the texts, so the writes are no change. */
+  private settingTexts = false;
+  private readonly historyKeys: HistoryKeys | undefined;
+
+  constructor(
+    readonly idKey: string,
+    private source: Row[],
+    private readonly filterKeys: FilterKey[],
+    private readonly selectable: boolean,
+    private readonly clickable: boolean,
+    private readonly selectionMode: SelectionModeSource | undefined,
+    private readonly postRender: PostRender<Row> | undefined,
+    historyKey: string | undefined,
+    private readonly sort: TableSort | undefined,
+  ) {
+    this.historyKeys = historyKeysFor(historyKey);
+    this.searchText = ko.observable(storedText(this.historyKeys, 'search'));
+    this.filterText = ko.observable(storedText(this.historyKeys, 'filter'));
+    this.searchCriteria = ko.pureComputed(() => joinCriteria(this.filterText(), this.searchText()));
+    if (selectable) this.buildSelectable();
+    this.allSelector.subscribe(this.handleAllSelectorChanged);
+    this.searchText.subscribe(this.handleCriteriaChanges);
+    this.filterText.subscribe(this.handleCriteriaChanges);
+    Object.assign(this.SortState.Functions, sort?.functions);
+  }
+
+  readonly shown = (): Row[] => this.rows.peek();
+
+  readonly selectedRows = ko.pureComputed(() => this.rows().filter((row) => asRecord(row).selected?.() === true));
+
+  readonly buildSelectable = (): void => {
+    for (const row of this.source) {
+      const record = asRecord(row);
+      if (!ko.isObservable(record.selected)) record.selected = ko.observable(false);
+    }
+  };
+
+  readonly decorateFlags = (record: Row, flags?: FlagValues): Row & RowFlags => {
+    const flagged = asRecord(record);
+    for (const name of FLAG_NAMES) {
+      if (!ko.isObservable(flagged[name])) flagged[name] = ko.observable(flags?.[name] === true);
+    }
+    return record as Row & RowFlags;
+  };
+
+  readonly decorateFlagsAll = (records: Row[], flags?: FlagValues): void => {
+    for (const record of records) this.decorateFlags(record, flags);
+  };
+
+  readonly updateTable = (source?: Row[] | null, options?: UpdateOptions): void => {
+    if (Array.isArray(source)) {
+      this.source = source;
+      if (this.selectable) this.buildSelectable();
+    }
+    const rows = this.matchingRows();
+    if (options?.KeepFlags !== true) clearMarks(rows);
+    const sorter = this.SortState.current;
+    if (sorter) rows.sort(sorter.method);
+    this.rows(rows);
+    this.postRender?.(this.table, this.element);
+  };
+
+  /**
+   * The page's standing filter and the user's search are compiled apart and
+   * must both match, so no search text (a leading OR, an open quote) can
+   * widen or swallow the filter.
+   */
+  private matchingRows(): Row[] {
+    const criteria = this.searchCriteria.peek();
+    if (this.givenMethod) return filterDataSource(this.source, criteria, this.filterKeys, this.givenMethod);
+    const filter = this.filterText.peek();
+    const search = this.searchText.peek();
+    if (!filter || !search) return filterDataSource(this.source, criteria, this.filterKeys);
+    const both = andMethod([compile(filter, this.filterKeys), compile(search, this.filterKeys)]);
+    return filterDataSource(this.source, criteria, this.filterKeys, both);
+  }
+
+  readonly insertRecord = (record: Row, options?: RecordOptions): void => {
+    this.markNew(record, options).selected(false);
+    this.rows.unshift(record);
+  };
+
+  readonly appendRecord = (record: Row, options?: RecordOptions): void => {
+    this.markNew(record, options).selected(false);
+    this.rows.push(record);
+  };
+
+  private markNew(record: Row, options: RecordOptions | undefined): RowFlags {
+    const flagged = this.decorateFlags(record);
+    flagged.IsNew(options?.NoFlag !== true);
+    return flagged;
+  }
+
+  readonly updateRecord = (record: Row, options?: RecordOptions): void => {
+    const index = this.indexOfId(asRecord(record)[this.idKey]);
+    const replaced = index < 0 ? undefined : asRecord(this.shown()[index] as Row);
+    const wasSelected = replaced?.selected?.peek() === true;
+    const flagged = this.decorateFlags(record);
+    flagged.IsUpdated(options?.NoFlag !== true);
+    flagged.selected(wasSelected);
+    if (index < 0) this.rows.push(record);
+    else this.rows.splice(index, 1, record);
+  };
+
+  readonly deleteRecord = (id: unknown): void => {
+    const index = this.indexOfId(id);
+    if (index >= 0) this.rows.splice(index, 1);
+  };
+
+  readonly findRow = (id: unknown): Row | undefined => {
+    const index = this.indexOfId(id);
+    return index < 0 ? undefined : this.shown()[index];
+  };
+
+  /** Ids compare by their text, so the text "12" and the number 12 name one row. */
+  private indexOfId(id: unknown): number {
+    const wanted = String(id);
+    const rows = this.shown();
+    for (let index = 0; index < rows.length; index++) {
+      if (String(asRecord(rows[index] as Row)[this.idKey]) === wanted) return index;
+    }
+    return -1;
+  }
+
+  readonly filterByMethod = (searchText: string, filterText: string, method: SearchMethod | null | undefined): void => {
+    this.settingTexts = true;
+    try {
+      this.searchText(searchText);
+      this.filterText(filterText);
+    } finally {
+      this.settingTexts = false;
+    }
+    this.givenMethod = method ?? undefined;
+    this.updateTable();
+  };
+
+  private readonly handleCriteriaChanges = (): void => {
+    if (this.settingTexts) return;
+    if (this.selectable) this.clearSelection();
+    this.givenMethod = undefined;
+    this.updateTable();
+    if (this.historyKeys) {
+      History.objectReplaceByKey(this.historyKeys.search, this.searchText.peek());
+      History.objectReplaceByKey(this.historyKeys.filter, this.filterText.peek());
+    }
+  };
+
+  readonly handleAllSelectorChanged = (selected: boolean): void => {
+    for (const row of this.shown()) asRecord(row).selected?.(selected);
+  };
+
+  readonly clearSelection = (): void => {
+    if (this.allSelector.peek()) this.allSelector(false);
+    else this.handleAllSelectorChanged(false);
+  };
+
+  readonly setSelectionById = (ids: readonly unknown[]): void => {
+    this.clearSelection();
+    for (const id of ids) {
+      const row = this.findRow(id);
+      if (row) asRecord(row).selected?.(true);
+    }
+  };
+
+  readonly attached = (tableView: HTMLElement): void => {
+    this.element = tableView;
+    if (this.clickable) tableView.classList.add('table-hover');
+    for (const header of Array.from(tableView.querySelectorAll('[data-sort]'))) {
+      header.classList.add('unselectable');
+      header.addEventListener('click', this.handleSortClick);
+      appendSortIcon(header);
+    }
+    if (this.selectable) tableView.addEventListener('click', this.handleTableClick);
+    this.firstUpdate();
+  };
+
+  /**
+   * The sort kept in the history state, else the default key, else the rows
+   * in source order. A kept key that no header carries any more (the page
+   * changed since) falls back, so the page still shows its rows.
+   */
+  private firstUpdate(): void {
+    const stored = storedSort(this.historyKeys);
+    if (stored && this.headersFor(stored.key).length > 0) {
+      this.sortByKey(stored.key, stored.asc === undefined ? undefined : !stored.asc);
+    } else if (this.sort?.defaultKey) {
+      this.sortByKey(this.sort.defaultKey);
+    } else {
+      this.updateTable();
+    }
+  }
+
+  private headersFor(key: string): Element[] {
+    if (!this.element) return [];
+    return Array.from(this.element.querySelectorAll('[data-sort]')).filter((header) => header.getAttribute('data-sort') === key);
+  }
+
+  readonly sortByKey = (key: string, desc?: boolean): void => {
+    this.SortState.clearCurrent();
+    const headers = this.headersFor(key);
+    if (headers.length === 0) throw `SortKey not found: ${key}`;
+    this.doSort(headers, desc);
+  };
+
+  readonly handleSortClick = (event: Event): void => {
+    const header = event.currentTarget;
+    if (header instanceof Element) this.doSort([header]);
+  };
+
+  private doSort(headers: Element[], desc?: boolean): void {
+    const first = headers[0] as Element;
+    const key = first.getAttribute('data-sort');
+    const state = this.SortState;
+    const current = state.switchCurrent(key, first.getAttribute('data-sort-type'), first.getAttribute('data-default-desc'));
+    if (desc !== undefined && current && current.isDesc() !== desc) state.switchCurrent(key);
+    this.showSortIcons(headers);
+    this.updateTable();
+    if (this.historyKeys) History.objectReplaceByKey(this.historyKeys.sort, { key: state.currentKey, asc: state.currentAsc });
+  }
+
+  private showSortIcons(headers: Element[]): void {
+    for (const icon of Array.from(this.element?.querySelectorAll('.sort-icon') ?? [])) {
+      icon.classList.remove('sort-asc', 'sort-desc');
+      icon.classList.add('sort-none');
+    }
+    const state = this.SortState.currentAsc ? 'sort-asc' : 'sort-desc';
+    for (const header of headers) setSortIcon(header, state);
+  }
+
+  readonly handleTableClick = (event: MouseEvent): void => {
+    const table = this.element;
+    const target = event.target;
+    if (!table || !(target instanceof Element)) return;
+    const control = target.closest(FORM_CONTROLS);
+    if (control && table.contains(control)) return;
+    const checkbox = target.closest('tr')?.querySelector<HTMLInputElement>('input.selectRow');
+    if (!checkbox || !table.contains(checkbox)) return;
+    const row = this.findRow(checkbox.value);
+    if (!row) return;
+    const mode = this.currentMode();
+    if (mode === SelectionEnum.None) return;
+    this.selectByClick(mode, this.decorateFlags(row), {
+      wasTicked: checkbox.checked,
+      toggles: event.ctrlKey || target.closest('td, th') === checkbox.closest('td, th'),
+    });
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  private currentMode(): SelectionMode {
+    const mode = this.selectionMode;
+    if (mode === undefined || mode === null) return SelectionEnum.Multi;
+    return typeof mode === 'function' ? mode() : mode;
+  }
+
+  private selectByClick(mode: SelectionMode, row: Row & RowFlags, click: { wasTicked: boolean; toggles: boolean }): void {
+    if (mode === SelectionEnum.Multi) {
+      toggle(row.selected);
+    } else if (mode === SelectionEnum.Single) {
+      const before = this.selectedRows.peek()[0];
+      row.selected(true);
+      if (before && before !== row) asRecord(before).selected?.(false);
+    } else if (click.toggles) {
+      toggle(row.selected);
+    } else {
+      this.clearSelection();
+      if (!click.wasTicked) row.selected(true);
+    }
+  }
+}
+
+function clearMarks(rows: readonly object[]): void {
+  for (const row of rows) {
+    const record = row as Partial<RowFlags>;
+    record.IsNew?.(false);
+    record.IsUpdated?.(false);
+  }
+}
+
+function publishMembers<Row extends object>(model: TableModel<Row>): TableData<Row> {
+  const { selectedRows } = model;
+  const members: TableMembers<Row> = {
+    idKey: model.idKey,
+    searchText: model.searchText,
+    filterText: model.filterText,
+    searchCriteria: model.searchCriteria,
+    present: ko.pureComputed(() => model.rows().length > 0),
+    decorateFlags: model.decorateFlags,
+    decorateFlagsAll: model.decorateFlagsAll,
+    handlers: {
+      handleAllSelectorChanged: model.handleAllSelectorChanged,
+      handleTableClick: model.handleTableClick,
+      handleSortClick: model.handleSortClick,
+    },
+    updateTable: model.updateTable,
+    insertRecord: model.insertRecord,
+    appendRecord: model.appendRecord,
+    updateRecord: model.updateRecord,
+    deleteRecord: model.deleteRecord,
+    filterByMethod: model.filterByMethod,
+    findRow: model.findRow,
+    SortState: model.SortState,
+    sortByKey: model.sortByKey,
+    attached: model.attached,
+    buildSelectable: model.buildSelectable,
+    selectedNone: ko.pureComputed(() => selectedRows().length === 0),
+    selectedOneOrMore: ko.pureComputed(() => selectedRows().length > 0),
+    selectedExactlyOne: ko.pureComputed(() => selectedRows().length === 1),
+    selectedCount: ko.pureComputed(() => selectedRows().length),
+    selectedIds: ko.pureComputed(() => selectedRows().map((row) => asRecord(row)[model.idKey])),
+    selectedRows,
+    selectedRow: ko.pureComputed(() => selectedRows()[0]),
+    allSelector: model.allSelector,
+    clearSelection: model.clearSelection,
+    setSelectionById: model.setSelectionById,
+  };
+  return Object.assign(model.rows, members);
+}
+
+/** Builds a table model from positional options; `createTable` fills the defaults. */
+export function createTableRaw<Row extends object>(
+  tableView: HTMLElement | undefined,
+  idKey: string,
+  source: Row[],
+  filterKeys: FilterKey[],
+  selectable: boolean,
+  clickable: boolean,
+  selectionMode: SelectionModeSource | undefined,
+  postRender: PostRender<Row> | undefined,
+  historyKey: string | undefined,
+  sort: TableSort | undefined,
+): TableData<Row> {
+  const model = new TableModel<Row>(idKey, source, filterKeys, selectable, clickable, selectionMode, postRender, historyKey, sort);
+  model.table = publishMembers(model);
+  if (tableView) model.attached(tableView);
+  return model.table;
+}
+
+export function createTable<Row extends object>(descriptor?: TableDescriptor<Row> | null): TableData<Row> {
+  const options = descriptor ?? {};
+  if (!options.idKey) throw 'idKey is a required field';
+  return createTableRaw<Row>(
+    options.tableView,
+    options.idKey,
+    options.source ?? [],
+    options.filterKeys ?? [],
+    options.selectable === true,
+    options.clickable === true,
+    options.selectionMode,
+    options.postRender,
+    options.historyKey,
+    options.sort,
+  );
+}
+
+export const Table = { SelectionEnum, createTable, createTableRaw };
+
+export type TableApi = typeof Table;
+
+declare module '../namespaces' {
+  interface WekNamespace {
+    Table: TableApi;
+  }
+}
+
+publish('wek', 'Table', Table);

@@ -1,0 +1,110 @@
+import { test, expect, type Page } from '@playwright/test';
+
+const rows = (page: Page) => page.locator('#patients tr.patient');
+
+async function openPatientList(page: Page): Promise<void> {
+  await page.goto('/demo/table.html');
+  // The first update has run once the rows are bound.
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function columnTexts(page: Page, column: string, count = 6): Promise<string[]> {
+  return (await page.locator(`#patients tr.patient td.${column}`).allTextContents()).slice(0, count);
+}
+
+async function ages(page: Page): Promise<number[]> {
+  return (await columnTexts(page, 'age')).map(Number);
+}
+
+function isOrdered(values: number[], direction: 1 | -1): boolean {
+  return values.every((value, index) => index === 0 || direction * (value - (values[index - 1] as number)) >= 0);
+}
+
+test('typing in the search box narrows the rows, down to the empty-list row', async ({ page }) => {
+  await openPatientList(page);
+  await expect(rows(page)).toHaveCount(300);
+  await expect(page.locator('#patients tr.empty')).toBeHidden();
+
+  await page.locator('#search').pressSequentially('khan');
+  const lastNames = await page.locator('#patients tr.patient td.last').allTextContents();
+  expect(lastNames.length).toBeGreaterThan(0);
+  expect(lastNames.length).toBeLessThan(300);
+  expect(lastNames.every((name) => name.toLowerCase().includes('khan'))).toBe(true);
+
+  await page.locator('#search').fill('khan -khan');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.locator('#patients tr.empty')).toHaveText('No matching records.');
+});
+
+test('a header click sorts in the column default direction and a second click reverses it', async ({ page }) => {
+  await openPatientList(page);
+  const ageIcon = page.locator('#head-age > .sort-icon');
+  const lastIcon = page.locator('#head-last > .sort-icon');
+  await expect(ageIcon).toHaveClass('with-icon sort-icon sort-none');
+  await expect(page.locator('#head-age')).toHaveClass(/unselectable/);
+
+  await page.click('#head-age');
+  await expect(ageIcon).toHaveClass(/sort-desc/);
+  expect(isOrdered(await ages(page), -1)).toBe(true);
+  await expect(rows(page).first().locator('td.age')).toHaveText('97');
+
+  await page.click('#head-age');
+  await expect(ageIcon).toHaveClass(/sort-asc/);
+  await expect(rows(page).first().locator('td.age')).toHaveText('18');
+  expect(isOrdered(await ages(page), 1)).toBe(true);
+
+  await page.click('#head-last');
+  await expect(lastIcon).toHaveClass(/sort-asc/);
+  await expect(ageIcon).toHaveClass(/sort-none/);
+  const lastNames = await columnTexts(page, 'last', 300);
+  expect(lastNames).toEqual([...lastNames].sort((a, b) => a.localeCompare(b)));
+});
+
+test('plain clicks and Ctrl-clicks toggle rows in Multi mode; the checkbox toggles too', async ({ page }) => {
+  await openPatientList(page);
+  const count = page.locator('#selected-count');
+  const first = rows(page).nth(0);
+  const second = rows(page).nth(1);
+  const third = rows(page).nth(2);
+
+  await first.locator('td.last').click();
+  await expect(first).toHaveClass(/selected/);
+  await expect(first.locator('.selectRow')).toBeChecked();
+  await second.locator('td.age').click({ modifiers: ['Control'] });
+  await third.locator('.selectRow').check();
+  await expect(count).toHaveText('3');
+
+  await first.locator('td.first').click({ modifiers: ['Control'] });
+  await second.locator('td.state').click();
+  await expect(count).toHaveText('1');
+  await expect(first).not.toHaveClass(/selected/);
+  await expect(third).toHaveClass(/selected/);
+
+  await page.locator('#select-all').check();
+  await expect(count).toHaveText('300');
+  await page.locator('#search').fill('smith');
+  await expect(count).toHaveText('0');
+  await expect(page.locator('#select-all')).not.toBeChecked();
+});
+
+test('a reload restores the search, the filter and the sort from the history state', async ({ page }) => {
+  await openPatientList(page);
+  await page.locator('#search').fill('smith');
+  await page.locator('#filter').selectOption('state:+active');
+  await page.click('#head-age');
+  await page.click('#head-age');
+  await expect(page.locator('#head-age > .sort-icon')).toHaveClass(/sort-asc/);
+  const shown = await page.locator('#shown-count').textContent();
+  const before = await columnTexts(page, 'last', 300);
+
+  await page.reload();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.locator('#search')).toHaveValue('smith');
+  await expect(page.locator('#filter')).toHaveValue('state:+active');
+  await expect(page.locator('#head-age > .sort-icon')).toHaveClass('with-icon sort-icon sort-asc');
+  await expect(page.locator('#shown-count')).toHaveText(shown ?? '');
+  expect(await columnTexts(page, 'last', 300)).toEqual(before);
+  expect(isOrdered(await ages(page), 1)).toBe(true);
+  const states = await page.locator('#patients tr.patient td.state').allTextContents();
+  expect(new Set(states)).toEqual(new Set(['Active']));
+});

@@ -1,0 +1,452 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Observable } from 'knockout';
+import ko from '../ko';
+import { SelectionEnum, Table, createTable, type SelectionMode, type TableData, type TableDescriptor } from './table';
+import { History } from './history';
+import { SearchEnum, compile, containsMethod, type FilterKey } from './search';
+import { numberSort } from './sort';
+import { ensureNamespace } from '../namespaces';
+
+interface Patient {
+  Id: number | string;
+  Name: string;
+  State: string;
+  Age: number;
+  selected?: Observable<boolean>;
+  IsNew?: Observable<boolean>;
+  IsUpdated?: Observable<boolean>;
+}
+
+const KEYS: FilterKey[] = ['Name', 'State', { column: 'Id', search: SearchEnum.Named }];
+
+function patient(Id: number | string, Name: string, State = 'Active', Age = 40): Patient {
+  return { Id, Name, State, Age };
+}
+
+function patients(): Patient[] {
+  return [patient(1, 'Morton', 'Inactive', 70), patient(2, 'Lee', 'Active', 30), patient(3, 'Morton', 'Active', 50), patient(12, 'Khan', 'Active', 20)];
+}
+
+const TEMPLATE = `
+  <thead><tr>
+    <th class="all"><input type="checkbox" data-bind="checked: table.allSelector"></th>
+    <th id="name-wide" data-sort="Name">Name</th>
+    <th id="name-narrow" data-sort="Name">N</th>
+    <th id="age" data-sort="Age" data-sort-type="numberSort" data-default-desc="true">Age</th>
+    <th id="state" data-sort="State">State</th>
+  </tr></thead>
+  <tbody data-bind="foreach: table">
+    <tr data-bind="attr: { id: 'row-' + Id }">
+      <td class="check"><input type="checkbox" class="selectRow" data-bind="value: Id, checked: $data.selected"></td>
+      <td class="name" data-bind="text: Name"></td>
+      <td><button type="button">Open</button></td>
+      <td><a href="#x">Link</a></td>
+    </tr>
+  </tbody>`;
+
+let host: HTMLElement;
+
+function tableElement(): HTMLTableElement {
+  const element = document.createElement('table');
+  element.className = 'results';
+  element.innerHTML = TEMPLATE;
+  host.append(element);
+  return element;
+}
+
+/** A table bound to its template and attached, as a page's attached step does. */
+function mountTable(descriptor: Partial<TableDescriptor<Patient>> = {}): { table: TableData<Patient>; element: HTMLTableElement } {
+  const element = tableElement();
+  const table = createTable<Patient>({ idKey: 'Id', filterKeys: KEYS, source: patients(), ...descriptor });
+  ko.applyBindings({ table }, element);
+  table.attached(element);
+  return { table, element };
+}
+
+const ids = (table: TableData<Patient>): unknown[] => table().map((row) => row.Id);
+const selectedIds = (table: TableData<Patient>): unknown[] => table.selectedIds();
+const icon = (element: HTMLElement, header: string): string => element.querySelector(`#${header} > .sort-icon`)?.className ?? '';
+
+function click(element: HTMLElement, selector: string, init: MouseEventInit = {}): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+  (element.querySelector(selector) as HTMLElement).dispatchEvent(event);
+  return event;
+}
+
+beforeEach(() => {
+  history.replaceState(null, '');
+  host = document.createElement('div');
+  document.body.append(host);
+});
+
+afterEach(() => {
+  ko.cleanNode(host);
+  host.remove();
+});
+
+describe('building', () => {
+  it.each([undefined, null, {}, { idKey: '' }])('needs an idKey (%s)', (descriptor) => {
+    expect(() => createTable(descriptor as TableDescriptor)).toThrow('idKey is a required field');
+  });
+
+  it('shows nothing until the first update, then the source in its order', () => {
+    const table = createTable<Patient>({ idKey: 'Id', source: patients(), sort: { defaultKey: 'Name' } });
+    expect(table()).toEqual([]);
+    expect(table.present()).toBe(false);
+    table.updateTable();
+    expect(ids(table)).toEqual([1, 2, 3, 12]);
+    expect(table.present()).toBe(true);
+  });
+
+  it('attaches at once to a given table view, sorting by the default key and calling postRender', () => {
+    const element = tableElement();
+    const postRender = vi.fn();
+    const table = createTable<Patient>({ idKey: 'Id', source: patients(), tableView: element, clickable: true, postRender, sort: { defaultKey: 'Age' } });
+    expect(ids(table)).toEqual([1, 3, 2, 12]);
+    expect(element.classList.contains('table-hover')).toBe(true);
+    expect(postRender).toHaveBeenCalledWith(table, element);
+  });
+
+  it('gives every sortable header its class and icon, and source rows their selection flag', () => {
+    const { table, element } = mountTable({ selectable: true });
+    const headers = Array.from(element.querySelectorAll('[data-sort]'));
+    expect(headers.every((header) => header.classList.contains('unselectable'))).toBe(true);
+    expect(icon(element, 'age')).toBe('with-icon sort-icon sort-none');
+    expect(table().every((row) => row.selected?.() === false)).toBe(true);
+  });
+
+  it('is published on the toolkit namespace', () => {
+    expect(ensureNamespace('wek').Table).toBe(Table);
+    expect(Table.SelectionEnum).toEqual({ None: 0, Multi: 1, Single: 2, Mixed: 3 });
+  });
+});
+
+describe('filtering', () => {
+  it('without filter keys finds no words, while exclusions alone keep every row', () => {
+    const table = createTable<Patient>({ idKey: 'Id', source: patients() });
+    table.searchText('morton');
+    expect(ids(table)).toEqual([]);
+    table.searchText('-morton -"no one"');
+    expect(ids(table)).toEqual([1, 2, 3, 12]);
+  });
+
+  it('joins the filter and search texts in searchCriteria', () => {
+    const table = createTable<Patient>({ idKey: 'Id' });
+    expect(table.searchCriteria()).toBe('');
+    table.searchText('lee');
+    expect(table.searchCriteria()).toBe('lee');
+    table.filterText('state:+active');
+    expect(table.searchCriteria()).toBe('state:+active lee');
+    table.searchText('');
+    expect(table.searchCriteria()).toBe('state:+active');
+  });
+
+  it.each(['OR morton', 'OR "morton'])('a search of %j cannot widen the standing filter', (search) => {
+    const table = createTable<Patient>({ idKey: 'Id', source: patients(), filterKeys: KEYS });
+    table.filterText('state:+active');
+    table.searchText(search);
+    // The joined text would read (state:+active) OR morton and bring in the inactive Morton.
+    expect(ids(table)).not.toContain(1);
+    table.searchText('morton');
+    expect(ids(table)).toEqual([3]);
+  });
+
+  it('a given method serves until a text changes: a leaf is bound to the criteria, a compound is used as it is', () => {
+    const table = createTable<Patient>({ idKey: 'Id', source: patients(), filterKeys: KEYS });
+    table.filterByMethod('khan', '', containsMethod());
+    expect(ids(table)).toEqual([12]);
+    table.filterByMethod('anything', '', compile('lee', KEYS));
+    expect(ids(table)).toEqual([2]);
+    table.searchText('morton');
+    expect(ids(table)).toEqual([1, 3]);
+  });
+
+  it('a new source, an empty one included, replaces the rows', () => {
+    const table = createTable<Patient>({ idKey: 'Id', source: patients() });
+    table.updateTable([patient(7, 'Ng')]);
+    expect(ids(table)).toEqual([7]);
+    table.updateTable([]);
+    expect(table.present()).toBe(false);
+  });
+});
+
+describe('records', () => {
+  it('an inserted record is marked new; a plain update drops it unless the source has it, and clears the mark', () => {
+    const source = patients();
+    const table = createTable<Patient>({ idKey: 'Id', source });
+    table.updateTable();
+    const dropped = patient(20, 'Dropped');
+    const kept = patient(21, 'Kept');
+    table.insertRecord(dropped);
+    table.appendRecord(kept);
+    table.appendRecord(patient(22, 'Quiet'), { NoFlag: true });
+    source.push(kept);
+    expect(ids(table)).toEqual([20, 1, 2, 3, 12, 21, 22]);
+    expect([dropped.IsNew?.(), dropped.IsUpdated?.(), dropped.selected?.()]).toEqual([true, false, false]);
+    expect(table()[6]?.IsNew?.()).toBe(false);
+    table.updateTable();
+    expect(ids(table)).toEqual([1, 2, 3, 12, 21]);
+    expect(kept.IsNew?.()).toBe(false);
+  });
+
+  it('KeepFlags keeps the marks through a re-filter and re-sort', () => {
+    const source = patients();
+    const table = createTable<Patient>({ idKey: 'Id', source });
+    table.updateTable();
+    const added = patient(20, 'Added');
+    const changed = patient(2, 'Lee Changed');
+    source.push(added);
+    source.splice(1, 1, changed);
+    table.insertRecord(added);
+    table.updateRecord(changed);
+    table.updateTable(undefined, { KeepFlags: true });
+    expect(ids(table)).toEqual([1, 2, 3, 12, 20]);
+    expect([added.IsNew?.(), changed.IsUpdated?.()]).toEqual([true, true]);
+    table.updateTable();
+    expect([added.IsNew?.(), changed.IsUpdated?.()]).toEqual([false, false]);
+  });
+
+  it('updateRecord replaces in place keeping the selection, or appends an unknown id marked updated', () => {
+    const table = createTable<Patient>({ idKey: 'Id', source: patients(), selectable: true });
+    table.updateTable();
+    table()[1]?.selected?.(true);
+    const changed = patient(2, 'Lee Changed');
+    changed.selected = ko.observable(false);
+    table.updateRecord(changed);
+    expect(table()[1]).toBe(changed);
+    expect([changed.IsUpdated?.(), changed.selected?.()]).toEqual([true, true]);
+
+    const unknown = patient(99, 'New');
+    unknown.selected = ko.observable(true);
+    table.updateRecord(unknown, { NoFlag: true });
+    expect(ids(table)).toEqual([1, 2, 3, 12, 99]);
+    expect([unknown.IsUpdated?.(), unknown.selected?.()]).toEqual([false, false]);
+    table.updateRecord(patient(98, 'Marked'));
+    expect(table()[5]?.IsUpdated?.()).toBe(true);
+  });
+
+  it('the text "12" and the number 12 name the same row in findRow, updateRecord and deleteRecord', () => {
+    const table = createTable<Patient>({ idKey: 'Id', source: patients() });
+    table.updateTable();
+    expect(table.findRow('12')?.Name).toBe('Khan');
+    table.updateRecord(patient('12', 'Khan Changed'));
+    expect(ids(table)).toEqual([1, 2, 3, '12']);
+    table.deleteRecord(12);
+    expect(ids(table)).toEqual([1, 2, 3]);
+    table.deleteRecord('404');
+    expect(table.findRow(404)).toBeUndefined();
+    expect(ids(table)).toEqual([1, 2, 3]);
+  });
+
+  it('decorateFlags adds only the flags a record lacks, with the given values', () => {
+    const table = createTable<Patient>({ idKey: 'Id' });
+    const keep = ko.observable(true);
+    const record = { ...patient(1, 'A'), IsNew: keep };
+    table.decorateFlags(record, { IsNew: false, IsUpdated: true });
+    expect([record.IsNew, record.IsNew(), record.IsUpdated?.(), record.selected?.()]).toEqual([keep, true, true, false]);
+    const more = [patient(2, 'B'), patient(3, 'C')];
+    table.decorateFlagsAll(more, { selected: true });
+    expect(more.map((row) => row.selected?.())).toEqual([true, true]);
+  });
+});
+
+describe('row clicks', () => {
+  interface ClickCase {
+    mode: SelectionMode;
+    before: number[];
+    on: string;
+    ctrl?: boolean;
+    after: number[];
+  }
+
+  it.each<[string, ClickCase]>([
+    ['Multi: a plain click selects', { mode: SelectionEnum.Multi, before: [1], on: '#row-2 .name', after: [1, 2] }],
+    ['Multi: a plain click unselects', { mode: SelectionEnum.Multi, before: [1, 2], on: '#row-1 .name', after: [2] }],
+    ['Single: the clicked row replaces the selected one', { mode: SelectionEnum.Single, before: [1], on: '#row-3 .name', after: [3] }],
+    ['Single: clicking the selected row keeps it', { mode: SelectionEnum.Single, before: [1], on: '#row-1 .name', after: [1] }],
+    ['Single: Ctrl changes nothing', { mode: SelectionEnum.Single, before: [1], on: '#row-2 .name', ctrl: true, after: [2] }],
+    ['Mixed: plain click on the only selected row', { mode: SelectionEnum.Mixed, before: [1], on: '#row-1 .name', after: [] }],
+    ['Mixed: plain click on one of several selected', { mode: SelectionEnum.Mixed, before: [1, 2], on: '#row-1 .name', after: [] }],
+    ['Mixed: plain click on an unselected row', { mode: SelectionEnum.Mixed, before: [1, 2], on: '#row-3 .name', after: [3] }],
+    ['Mixed: Ctrl-click adds', { mode: SelectionEnum.Mixed, before: [1], on: '#row-3 .name', ctrl: true, after: [1, 3] }],
+    ['Mixed: Ctrl-click removes', { mode: SelectionEnum.Mixed, before: [1, 3], on: '#row-1 .name', ctrl: true, after: [3] }],
+    ['Mixed: the checkbox cell toggles', { mode: SelectionEnum.Mixed, before: [1], on: '#row-2 .check', after: [1, 2] }],
+    ['None: nothing changes', { mode: SelectionEnum.None, before: [1], on: '#row-2 .name', after: [1] }],
+  ])('%s', (_name, { mode, before, on, ctrl, after }) => {
+    const { table, element } = mountTable({ selectable: true, selectionMode: mode });
+    table.setSelectionById(before);
+    const event = click(element, on, { ctrlKey: ctrl === true });
+    expect(selectedIds(table)).toEqual(after);
+    expect(event.defaultPrevented).toBe(mode !== SelectionEnum.None);
+  });
+
+  it('clicks on the checkbox, buttons and links pass through to the browser and the bindings', () => {
+    const { table, element } = mountTable({ selectable: true, selectionMode: SelectionEnum.Single });
+    table.setSelectionById([1]);
+    (element.querySelector('#row-2 .selectRow') as HTMLInputElement).click();
+    expect(selectedIds(table)).toEqual([1, 2]);
+    for (const control of ['#row-3 button', '#row-3 a']) expect(click(element, control).defaultPrevented).toBe(false);
+    expect(click(element, 'thead .all').defaultPrevented).toBe(false);
+    expect(selectedIds(table)).toEqual([1, 2]);
+  });
+
+  it('asks a mode operation at every click', () => {
+    const mode = ko.observable<SelectionMode>(SelectionEnum.None);
+    const { table, element } = mountTable({ selectable: true, selectionMode: mode });
+    click(element, '#row-2 .name');
+    expect(selectedIds(table)).toEqual([]);
+    mode(SelectionEnum.Multi);
+    click(element, '#row-2 .name');
+    expect(selectedIds(table)).toEqual([2]);
+  });
+
+  it('a page handler that stops the click keeps it from the model', () => {
+    const { table, element } = mountTable({ selectable: true });
+    element.querySelector('#row-2')?.addEventListener('click', (event) => event.stopPropagation());
+    click(element, '#row-2 .name');
+    expect(selectedIds(table)).toEqual([]);
+  });
+});
+
+describe('selection', () => {
+  it('allSelector selects every shown row, does not follow single rows, and clearSelection resets it', () => {
+    const { table, element } = mountTable({ selectable: true });
+    const header = element.querySelector('thead input') as HTMLInputElement;
+    header.click();
+    expect(selectedIds(table)).toEqual([1, 2, 3, 12]);
+    expect([table.selectedCount(), table.selectedOneOrMore(), table.selectedExactlyOne()]).toEqual([4, true, false]);
+    table()[0]?.selected?.(false);
+    expect(table.allSelector()).toBe(true);
+    table.clearSelection();
+    expect([table.allSelector(), header.checked, table.selectedNone(), table.selectedRow()]).toEqual([false, false, true, undefined]);
+  });
+
+  it('setSelectionById selects by loose ids after clearing', () => {
+    const { table } = mountTable({ selectable: true });
+    table.setSelectionById([1]);
+    table.setSelectionById(['12', 3, 404]);
+    expect(selectedIds(table)).toEqual([3, 12]);
+    expect(table.selectedRow()?.Name).toBe('Morton');
+    expect(table.selectedRows().map((row) => row.Name)).toEqual(['Morton', 'Khan']);
+  });
+
+  it('typing clears the selection and the marks and stores both texts; filterByMethod does neither', () => {
+    const { table } = mountTable({ selectable: true, historyKey: 'Patients' });
+    table.allSelector(true);
+    const changed = table.findRow(2) as Patient;
+    table.updateRecord(changed);
+    table.searchText('e');
+    expect([table.allSelector(), table.selectedCount(), changed?.IsUpdated?.()]).toEqual([false, 0, false]);
+    table.filterText('state:+active');
+    expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'e', wekTableFilterPatients: 'state:+active' });
+
+    table.setSelectionById([2]);
+    table.filterByMethod('lee', '', undefined);
+    expect(ids(table)).toEqual([2]);
+    expect(selectedIds(table)).toEqual([2]);
+    expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'e', wekTableFilterPatients: 'state:+active' });
+  });
+});
+
+describe('sorting', () => {
+  it('a header click sorts in its default direction, a second click reverses, another column keeps its direction', () => {
+    const { table, element } = mountTable();
+    click(element, '#age');
+    expect(ids(table)).toEqual([1, 3, 2, 12]);
+    expect(icon(element, 'age')).toContain('sort-desc');
+    click(element, '#age');
+    expect(ids(table)).toEqual([12, 2, 3, 1]);
+    expect(icon(element, 'age')).toContain('sort-asc');
+    click(element, '#name-wide');
+    // Equal names keep their source order.
+    expect(ids(table)).toEqual([12, 2, 1, 3]);
+    expect([icon(element, 'name-wide'), icon(element, 'name-narrow'), icon(element, 'age')]).toEqual([
+      'with-icon sort-icon sort-asc',
+      'with-icon sort-icon sort-none',
+      'with-icon sort-icon sort-none',
+    ]);
+    click(element, '#age');
+    expect(ids(table)).toEqual([12, 2, 3, 1]);
+  });
+
+  it('sortByKey starts from the defaults, marks every header of the key, and honours a direction', () => {
+    const { table, element } = mountTable();
+    click(element, '#age');
+    click(element, '#age');
+    table.sortByKey('Age');
+    expect(ids(table)).toEqual([1, 3, 2, 12]);
+    table.sortByKey('Name', true);
+    expect(table().map((row) => row.Name)).toEqual(['Morton', 'Morton', 'Lee', 'Khan']);
+    expect([icon(element, 'name-wide'), icon(element, 'name-narrow')]).toEqual(['with-icon sort-icon sort-desc', 'with-icon sort-icon sort-desc']);
+    table.sortByKey('Age', false);
+    expect(ids(table)).toEqual([12, 2, 3, 1]);
+  });
+
+  it('sortByKey with a key no header carries throws and leaves the rows', () => {
+    const { table } = mountTable();
+    expect(() => table.sortByKey('Nope')).toThrow('SortKey not found: Nope');
+    expect(ids(table)).toEqual([1, 2, 3, 12]);
+    expect(table.SortState.currentKey).toBeUndefined();
+  });
+
+  it('uses the page sorters it was given, the very same objects', () => {
+    const byState = numberSort('Age');
+    const { table, element } = mountTable({ sort: { functions: { State: byState } } });
+    expect(table.SortState.Functions.State).toBe(byState);
+    click(element, '#state');
+    expect(ids(table)).toEqual([12, 2, 3, 1]);
+  });
+
+  it('a sort reversed to ascending and the texts come back on a table built on the same history state', () => {
+    const first = mountTable({ historyKey: 'Patients' });
+    first.table.searchText('-khan');
+    click(first.element, '#age');
+    click(first.element, '#age');
+    expect(History.getObject().wekTableSortPatients).toEqual({ key: 'Age', asc: true });
+
+    const second = mountTable({ historyKey: 'Patients' });
+    expect(second.table.searchText()).toBe('-khan');
+    expect(ids(second.table)).toEqual([2, 3, 1]);
+    expect(icon(second.element, 'age')).toBe('with-icon sort-icon sort-asc');
+    // The sorter itself is ascending, so the next click reverses it.
+    click(second.element, '#age');
+    expect(ids(second.table)).toEqual([1, 3, 2]);
+  });
+
+  it.each([
+    ['falls back to the default key', { defaultKey: 'Age' }, [1, 3, 2, 12]],
+    ['shows the rows in source order without one', {}, [1, 2, 3, 12]],
+  ])('a kept sort key that no header carries any more %s', (_name, sort, expected) => {
+    History.objectReplaceByKey('wekTableSortPatients', { key: 'Removed', asc: true });
+    const { table } = mountTable({ historyKey: 'Patients', sort });
+    expect(ids(table)).toEqual(expected);
+  });
+});
+
+describe('performance', () => {
+  const STATES = ['Active', 'Inactive', 'Deactivated', 'Pending'];
+  const NAMES = ['Smith', 'Jones', 'Smithers', 'Brown', 'Garcia', 'Nguyen', 'Okafor', 'Ann', 'Larsen', 'Moreau'];
+
+  function manyPatients(count: number): Patient[] {
+    return Array.from({ length: count }, (_, index) =>
+      patient(index, `${NAMES[(index * 7) % NAMES.length]}${index % 97}`, STATES[(index * 3) % STATES.length], (index * 31) % 90),
+    );
+  }
+
+  it('refills 10,000 rows with a compound query and a sort well within a frame budget', () => {
+    const keys: FilterKey[] = ['Name', 'State', { column: 'State', search: SearchEnum.WordGroup, words: ['active', 'inactive'] }];
+    const table = createTable<Patient>({ idKey: 'Id', source: manyPatients(10_000), filterKeys: keys, selectable: true });
+    table.SortState.switchCurrent('Name');
+    table.filterText('-jo');
+    table.searchText('smi state:active OR ann');
+    const samples: number[] = [];
+    for (let run = 0; run < 7; run++) {
+      const start = performance.now();
+      table.updateTable();
+      samples.push(performance.now() - start);
+    }
+    samples.sort((a, b) => a - b);
+    expect(table().length).toBeGreaterThan(100);
+    expect(samples[3]).toBeLessThan(20);
+  });
+});
