@@ -5,18 +5,8 @@
  */
 import { it } from 'vitest';
 import { SearchEnum, compile, filterDataSource, type FilterKey } from '../web/scripts/wek/search';
-import * as sortModule from '../web/scripts/wek/sort';
+import { stringSort } from '../web/scripts/wek/sort';
 import { makePatients, stateWords, type BenchPatient } from './patients';
-
-interface Sorter {
-  method(a: unknown, b: unknown): number;
-}
-interface SortApi {
-  stringSort(key: string): Sorter;
-}
-
-/** The sort facility, when it has been written; until then the sort column reads n/a. */
-const sortApi = (sortModule as Record<string, unknown>).Sort as SortApi | undefined;
 
 const keys: FilterKey[] = [
   'Name.FirstName',
@@ -75,7 +65,7 @@ interface Line {
   matches: number;
   compile: number;
   filter: number;
-  sort: number | undefined;
+  sort: number;
 }
 
 function measure(rows: BenchPatient[], label: string, text: string, runs: number): Line {
@@ -83,17 +73,17 @@ function measure(rows: BenchPatient[], label: string, text: string, runs: number
   const filter = timeMedian(runs, () => {
     kept = filterDataSource(rows, text, keys);
   });
-  const sorter = sortApi?.stringSort('Name.LastName');
-  const sort = sorter ? timeMedian(runs, () => void [...kept].sort((a, b) => sorter.method(a, b))) : undefined;
+  const sorter = stringSort('Name.LastName');
+  const sort = timeMedian(runs, () => void [...kept].sort(sorter.method));
   return { rows: rows.length, query: label, matches: kept.length, compile: timeCompile(text), filter, sort };
 }
 
-const ms = (value: number | undefined, digits = 2): string => (value === undefined ? 'n/a' : value.toFixed(digits));
+const ms = (value: number, digits = 2): string => value.toFixed(digits);
 
 function verdict(line: Line): string {
   const budget = budgets.get(line.rows);
   if (line.query !== 'compound' || budget === undefined) return '';
-  return line.filter + (line.sort ?? 0) <= budget ? 'ok' : `over ${budget}`;
+  return line.filter + line.sort <= budget ? 'ok' : `over ${budget}`;
 }
 
 function printTable(lines: Line[]): void {
@@ -105,7 +95,7 @@ function printTable(lines: Line[]): void {
     ms(line.compile, 4),
     ms(line.filter),
     ms(line.sort),
-    ms(line.sort === undefined ? line.filter : line.filter + line.sort),
+    ms(line.filter + line.sort),
     verdict(line),
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => (cells[column] as string).length)));
@@ -114,7 +104,6 @@ function printTable(lines: Line[]): void {
   console.log(format(header));
   console.log(format(widths.map((width) => '-'.repeat(width))));
   for (const cells of body) console.log(format(cells));
-  if (!sortApi) console.log('Sort is not available yet: sort reads n/a.');
 }
 
 it('search bench', () => {

@@ -23,6 +23,8 @@ describe('key sorters', () => {
     const sorter = numberSort('n');
     expect(sortedIds(rows, sorter)).toEqual(['minus', 'zero', 'absent', 'three']);
     expect(sorter.method({ id: 'a' }, { id: 'b', n: 'text' })).toBe(0);
+    // NaN would answer NaN to every comparison and scramble the order.
+    expect(sorter.method({ id: 'a', n: Number.NaN }, { id: 'b' })).toBe(0);
     sorter.toggleSortOrder();
     expect(sortedIds(rows, sorter)).toEqual(['three', 'absent', 'zero', 'minus']);
   });
@@ -38,6 +40,14 @@ describe('key sorters', () => {
     ];
     // Equal rows keep their order: the sort is stable.
     expect(sortedIds(rows, stringSort('s'))).toEqual(['absent', 'empty', 'zero', 'false', 'a', 'b']);
+  });
+
+  it('stringSort orders texts as the default collator does, not by character codes', () => {
+    const texts = ['b', 'Zoe', 'émile', 'apple', 'Eve', 'eve', 'B', 'zed', 'Élan', 'o\'neil', 'O-Neil', '10', '9'];
+    const rows: Row[] = texts.map((s) => ({ id: s, s }));
+    const collated = [...texts].sort(new Intl.Collator().compare);
+    expect(collated).not.toEqual([...texts].sort());
+    expect(sortedIds(rows, stringSort('s'))).toEqual(collated);
   });
 
   it('stringSort reads dotted paths through observables', () => {

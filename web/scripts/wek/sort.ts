@@ -58,9 +58,6 @@ export interface SortState {
 /** Compares two values read from rows, before the sorter's direction applies. */
 export type CompareValues = (a: unknown, b: unknown) => number;
 
-/** One collator for every text sort of the page: building one per comparison is slow. */
-const collator = new Intl.Collator();
-
 /** Stands for every value that is not a number: after zero and the negatives, before the positives. */
 const NOT_A_NUMBER = Number.MIN_VALUE;
 
@@ -73,7 +70,10 @@ function compareTexts(a: unknown, b: unknown): number {
   const first = textOf(a);
   const second = textOf(b);
   // Lists hold many equal texts (common names, states); they need no collation.
-  return first === second ? 0 : collator.compare(first, second);
+  // localeCompare without locales and options collates exactly as a default
+  // Intl.Collator does, and engines answer it much faster (a cached collator
+  // with a quick path for plain texts), which matters on lists of 100,000 rows.
+  return first === second ? 0 : first.localeCompare(second);
 }
 
 function numberOf(value: unknown): number {
