@@ -12,9 +12,7 @@ function record(name, failure) {
   document.getElementById('failure-calls').append(item);
 }
 
-if (ko.componentLoader && typeof ko.componentLoader.setOptions === 'function') {
-  ko.componentLoader.setOptions({ headLess: true });
-}
+ko.componentLoader.setOptions({ headLess: true });
 
 App.setVersion('2.0.2065.0');
 App.updateCredentials('nurse.demo', 'Demo2027a');

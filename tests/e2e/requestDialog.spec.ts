@@ -51,6 +51,16 @@ test.describe('request dialog', () => {
     expect(reply).toMatchObject({ Method: 'POST', ContentType: 'application/json', Body: '{"Note":"hello"}' });
   });
 
+  test('a double click on OK calls back once', async ({ page }) => {
+    await openHostPage(page);
+    await show(page, '/mains/diagnosis/echo/double-click');
+    await dialog(page).getByRole('button', { name: 'OK' }).dblclick();
+    await expect(outcome(page)).toContainText('success: ');
+    await expect(page.locator('.modal-backdrop')).toHaveCount(0);
+    const kinds = await page.evaluate(() => (window as unknown as DemoPage).demo.outcomes.map((o) => o.kind));
+    expect(kinds).toEqual(['success']);
+  });
+
   test('the page button pings the stand-in', async ({ page }) => {
     await openHostPage(page);
     await page.getByRole('button', { name: 'Run a request' }).click();

@@ -7,7 +7,7 @@
 import ko from '../ko';
 import { ensureNamespace, publish } from '../namespaces';
 import { settings } from '../settings';
-import { BusyTracker } from '../wek/busyTracker';
+import { BusyTracker, reportCallbackFault } from '../wek/busyTracker';
 import {
   DEFAULT_TIMEOUT_MS,
   send,
@@ -210,12 +210,6 @@ function originOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** A handler that throws is a fault of its own; it must not stop the request's clean-up. */
-function reportHandlerError(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
 }
 
 function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {
@@ -435,7 +429,8 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
         if (result.ok) request.success?.(result.data);
         else routeFailure(address, result, ownHandler);
       } catch (error) {
-        reportHandlerError(error);
+        // A throwing handler must not stop the request's clean-up.
+        reportCallbackFault(error);
       } finally {
         if (busyId !== undefined) busyTracker.cancelBusy(busyId);
       }

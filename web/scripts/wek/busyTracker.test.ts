@@ -49,6 +49,26 @@ describe('BusyTracker', () => {
     expect(callback).toHaveBeenCalledWith(tracker);
   });
 
+  it('runs every queued callback even when one throws, and reports the fault', () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const tracker = new BusyTracker();
+    const after = vi.fn();
+    const id = tracker.setBusy({
+      callback: () => {
+        throw new Error('idle fault');
+      },
+    });
+    tracker.setBusy({ callback: after });
+
+    tracker.cancelBusy(id);
+    expect(() => tracker.cancelBusy(2)).not.toThrow();
+
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(new Error('idle fault'));
+    vi.unstubAllGlobals();
+  });
+
   it('leaves a callback queued by an idle callback for the next return to idle', () => {
     const tracker = new BusyTracker();
     const order: string[] = [];

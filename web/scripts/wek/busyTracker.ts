@@ -7,6 +7,12 @@ import ko from '../ko';
 
 export type IdleCallback = (tracker: BusyTracker) => void;
 
+/** A callback that throws is a fault of its own; it is reported and must not stop the work around it. */
+export function reportCallbackFault(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
 export interface SetBusyOptions {
   callback?: IdleCallback;
 }
@@ -55,12 +61,19 @@ export class BusyTracker {
 
   /**
    * The queue is taken whole before it runs, so a callback that queues another
-   * leaves it for the next return to idle.
+   * leaves it for the next return to idle. One that throws does not cost the
+   * others their turn.
    */
   private runIdleCallbacks(): void {
     const waiting = this.queue;
     this.queue = [];
-    for (const callback of waiting) callback(this);
+    for (const callback of waiting) {
+      try {
+        callback(this);
+      } catch (error) {
+        reportCallbackFault(error);
+      }
+    }
   }
 
   private idList(): string {

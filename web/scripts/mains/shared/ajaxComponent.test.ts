@@ -113,6 +113,21 @@ describe('AjaxComponent', () => {
     expect(dialog.SuccessTitle()).toBe('Saved Ada');
   });
 
+  it.each([
+    ['OK of the success state', 200, 'handleFinishClick'],
+    ['OK of the error state', 500, 'handleFailureClick'],
+  ] as const)('a second %s while the dialog is closing calls back only once', async (_name, status, click) => {
+    network.on('POST', PING, () => textReply('reply', status));
+    const dialog = createDialog();
+    const callback = vi.fn();
+    dialog.show({ url: PING, success: callback, error: callback });
+    await settle();
+    dialog[click]();
+    dialog[click]();
+    await settle();
+    expect(callback).toHaveBeenCalledExactlyOnceWith('reply');
+  });
+
   it('skipConfirmation wins over successNoHideCallback: closes and calls success', async () => {
     network.on('POST', PING, () => jsonReply(7));
     const dialog = createDialog();

@@ -145,6 +145,7 @@ export class AjaxComponent {
 
   private readonly ref: Reference;
   private modal: DialogModal | undefined;
+  /** The latest show's callbacks; each is handed over once, so a second click on OK while closing calls nothing. */
   private successCallback: ReplyCallback | undefined;
   private errorCallback: ReplyCallback | undefined;
   /** Counts shows, so the reply of a superseded show is dropped. */
@@ -157,11 +158,15 @@ export class AjaxComponent {
   }
 
   handleFinishClick(): void {
-    this.closeThen(this.successCallback);
+    const callback = this.successCallback;
+    this.successCallback = undefined;
+    this.closeThen(callback);
   }
 
   handleFailureClick(): void {
-    this.closeThen(this.errorCallback);
+    const callback = this.errorCallback;
+    this.errorCallback = undefined;
+    this.closeThen(callback);
   }
 
   hide(options?: AjaxHideOptions): void {
