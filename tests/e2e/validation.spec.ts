@@ -78,3 +78,22 @@ test.describe('width bands', () => {
     await expect(xs).toBeHidden();
   });
 });
+
+test('panels in a rotator cross-fade in one place', async ({ page }) => {
+  await openFormPage(page);
+  const first = page.locator('#panel-one');
+  const second = page.locator('#panel-two');
+  await expect(second).toBeHidden();
+  // Read both panels in the same turn as the switch, while the first is still fading out.
+  const during = await page.evaluate(() => {
+    document.getElementById('switch-panels')?.click();
+    return ['panel-one', 'panel-two'].map((id) => {
+      const panel = document.getElementById(id) as HTMLElement;
+      return { shown: getComputedStyle(panel).display !== 'none', top: panel.getBoundingClientRect().top };
+    });
+  });
+  expect(during.map((panel) => panel.shown)).toEqual([true, true]);
+  expect(during[1]?.top).toBe(during[0]?.top);
+  await expect(first).toBeHidden();
+  await expect(second).toBeVisible();
+});

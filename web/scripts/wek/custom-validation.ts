@@ -78,14 +78,14 @@ const PASSWORD_CHECKS: ReadonlyArray<{ fails: (text: string) => boolean; message
   { fails: (text) => [...text].length >= 20, message: 'Password must be shorter than 20 characters' },
 ];
 
-/** The message of the first password check that fails; null when all pass. */
-export function passwordFailure(value: unknown): string | null {
-  const text = ruleText(value) ?? '';
-  return PASSWORD_CHECKS.find((check) => check.fails(text))?.message ?? null;
-}
-
 function passwordText(value: unknown): string {
   return ruleText(value) ?? '';
+}
+
+/** The message of the first password check that fails; null when all pass. */
+export function passwordFailure(value: unknown): string | null {
+  const text = passwordText(value);
+  return PASSWORD_CHECKS.find((check) => check.fails(text))?.message ?? null;
 }
 
 /**

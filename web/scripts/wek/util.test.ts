@@ -106,9 +106,11 @@ describe('text shaping', () => {
     expect(Util.asNumber(value)).toBe(expected);
   });
 
-  it('pads on the left, and an empty pad cannot loop', () => {
+  it('pads on the left, keeps the number 0, and an empty pad cannot loop', () => {
     expect(Util.padLeft('7', 3, '0')).toBe('007');
     expect(Util.padLeft(undefined, 2)).toBe('  ');
+    expect(Util.padLeft(0, 2)).toBe(' 0');
+    expect(Util.padLeft(5, 2, '0')).toBe('05');
     expect(Util.padLeft('7', 3, '')).toBe('7');
   });
 });

@@ -163,8 +163,9 @@ function asNumber(value: unknown): number | undefined {
   return DECIMAL_NUMBER.test(text) ? parseFloat(text) : undefined;
 }
 
-function padLeft(text: string | null | undefined, length: number, pad = ' '): string {
-  let padded = text ? String(text) : '';
+function padLeft(text: string | number | null | undefined, length: number, pad = ' '): string {
+  // Only a missing text counts as empty: the number 0 pads as "0".
+  let padded = text === undefined || text === null ? '' : String(text);
   // An empty pad could never lengthen the text.
   if (pad === '') return padded;
   while (padded.length < length) padded = pad + padded;
