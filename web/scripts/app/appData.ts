@@ -187,6 +187,12 @@ function createJsonStore(storage: DeviceStorage) {
   };
 }
 
+/** A request body: text as it is, anything else as JSON with observables unwrapped; none without data. */
+export function jsonBody(data: unknown): string | undefined {
+  if (data === undefined || data === null) return undefined;
+  return typeof data === 'string' ? data : ko.toJSON(data);
+}
+
 function storedFontSize(storage: DeviceStorage): number {
   const size = Number.parseInt(storage.getItem(Keys.FontSize) ?? '', 10);
   return Number.isNaN(size) ? DEFAULT_FONT_SIZE : size;
@@ -373,11 +379,6 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     busyTracker.reset();
   }
 
-  function requestBody(request: AjaxRequest): string | undefined {
-    if (request.data === undefined || request.data === null) return undefined;
-    return typeof request.data === 'string' ? request.data : ko.toJSON(request.data);
-  }
-
   function httpOptions(method: 'GET' | 'POST', request: AjaxRequest, address: string): HttpOptions {
     const options: HttpOptions = {
       url: address,
@@ -390,7 +391,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     if (method === 'POST') {
       options.dataType = request.dataType ?? 'json';
       options.contentType = request.contentType ?? 'application/json';
-      const body = requestBody(request);
+      const body = jsonBody(request.data);
       if (body !== undefined) options.body = body;
     }
     return options;

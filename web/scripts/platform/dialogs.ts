@@ -5,7 +5,7 @@
  * passes `messageHtml`, which is sanitised all the same.
  */
 import { Modal as BsModal } from 'bootstrap';
-import DOMPurify from 'dompurify';
+import { sanitizeMarkup } from './markup';
 import { publish } from '../namespaces';
 import template from './dialogs.html?raw';
 
@@ -89,7 +89,7 @@ function ensureModal(): BsModal {
 function fill(request: BoxRequest): void {
   part('.modal-title').textContent = request.title;
   const body = part('.modal-body');
-  if (request.messageHtml !== undefined) body.innerHTML = DOMPurify.sanitize(request.messageHtml);
+  if (request.messageHtml !== undefined) body.innerHTML = sanitizeMarkup(request.messageHtml);
   else body.textContent = request.message ?? '';
   part('[data-choice="confirm"]').textContent = request.confirmText;
   const cancel = part('[data-choice="cancel"]');

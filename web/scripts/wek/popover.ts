@@ -9,9 +9,9 @@
  * `Util.textToHtml`; the markup is sanitised here as well.
  */
 import { Popover as BsPopover } from 'bootstrap';
-import DOMPurify from 'dompurify';
 import ko from '../ko';
 import { Util } from './util';
+import { sanitizeMarkup } from '../platform/markup';
 
 export const POPOVER_CLASS = 'to-popover';
 
@@ -46,7 +46,7 @@ function titleOf(element: Element): string {
 
 function contentOf(element: Element): string {
   const content = element.getAttribute('data-content') ?? '';
-  return element.getAttribute('data-html') === 'true' ? DOMPurify.sanitize(content) : String(Util.textToHtml(content));
+  return element.getAttribute('data-html') === 'true' ? sanitizeMarkup(content) : String(Util.textToHtml(content));
 }
 
 /** The kit reads the attributes at each opening, so a changed value shows next time. */

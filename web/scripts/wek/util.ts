@@ -6,7 +6,8 @@ import type { Observable, ObservableArray } from 'knockout';
 import { publish } from '../namespaces';
 import { deviceStorage } from '../platform/storage';
 import { send, type HttpOptions, type HttpRequest } from '../platform/http';
-import { App, type AjaxErrorHandler } from '../app/appData';
+import { App, jsonBody, type AjaxErrorHandler } from '../app/appData';
+import { escapeHtml } from '../platform/markup';
 import { Alert } from './alert';
 
 /** The window's width classes. */
@@ -99,17 +100,9 @@ function trunc<T>(text: T, length = 20): T | string {
   return `${text.substring(0, Math.max(0, length - 3))}...`;
 }
 
-const MARKUP_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
 function textToHtml<T>(text: T): T | string {
   if (typeof text !== 'string') return text;
-  return text.replace(/[&<>"']/g, (character) => MARKUP_ESCAPES[character] ?? character).replace(/\n/g, '<br/>');
+  return escapeHtml(text).replace(/\n/g, '<br/>');
 }
 
 function endsWith(text: string, suffix: string): boolean {
@@ -285,7 +278,6 @@ function preferenceBool(component: object, key: string, defaultValue: unknown): 
 
 function ajaxPost(options: AjaxPostOptions): HttpRequest {
   const { url, data, success, error, ...passed } = options;
-  const body = typeof data === 'string' ? data : (ko.toJSON(data) as string | undefined);
   const request = send({
     ...passed,
     url: App.url(url),
@@ -293,7 +285,7 @@ function ajaxPost(options: AjaxPostOptions): HttpRequest {
     dataType: 'json',
     contentType: 'application/json',
     headers: App.ajaxHeader(),
-    body: body ?? null,
+    body: jsonBody(data) ?? null,
   });
   void request.then((result) => {
     if (result.ok) success?.(result.data);

@@ -10,7 +10,7 @@ import { Modal } from 'bootstrap';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { send, type HttpFailure, type HttpRequest, type HttpResult } from '../../platform/http';
-import { sanitizeMarkup } from './markup';
+import { sanitizeMarkup } from '../../platform/markup';
 import template from './ajaxComponent.html?raw';
 
 export const AjaxStateEnum = { waiting: 0, success: 1, error: 2 } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Reference } from '../../componentLoader';
 import { ResultPanel } from './resultPanel';
-import { escapeHtml } from './markup';
+import { escapeHtml } from '../../platform/markup';
 
 describe('ResultPanel', () => {
   it('show replaces only the fields the record holds, an empty one included', () => {

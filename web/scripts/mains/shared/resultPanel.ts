@@ -5,7 +5,7 @@
  */
 import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
-import { sanitizeMarkup } from './markup';
+import { sanitizeMarkup } from '../../platform/markup';
 import template from './resultPanel.html?raw';
 
 export type ResultPanelParams = ComponentParams<{ Title?: string; Body?: string }>;

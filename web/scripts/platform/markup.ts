@@ -1,6 +1,7 @@
 /**
- * Texts that the system shows as markup (dialog headings, panel bodies) are
- * composed by callers from fixed markup; values from the server or the user
+ * The one place where text meets markup. Texts that the system shows as
+ * markup (dialog headings, panel bodies, popovers) are composed by callers
+ * from fixed markup; values from the server or the user
  * go in escaped, and the whole is sanitised once more where it is bound.
  */
 import DOMPurify from 'dompurify';
