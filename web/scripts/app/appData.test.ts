@@ -141,12 +141,40 @@ describe('addresses', () => {
     expect(() => app.url(42 as unknown as string)).toThrow('Expected either a string, form or anchor');
   });
 
-  it('gives the authorization header only to addresses on the server base', () => {
+  it('gives the authorization header to the server base and the page own origin only', () => {
     const app = signedInApp();
+    const header = app.ajaxHeader();
 
-    expect(app.headersFor(`${API}/appsplash/today`)).toEqual(app.ajaxHeader());
+    expect(app.headersFor(`${API}/appsplash/today`)).toEqual(header);
+    expect(app.headersFor('/mains/patients/list')).toEqual(header);
+    expect(app.headersFor(`${location.origin}/mains/patients/list`)).toEqual(header);
     expect(app.headersFor('https://elsewhere.example/steal')).toEqual({});
-    expect(app.headersFor('/relative/to/this/page')).toEqual({});
+    expect(app.headersFor(`http://${new URL(BASE).host}/plain`)).toEqual({});
+  });
+});
+
+describe('stored server base', () => {
+  const original = { ...settings };
+  afterEach(() => Object.assign(settings, original));
+
+  it.each([
+    ['an https base', 'https://test.velmora.health', { page: false, http: false }, 'https://test.velmora.health'],
+    ['plain http in a production build', 'http://test.velmora.health', { page: false, http: false }, BASE],
+    ['plain http in a development build', 'http://localhost:5000', { page: false, http: true }, 'http://localhost:5000'],
+    ['the page origin in the demo build', location.origin, { page: true, http: false }, location.origin],
+    ['the page origin outside the demo build', location.origin, { page: false, http: false }, BASE],
+    ['a script address', 'javascript:alert(1)', { page: true, http: true }, BASE],
+    ['no address at all', 'not a base', { page: true, http: true }, BASE],
+  ])('takes %s as given or else the default', (_name, stored, allow, expected) => {
+    Object.assign(settings, { allowPageOriginBase: allow.page, allowPlainHttpBase: allow.http });
+    storage.setItem('ServerBase', stored);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const app = newApp();
+
+    expect(app.ServerBase).toBe(expected);
+    expect(storage.getItem('ServerBase')).toBe(expected);
+    expect(warn.mock.calls.some(([line]) => String(line).startsWith('Ignoring server base'))).toBe(expected !== stored);
   });
 });
 
@@ -216,7 +244,7 @@ describe('device values', () => {
     expect(storage.entries()).toMatchObject({ RegistrationId: 'reg-9', FontSize: '22' });
   });
 
-  it('clearAll empties the device but keeps memory, so a restart finds defaults', () => {
+  it('clearAll empties the device and drops the password, keeping the user name in memory', () => {
     const app = signedInApp();
     app.setRegistrationId('reg-9');
     app.updateFontSize(22);
@@ -232,7 +260,8 @@ describe('device values', () => {
     expect(app.busy()).toBe(false);
     expect(idle).not.toHaveBeenCalled();
     expect(app.getUserName()).toBe('nurse');
-    expect(app.hasCredentials()).toBe(true);
+    expect(app.hasCredentials()).toBe(false);
+    expect(app.ajaxHeader()).toEqual({});
     expect([app.RegistrationId, app.FontSize(), app.HostUrl]).toEqual(['reg-9', 22, API]);
     expect(app.getSiteCss()).toBeNull();
 
@@ -290,8 +319,22 @@ describe('ajaxGet and ajaxPost', () => {
     await settle();
 
     expect(network.requests[0]?.url).toBe(expected);
-    expect(request.url).toBe(expected);
-    expect(request).not.toHaveProperty('error');
+    expect(request).toEqual({ ...address, error });
+  });
+
+  it('leaves the caller record as it was, so sending it twice sends the same request twice', async () => {
+    const app = signedInApp();
+    app.setFailureCallback(fakeFailureCallback());
+    network.on('GET', /./, () => jsonReply({ Message: 'down' }, 500));
+    const error = vi.fn();
+    const request: AjaxRequest = { url: '/patients/careTeam/careTeamModel', error };
+
+    app.ajaxGet(request);
+    app.ajaxGet(request);
+    await settle();
+
+    expect(network.requests.map((r) => r.url)).toEqual([`${APP}/patients/careTeam/careTeamModel`, `${APP}/patients/careTeam/careTeamModel`]);
+    expect(error).toHaveBeenCalledTimes(2);
   });
 
   it('sends the stored credentials, or the header the request gives itself', async () => {
@@ -415,7 +458,8 @@ describe('ajaxGet and ajaxPost', () => {
     expect(callback.handleGeneralError).toHaveBeenCalledTimes(1);
     expect(callback.handleGeneralError).toHaveBeenCalledWith(expect.objectContaining(failure), 'error', expect.any(String));
     expect(callback.handleUnauthorized).not.toHaveBeenCalled();
-    expect(logged()).toContain(`Error handler for URL ${API}/without-own with response ${JSON.stringify({ status: 500, statusText: '', responseText: '{"Message":"broken"}', responseJSON: { Message: 'broken' } })}`);
+    expect(logged()).toContain(`Error handler for URL ${API}/without-own with response status 500 (error)`);
+    expect(logged().join('\n')).not.toContain('broken');
   });
 
   it('returns the request handle for further handlers', async () => {

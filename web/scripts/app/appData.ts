@@ -7,18 +7,18 @@
 import ko from '../ko';
 import { ensureNamespace, publish } from '../namespaces';
 import { settings } from '../settings';
-import { BusyTracker, reportCallbackFault } from '../wek/busyTracker';
+import { BusyTracker } from '../wek/busyTracker';
 import {
   DEFAULT_TIMEOUT_MS,
   send,
   setDefaultTimeout,
   type HttpDataType,
-  type HttpFailure,
-  type HttpOptions,
-  type HttpOutcome,
+  type HttpError,
   type HttpRequest,
-  type HttpResult,
 } from '../platform/http';
+import { routeFailure, sendServiceRequest, setRequestPolicy, type AjaxErrorHandler, type FailureCallback, type RequestPolicy } from '../platform/request';
+import { log } from '../platform/log';
+import { parseJsonOr } from '../platform/json';
 import { deviceStorage, type DeviceStorage } from '../platform/storage';
 import { createCredentialStore, type CredentialStore, type MaybePromise } from '../platform/credentials';
 import { deviceInfo } from '../platform/bridge';
@@ -38,13 +38,8 @@ export type SplashEnum = (typeof SplashEnum)[keyof typeof SplashEnum];
 /** How every modal dialog is set up: not shown at once, no Escape, a backdrop click does not close it. */
 export const ModalArgs = { show: false, keyboard: false, backdrop: 'static' } as const;
 
-export type AjaxErrorHandler = (failure: HttpFailure, outcome: HttpOutcome, reason: string) => void;
 
-/** What the page registers to hear about failed gateway requests. */
-export interface FailureCallback {
-  handleUnauthorized(): void;
-  handleGeneralError(failure: HttpFailure, outcome: HttpOutcome, reason: string): void;
-}
+export type { AjaxErrorHandler, FailureCallback };
 
 /** The phone's sign-in record. */
 export interface LoginUploadDto {
@@ -58,12 +53,12 @@ export interface LoginUploadDto {
 /** The request record of `ajaxGet` and `ajaxPost`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface AjaxRequest<T = any> {
-  /** A path under the app prefix; wins over `apiUrl`. Rewritten to the full address. */
+  /** A path under the app prefix; wins over `apiUrl`. The caller's record is never changed. */
   url?: string;
   /** A path under the API prefix. */
   apiUrl?: string;
   success?: (data: T) => void;
-  /** The caller's own failure handler; taken out of the record when the request is sent. */
+  /** The caller's own failure handler (a 401 goes to the failure callback instead while one is registered). */
   error?: AjaxErrorHandler;
   /** Defaults to the authorization header. */
   headers?: Record<string, string>;
@@ -129,7 +124,9 @@ export interface AppGateway {
   CsrfToken?: string;
   /** Settles once the stored credentials have been read (at once in a browser). */
   readonly ready: Promise<void>;
-  /** The authorization header for `url` when it is under the server base, else no headers. */
+  /** The gateway's rules for the one request path (`platform/request`); the page's `App` installs them at load. */
+  requestPolicy: RequestPolicy;
+  /** The authorization header for an address on the server base's origin or the page's own, else no headers. */
   headersFor(url: string): Record<string, string>;
 }
 
@@ -159,21 +156,12 @@ function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
-function parseStoredJson(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 /** Stored JSON values, each parsed once and then served from memory. */
 function createJsonStore(storage: DeviceStorage) {
   const cache = new Map<string, unknown>();
   return {
     read(key: string): unknown {
-      if (!cache.has(key)) cache.set(key, parseStoredJson(storage.getItem(key)));
+      if (!cache.has(key)) cache.set(key, parseJsonOr(storage.getItem(key), null));
       return cache.get(key);
     },
     write(key: string, value: unknown): void {
@@ -185,12 +173,6 @@ function createJsonStore(storage: DeviceStorage) {
       cache.clear();
     },
   };
-}
-
-/** A request body: text as it is, anything else as JSON with observables unwrapped; none without data. */
-export function jsonBody(data: unknown): string | undefined {
-  if (data === undefined || data === null) return undefined;
-  return typeof data === 'string' ? data : ko.toJSON(data);
 }
 
 function storedFontSize(storage: DeviceStorage): number {
@@ -210,12 +192,30 @@ function pathOf(target: unknown): string {
   throw ADDRESS_ERROR;
 }
 
-function originOf(address: string): string | undefined {
+function urlOf(address: string): URL | undefined {
   try {
-    return new URL(address, globalThis.location?.href).origin;
+    return new URL(address, globalThis.location?.href);
   } catch {
     return undefined;
   }
+}
+
+function pageOrigin(): string | undefined {
+  return globalThis.location?.origin;
+}
+
+/**
+ * A server base is taken only when requests to it are encrypted (https), or
+ * when it is the page's own origin in the demo build, or plain http in a
+ * development build. Anything else (a stored value tampered with or left over
+ * from a test set-up) would send the patient's credentials in the clear.
+ */
+export function isAcceptableServerBase(base: string): boolean {
+  const url = urlOf(base);
+  if (!url || !/^https?:\/\//i.test(base)) return false;
+  if (url.protocol === 'https:') return true;
+  if (settings.allowPageOriginBase && url.origin === pageOrigin()) return true;
+  return settings.allowPlainHttpBase && url.protocol === 'http:';
 }
 
 function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {
@@ -223,7 +223,7 @@ function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {
 }
 
 function ignoreFailure(result: MaybePromise<void>): void {
-  if (isPromise(result)) result.catch((error: unknown) => console.log('Credential store failed', error));
+  if (isPromise(result)) result.catch((error: unknown) => log.warn('Credential store failed', error));
 }
 
 /** Builds a gateway over the given stores. The page's own is `App`; tests build their own. */
@@ -251,7 +251,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
         userName(name ?? undefined);
         password(secret ?? undefined);
       },
-      (error: unknown) => console.log('Could not read stored credentials', error),
+      (error: unknown) => log.warn('Could not read stored credentials', error),
     );
   }
 
@@ -294,6 +294,13 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     clearAll,
     ajaxImage,
     ServerBase: '',
+    requestPolicy: {
+      apiAddress: (path) => app.url(path),
+      appAddress: (path) => app.urlApp(path),
+      headersFor,
+      beginBusy,
+      failureCallback: () => failureCallback,
+    },
     HostUrl: '',
     AppUrl: '',
     ready,
@@ -313,13 +320,20 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     return upload;
   }
 
+  function acceptedServerBase(base: string): string {
+    const migrated = base.replace(settings.formerServiceDomain, settings.currentServiceDomain);
+    if (isAcceptableServerBase(migrated)) return migrated;
+    log.warn(`Ignoring server base ${migrated}: not an https address; using ${app.ProductionServerBase}`);
+    return app.ProductionServerBase;
+  }
+
   function updateServerBase(base: string): void {
-    app.ServerBase = base.replace(settings.formerServiceDomain, settings.currentServiceDomain);
+    app.ServerBase = acceptedServerBase(base);
     storage.setItem(Keys.ServerBase, app.ServerBase);
     app.HostUrl = `${app.ServerBase}/api-ver/${app.Version}`;
     app.AppUrl = `${app.ServerBase}/app/${app.Version}`;
-    console.log(`Set host url to ${app.HostUrl}`);
-    console.log(`Set app url to ${app.AppUrl}`);
+    log.info(`Set host url to ${app.HostUrl}`);
+    log.info(`Set app url to ${app.AppUrl}`);
   }
 
   function setVersion(version: string): void {
@@ -333,9 +347,17 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     return { Authorization: `Basic ${base64Utf8(`${userName() ?? ''}:${password() ?? ''}`)}` };
   }
 
+  /**
+   * The header goes to the server base's origin and to the page's own origin
+   * (staff screens pass bare paths on the web site's host), never to any other,
+   * and never over plain http to another host.
+   */
   function headersFor(address: string): Record<string, string> {
-    const target = originOf(address);
-    return target !== undefined && target === originOf(app.ServerBase) ? ajaxHeader() : {};
+    const target = urlOf(address);
+    if (!target) return {};
+    if (target.origin === pageOrigin()) return ajaxHeader();
+    const base = urlOf(app.ServerBase);
+    return target.protocol === 'https:' && target.origin === base?.origin ? ajaxHeader() : {};
   }
 
   function updateCredentials(name: string, secret: string): void {
@@ -369,8 +391,13 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     app.FontSize(size);
   }
 
-  /** Memory keeps its values, so the sign-in page can still show the user name. */
+  /**
+   * Memory keeps its values, so the sign-in page can still show the user name;
+   * the password goes, so no later request carries the old credentials.
+   */
   function clearAll(): void {
+    credentialsChanged = true;
+    password('');
     jsonStore.clear();
     removeStoredCredentials();
     for (const key of [Keys.RegistrationId, Keys.FontSize, Keys.ServerBase, Keys.CurrentPage, Keys.SiteCss]) {
@@ -379,71 +406,29 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     busyTracker.reset();
   }
 
-  function httpOptions(method: 'GET' | 'POST', request: AjaxRequest, address: string): HttpOptions {
-    const options: HttpOptions = {
-      url: address,
-      method,
-      headers: request.headers ?? headersFor(address),
-      dataType: request.dataType,
-      contentType: request.contentType,
-      timeout: request.timeout,
-    };
-    if (method === 'POST') {
-      options.dataType = request.dataType ?? 'json';
-      options.contentType = request.contentType ?? 'application/json';
-      const body = jsonBody(request.data);
-      if (body !== undefined) options.body = body;
-    }
-    return options;
-  }
-
-  function routeFailure(
-    address: string,
-    result: Extract<HttpResult, { ok: false }>,
-    ownHandler: AjaxErrorHandler | undefined,
-  ): void {
-    console.log(`Error handler for URL ${address} with response ${JSON.stringify(result.failure)}`);
-    if (result.failure.status === 401 && failureCallback) {
-      console.log('Credentials have expired; showing log in page');
-      failureCallback.handleUnauthorized();
-    } else if (ownHandler) {
-      ownHandler(result.failure, result.outcome, result.reason);
-    } else if (failureCallback) {
-      failureCallback.handleGeneralError(result.failure, result.outcome, result.reason);
-    }
-  }
-
   function ajax<T>(method: 'GET' | 'POST', request: AjaxRequest<T>): HttpRequest<T> {
     const address = request.url ? app.urlApp(request.url) : app.url(request.apiUrl ?? '');
     const ownHandler = request.error;
-    delete request.error;
-    request.url = address;
-    const options = httpOptions(method, request, address);
-    let busyId: number | undefined;
-    if (!request.skipBusy) {
-      busyId = busyTracker.setBusy();
-      app.busyMessage(request.busyMessage ?? (method === 'GET' ? 'loading...' : 'saving...'));
-    }
-    const sent = send<T>(options);
-    void sent.result.then((result) => {
-      try {
-        if (result.ok) request.success?.(result.data);
-        else routeFailure(address, result, ownHandler);
-      } catch (error) {
-        // A throwing handler must not stop the request's clean-up.
-        reportCallbackFault(error);
-      } finally {
-        if (busyId !== undefined) busyTracker.cancelBusy(busyId);
-      }
-    });
-    return sent;
+    const isPost = method === 'POST';
+    return sendServiceRequest<T>({
+      method,
+      url: address,
+      headers: request.headers,
+      data: isPost ? request.data : undefined,
+      dataType: isPost ? (request.dataType ?? 'json') : request.dataType,
+      contentType: isPost ? (request.contentType ?? 'application/json') : request.contentType,
+      timeout: request.timeout,
+      busyMessage: request.skipBusy ? undefined : (request.busyMessage ?? (isPost ? 'saving...' : 'loading...')),
+      success: request.success,
+      failure: (error) => routeFailure(address, error, ownHandler && ((e: HttpError) => ownHandler(e.failure, e.outcome, e.reason)), app.requestPolicy),
+    }, app.requestPolicy);
   }
 
   function fetchImage(path: string): Promise<string | undefined> {
     const address = app.url(path);
     return send<Blob>({ url: address, headers: ajaxHeader(), dataType: 'blob' }).result.then((result) => {
       if (result.ok) return URL.createObjectURL(result.data);
-      console.log(`Could not load image ${address} with response ${JSON.stringify(result.failure)}`);
+      log.warn(`Could not load image ${address}: status ${result.failure.status} (${result.outcome})`);
       images.delete(path);
       return undefined;
     });
@@ -459,6 +444,12 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     void image.then((address) => callback(address));
   }
 
+  function beginBusy(message: string): () => void {
+    const id = busyTracker.setBusy();
+    app.busyMessage(message);
+    return () => busyTracker.cancelBusy(id);
+  }
+
   app.enabledAjax();
   app.updateFontSize(storedFontSize(storage));
   app.updateServerBase(storage.getItem(Keys.ServerBase) ?? app.ProductionServerBase);
@@ -466,6 +457,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
 }
 
 export const App: AppGateway = createApp({ storage: deviceStorage, credentials: createCredentialStore() });
+setRequestPolicy(App.requestPolicy);
 
 declare module '../namespaces' {
   interface QenNamespace {

@@ -1,10 +1,10 @@
 /**
- * The alert and confirm boxes that screens open, on the UI kit's modal. One
+ * The alert and confirm boxes that screens open, on the shared modal (`modal`). One
  * modal element is made on first use and reused; a box asked for while another
  * is open waits its turn. Titles and messages are text; a caller with markup
  * passes `messageHtml`, which is sanitised all the same.
  */
-import { Modal as BsModal } from 'bootstrap';
+import { createModal, type ModalHandle } from './modal';
 import { sanitizeMarkup } from './markup';
 import { publish } from '../namespaces';
 import template from './dialogs.html?raw';
@@ -36,30 +36,23 @@ interface BoxRequest extends BoxText {
 
 interface OpenBox {
   request: BoxRequest;
-  /** The kit ignores a hide while the modal is still opening, so a choice waits for it. */
-  isShown: boolean;
   choice?: boolean;
 }
 
 const waiting: BoxRequest[] = [];
 let modalElement: HTMLElement | undefined;
-let modal: BsModal | undefined;
+let modal: ModalHandle | undefined;
 let open: OpenBox | undefined;
 
 function part(selector: string): HTMLElement {
   return (modalElement as HTMLElement).querySelector(selector) as HTMLElement;
 }
 
+/** The first choice counts; a choice made while the box is still opening closes it once it has opened. */
 function choose(choice: boolean): void {
   if (!open || open.choice !== undefined) return;
   open.choice = choice;
-  if (open.isShown) modal?.hide();
-}
-
-function handleShown(): void {
-  if (!open) return;
-  open.isShown = true;
-  if (open.choice !== undefined) modal?.hide();
+  modal?.hide();
 }
 
 function handleHidden(): void {
@@ -72,7 +65,7 @@ function handleHidden(): void {
   }
 }
 
-function ensureModal(): BsModal {
+function ensureModal(): ModalHandle {
   if (modal && modalElement?.isConnected) return modal;
   const holder = document.createElement('template');
   holder.innerHTML = template.trim();
@@ -80,9 +73,8 @@ function ensureModal(): BsModal {
   document.body.append(modalElement);
   part('[data-choice="confirm"]').addEventListener('click', () => choose(true));
   part('[data-choice="cancel"]').addEventListener('click', () => choose(false));
-  modalElement.addEventListener('shown.bs.modal', handleShown);
-  modalElement.addEventListener('hidden.bs.modal', handleHidden);
-  modal = new BsModal(modalElement, { backdrop: 'static', keyboard: false });
+  modal = createModal(modalElement);
+  modal.onHidden(handleHidden);
   return modal;
 }
 
@@ -102,7 +94,7 @@ function showNext(): void {
   const request = waiting.shift();
   if (!request) return;
   const box = ensureModal();
-  open = { request, isShown: false };
+  open = { request };
   fill(request);
   box.show();
 }

@@ -3,6 +3,7 @@
  * that the page-wide default time-out applies to all of them, and failures come
  * back in one shape: a record of the reply plus an outcome word.
  */
+import { parseJson } from './json';
 
 /** What became of a failed request. */
 export type HttpOutcome = 'error' | 'timeout' | 'parsererror' | 'abort';
@@ -85,14 +86,6 @@ function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /[/+]json\b/i.test(contentType);
 }
 
-function tryParseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
 function failureOf(response: Response | undefined, text: string): HttpFailure {
   const failure: HttpFailure = {
     status: response?.status ?? 0,
@@ -100,7 +93,7 @@ function failureOf(response: Response | undefined, text: string): HttpFailure {
     responseText: text,
   };
   if (response && isJsonType(response.headers.get('content-type')) && text !== '') {
-    const parsed = tryParseJson(text);
+    const parsed = parseJson(text);
     if (parsed.ok) failure.responseJSON = parsed.value;
   }
   return failure;
@@ -123,7 +116,7 @@ async function readSuccess<T>(response: Response, dataType: HttpDataType | undef
   if (text === '' && response.status === 204) {
     return { ok: true, data: undefined as T, status: response.status, statusText: response.statusText, responseText: text };
   }
-  const parsed = tryParseJson(text);
+  const parsed = parseJson(text);
   if (!parsed.ok) return errorResult('parsererror', failureOf(response, text));
   return { ok: true, data: parsed.value as T, status: response.status, statusText: response.statusText, responseText: text };
 }

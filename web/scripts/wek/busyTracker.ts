@@ -4,14 +4,9 @@
  * with an id run once, when the last outstanding id is released.
  */
 import ko from '../ko';
+import { log, reportFault } from '../platform/log';
 
 export type IdleCallback = (tracker: BusyTracker) => void;
-
-/** A callback that throws is a fault of its own; it is reported and must not stop the work around it. */
-export function reportCallbackFault(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
-}
 
 export interface SetBusyOptions {
   callback?: IdleCallback;
@@ -37,18 +32,18 @@ export class BusyTracker {
     this.lastId += 1;
     const id = this.lastId;
     this.outstanding.push(id);
-    console.log(`Busy tracker set busy with: ${this.idList()}`);
+    log.info(`Busy tracker set busy with: ${this.idList()}`);
     return id;
   }
 
   /** Releases `id`; an id that is not outstanding is logged and ignored. */
   cancelBusy(id?: number): void {
     if (id === undefined || !this.outstanding().includes(id)) {
-      console.log(`Busy tracker cancel busy [${String(id)}] ignored with: ${this.idList()}`);
+      log.info(`Busy tracker cancel busy [${String(id)}] ignored with: ${this.idList()}`);
       return;
     }
     this.outstanding.remove(id);
-    console.log(`Busy tracker cancel busy [${id}] with: ${this.idList()}`);
+    log.info(`Busy tracker cancel busy [${id}] with: ${this.idList()}`);
     if (this.outstanding().length === 0) this.runIdleCallbacks();
   }
 
@@ -56,7 +51,7 @@ export class BusyTracker {
   reset(): void {
     this.queue = [];
     this.outstanding.removeAll();
-    console.log('Busy tracker reset');
+    log.info('Busy tracker reset');
   }
 
   /**
@@ -71,7 +66,7 @@ export class BusyTracker {
       try {
         callback(this);
       } catch (error) {
-        reportCallbackFault(error);
+        reportFault(error);
       }
     }
   }

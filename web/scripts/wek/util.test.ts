@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
 import { Util, BsWidthEnum } from './util';
-import { App } from '../app/appData';
 import { createMemoryStorage, useDeviceStorage, type MemoryStorage } from '../platform/storage';
-import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../platform/fakeFetch';
 
 interface Row {
   Id: number | string;
@@ -220,37 +218,5 @@ describe('retrieveInvalidFields and validate', () => {
     expect(box.querySelector('.title')?.textContent).toBe('Warning');
     expect(box.lastChild?.textContent).toBe('Please fix errors with the following fields: User Name');
     expect(group.showAllMessages).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('ajaxPost', () => {
-  let network: FakeNetwork;
-  beforeEach(() => {
-    network = installFakeFetch();
-    vi.spyOn(App, 'url').mockImplementation((path) => `https://server/api-ver/1/${String(path)}`);
-    vi.spyOn(App, 'ajaxHeader').mockReturnValue({ Authorization: 'Basic eDp5' });
-  });
-  afterEach(() => network.restore());
-
-  it('posts observables as JSON with the gateway address and header, and hands back the reply', async () => {
-    network.on('POST', 'https://server/api-ver/1/mains/settings', () => jsonReply({ Saved: true }));
-    const success = vi.fn();
-    await Util.ajaxPost({ url: 'mains/settings', method: 'GET', data: { Name: ko.observable('Ann') }, success });
-    expect(success).toHaveBeenCalledWith({ Saved: true });
-    const [request] = network.requests;
-    expect(request).toMatchObject({ method: 'POST', body: '{"Name":"Ann"}' });
-    expect(request?.headers).toMatchObject({ Authorization: 'Basic eDp5', 'Content-Type': 'application/json' });
-  });
-
-  it.each([
-    ['a reply that is not JSON', () => textReply('<html>'), 'parsererror'],
-    ['a server error', () => jsonReply({ Message: 'no' }, 500), 'error'],
-  ])('gives %s to the caller error alone', async (_label, reply, outcome) => {
-    network.on('POST', /settings/, reply);
-    const success = vi.fn();
-    const error = vi.fn();
-    await Util.ajaxPost({ url: 'settings', data: '{}', success, error });
-    expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ responseText: expect.any(String) }), outcome, expect.any(String));
   });
 });

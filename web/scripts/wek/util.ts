@@ -5,8 +5,7 @@ import ko from '../ko';
 import type { Observable, ObservableArray } from 'knockout';
 import { publish } from '../namespaces';
 import { deviceStorage } from '../platform/storage';
-import { send, type HttpOptions, type HttpRequest } from '../platform/http';
-import { App, jsonBody, type AjaxErrorHandler } from '../app/appData';
+import { ajaxPost } from '../platform/ajaxPost';
 import { escapeHtml } from '../platform/markup';
 import { Alert } from './alert';
 
@@ -32,12 +31,7 @@ export interface ValidationGroup {
   showAllMessages(show?: boolean): void;
 }
 
-export interface AjaxPostOptions extends Partial<Omit<HttpOptions, 'url'>> {
-  url: string;
-  data?: unknown;
-  success?: (reply: unknown) => void;
-  error?: AjaxErrorHandler;
-}
+export type { AjaxPostOptions } from '../platform/ajaxPost';
 
 /** Reads one row value by a dotted path; also carries the path's last part and parts. */
 export interface KeyAccessor<Row = unknown> {
@@ -274,24 +268,6 @@ function preferenceBool(component: object, key: string, defaultValue: unknown): 
   members[key] = preference;
   members[`toggle${key}`] = () => preference(!preference());
   return preference;
-}
-
-function ajaxPost(options: AjaxPostOptions): HttpRequest {
-  const { url, data, success, error, ...passed } = options;
-  const request = send({
-    ...passed,
-    url: App.url(url),
-    method: 'POST',
-    dataType: 'json',
-    contentType: 'application/json',
-    headers: App.ajaxHeader(),
-    body: jsonBody(data) ?? null,
-  });
-  void request.then((result) => {
-    if (result.ok) success?.(result.data);
-    else error?.(result.failure, result.outcome, result.reason);
-  });
-  return request;
 }
 
 function validate(model: unknown, group: ValidationGroup, alertBox?: string | ElementSet): boolean {

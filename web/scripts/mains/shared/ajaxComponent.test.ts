@@ -3,7 +3,8 @@ import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { AjaxComponent, AjaxStateEnum, instance, modalFactory, template, type ModalLike } from './ajaxComponent';
+import { modalFactory, type ModalLike } from '../../platform/modal';
+import { AjaxComponent, AjaxStateEnum, instance, template } from './ajaxComponent';
 
 /** Behaves as the UI kit's modal does: show and hide are ignored while a transition runs. */
 class FakeModal implements ModalLike {
@@ -89,7 +90,7 @@ describe('AjaxComponent', () => {
     expect(modal.isShown).toBe(false);
   });
 
-  it('sends data as JSON with observables unwrapped, and keeps headings a later show leaves out', async () => {
+  it('sends data as JSON with observables unwrapped, and a later show without headings has the defaults', async () => {
     network.on('*', PING, () => jsonReply({ Name: 'Ada' }));
     const dialog = createDialog();
     dialog.show({
@@ -106,11 +107,11 @@ describe('AjaxComponent', () => {
     await settle();
 
     dialog.show({ url: PING, type: 'GET' });
-    expect([dialog.Title(), dialog.FailureTitle()]).toEqual(['Saving', 'Not saved']);
+    expect([dialog.Title(), dialog.FailureTitle()]).toEqual(['Please wait', 'Could not complete operation']);
     await settle();
     expect(network.requests[1]).toMatchObject({ method: 'GET', body: null });
     expect(header(1, 'Content-Type')).toBe('application/json');
-    expect(dialog.SuccessTitle()).toBe('Saved Ada');
+    expect(dialog.SuccessTitle()).toBe('Complete');
   });
 
   it.each([
@@ -125,7 +126,8 @@ describe('AjaxComponent', () => {
     dialog[click]();
     dialog[click]();
     await settle();
-    expect(callback).toHaveBeenCalledExactlyOnceWith('reply');
+    expect(callback).toHaveBeenCalledOnce();
+    expect(callback.mock.calls[0]?.[0]).toBe('reply');
   });
 
   it('skipConfirmation wins over successNoHideCallback: closes and calls success', async () => {
@@ -170,28 +172,51 @@ describe('AjaxComponent', () => {
     expect(modal.isShown).toBe(true);
     dialog.handleFailureClick();
     await settle();
-    expect(error).toHaveBeenCalledExactlyOnceWith('{"InvalidCredentials":true}');
+    expect(error).toHaveBeenCalledExactlyOnceWith(
+      '{"InvalidCredentials":true}',
+      expect.objectContaining({ status: 401, outcome: 'error' }),
+      'error',
+    );
     expect(handleUnauthorized).not.toHaveBeenCalled();
     App.setFailureCallback(undefined);
   });
 
-  it('skipErrorState calls error after closing, with ResultJqXHR readable; a failure without reply has no text', async () => {
+  it('skipErrorState calls error after closing, with ResultJqXHR readable', async () => {
     network.on('POST', PING, () => textReply('Server fell over', 500));
     const dialog = createDialog();
     const seen: unknown[] = [];
     dialog.show({
       url: PING,
       skipErrorState: true,
-      error: (text) => seen.push(text, dialog.ResultJqXHR?.status, modal.isShown),
+      error: (text, failure, outcome) => seen.push(text, failure.status, outcome, dialog.ResultJqXHR?.status, modal.isShown),
     });
     await settle();
-    expect(seen).toEqual(['Server fell over', 500, false]);
+    expect(seen).toEqual(['Server fell over', 500, 'error', 500, false]);
+  });
 
-    network.on('POST', PING, () => Promise.reject(new TypeError('network down')));
-    const error = vi.fn();
-    dialog.show({ url: PING, error });
-    await settle();
-    expect([dialog.State(), dialog.FailureMessage(), dialog.Result]).toEqual([AjaxStateEnum.error, '', undefined]);
+  it.each([
+    ['a time-out', () => new Promise<Response>(() => undefined), 'The server did not answer in time.', 'timeout'],
+    ['a dropped connection', () => Promise.reject(new TypeError('network down')), 'Could not reach the server.', 'error'],
+    ['a page that is not JSON', () => textReply('<html>Proxy error</html>', 502, 'text/html'), 'The server could not complete the request (502).', 'error'],
+    ['a JSON body that claims to be and is not', () => textReply('{"Result": no', 200, 'application/json'), "The server's reply could not be read.", 'parsererror'],
+    ['a JSON message', () => jsonReply({ Message: 'Name already in use' }, 409), 'Name already in use', 'error'],
+    ['a JSON record without a message', () => jsonReply({ Code: 7 }, 500), '{"Code":7}', 'error'],
+  ])('the error state names %s and hands the outcome on', async (_name, reply, message, outcome) => {
+    vi.useFakeTimers();
+    try {
+      network.on('POST', PING, reply);
+      const dialog = createDialog();
+      const error = vi.fn();
+      dialog.show({ url: PING, error });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([dialog.State(), dialog.FailureMessage(), dialog.ResultJqXHR?.outcome]).toEqual([AjaxStateEnum.error, message, outcome]);
+      modal.finish();
+      dialog.handleFailureClick();
+      modal.finish();
+      expect(error).toHaveBeenCalledExactlyOnceWith(dialog.Result, expect.objectContaining({ outcome }), outcome);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never hands the reply of a superseded show to the later show', async () => {
@@ -250,23 +275,23 @@ describe('AjaxComponent', () => {
     expect(modal.isShown).toBe(true);
   });
 
-  it('sends the authorization header only to the server base', async () => {
+  it('sends the authorization header to the server base and bare paths of the page, never elsewhere', async () => {
     App.updateCredentials('nurse.ada', 'secret');
     network.on('*', /./, () => jsonReply({}));
     const dialog = createDialog();
-    dialog.show({ url: PING, skipConfirmation: true });
-    await settle();
-    dialog.show({ url: 'https://elsewhere.example/ping', skipConfirmation: true });
-    await settle();
-    expect(header(0, 'Authorization')).toBe(`Basic ${btoa('nurse.ada:secret')}`);
-    expect(header(1, 'Authorization')).toBeNull();
+    for (const url of [PING, '/mains/patients/list', 'https://elsewhere.example/ping']) {
+      dialog.show({ url, skipConfirmation: true });
+      await settle();
+    }
+    const authorization = [0, 1, 2].map((request) => header(request, 'Authorization'));
+    expect(authorization).toEqual([`Basic ${btoa('nurse.ada:secret')}`, `Basic ${btoa('nurse.ada:secret')}`, null]);
     App.resetCredentials();
   });
 });
 
 describe('request dialog view', () => {
   it('shows one block per state, the failure text as text', async () => {
-    network.on('POST', PING, () => textReply('<img src=x onerror="window.__xss=1">', 500));
+    network.on('POST', PING, () => jsonReply({ Message: '<img src=x onerror="window.__xss=1">' }, 500));
     const host = document.createElement('div');
     host.innerHTML = template;
     const dialog = new AjaxComponent({ ref: new Reference() });

@@ -6,18 +6,26 @@
  * `instance`.
  */
 import ko from '../../ko';
-import { Modal } from 'bootstrap';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
-import { send, type HttpFailure, type HttpRequest, type HttpResult } from '../../platform/http';
+import type { HttpError, HttpFailure, HttpOutcome, HttpRequest, HttpResult } from '../../platform/http';
+import { sendServiceRequest } from '../../platform/request';
+import { createModal, type ModalHandle } from '../../platform/modal';
 import { sanitizeMarkup } from '../../platform/markup';
 import template from './ajaxComponent.html?raw';
 
 export const AjaxStateEnum = { waiting: 0, success: 1, error: 2 } as const;
 export type AjaxState = (typeof AjaxStateEnum)[keyof typeof AjaxStateEnum];
 
+/** A failed request as the dialog keeps it: the reply as far as there was one, and what became of it. */
+export interface AjaxFailure extends HttpFailure {
+  outcome: HttpOutcome;
+}
+
 export interface AjaxShowOptions<T = unknown> {
+  /** Heading while waiting; "Please wait" when not given. */
   title?: string;
+  /** Heading of the error state; "Could not complete operation" when not given. */
   failureTitle?: string;
   /** The whole address, used unchanged. */
   url: string;
@@ -26,8 +34,9 @@ export interface AjaxShowOptions<T = unknown> {
   /** The body, sent as JSON with observables unwrapped. */
   data?: unknown;
   success?: (reply: T) => void;
-  error?: (replyText: string | undefined) => void;
-  /** Markup: values from the server or the user must be escaped by the caller (see `escapeHtml`). */
+  /** The reply text (none without a reply), then the failed request and its outcome word. */
+  error?: (replyText: string | undefined, failure: AjaxFailure, outcome: HttpOutcome) => void;
+  /** Heading of the success state, "Complete" when not given. Markup: values from the server or the user must be escaped by the caller (see `escapeHtml`). */
   successTitle?: string | ((reply: T) => string);
   skipConfirmation?: boolean;
   skipErrorState?: boolean;
@@ -38,102 +47,36 @@ export interface AjaxHideOptions {
   hidenCallback?: (result: unknown) => void;
 }
 
-// ---------------------------------------------------------------------------
-// The modal
-
-/** What the dialog needs of the UI kit's modal; tests put a fake in through `modalFactory`. */
-export interface ModalLike {
-  show(): void;
-  hide(): void;
-}
-
-export const modalFactory = {
-  create(element: HTMLElement): ModalLike {
-    return new Modal(element, App.ModalArgs as unknown as Partial<Modal.Options>);
-  },
-};
-
-type ModalPhase = 'hidden' | 'showing' | 'shown' | 'hiding';
-
-/**
- * Keeps the modal's open and close requests in order. The UI kit ignores a
- * close while the modal is still opening and an open while it is closing;
- * here such a request waits for the transition instead, so a close always
- * happens and its callbacks always run once the modal has gone.
- */
-class DialogModal {
-  private phase: ModalPhase = 'hidden';
-  private closeRequested = false;
-  private reopenRequested = false;
-  private closedCallbacks: (() => void)[] = [];
-  private readonly modal: ModalLike;
-
-  constructor(element: HTMLElement) {
-    this.modal = modalFactory.create(element);
-    element.addEventListener('shown.bs.modal', () => this.handleShown());
-    element.addEventListener('hidden.bs.modal', () => this.handleHidden());
-  }
-
-  open(): void {
-    if (this.phase === 'hidden') {
-      this.phase = 'showing';
-      this.modal.show();
-    } else if (this.phase === 'hiding' || this.closeRequested) {
-      this.reopenRequested = true;
-    }
-  }
-
-  /** Closes the modal; `then` runs once it has gone, or at once when it is not open. */
-  close(then?: () => void): void {
-    if (this.phase === 'hidden') {
-      then?.();
-      return;
-    }
-    if (then) this.closedCallbacks.push(then);
-    this.reopenRequested = false;
-    this.closeRequested = true;
-    if (this.phase === 'shown') this.startHiding();
-  }
-
-  private startHiding(): void {
-    this.phase = 'hiding';
-    this.modal.hide();
-  }
-
-  private handleShown(): void {
-    this.phase = 'shown';
-    if (this.closeRequested) this.startHiding();
-  }
-
-  private handleHidden(): void {
-    this.phase = 'hidden';
-    this.closeRequested = false;
-    const callbacks = this.closedCallbacks;
-    const reopen = this.reopenRequested;
-    this.closedCallbacks = [];
-    this.reopenRequested = false;
-    for (const callback of callbacks) callback();
-    if (reopen) this.open();
-  }
-}
-
-// ---------------------------------------------------------------------------
-// The dialog
-
 export type AjaxComponentParams = ComponentParams;
 
-type ReplyCallback = (value: unknown) => void;
+type ReplyCallback = (value: unknown, ...details: unknown[]) => void;
 
 const SPINNER = 'content/icon/spinner_36.gif';
+const HEADINGS = { title: 'Please wait', success: 'Complete', failure: 'Could not complete operation' } as const;
+
+/** Says why a request failed, in words for the user; a reply that is not JSON is not the server's message. */
+export function failureMessage(error: HttpError): string {
+  const { failure, outcome } = error;
+  if (outcome === 'timeout') return 'The server did not answer in time.';
+  if (failure.status === 0) return 'Could not reach the server.';
+  if (outcome === 'parsererror') return 'The server\'s reply could not be read.';
+  const reply = failure.responseJSON;
+  if (typeof reply === 'string' && reply !== '') return reply;
+  const message = (reply as { Message?: unknown } | null | undefined)?.Message;
+  if (typeof message === 'string' && message !== '') return message;
+  if (reply !== undefined) return failure.responseText;
+  const status = `${failure.status} ${failure.statusText}`.trim();
+  return `The server could not complete the request (${status}).`;
+}
 
 export class AjaxComponent {
-  readonly Title = ko.observable('Please wait');
+  readonly Title = ko.observable<string>(HEADINGS.title);
   readonly State = ko.observable<AjaxState>(AjaxStateEnum.waiting);
   Result: unknown = undefined;
-  ResultJqXHR: HttpFailure | undefined = undefined;
+  ResultJqXHR: AjaxFailure | undefined = undefined;
   /** Markup; bound through `SuccessTitleMarkup`. */
-  readonly SuccessTitle = ko.observable('Complete');
-  readonly FailureTitle = ko.observable('Could not complete operation');
+  readonly SuccessTitle = ko.observable<string>(HEADINGS.success);
+  readonly FailureTitle = ko.observable<string>(HEADINGS.failure);
   readonly FailureMessage = ko.observable('');
 
   /** `SuccessTitle` as it is bound: sanitised markup. */
@@ -144,10 +87,11 @@ export class AjaxComponent {
   readonly isError = ko.pureComputed(() => this.State() === AjaxStateEnum.error);
 
   private readonly ref: Reference;
-  private modal: DialogModal | undefined;
+  private modal: ModalHandle | undefined;
   /** The latest show's callbacks; each is handed over once, so a second click on OK while closing calls nothing. */
   private successCallback: ReplyCallback | undefined;
   private errorCallback: ReplyCallback | undefined;
+  private failure: AjaxFailure | undefined;
   /** Counts shows, so the reply of a superseded show is dropped. */
   private showCount = 0;
   private request: HttpRequest | undefined;
@@ -166,7 +110,8 @@ export class AjaxComponent {
   handleFailureClick(): void {
     const callback = this.errorCallback;
     this.errorCallback = undefined;
-    this.closeThen(callback);
+    const failure = this.failure;
+    this.closeThen(callback && failure ? (result) => callback(result, failure, failure.outcome) : callback);
   }
 
   hide(options?: AjaxHideOptions): void {
@@ -174,7 +119,7 @@ export class AjaxComponent {
   }
 
   attached(element: HTMLElement): Reference {
-    this.modal = new DialogModal(element);
+    this.modal = createModal(element, App.ModalArgs);
     return this.ref;
   }
 
@@ -183,25 +128,27 @@ export class AjaxComponent {
     this.successCallback = options.success as ReplyCallback | undefined;
     this.errorCallback = options.error as ReplyCallback | undefined;
     this.State(AjaxStateEnum.waiting);
-    if (options.title) this.Title(options.title);
-    if (options.failureTitle) this.FailureTitle(options.failureTitle);
+    // Every show starts from the defaults, so no request shows an earlier one's heading.
+    this.Title(options.title || HEADINGS.title);
+    this.FailureTitle(options.failureTitle || HEADINGS.failure);
+    this.SuccessTitle(HEADINGS.success);
     if (!options.type) options.type = 'POST';
     this.FailureMessage('');
     this.Result = undefined;
     this.ResultJqXHR = undefined;
-    this.modal?.open();
+    this.failure = undefined;
+    this.modal?.show();
     this.sendRequest(options as AjaxShowOptions);
   }
 
   private sendRequest(options: AjaxShowOptions): void {
     const showNumber = ++this.showCount;
     this.request?.abort();
-    const request = send({
+    const request = sendServiceRequest({
       url: options.url,
-      method: options.type,
+      method: options.type ?? 'POST',
       contentType: 'application/json',
-      headers: App.headersFor(options.url),
-      body: options.data === undefined || options.data === null ? undefined : ko.toJSON(options.data),
+      data: options.data,
     });
     this.request = request;
     void request.then((result) => {
@@ -213,7 +160,7 @@ export class AjaxComponent {
 
   private handleReply(result: HttpResult, options: AjaxShowOptions): void {
     if (result.ok) this.handleSuccess(result.data, options);
-    else this.handleFailure(result.failure, options);
+    else this.handleFailure(result, options);
   }
 
   private handleSuccess(reply: unknown, options: AjaxShowOptions): void {
@@ -232,11 +179,13 @@ export class AjaxComponent {
     this.State(AjaxStateEnum.success);
   }
 
-  private handleFailure(failure: HttpFailure, options: AjaxShowOptions): void {
+  private handleFailure(error: HttpError, options: AjaxShowOptions): void {
+    const failure: AjaxFailure = { ...error.failure, outcome: error.outcome };
     this.State(AjaxStateEnum.error);
-    this.FailureMessage(failure.responseText);
+    this.FailureMessage(failureMessage(error));
     this.Result = failure.responseText === '' ? undefined : failure.responseText;
     this.ResultJqXHR = failure;
+    this.failure = failure;
     if (options.skipErrorState) this.handleFailureClick();
   }
 
@@ -244,7 +193,7 @@ export class AjaxComponent {
   private closeThen(callback: ReplyCallback | undefined): void {
     const result = this.Result;
     const then = typeof callback === 'function' ? () => callback(result) : undefined;
-    if (this.modal) this.modal.close(then);
+    if (this.modal) this.modal.hide(then);
     else then?.();
   }
 }
