@@ -13,6 +13,8 @@ export interface Fault {
   status?: number;
   /** For "status": the reply body (text). */
   body?: string;
+  /** For "status": the reply's content type; plain text when absent. */
+  contentType?: string;
   /** For "delay": milliseconds to wait before answering normally. */
   delayMs?: number;
   /** Only for requests of this method. */

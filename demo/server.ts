@@ -25,7 +25,7 @@ async function applyFaults(c: Context, next: Next): Promise<Response | void> {
     return c.body('{"Result": this is not JSON', 200, { 'Content-Type': 'application/json' });
   }
   return c.body(fault.body ?? `Stand-in fault ${fault.status ?? 500}`, (fault.status ?? 500) as 500, {
-    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Type': fault.contentType ?? 'text/plain; charset=utf-8',
   });
 }
 

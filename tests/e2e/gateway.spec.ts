@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 interface FailureCall {
   name: string;
@@ -21,6 +22,7 @@ interface GatewayWindow {
       ajaxGet(request: Record<string, unknown>): PromiseLike<unknown>;
     };
   };
+  wek: { Util: { ajaxPost(options: Record<string, unknown>): PromiseLike<unknown> } };
 }
 
 async function openGatewayPage(page: Page): Promise<void> {
@@ -58,6 +60,7 @@ test.describe('service gateway requests', () => {
 
     expect(outcome).toEqual({ calls: [{ name: 'handleUnauthorized' }], own: [], success: [], busyAfter: false });
     await expect(page.locator('#failure-calls li')).toHaveText(['handleUnauthorized']);
+    await expectAccessible(page);
   });
 
   test('a 500 without an own handler reaches handleGeneralError with the reply', async ({ page }) => {
@@ -83,5 +86,45 @@ test.describe('service gateway requests', () => {
     expect(outcome.success).toEqual([{ Method: 'GET', ContentType: null, Authorization: expected, Body: null }]);
     expect(outcome.calls).toEqual([]);
     expect(new URL((await seen).url()).pathname).toBe('/app/2.0.2065.0/mains/diagnosis/echo/gateway-auth');
+  });
+
+  test('a request record sent twice sends the same request twice, each failure to its own handler', async ({ page }) => {
+    await openGatewayPage(page);
+    await fault(page, '/mains/diagnosis/echo/gateway-twice', 500, 'down');
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('gateway-twice')) seen.push(new URL(request.url()).pathname);
+    });
+
+    const own = await page.evaluate(async () => {
+      const gateway = window as unknown as GatewayWindow;
+      const statuses: number[] = [];
+      const request = { url: '/mains/diagnosis/echo/gateway-twice', error: (failure: { status: number }) => statuses.push(failure.status) };
+      await gateway.qen.App.ajaxGet(request);
+      await gateway.qen.App.ajaxGet(request);
+      return statuses;
+    });
+
+    expect(own).toEqual([500, 500]);
+    expect(seen).toEqual(['/app/2.0.2065.0/mains/diagnosis/echo/gateway-twice', '/app/2.0.2065.0/mains/diagnosis/echo/gateway-twice']);
+  });
+
+  test('Util.ajaxPost without an error handler is busy work and reaches the failure callback', async ({ page }) => {
+    await openGatewayPage(page);
+    await fault(page, '/mains/diagnosis/echo/util-500', 500, 'Save failed');
+    await fault(page, '/mains/diagnosis/echo/util-401', 401, 'expired');
+
+    const busyWhileSent = await page.evaluate(async () => {
+      const gateway = window as unknown as GatewayWindow;
+      const sent = gateway.wek.Util.ajaxPost({ url: '/mains/diagnosis/echo/util-500', data: { Note: 'x' } });
+      const busy = gateway.qen.App.busy();
+      await sent;
+      await gateway.wek.Util.ajaxPost({ url: '/mains/diagnosis/echo/util-401', data: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [busy, gateway.qen.App.busy()];
+    });
+
+    expect(busyWhileSent).toEqual([true, false]);
+    await expect(page.locator('#failure-calls li')).toHaveText(['handleGeneralError: 500 Save failed', 'handleUnauthorized']);
   });
 });
