@@ -10,7 +10,6 @@ import { settings } from '../settings';
 import { BusyTracker } from '../wek/busyTracker';
 import {
   DEFAULT_TIMEOUT_MS,
-  send,
   setDefaultTimeout,
   type HttpDataType,
   type HttpError,
@@ -426,7 +425,8 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
 
   function fetchImage(path: string): Promise<string | undefined> {
     const address = app.url(path);
-    return send<Blob>({ url: address, headers: ajaxHeader(), dataType: 'blob' }).result.then((result) => {
+    const request = sendServiceRequest<Blob>({ method: 'GET', url: address, dataType: 'blob' }, app.requestPolicy);
+    return request.result.then((result) => {
       if (result.ok) return URL.createObjectURL(result.data);
       log.warn(`Could not load image ${address}: status ${result.failure.status} (${result.outcome})`);
       images.delete(path);
