@@ -15,7 +15,7 @@ import {
   type HttpError,
   type HttpRequest,
 } from '../platform/http';
-import { routeFailure, sendServiceRequest, setRequestPolicy, type AjaxErrorHandler, type FailureCallback, type RequestPolicy } from '../platform/request';
+import { addressOf, routeFailure, sendServiceRequest, setRequestPolicy, type AjaxErrorHandler, type FailureCallback, type RequestPolicy } from '../platform/request';
 import { log } from '../platform/log';
 import { parseJsonOr } from '../platform/json';
 import { deviceStorage, type DeviceStorage } from '../platform/storage';
@@ -406,7 +406,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
   }
 
   function ajax<T>(method: 'GET' | 'POST', request: AjaxRequest<T>): HttpRequest<T> {
-    const address = request.url ? app.urlApp(request.url) : app.url(request.apiUrl ?? '');
+    const address = addressOf({ appPath: request.url, apiPath: request.apiUrl }, app.requestPolicy);
     const ownHandler = request.error;
     const isPost = method === 'POST';
     return sendServiceRequest<T>({
