@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from './ko';
 import { ComponentLoader, Reference, componentLoader, dashForm } from './componentLoader';
+import { Util } from './wek/util';
 
 const noRegistration = () => undefined;
 
@@ -305,5 +306,63 @@ describe('bindings', () => {
     expect((host.querySelector('h3') as HTMLElement).style.display).toBe('none');
     expect(() => componentLoader.addComponent('other/resultPanel')).toThrow(/already registered/);
     expect(() => componentLoader.addComponent('nowhere/missingThing')).toThrow(/No module/);
+  });
+});
+
+describe('view models keep their reference out of what is walked or posted', () => {
+  /** A form with one invalid field named after its own screen. */
+  class FormModel {
+    readonly ref: Reference;
+    readonly Name = ko.observable('');
+    readonly invalid: ko.Observable<string>;
+    constructor(params: { ref: Reference }, field: string) {
+      this.ref = params.ref;
+      this.invalid = Object.assign(ko.observable(''), { isValid: () => false, fieldName: field });
+    }
+    attached() {
+      return this.ref;
+    }
+  }
+  class AppFrame extends FormModel {}
+  class PatientDialog extends FormModel {}
+  class PasswordDialog extends FormModel {}
+
+  function pageOfThreeForms() {
+    const loader = new ComponentLoader(noRegistration);
+    loader.setOptions({ headLess: true });
+    loader.addComponent('app/appFrame', { root: true });
+    loader.addComponent('patients/patientDialog', { dialog: true });
+    loader.addComponent('admins/passwordDialog', { dialog: true });
+    const [root, patient, password] = loader.components().map((entry) => entry.params as { ref: Reference });
+    const models = [new AppFrame(root!, 'Search Text'), new PatientDialog(patient!, 'Mobile Phone'), new PasswordDialog(password!, 'New Password')];
+    for (const model of models) {
+      const element = document.createElement('div');
+      element.setAttribute('data-bind', 'attached: true');
+      ko.applyBindings(model, element);
+      loader.onComponentAttached(model, model.ref);
+    }
+    return { loader, models };
+  }
+
+  it('each form names only its own invalid fields', () => {
+    const { models } = pageOfThreeForms();
+    expect(models.map((model) => Util.retrieveInvalidFields(model))).toEqual([['Search Text'], ['Mobile Phone'], ['New Password']]);
+  });
+
+  it('ko.toJSON of an attached view model gives exactly its wire members', () => {
+    const { models } = pageOfThreeForms();
+    expect(JSON.parse(ko.toJSON(models[1]))).toEqual({ Name: '', invalid: '' });
+    expect(models[1]!.ref).toBeInstanceOf(Reference);
+  });
+
+  it('rows given references by refForItem and refWrap post without them', () => {
+    const parent = new Reference();
+    const rows = [{ Id: 1 }, { Id: 2 }];
+    const first = parent.refForItem(rows[0]!);
+    const wrapped = parent.refWrap(rows[1]!);
+    expect(parent.refForItem(rows[0]!)).toBe(first);
+    expect(wrapped.ref).toBeInstanceOf(Reference);
+    expect(ko.toJSON(rows)).toBe('[{"Id":1},{"Id":2}]');
+    expect(Object.keys(parent)).toEqual(['componentName']);
   });
 });

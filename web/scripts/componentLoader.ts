@@ -9,7 +9,7 @@
  * then the root and the dialogs) into the element and binds it to the loader.
  */
 import ko from './ko';
-import pageLoaderTemplate from './mains/shared/pageLoader.html?raw';
+import pageLoaderTemplate from './pageLoader.html?raw';
 
 // Cheap guard for pages that would load this file without the binding framework.
 if (typeof ko?.components?.register !== 'function') {
@@ -111,28 +111,31 @@ interface CallbackSlot {
  */
 export class Reference {
   componentName: string | undefined = undefined;
-  private parent: Reference | undefined;
-  private readonly isVerbose: () => boolean;
-  private isAttached = false;
-  private isCompleted = false;
-  private childCount = 0;
-  private completedCount = 0;
-  private callbacks: CallbackSlot[] = [];
+  // Private, so that walking or posting a view model never reaches the tree above it.
+  #parent: Reference | undefined;
+  readonly #isVerbose: () => boolean;
+  #isAttached = false;
+  #isCompleted = false;
+  #childCount = 0;
+  #completedCount = 0;
+  #callbacks: CallbackSlot[] = [];
 
   constructor(parent?: Reference, isVerbose?: () => boolean) {
-    this.parent = parent;
-    this.isVerbose = isVerbose ?? parent?.isVerbose ?? (() => false);
+    this.#parent = parent;
+    this.#isVerbose = isVerbose ?? (parent ? parent.#isVerbose : () => false);
+    // The instance leads back to the view model; a walk of the reference stops here.
+    Object.defineProperty(this, 'instance', { enumerable: false });
   }
 
   child(options?: ReferenceOptions): Reference {
-    this.childCount += 1;
-    return new Reference(this, this.isVerbose).setOptions(options ?? {});
+    this.#childCount += 1;
+    return new Reference(this, this.#isVerbose).setOptions(options ?? {});
   }
 
   attached(viewModel: unknown): void {
-    this.isAttached = true;
+    this.#isAttached = true;
     this.instance(viewModel);
-    this.checkCompletion();
+    this.#checkCompletion();
   }
 
   setComponentName(name: string): Reference {
@@ -148,23 +151,23 @@ export class Reference {
 
   addCompletedCallback(callback: CompletedCallback): CallbackHandle {
     const slot: CallbackSlot = { callback };
-    this.callbacks.push(slot);
+    this.#callbacks.push(slot);
     return {
       dispose: () => {
-        this.callbacks = this.callbacks.filter((s) => s !== slot);
+        this.#callbacks = this.#callbacks.filter((s) => s !== slot);
       },
     };
   }
 
   childCompleted(): void {
-    this.completedCount += 1;
-    this.checkCompletion();
+    this.#completedCount += 1;
+    this.#checkCompletion();
   }
 
   /** Gives a row item its own child reference once; rendering the item again counts nothing. */
   refForItem(item: { ref?: Reference | null }): Reference {
-    if (item.ref === undefined || item.ref === null) item.ref = this.child();
-    return item.ref;
+    if (item.ref === undefined || item.ref === null) holdReference(item, this.child());
+    return item.ref as Reference;
   }
 
   refWrap<T extends { ref?: Reference | null }>(item: T): T & { ref: Reference } {
@@ -176,22 +179,36 @@ export class Reference {
   readonly instance = ko.observable<unknown>();
 
   dispose(): void {
-    this.callbacks = [];
+    this.#callbacks = [];
     this.instance(undefined);
-    this.parent = undefined;
+    this.#parent = undefined;
   }
 
-  private checkCompletion(): void {
-    if (this.isVerbose()) {
+  #checkCompletion(): void {
+    if (this.#isVerbose()) {
       console.log(
-        `Notify ${this.componentName ?? UNNAMED} isAttached=${String(this.isAttached)} children=${this.childCount} complete=${this.completedCount}`,
+        `Notify ${this.componentName ?? UNNAMED} isAttached=${String(this.#isAttached)} children=${this.#childCount} complete=${this.#completedCount}`,
       );
     }
-    if (!this.isAttached || this.completedCount !== this.childCount || this.isCompleted) return;
-    this.isCompleted = true;
-    for (const slot of [...this.callbacks]) slot.callback(this.instance(), this);
-    this.parent?.childCompleted();
+    if (!this.#isAttached || this.#completedCount !== this.#childCount || this.#isCompleted) return;
+    this.#isCompleted = true;
+    for (const slot of [...this.#callbacks]) slot.callback(this.instance(), this);
+    this.#parent?.childCompleted();
   }
+}
+
+/**
+ * Keeps `ref` on a view model, params record or row without making it one of
+ * its members: a walk of the record (invalid fields, `ko.toJSON`) never sees it.
+ */
+export function holdReference(holder: object, ref: Reference | undefined = (holder as { ref?: Reference }).ref): void {
+  if (ref === undefined) return;
+  Object.defineProperty(holder, 'ref', { value: ref, enumerable: false, writable: true, configurable: true });
+}
+
+function hideOwnReference(holder: object): void {
+  const descriptor = Object.getOwnPropertyDescriptor(holder, 'ref');
+  if (descriptor?.enumerable && descriptor.value instanceof Reference) holdReference(holder, descriptor.value);
 }
 
 // ---------------------------------------------------------------------------
@@ -219,6 +236,39 @@ function isModuleConfig(config: unknown): config is ModuleConfig {
   return typeof (config as Partial<ModuleConfig> | null)?.modulePath === 'string';
 }
 
+type ViewModelClass = ComponentModule['viewModel'];
+
+/** Builds the view model and takes its `ref` out of its members before anything binds to it. */
+function viewModelFactory(viewModel: ViewModelClass): ko.components.ViewModelFactory {
+  return {
+    createViewModel(params: unknown) {
+      const model = new viewModel(params);
+      hideOwnReference(model);
+      return model;
+    },
+  };
+}
+
+function isComponentModule(module: unknown): module is ComponentModule {
+  const candidate = module as Partial<ComponentModule> | null | undefined;
+  return typeof candidate?.viewModel === 'function' && typeof candidate.template === 'string';
+}
+
+/** What stands in place of a component whose module could not be loaded: the reason, on the page. */
+function failedComponent(message: string): ko.components.Config {
+  return {
+    viewModel: { instance: { message } },
+    template: '<div class="alert alert-danger component-load-error" role="alert" data-bind="text: message"></div>',
+  };
+}
+
+function loadFailed(name: string, path: string, reason: unknown, callback: (definition: ko.components.Component | null) => void): void {
+  const message = `Could not load the component ${name} (${path}).`;
+  console.error(message, reason);
+  componentLoader.reportLoadFailure(message);
+  ko.components.defaultLoader.loadComponent?.(name, failedComponent(message), callback);
+}
+
 /** Turns a registered module path into the component's view model and template. */
 const moduleLoader: ko.components.Loader = {
   loadComponent(name, config, callback) {
@@ -226,14 +276,19 @@ const moduleLoader: ko.components.Loader = {
       callback(null);
       return;
     }
-    const importModule = moduleRegistry[registryKey(config.modulePath)];
-    if (!importModule) throw `No module ${config.modulePath} for component ${name}`;
+    const path = config.modulePath;
+    const importModule = moduleRegistry[registryKey(path)];
+    if (!importModule) throw `No module ${path} for component ${name}`;
     importModule().then(
       (module) => {
-        const definition = { viewModel: module.viewModel, template: module.template };
-        ko.components.defaultLoader.loadComponent(name, definition, callback);
+        if (!isComponentModule(module)) {
+          loadFailed(name, path, 'the module has no viewModel and template', callback);
+          return;
+        }
+        const definition = { viewModel: viewModelFactory(module.viewModel), template: module.template };
+        ko.components.defaultLoader.loadComponent?.(name, definition, callback);
       },
-      (error: unknown) => console.error(`Could not load component ${name} from ${config.modulePath}`, error),
+      (error: unknown) => loadFailed(name, path, error, callback),
     );
   },
 };
@@ -262,6 +317,8 @@ export class ComponentLoader {
   readonly components = ko.observableArray<ComponentEntry>([]);
   readonly root = ko.observable<ComponentEntry | undefined>();
   readonly dialogs = ko.observableArray<ComponentEntry>([]);
+  /** Why the page could not be built (a component module that failed to load); empty while all is well. */
+  readonly loadError = ko.observable('');
   readonly ref: Reference;
   private verbose = false;
   private loadedCallback: LoadedCallback | undefined;
@@ -291,7 +348,7 @@ export class ComponentLoader {
       root: Boolean(settings.root),
     };
     this.components.push(entry);
-    if ((settings.root || settings.dialog) && !params.ref) params.ref = this.ref.child();
+    if ((settings.root || settings.dialog) && !params.ref) holdReference(params, this.ref.child());
     if (settings.root) this.root(entry);
     else if (settings.dialog) this.dialogs.push(entry);
   }
@@ -323,6 +380,12 @@ export class ComponentLoader {
 
   attached(): Reference {
     return this.ref;
+  }
+
+  /** Ends the page's waiting with the reason; the first failure is the one shown. */
+  reportLoadFailure(message: string): void {
+    if (this.loadError() === '') this.loadError(message);
+    this.loading(false);
   }
 
   isVerbose(): boolean {
@@ -381,6 +444,7 @@ ko.bindingHandlers.attached = {
     const result = model.attached(target);
     const loader = pageLoader();
     if (!(result instanceof Reference)) return;
+    hideOwnReference(model as object);
     if (result !== loader.ref) loader.onComponentAttached(model as object, result);
     result.attached(model);
   },
@@ -394,7 +458,7 @@ ko.bindingHandlers.attachedHandler = {
 };
 
 ko.extenders.ref = (target: ko.Subscribable, ref: Reference) => {
-  (target as ko.Subscribable & { ref?: Reference }).ref = ref;
+  holdReference(target, ref);
   return target;
 };
 
