@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from './ko';
-import { ComponentLoader, Reference, componentLoader, dashForm } from './componentLoader';
+import { ComponentLoader, Reference, componentLoader } from './componentLoader';
+import { dashForm } from './wek/text';
 import { Util } from './wek/util';
 
 const noRegistration = () => undefined;
@@ -357,7 +358,7 @@ describe('view models keep their reference out of what is walked or posted', () 
 
   it('rows given references by refForItem and refWrap post without them', () => {
     const parent = new Reference();
-    const rows = [{ Id: 1 }, { Id: 2 }];
+    const rows: { Id: number; ref?: Reference }[] = [{ Id: 1 }, { Id: 2 }];
     const first = parent.refForItem(rows[0]!);
     const wrapped = parent.refWrap(rows[1]!);
     expect(parent.refForItem(rows[0]!)).toBe(first);

@@ -10,6 +10,7 @@
  */
 import ko from './ko';
 import pageLoaderTemplate from './pageLoader.html?raw';
+import { dashForm } from './wek/text';
 
 // Cheap guard for pages that would load this file without the binding framework.
 if (typeof ko?.components?.register !== 'function') {
@@ -65,26 +66,6 @@ export interface ComponentEntry {
   noWait: boolean;
   root: boolean;
   viewModel?: object;
-}
-
-// ---------------------------------------------------------------------------
-// Dash form of a name
-
-function isAsciiLetter(character: string): boolean {
-  return (character >= 'A' && character <= 'Z') || (character >= 'a' && character <= 'z');
-}
-
-/** "careTeamList" and "CareTeamList" both give "care-team-list"; a capital after a non-letter gets no dash. */
-export function dashForm(name: string): string {
-  if (name.length < 2) return name;
-  let dashed = '';
-  let previous = ' ';
-  for (const character of name) {
-    if (character >= 'A' && character <= 'Z' && isAsciiLetter(previous)) dashed += '-';
-    dashed += character.toLowerCase();
-    previous = character;
-  }
-  return dashed;
 }
 
 /** The dash form of the view model's class name; a plain record gives "" and so matches nothing. */

@@ -5,7 +5,7 @@
  */
 import { publish } from '../namespaces';
 import { fadeIn, fadeOut, hide, isShown } from '../platform/animation';
-import { Util, whenDocumentReady, type ElementSet } from './util';
+import { isScrolledIntoView, selector, whenDocumentReady, type ElementSet } from './dom';
 
 export interface AlertOptions {
   /** The alert box; the first element of class "alert" (a div) when absent. */
@@ -74,7 +74,7 @@ function autoHideDelay(autoHide: AlertOptions['autoHide']): number | undefined {
 }
 
 function show(options: AlertOptions): void {
-  const box = Util.selector(options.selector, DEFAULT_SELECTOR)[0] as HTMLElement;
+  const box = selector(options.selector, DEFAULT_SELECTOR)[0] as HTMLElement;
   if (options.condition !== undefined && options.condition !== null && !options.condition) {
     if (showsMessage(box, options.message)) {
       cancelPendingHide(box);
@@ -96,7 +96,7 @@ function show(options: AlertOptions): void {
   const timer = delay === undefined ? undefined : setTimeout(close, delay);
   if (timer !== undefined) pendingHides.set(box, timer);
   void fadeIn(box);
-  if (!Util.isScrolledIntoView(box)) box.scrollIntoView();
+  if (!isScrolledIntoView(box)) box.scrollIntoView();
 }
 
 export const Alert = {

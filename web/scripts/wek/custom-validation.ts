@@ -8,7 +8,7 @@ import 'knockout.validation';
 import type { AllBindings, BindingHandler, Observable, PureComputed, Subscribable, WritableComputed } from 'knockout';
 import type { ValidationOptions, ValidationRule } from '../types/knockout.validation';
 import { fadeIn, fadeOut, hide, show, slideDown, slideUp } from '../platform/animation';
-import { applyMask, type MaskWidget } from './masks';
+import { applyMask, loadMaskLibrary, maskOptions, type MaskWidget } from './masks';
 
 const validation = ko.validation;
 
@@ -229,31 +229,51 @@ function boundTarget(allBindings: AllBindings): Writable | undefined {
  * reaches the widget after the current event, once the widget has handled any
  * typing of its own.
  */
-function linkMaskToModel(element: HTMLInputElement, widget: MaskWidget, target: Writable, initialText: string): void {
+function linkMaskToModel(widget: MaskWidget, target: Writable, initialText: string, isGone: () => boolean): ko.Subscription {
   widget.on('accept', () => {
     if (target.peek() !== widget.value) target(widget.value);
   });
   if (widget.value !== initialText) target(widget.value);
-  const subscription = target.subscribe(() => {
+  return target.subscribe(() => {
     queueMicrotask(() => {
+      // The same event may have taken the input away; its widget is gone with it.
+      if (isGone()) return;
       const stored = target.peek();
       const text = stored === null || stored === undefined ? '' : String(stored);
       if (text !== widget.value) widget.value = text;
     });
   });
-  ko.utils.domNodeDisposal.addDisposeCallback(element, () => subscription.dispose());
+}
+
+async function attachMask(element: HTMLInputElement, name: unknown, target: Writable | undefined, isGone: () => boolean): Promise<() => void> {
+  if (!maskOptions(name)) return () => undefined;
+  const library = await loadMaskLibrary();
+  if (isGone()) return () => undefined;
+  // The widget starts from what the input shows now, so a value written while the library loaded is kept.
+  const initialText = element.value;
+  const widget = applyMask(library, element, name);
+  if (!widget) return () => undefined;
+  const subscription = target ? linkMaskToModel(widget, target, initialText, isGone) : undefined;
+  return () => {
+    subscription?.dispose();
+    widget.destroy();
+  };
 }
 
 const maskBinding: BindingHandler<unknown> = {
   // The input's value binding fills it first, so the widget starts from the model's text.
   after: ['value', 'textInput'],
   init(element: HTMLInputElement, valueAccessor, allBindings) {
-    const initialText = element.value;
-    const widget = applyMask(element, ko.unwrap(valueAccessor()));
-    if (!widget) return;
-    const target = boundTarget(allBindings);
-    if (target) linkMaskToModel(element, widget, target, initialText);
-    ko.utils.domNodeDisposal.addDisposeCallback(element, () => widget.destroy());
+    let gone = false;
+    const isGone = () => gone;
+    const detached = attachMask(element, ko.unwrap(valueAccessor()), boundTarget(allBindings), isGone).catch((error: unknown) => {
+      console.error('The input mask could not be loaded', error);
+      return () => undefined;
+    });
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
+      gone = true;
+      void detached.then((detach) => detach());
+    });
   },
 };
 

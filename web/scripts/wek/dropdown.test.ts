@@ -10,6 +10,10 @@ const ROW = `
       <a class="dropdown-toggle" id="toggle" href="#" data-bs-toggle="dropdown">Menu</a>
       <ul class="dropdown-menu" id="menu"><li><a class="dropdown-item" href="#">Open</a></li></ul>
     </div></td>
+    <td><div class="dropdown">
+      <a class="dropdown-toggle" href="#" data-bs-toggle="dropdown">Menu</a>
+      <ul class="dropdown-menu" id="small-menu"><li><a class="dropdown-item" href="#">Open</a></li></ul>
+    </div></td>
   </tr>
   <tr><td id="plain"></td></tr>
 </tbody></table>`;
@@ -34,8 +38,11 @@ function clickOn(id: string): { answer: boolean; stopped: boolean } {
   return { answer, stopped };
 }
 
+/** Whether the row's menus (one per screen size) are open, each asked on its own. */
 function menuShown(): boolean {
-  return document.getElementById('menu')?.classList.contains('show') ?? false;
+  const shown = ['menu', 'small-menu'].map((id) => document.getElementById(id)?.classList.contains('show') ?? false);
+  expect(new Set(shown).size).toBe(1);
+  return shown[0]!;
 }
 
 beforeEach(() => {
@@ -43,7 +50,7 @@ beforeEach(() => {
 });
 
 describe('Dropdown.handleRowClick', () => {
-  it('opens the row menu from an empty cell, keeps the click from the page, and closes on a second click', () => {
+  it('opens every menu of the row from an empty cell, keeps the click from the page, and closes on a second click', () => {
     expect(clickOn('empty')).toEqual({ answer: false, stopped: true });
     expect(menuShown()).toBe(true);
     clickOn('empty');

@@ -20,9 +20,10 @@ function clickedElement(event: Event): Element | null {
 function handleRowClick(event: Event): boolean {
   const element = clickedElement(event);
   if (!element || element.closest(OWN_CLICK_TARGETS)) return true;
-  const toggle = element.closest('tr')?.querySelector('.dropdown-toggle');
-  if (!toggle) return true;
-  BsDropdown.getOrCreateInstance(toggle).toggle();
+  // A row may carry one menu per screen size; each toggles, so the visible one opens.
+  const toggles = element.closest('tr')?.querySelectorAll('.dropdown-toggle') ?? [];
+  if (toggles.length === 0) return true;
+  for (const toggle of Array.from(toggles)) BsDropdown.getOrCreateInstance(toggle).toggle();
   // The kit closes open menus on document clicks; this one must not reach it.
   event.stopPropagation();
   return false;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import ko from '../ko';
 import './custom-validation';
-import { maskedText, maskOptions, toWidgetPattern } from './masks';
+import { loadMaskLibrary, maskedText, maskOptions, toWidgetPattern } from './masks';
 
 const passes = (rule: string, value: string) => ko.validation.rules[rule]?.validator(value, true);
 
@@ -29,8 +29,8 @@ describe('masked text satisfies its rule', () => {
     ['phone', '555123456712345', '(555) 123-4567 x12345'],
     ['phone', '5551234567123456789', '(555) 123-4567 x12345'],
     ['mobile', '55512345678', '(555) 123-4567'],
-  ])('%s typed %s shows %s, a valid phone number', (name, typed, shown) => {
-    expect(maskedText(name, typed)).toBe(shown);
+  ])('%s typed %s shows %s, a valid phone number', async (name, typed, shown) => {
+    expect(await maskedText(name, typed)).toBe(shown);
     expect(passes('phoneNumber', shown)).toBe(true);
   });
 
@@ -38,21 +38,21 @@ describe('masked text satisfies its rule', () => {
     ['511', `5' 11"`],
     ['507', `5' 07"`],
     ['5', `5' `],
-  ])('height typed %s shows %j, a valid height', (typed, shown) => {
-    expect(maskedText('height', typed)).toBe(shown);
+  ])('height typed %s shows %j, a valid height', async (typed, shown) => {
+    expect(await maskedText('height', typed)).toBe(shown);
     expect(passes('height', shown)).toBe(true);
   });
 
-  it('date and date-time forms begin with MM/DD/YYYY and take a, A, p or P before the fixed M', () => {
+  it('date and date-time forms begin with MM/DD/YYYY and take a, A, p or P before the fixed M', async () => {
     const datePattern = /^\d{2}\/\d{2}\/\d{4}/;
-    expect(maskedText('date', '12252024')).toBe('12/25/2024');
-    expect(maskedText('date', '1225202499')).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(await maskedText('date', '12252024')).toBe('12/25/2024');
+    expect(await maskedText('date', '1225202499')).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     for (const marker of ['a', 'A', 'p', 'P']) {
-      const shown = maskedText('date-time', `122520241030${marker}`);
+      const shown = await maskedText('date-time', `122520241030${marker}`);
       expect(shown).toBe(`12/25/2024 10:30 ${marker}M`);
       expect(shown).toMatch(datePattern);
     }
-    expect(maskedText('date-time', '122520241030x')).toBe('12/25/2024 10:30 ');
+    expect(await maskedText('date-time', '122520241030x')).toBe('12/25/2024 10:30 ');
   });
 });
 
@@ -61,12 +61,19 @@ describe('mask binding', () => {
     document.body.replaceChildren();
   });
 
-  function bindInput(binding: string, model: object): HTMLInputElement {
+  /** Binds the input and waits until its widget is in place. */
+  async function bindInput(binding: string, model: object): Promise<HTMLInputElement> {
     const input = document.createElement('input');
     input.setAttribute('data-bind', binding);
     document.body.append(input);
     ko.applyBindings(model, input);
+    await settle();
     return input;
+  }
+
+  async function settle(): Promise<void> {
+    await loadMaskLibrary();
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
   }
 
   function type(input: HTMLInputElement, text: string): void {
@@ -78,9 +85,9 @@ describe('mask binding', () => {
     }
   }
 
-  it.each(['textInput', 'value'])('hands the widget text to the observable of %s as digits are typed', (kind) => {
+  it.each(['textInput', 'value'])('hands the widget text to the observable of %s as digits are typed', async (kind) => {
     const Phone = ko.observable('');
-    const input = bindInput(`${kind}: Phone, mask: 'phone'`, { Phone });
+    const input = await bindInput(`${kind}: Phone, mask: 'phone'`, { Phone });
     type(input, '5551234567');
     expect(input.value).toBe('(555) 123-4567');
     expect(Phone()).toBe('(555) 123-4567');
@@ -88,7 +95,7 @@ describe('mask binding', () => {
 
   it('formats a value the model starts with or is given from code', async () => {
     const Phone = ko.observable('5551234567');
-    const input = bindInput(`value: Phone, mask: 'mobile'`, { Phone });
+    const input = await bindInput(`value: Phone, mask: 'mobile'`, { Phone });
     expect(input.value).toBe('(555) 123-4567');
     expect(Phone()).toBe('(555) 123-4567');
     Phone('2125550000');
@@ -100,10 +107,37 @@ describe('mask binding', () => {
     expect(input.value).toBe('');
   });
 
-  it('leaves an input with an unknown mask name as typed', () => {
+  it('leaves an input with an unknown mask name as typed', async () => {
     const Code = ko.observable('');
-    const input = bindInput(`textInput: Code, mask: 'ssn'`, { Code });
+    const input = await bindInput(`textInput: Code, mask: 'ssn'`, { Code });
     type(input, '12ab');
     expect(Code()).toBe('12ab');
+  });
+
+  it('keeps a value written before the library arrived', async () => {
+    const Phone = ko.observable('');
+    const input = document.createElement('input');
+    input.setAttribute('data-bind', `value: Phone, mask: 'phone'`);
+    document.body.append(input);
+    ko.applyBindings({ Phone }, input);
+    Phone('5551234567');
+    await settle();
+    expect(input.value).toBe('(555) 123-4567');
+    expect(Phone()).toBe('(555) 123-4567');
+  });
+
+  it('a model change in the event that removes the input does nothing once the widget is gone', async () => {
+    const Phone = ko.observable('');
+    const Shown = ko.observable(true);
+    const host = document.createElement('div');
+    host.innerHTML = `<!-- ko if: Shown --><input data-bind="value: Phone, mask: 'phone'"><!-- /ko -->`;
+    document.body.append(host);
+    ko.applyBindings({ Phone, Shown }, host);
+    await settle();
+    Phone('5551234567');
+    Shown(false);
+    await settle();
+    expect(host.querySelector('input')).toBeNull();
+    expect(Phone()).toBe('5551234567');
   });
 });

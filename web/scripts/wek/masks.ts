@@ -2,8 +2,9 @@
  * The named input masks of the `mask` binding, written in the toolkit's own
  * notation (9 a digit, everything after ? optional, P one of a, A, p or P,
  * any other character fixed) and translated for the masked-input widget.
+ * The widget's library is fetched on the first use, not with the page.
  */
-import IMask, { type InputMask } from 'imask';
+import type { InputMask } from 'imask';
 
 interface MaskEntry {
   notation: string;
@@ -52,11 +53,21 @@ export function maskOptions(name: unknown): MaskOptions | undefined {
   return { mask: toWidgetPattern(entry.notation), definitions: DEFINITIONS, eager: entry.eager };
 }
 
+export type MaskLibrary = typeof import('imask').default;
+
+let library: Promise<MaskLibrary> | undefined;
+
+/** The masked-input library, fetched once on first use. */
+export function loadMaskLibrary(): Promise<MaskLibrary> {
+  library ??= import('imask').then((module) => module.default);
+  return library;
+}
+
 /** The text the widget shows after the given characters are typed into an empty input. */
-export function maskedText(name: string, typed: string): string {
+export async function maskedText(name: string, typed: string): Promise<string> {
   const options = maskOptions(name);
   if (!options) return typed;
-  const masked = IMask.createMask(options);
+  const masked = (await loadMaskLibrary()).createMask(options);
   masked.resolve(typed);
   return masked.value;
 }
@@ -64,7 +75,7 @@ export function maskedText(name: string, typed: string): string {
 export type MaskWidget = InputMask<MaskOptions>;
 
 /** Applies the named mask to an input; unknown names leave it unmasked. */
-export function applyMask(element: HTMLInputElement, name: unknown): MaskWidget | undefined {
+export function applyMask(IMask: MaskLibrary, element: HTMLInputElement, name: unknown): MaskWidget | undefined {
   const options = maskOptions(name);
   return options ? IMask(element, options) : undefined;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
+import { Popover as BsPopover } from 'bootstrap';
 import { findPopover, hideCurrent, type PopoverOptions } from './popover';
 
 interface PageModel {
@@ -91,6 +92,16 @@ describe('popover', () => {
     click(byId('manual'));
     expect(openBoxes()).toEqual(['By hand']);
     click(byId('manual'));
+    expect(openBoxes()).toEqual([]);
+  });
+
+  it('disposes the popover of a hand-marked element that leaves the page', async () => {
+    const manual = byId('manual');
+    click(manual);
+    expect(BsPopover.getInstance(manual)).not.toBeNull();
+    manual.remove();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(BsPopover.getInstance(manual)).toBeNull();
     expect(openBoxes()).toEqual([]);
   });
 

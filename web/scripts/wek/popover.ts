@@ -10,7 +10,7 @@
  */
 import { Popover as BsPopover } from 'bootstrap';
 import ko from '../ko';
-import { Util } from './util';
+import { textToHtml } from './text';
 import { sanitizeMarkup } from '../platform/markup';
 
 export const POPOVER_CLASS = 'to-popover';
@@ -41,12 +41,12 @@ function placementOf(element: Element): Placement {
 }
 
 function titleOf(element: Element): string {
-  return String(Util.textToHtml(element.getAttribute('title') ?? element.getAttribute('data-bs-original-title') ?? ''));
+  return String(textToHtml(element.getAttribute('title') ?? element.getAttribute('data-bs-original-title') ?? ''));
 }
 
 function contentOf(element: Element): string {
   const content = element.getAttribute('data-content') ?? '';
-  return element.getAttribute('data-html') === 'true' ? sanitizeMarkup(content) : String(Util.textToHtml(content));
+  return element.getAttribute('data-html') === 'true' ? sanitizeMarkup(content) : String(textToHtml(content));
 }
 
 /** The kit reads the attributes at each opening, so a changed value shows next time. */
@@ -103,6 +103,41 @@ export function findPopover(event: Event): Element[] {
   return found ? [found] : [];
 }
 
+/** Elements marked "to-popover" by hand: no binding disposes their popover, so leaving the page does. */
+const handMarked = new Set<Element>();
+let removalWatch: MutationObserver | undefined;
+
+/**
+ * Drops the popover of an element that leaves the page. Disposing removes an
+ * open box at once; hiding first would finish its fade on a disposed popover.
+ */
+function disposePopover(element: Element): void {
+  if (shownElement === element) {
+    shownElement = undefined;
+    clickedElement = undefined;
+  }
+  BsPopover.getInstance(element)?.dispose();
+}
+
+function disposeDetachedHandMarked(): void {
+  for (const element of handMarked) {
+    if (element.isConnected) continue;
+    disposePopover(element);
+    handMarked.delete(element);
+  }
+  if (handMarked.size === 0) {
+    removalWatch?.disconnect();
+    removalWatch = undefined;
+  }
+}
+
+function watchHandMarked(element: Element): void {
+  handMarked.add(element);
+  if (removalWatch) return;
+  removalWatch = new MutationObserver(disposeDetachedHandMarked);
+  removalWatch.observe(document.documentElement, { childList: true, subtree: true });
+}
+
 /** One step of the click handling, for one element on the click's way up; false stops the walk. */
 function handleElementClick(element: Element, event: Event): boolean {
   const previouslyClicked = clickedElement;
@@ -115,6 +150,7 @@ function handleElementClick(element: Element, event: Event): boolean {
     event.preventDefault();
     return false;
   }
+  if (!BsPopover.getInstance(popoverElement)) watchHandMarked(popoverElement);
   popoverFor(popoverElement).show();
   shownElement = popoverElement;
   clickedElement = element;
@@ -138,10 +174,7 @@ const popoverBinding: ko.BindingHandler<PopoverValue> = {
     element.classList.add(POPOVER_CLASS);
     writeAttributes(element, ko.unwrap(valueAccessor()));
     popoverFor(element);
-    ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
-      if (shownElement === element) hideCurrent();
-      BsPopover.getInstance(element)?.dispose();
-    });
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => disposePopover(element));
   },
   update(element: Element, valueAccessor: () => PopoverValue) {
     writeAttributes(element, ko.unwrap(valueAccessor()));

@@ -4,7 +4,7 @@
  * or to a reference element (a selector: down to that element's top).
  */
 import { publish } from '../namespaces';
-import { Util, whenDocumentReady, type ElementSet } from './util';
+import { documentTop, selectorList, whenDocumentReady, type ElementSet } from './dom';
 
 export interface RelativeOptions {
   /** The elements to fit; every element with "data-relative-bottom" when absent. */
@@ -14,10 +14,6 @@ export interface RelativeOptions {
 const MARKED = '[data-relative-bottom]';
 const LEADING_WHOLE_NUMBER = /^\s*(-?\d+)/;
 const WHOLE_NUMBER = /^\s*-?\d+\s*$/;
-
-function documentTop(element: Element): number {
-  return element.getBoundingClientRect().top + window.scrollY;
-}
 
 /** Hidden as the page sees it: the element has no layout box. */
 function isHidden(element: HTMLElement): boolean {
@@ -55,7 +51,7 @@ function fit(element: HTMLElement): void {
 }
 
 function layout(options: RelativeOptions = {}): void {
-  for (const element of Util.selectorList(options.selector, MARKED)) fit(element as HTMLElement);
+  for (const element of selectorList(options.selector, MARKED)) fit(element as HTMLElement);
 }
 
 export const Relative = {

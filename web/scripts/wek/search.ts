@@ -7,7 +7,7 @@
  * rows already loaded can be narrowed locally, so the shape texts are exact.
  */
 import { ensureNamespace, publish } from '../namespaces';
-import { compileKey, type KeyAccessor } from './util';
+import { compileKey, type KeyAccessor } from './keyPath';
 
 ensureNamespace('wek');
 

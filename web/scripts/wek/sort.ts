@@ -9,7 +9,7 @@
  * `toggleSortOrder` or rearrange `Children` of a sorter they supply.
  */
 import { ensureNamespace, publish } from '../namespaces';
-import { compileKey } from './util';
+import { compileKey } from './keyPath';
 
 ensureNamespace('wek');
 

@@ -132,6 +132,12 @@ describe('page and layout', () => {
     expect(Util.selectorList(undefined, 'div.alert').map((e) => e.id)).toEqual(['one']);
     expect(() => Util.selector('#missing', 'div.alert')).toThrow('Could not identify selector element: #missing');
   });
+
+  it.each(['', '   ', 'div[', '#1st', '>>'])('names an empty or malformed selector %j as not found', (text) => {
+    document.body.innerHTML = '<div class="alert"></div>';
+    expect(Util.selectorList(text, 'div.alert')).toEqual([]);
+    expect(() => Util.selector(text, 'div.alert')).toThrow(`Could not identify selector element: ${text}`);
+  });
 });
 
 describe('observables and key paths', () => {
