@@ -447,10 +447,3 @@ ko.components.loaders.unshift(moduleLoader);
 
 /** The page's one loader. */
 export const componentLoader = new ComponentLoader();
-
-declare module 'knockout' {
-  /** The page's component loader, published here for host pages and markup. */
-  export const componentLoader: ComponentLoader;
-}
-
-(ko as unknown as { componentLoader: ComponentLoader }).componentLoader = componentLoader;

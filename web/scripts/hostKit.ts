@@ -1,23 +1,31 @@
 /**
  * The toolkit that a staff host page loads with one script element: the
  * binding framework, the component loader, the service gateway and the `wek`
- * toolkit, each published on its global namespace. Components themselves are
- * loaded on demand when the page registers them.
+ * toolkit, published on the page's globals in one place (their types are in
+ * `hostSurface.ts`). Components themselves are loaded on demand when the page
+ * registers them.
  */
 import 'bootstrap/dist/css/bootstrap.min.css';
 import '../content/site.css';
 import './ko';
-import './componentLoader';
-import './app/appData';
-import './wek/alert';
-import './wek/util';
+import { componentLoader } from './componentLoader';
+import { publishSurface } from './hostSurface';
+import { App } from './app/appData';
+import { TableHelper } from './mains/shared/tableHelper';
+import { Dialogs } from './platform/dialogs';
+import { Alert } from './wek/alert';
 import './wek/custom-validation';
-import './wek/history';
-import './wek/dropdown';
-import './wek/relative';
+import { Dropdown } from './wek/dropdown';
+import { History } from './wek/history';
 import './wek/popover';
-import './platform/dialogs';
-import './wek/search';
-import './wek/sort';
-import './mains/shared/tableHelper';
-import './wek/table';
+import { Relative } from './wek/relative';
+import { FieldDescriptor, Search } from './wek/search';
+import { Sort } from './wek/sort';
+import { Table } from './wek/table';
+import { Util } from './wek/util';
+
+publishSurface({
+  componentLoader,
+  qen: { App, TableHelper },
+  wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
+});

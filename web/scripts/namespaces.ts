@@ -1,7 +1,8 @@
 /**
  * The two global namespaces through which host pages and markup reach the system:
- * `qen` (application) and `wek` (toolkit). Modules add their objects here by
- * augmenting these interfaces and calling `publish`.
+ * `qen` (application) and `wek` (toolkit). What they hold is declared in
+ * `hostSurface.ts` and published by the kit in one place; this module only
+ * finds or creates the records.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface QenNamespace {}
@@ -13,13 +14,6 @@ export type NamespaceName = 'qen' | 'wek';
 interface Namespaces {
   qen: QenNamespace;
   wek: WekNamespace;
-}
-
-declare global {
-  interface Window {
-    qen?: QenNamespace;
-    wek?: WekNamespace;
-  }
 }
 
 /**

@@ -516,10 +516,7 @@ describe('the published gateway', () => {
     delete (globalThis as { qen?: unknown }).qen;
   });
 
-  it('is App of qen, and a qen taken by a text stops the module', async () => {
-    const { App } = await import('./appData');
-    expect(window.qen?.App).toBe(App);
-
+  it('stops the module when qen is taken by a text', async () => {
     vi.resetModules();
     (globalThis as { qen?: unknown }).qen = 'taken';
     await expect(import('./appData')).rejects.toBe('QEN is not valid: string');

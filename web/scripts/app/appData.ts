@@ -5,7 +5,7 @@
  * the few values kept on the device.
  */
 import ko from '../ko';
-import { ensureNamespace, publish } from '../namespaces';
+import { ensureNamespace } from '../namespaces';
 import { settings } from '../settings';
 import { BusyTracker } from '../wek/busyTracker';
 import {
@@ -458,11 +458,3 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
 
 export const App: AppGateway = createApp({ storage: deviceStorage, credentials: createCredentialStore() });
 setRequestPolicy(App.requestPolicy);
-
-declare module '../namespaces' {
-  interface QenNamespace {
-    App: AppGateway;
-  }
-}
-
-publish('qen', 'App', App);

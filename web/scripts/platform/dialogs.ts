@@ -6,7 +6,6 @@
  */
 import { createModal, type ModalHandle } from './modal';
 import { sanitizeMarkup } from './markup';
-import { publish } from '../namespaces';
 import template from './dialogs.html?raw';
 
 interface BoxText {
@@ -133,11 +132,3 @@ export const Dialogs = {
 };
 
 export type DialogsApi = typeof Dialogs;
-
-declare module '../namespaces' {
-  interface WekNamespace {
-    Dialogs: DialogsApi;
-  }
-}
-
-publish('wek', 'Dialogs', Dialogs);

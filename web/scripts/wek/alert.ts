@@ -3,7 +3,6 @@
  * of the page or dialog, and hides it again. Every screen reports results and
  * failures through it.
  */
-import { publish } from '../namespaces';
 import { fadeIn, fadeOut, hide, isShown } from '../platform/animation';
 import { isScrolledIntoView, selector, whenDocumentReady, type ElementSet } from './dom';
 
@@ -107,13 +106,6 @@ export const Alert = {
 
 export type AlertApi = typeof Alert;
 
-declare module '../namespaces' {
-  interface WekNamespace {
-    Alert: AlertApi;
-  }
-}
-
-publish('wek', 'Alert', Alert);
 
 // Alert boxes start hidden until a screen shows a message in them.
 whenDocumentReady(() => {

@@ -3,7 +3,6 @@
  * unless the click was meant for a control inside the row.
  */
 import { Dropdown as BsDropdown } from 'bootstrap';
-import { publish } from '../namespaces';
 
 const OWN_CLICK_TARGETS = 'input, select, textarea, option, button, a';
 
@@ -34,11 +33,3 @@ export const Dropdown = {
 };
 
 export type DropdownApi = typeof Dropdown;
-
-declare module '../namespaces' {
-  interface WekNamespace {
-    Dropdown: DropdownApi;
-  }
-}
-
-publish('wek', 'Dropdown', Dropdown);

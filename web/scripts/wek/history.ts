@@ -2,11 +2,8 @@
  * `History` in `wek`: small records of screen state kept in the state of the
  * browser's current history entry, so a reload or a return restores them.
  */
-import { ensureNamespace, publish } from '../namespaces';
 
 export type HistoryState = Record<string, unknown>;
-
-ensureNamespace('wek');
 
 function canReplaceState(): boolean {
   return typeof globalThis.history?.replaceState === 'function';
@@ -40,11 +37,3 @@ export const History = {
 };
 
 export type HistoryApi = typeof History;
-
-declare module '../namespaces' {
-  interface WekNamespace {
-    History: HistoryApi;
-  }
-}
-
-publish('wek', 'History', History);

@@ -3,7 +3,6 @@
  * window ("data-relative-bottom" a number of pixels above the window's bottom)
  * or to a reference element (a selector: down to that element's top).
  */
-import { publish } from '../namespaces';
 import { documentTop, selectorList, whenDocumentReady, type ElementSet } from './dom';
 
 export interface RelativeOptions {
@@ -60,13 +59,6 @@ export const Relative = {
 
 export type RelativeApi = typeof Relative;
 
-declare module '../namespaces' {
-  interface WekNamespace {
-    Relative: RelativeApi;
-  }
-}
-
-publish('wek', 'Relative', Relative);
 
 whenDocumentReady(() => {
   layout();

@@ -2,7 +2,6 @@
  * `Util` in `wek`: the toolkit's small shared operations, gathered from their
  * own modules under the names host pages and markup use.
  */
-import { publish } from '../namespaces';
 import { ajaxPost } from '../platform/ajaxPost';
 import { BsWidthEnum, bsWidth, isScrolledIntoView, scrollTop, selector, selectorList } from './dom';
 import { addUnique, findByKey, removeByKey, replaceByKey, replaceByKeyAll } from './keyedList';
@@ -48,11 +47,3 @@ export const Util = {
 };
 
 export type UtilApi = typeof Util;
-
-declare module '../namespaces' {
-  interface WekNamespace {
-    Util: UtilApi;
-  }
-}
-
-publish('wek', 'Util', Util);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { TableHelper } from './tableHelper';
-import { ensureNamespace } from '../../namespaces';
 
 interface Person {
   id: string;
@@ -47,8 +46,4 @@ it('buildIsApprovedSort puts approved accounts first, unlocked before locked, an
   expect([...accounts].sort(sorter?.method).map((row) => row.id)).toEqual(['open', 'locked', 'pending']);
   sorter?.toggleSortOrder();
   expect([...accounts].sort(sorter?.method).map((row) => row.id)).toEqual(['pending', 'locked', 'open']);
-});
-
-it('is published on the application namespace', () => {
-  expect(ensureNamespace('qen').TableHelper).toBe(TableHelper);
 });

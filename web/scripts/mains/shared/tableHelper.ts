@@ -2,10 +2,8 @@
  * `TableHelper` in `qen`: ready-made sorters that staff lists share, to merge
  * into a table's sorters (person names and account states).
  */
-import { ensureNamespace, publish } from '../../namespaces';
 import { booleanSort, combineSort, stringSort, type CombinedSorter } from '../../wek/sort';
 
-ensureNamespace('qen');
 
 /** Name parts in the order each name column breaks its ties. */
 const NAME_ORDERS: readonly (readonly [column: string, tieBreakers: readonly string[]])[] = [
@@ -31,11 +29,3 @@ function buildIsApprovedSort(): Record<string, CombinedSorter> {
 export const TableHelper = { buildNameSort, buildIsApprovedSort };
 
 export type TableHelperApi = typeof TableHelper;
-
-declare module '../../namespaces' {
-  interface QenNamespace {
-    TableHelper: TableHelperApi;
-  }
-}
-
-publish('qen', 'TableHelper', TableHelper);

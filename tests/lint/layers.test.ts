@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The layer-rule messages for a source text linted as if it were the given file. */
+async function layerProblems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).filter((message) => message.ruleId === 'layers/direction').map((message) => message.message);
+}
+
+describe('the linter keeps the layer direction', () => {
+  it.each([
+    ['web/scripts/platform/x.ts', "import { Util } from '../wek/util';"],
+    ['web/scripts/platform/x.ts', "import { settings } from '../settings';"],
+    ['web/scripts/wek/x.ts', "import { App } from '../app/appData';"],
+    ['web/scripts/wek/x.ts', "export { TableHelper } from '../mains/shared/tableHelper';"],
+    ['web/scripts/wek/x.ts', "const lazy = () => import('../patients/list');"],
+    ['web/scripts/componentLoader2.ts', "import '../scripts/admins/users';"],
+    ['web/scripts/mains/x/y.ts', "import '../../hostKit';"],
+    ['web/scripts/api/x.ts', "import type { Reference } from '../componentLoader';"],
+    ['demo/routes/x.ts', "import { App } from '../../web/scripts/app/appData';"],
+  ])('%s may not: %s', async (file, code) => {
+    expect(await layerProblems(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['web/scripts/wek/x.ts', "import { send } from '../platform/http';\nimport ko from '../ko';"],
+    ['web/scripts/mains/x/y.ts', "import { App } from '../../app/appData';\nimport { Util } from '../../wek/util';"],
+    ['web/scripts/platform/x.ts', "import type { DiagnosisReplyDto } from '../api/diagnosis';"],
+    ['web/scripts/hostKit.ts', "import { App } from './app/appData';"],
+    ['demo/routes/x.ts', "import type { DiagnosisReplyDto } from '../../web/scripts/api/diagnosis';"],
+  ])('%s may: %s', async (file, code) => {
+    expect(await layerProblems(file, code)).toEqual([]);
+  });
+
+  it('fails the lint run on an upward import, naming both layers', async () => {
+    const [result] = await eslint.lintText("import { App } from '../app/appData';\nexport const x = App;\n", {
+      filePath: 'web/scripts/wek/upward.ts',
+    });
+    expect(result?.errorCount).toBeGreaterThan(0);
+    expect(result?.messages[0]?.message).toMatch(/toolkit module may not import screen module "..\/app\/appData"/);
+  });
+
+  it('keeps wire records to types only', async () => {
+    const [result] = await eslint.lintText('export interface A { Id: number }\nexport const B = 1;\n', { filePath: 'web/scripts/api/x.ts' });
+    expect(result?.messages.map((message) => message.message)).toEqual(['Wire records hold types only.']);
+  });
+});

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HostGlobals } from './hostSurface';
+
+const page = globalThis as unknown as Partial<HostGlobals>;
+const pageRecord = globalThis as unknown as Record<string, unknown>;
+
+describe('the kit publishes its surface', () => {
+  afterEach(() => {
+    vi.resetModules();
+    delete pageRecord.qen;
+    delete pageRecord.wek;
+  });
+
+  it('puts every member of qen, wek and ko.componentLoader on the page, keeping what the page had', async () => {
+    pageRecord.wek = { Own: 'kept' };
+    await import('./hostKit');
+    const { App } = await import('./app/appData');
+    const { componentLoader } = await import('./componentLoader');
+    const { Util } = await import('./wek/util');
+    expect(page.qen?.App).toBe(App);
+    expect(page.wek?.Util).toBe(Util);
+    expect(page.ko?.componentLoader).toBe(componentLoader);
+    expect(Object.keys(page.qen ?? {}).sort()).toEqual(['App', 'TableHelper']);
+    expect(Object.keys(page.wek ?? {}).sort()).toEqual(
+      ['Alert', 'Dialogs', 'Dropdown', 'FieldDescriptor', 'History', 'Own', 'Relative', 'Search', 'Sort', 'Table', 'Util'],
+    );
+  });
+
+  it('stops when the page took wek for something else', async () => {
+    pageRecord.wek = 'taken';
+    await expect(import('./hostKit')).rejects.toBe('WEK is not valid: string');
+  });
+});
