@@ -15,6 +15,28 @@ const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 const STAND_IN_PATHS = /^\/(__standin|api-ver|app)\//;
 const KIT_SOURCE = '/scripts/hostKit.ts';
 
+/**
+ * The head every stand-in host page shares. A page file holds only its title
+ * and its body; its script, when `demo/pages/<name>.js` exists, loads after the kit.
+ * Content files are addressed relative to the site root, as on the service's own pages.
+ */
+function sharedHead(pageScript: string | undefined): string {
+  const script = pageScript ? `\n  <script type="module" src="${pageScript}"></script>` : '';
+  return `<meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <base href="/">
+  <script type="module" src="${KIT_SOURCE}"></script>${script}`;
+}
+
+/** A whole document from a page file: the shared head, the page's title, then its body. */
+export function composeHostPage(pageText: string, pageName: string, hasScript: boolean): string {
+  const bodyStart = pageText.search(/<body[\s>]/);
+  const ownHead = (bodyStart < 0 ? '' : pageText.slice(0, bodyStart)).trim();
+  const body = bodyStart < 0 ? `<body>\n${pageText.trim()}\n</body>` : pageText.slice(bodyStart).trim();
+  const head = `${sharedHead(hasScript ? `/demo/${pageName}.js` : undefined)}\n  ${ownHead}`;
+  return `<!doctype html>\n<html lang="en">\n<head>\n  ${head}\n</head>\n${body}\n</html>\n`;
+}
+
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 interface ManifestChunk {
@@ -44,6 +66,11 @@ function pageFile(url: string): string | undefined {
   return existsSync(file) ? file : undefined;
 }
 
+function wholePage(file: string, text: string): string {
+  const name = path.basename(file, '.html');
+  return composeHostPage(text, name, existsSync(path.join(PAGES_DIR, `${name}.js`)));
+}
+
 function hostPages(render: (html: string, url: string) => Promise<string>): Middleware {
   return (req, res, next) => {
     const url = req.url ?? '/';
@@ -61,7 +88,7 @@ function hostPages(render: (html: string, url: string) => Promise<string>): Midd
         const isHtml = file.endsWith('.html');
         res.setHeader('Content-Type', isHtml ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8');
         res.setHeader('Cache-Control', 'no-store');
-        res.end(isHtml ? await render(text, url) : text);
+        res.end(isHtml ? await render(wholePage(file, text), url) : text);
       } catch (error) {
         res.statusCode = 500;
         res.end(String(error));

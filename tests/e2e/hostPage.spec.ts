@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import type { ComponentLoader } from '../../web/scripts/componentLoader';
 
 /** What the host page's globals hold, as seen from inside `page.evaluate`. */
@@ -17,6 +18,7 @@ test.describe('stand-in host page', () => {
     await expect(page.getByText('Loading...')).toBeHidden();
     await expect(page.locator('.ajax-dialog')).toBeAttached();
     await expect(page.getByRole('button', { name: 'Run a request' })).toBeEnabled();
+    await expectAccessible(page);
     // Entries are matched by class name: both load only when the build kept the names.
     const state = await page.evaluate(() => {
       const loader = (window as unknown as PageGlobals).ko.componentLoader;

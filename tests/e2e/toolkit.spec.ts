@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 const MARKUP = '<b>x</b><img src=x onerror="window.__xss=1">';
 
@@ -17,6 +18,7 @@ test('an alert shows a message holding markup as literal text and runs nothing',
   await openToolkitPage(page);
   const box = page.locator('#toolkit-alert');
   await expect(box).toBeHidden();
+  await expectAccessible(page);
   await page.click('#alert-button');
   await expect(box).toBeVisible();
   await expect(box).toHaveClass(/alert-warning/);

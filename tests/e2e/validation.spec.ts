@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 async function openFormPage(page: Page): Promise<void> {
   await page.goto('/demo/validation.html');
@@ -10,6 +11,7 @@ test('typing digits into the masked phone input gives the formatted number to th
   const phone = page.locator('#contact-phone');
   await phone.pressSequentially('5551234567');
   await expect(phone).toHaveValue('(555) 123-4567');
+  await expectAccessible(page);
   await phone.pressSequentially('89');
   await expect(phone).toHaveValue('(555) 123-4567 x89');
   await page.locator('#contact-name').fill('Dana Reyes');
