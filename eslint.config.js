@@ -47,8 +47,8 @@ const layerDirection = {
     messages: { upward: 'A {{from}} module may not import {{to}} module "{{specifier}}" (layers: platform <- toolkit <- screens).' },
   },
   create(context) {
-    // Tests may wire modules of any layer together.
-    if (context.filename.endsWith('.test.ts')) return {};
+    // Tests may wire modules of any layer together; declarations only name types.
+    if (/\.(test|d)\.ts$/.test(context.filename)) return {};
     const from = importerLayer(context.filename);
     if (!from) return {};
     const check = (node) => {

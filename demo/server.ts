@@ -5,8 +5,15 @@
  */
 import { Hono, type Context, type Next } from 'hono';
 import { addFault, clearFaults, findFault, type Fault } from './faults.ts';
-import { resetDemoData } from './data.ts';
-import { diagnosisRoutes } from './routes/diagnosis.ts';
+import type { StandInArea } from './area.ts';
+import { diagnosisArea } from './routes/diagnosis.ts';
+
+/** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
+const AREAS: readonly StandInArea[] = [diagnosisArea];
+
+function resetAreas(): void {
+  for (const area of AREAS) area.reset();
+}
 
 const VERSIONED = '/:base{api-ver|app}/:version';
 
@@ -30,7 +37,7 @@ async function applyFaults(c: Context, next: Next): Promise<Response | void> {
 }
 
 export function createStandIn(): Hono {
-  resetDemoData();
+  resetAreas();
   const app = new Hono();
 
   app.post('/__standin/faults', async (c) => {
@@ -43,11 +50,11 @@ export function createStandIn(): Hono {
   });
   app.post('/__standin/reset', (c) => {
     clearFaults();
-    resetDemoData();
+    resetAreas();
     return c.json({ ok: true });
   });
 
   app.use('*', applyFaults);
-  app.route(VERSIONED, diagnosisRoutes());
+  for (const area of AREAS) app.route(VERSIONED, area.routes());
   return app;
 }

@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin, ViteDevServer, PreviewServer } from 'vite';
 import { getRequestListener } from '@hono/node-server';
 import { createStandIn } from './server.ts';
-import { demoData } from './data.ts';
+import { demoStaff } from './pages/people.js';
 
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 const STAND_IN_PATHS = /^\/(__standin|api-ver|app)\//;
@@ -107,7 +107,7 @@ function standIn(): Middleware {
 
 function printDemoSignIns(server: ViteDevServer): void {
   const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-  const lines = demoData.staff.map((user) => `    ${user.UserName} / ${user.Password}  (${user.DisplayName})`);
+  const lines = demoStaff.map((user) => `    ${user.UserName} / ${user.Password}  (${user.DisplayName})`);
   server.config.logger.info(
     `\n  Velmora stand-in host page: ${address}demo/index.html\n  Demo sign-ins:\n${lines.join('\n')}\n`,
   );

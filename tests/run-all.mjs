@@ -35,6 +35,8 @@ const npx = 'npx';
 const checks = [
   run('lint', npx, ['eslint', '.']),
   run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+  // The stand-in's host-page scripts against the published surface.
+  run('host-page type check', npx, ['tsc', '--noEmit', '-p', 'demo/pages/tsconfig.json']),
 ];
 run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`]);
 const built = run('production build', npx, ['vite', 'build', '--mode', 'demo']);

@@ -1,3 +1,4 @@
+// @ts-check
 // A host page that signs in with demo credentials and records what reaches
 // the gateway's failure callback, as a page frame would handle it.
 const App = qen.App;
@@ -9,7 +10,7 @@ function record(name, failure) {
   calls.push(call);
   const item = document.createElement('li');
   item.textContent = failure ? `${name}: ${failure.status} ${failure.responseText}` : name;
-  document.getElementById('failure-calls').append(item);
+  /** @type {HTMLElement} */ (document.getElementById('failure-calls')).append(item);
 }
 
 ko.componentLoader.setOptions({ headLess: true });

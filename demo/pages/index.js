@@ -1,3 +1,4 @@
+// @ts-check
 // The stand-in host page: registers its root and its one request dialog with
 // the component loader, binds the page loader view and offers a request to run.
 // It reaches the system only through the globals a real host page has.
@@ -13,19 +14,22 @@ loader.addComponent('mains/shared/resultPanel', {
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
 
 const outcomes = [];
-const outcomeView = document.getElementById('demo-outcome');
-const runButton = document.getElementById('run-request');
+const outcomeView = /** @type {HTMLOutputElement} */ (document.getElementById('demo-outcome'));
+const runButton = /** @type {HTMLButtonElement} */ (document.getElementById('run-request'));
 
 function record(kind, value) {
   outcomes.push({ kind, value });
   outcomeView.textContent = `${kind}: ${typeof value === 'string' ? value : JSON.stringify(value)}`;
 }
 
-/** The mounted request dialog, found through its entry (set once its view model has attached). */
+/**
+ * The mounted request dialog, found through its entry (set once its view model has attached).
+ * @returns {import('../../web/scripts/mains/shared/ajaxComponent').AjaxComponent}
+ */
 function requestDialog() {
   const entry = loader.components().find((e) => e.name === 'ajax-component');
   if (!entry || !entry.viewModel) throw new Error('The request dialog has not loaded yet');
-  return entry.viewModel;
+  return /** @type {any} */ (entry.viewModel);
 }
 
 /** Runs a request through the dialog; the outcome is recorded unless the caller gives its own callbacks. */
@@ -51,4 +55,4 @@ loader.setLoadedCallback(() => {
   runButton.disabled = false;
   document.body.dataset.loaded = 'true';
 });
-loader.bindPageLoader(document.getElementById('page'));
+loader.bindPageLoader(/** @type {HTMLElement} */ (document.getElementById('page')));

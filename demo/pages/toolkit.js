@@ -1,3 +1,4 @@
+// @ts-check
 // Stand-in host page for the toolkit aids: alerts, popovers, fitted panels and
 // message boxes, reached through the page's globals as a real host page would.
 const markup = '<b>x</b><img src=x onerror="window.__xss=1">';
@@ -22,4 +23,4 @@ const model = {
   },
 };
 
-ko.applyBindings(model, document.getElementById('toolkit-page'));
+ko.applyBindings(model, /** @type {HTMLElement} */ (document.getElementById('toolkit-page')));

@@ -1,3 +1,4 @@
+// @ts-check
 // A host page with a small form validated with the toolkit's rules,
 // three width-band elements driven by one flag, and two panels in a rotator.
 class ContactForm {

@@ -3,28 +3,44 @@
  * through the request dialog.
  */
 import { Hono } from 'hono';
-import { demoData } from '../data.ts';
+import type { DiagnosisEchoDto, DiagnosisReplyDto } from '../../web/scripts/api/diagnosis.ts';
+import type { StandInArea } from '../area.ts';
+import { demoClinic } from '../pages/people.js';
 
-export interface DiagnosisReplyDto {
-  Message: string;
-  ServerTime: number;
+interface DiagnosisSeed {
+  clinicName: string;
 }
 
-export function diagnosisRoutes(): Hono {
-  const routes = new Hono();
-  routes.all('/mains/diagnosis/ping', (c) => {
-    const reply: DiagnosisReplyDto = { Message: `${demoData.clinicName} is reachable`, ServerTime: Date.now() };
+function seed(): DiagnosisSeed {
+  return { clinicName: demoClinic.Name };
+}
+
+let state = seed();
+
+function routes(): Hono {
+  const area = new Hono();
+  area.all('/mains/diagnosis/ping', (c) => {
+    const reply: DiagnosisReplyDto = { Message: `${state.clinicName} is reachable`, ServerTime: Date.now() };
     return c.json(reply);
   });
   /** Echoes the request back (method, content type, authorization, body text); each test may use its own tail so faults do not collide. */
-  routes.all('/mains/diagnosis/echo/*', async (c) => {
+  area.all('/mains/diagnosis/echo/*', async (c) => {
     const text = await c.req.text();
-    return c.json({
+    const reply: DiagnosisEchoDto = {
       Method: c.req.method,
       ContentType: c.req.header('Content-Type') ?? null,
       Authorization: c.req.header('Authorization') ?? null,
       Body: text === '' ? null : text,
-    });
+    };
+    return c.json(reply);
   });
-  return routes;
+  return area;
 }
+
+export const diagnosisArea: StandInArea = {
+  name: 'diagnosis',
+  reset() {
+    state = seed();
+  },
+  routes,
+};

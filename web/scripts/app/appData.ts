@@ -21,6 +21,7 @@ import { parseJsonOr } from '../platform/json';
 import { deviceStorage, type DeviceStorage } from '../platform/storage';
 import { createCredentialStore, type CredentialStore, type MaybePromise } from '../platform/credentials';
 import { deviceInfo } from '../platform/bridge';
+import type { LoginUploadDto } from '../api/gateway';
 
 // The namespace is checked, and `App` held by an empty record, before anything else is built.
 (ensureNamespace('qen') as unknown as Record<string, unknown>).App = {};
@@ -40,14 +41,7 @@ export const ModalArgs = { show: false, keyboard: false, backdrop: 'static' } as
 
 export type { AjaxErrorHandler, FailureCallback };
 
-/** The phone's sign-in record. */
-export interface LoginUploadDto {
-  RegistrationId?: string;
-  AppVersion: string;
-  DeviceType: string;
-  DeviceName: string;
-  OsName: string;
-}
+export type { LoginUploadDto } from '../api/gateway';
 
 /** The request record of `ajaxGet` and `ajaxPost`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
