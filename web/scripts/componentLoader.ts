@@ -194,13 +194,14 @@ function hideOwnReference(holder: object): void {
 
 // ---------------------------------------------------------------------------
 // Module registry: every module of the client is its own lazily loaded chunk.
-// The top-level files, the toolkit and the platform layers hold no components.
+// The top-level files, the toolkit, the platform layers and the wire records hold no components.
 
 const moduleRegistry = import.meta.glob<ComponentModule>([
   './**/*.ts',
   '!./*.ts',
   '!./wek/**',
   '!./platform/**',
+  '!./api/**',
   '!./**/*.test.ts',
   '!./**/*.d.ts',
 ]);
