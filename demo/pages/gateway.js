@@ -1,7 +1,10 @@
 // @ts-check
 // A host page that signs in with demo credentials and records what reaches
 // the gateway's failure callback, as a page frame would handle it.
+import { demoStaff } from './people.js';
+
 const App = qen.App;
+const [nurse] = demoStaff;
 const calls = [];
 window.gatewayFailureCalls = calls;
 
@@ -16,7 +19,7 @@ function record(name, failure) {
 ko.componentLoader.setOptions({ headLess: true });
 
 App.setVersion('2.0.2065.0');
-App.updateCredentials('nurse.demo', 'Demo2027a');
+App.updateCredentials(nurse.UserName, nurse.Password);
 App.setFailureCallback({
   handleUnauthorized: () => record('handleUnauthorized'),
   handleGeneralError: (failure) => record('handleGeneralError', failure),
