@@ -23,6 +23,6 @@ describe('a component module that cannot be used', () => {
     await vi.waitFor(() => expect(host.querySelector('[role="alert"]')?.textContent).toBe(message));
     expect(componentLoader.loading()).toBe(false);
     expect(componentLoader.loadError()).not.toBe('');
-    expect(error).toHaveBeenCalledWith(message, expect.anything());
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(message));
   });
 });

@@ -8,6 +8,7 @@
  * it puts the page loader view ("Loading..." until the tree has completed,
  * then the root and the dialogs) into the element and binds it to the loader.
  */
+import { log } from './platform/log';
 import ko from './ko';
 import pageLoaderTemplate from './pageLoader.html?raw';
 import { dashForm } from './wek/text';
@@ -167,7 +168,7 @@ export class Reference {
 
   #checkCompletion(): void {
     if (this.#isVerbose()) {
-      console.log(
+      log.info(
         `Notify ${this.componentName ?? UNNAMED} isAttached=${String(this.#isAttached)} children=${this.#childCount} complete=${this.#completedCount}`,
       );
     }
@@ -246,7 +247,7 @@ function failedComponent(message: string): ko.components.Config {
 
 function loadFailed(name: string, path: string, reason: unknown, callback: (definition: ko.components.Component | null) => void): void {
   const message = `Could not load the component ${name} (${path}).`;
-  console.error(message, reason);
+  log.error(message, reason);
   componentLoader.reportLoadFailure(message);
   ko.components.defaultLoader.loadComponent?.(name, failedComponent(message), callback);
 }
@@ -340,12 +341,12 @@ export class ComponentLoader {
     const entries = this.components();
     const entry = name === '' ? undefined : entries.find((e) => e.name === name);
     if (!entry) {
-      if (this.verbose && entries.length > 0) console.log(`Component not found. Ignoring attached event for component ${name}`);
+      if (this.verbose && entries.length > 0) log.info(`Component not found. Ignoring attached event for component ${name}`);
       return;
     }
     entry.isLoaded = true;
     entry.viewModel = viewModel;
-    if (this.verbose) console.log(`Loaded component ${name}\tOutstanding ${this.outstandingNames().join(',')}`);
+    if (this.verbose) log.info(`Loaded component ${name}\tOutstanding ${this.outstandingNames().join(',')}`);
     if (!ref.componentName) ref.componentName = name;
   }
 
@@ -389,15 +390,15 @@ export class ComponentLoader {
   }
 
   private endLoading(): void {
-    if (this.verbose) console.log('Reference counts are completed');
+    if (this.verbose) log.info('Reference counts are completed');
     if (!this.loading()) return;
-    if (this.verbose) console.log('All loaded');
+    if (this.verbose) log.info('All loaded');
     setTimeout(() => this.finishLoading(), 0);
   }
 
   private finishLoading(): void {
     this.loading(false);
-    if (this.verbose) console.log('Page ready');
+    if (this.verbose) log.info('Page ready');
     if (this.loadedCallback) {
       this.loadedCallback(this);
       return;

@@ -3,6 +3,7 @@
  * Everything is installed into the binding framework once, when this module
  * loads; forms then take the rules by name through extenders on their fields.
  */
+import { log } from '../platform/log';
 import ko from '../ko';
 import 'knockout.validation';
 import type { AllBindings, BindingHandler, Observable, PureComputed, Subscribable, WritableComputed } from 'knockout';
@@ -267,7 +268,7 @@ const maskBinding: BindingHandler<unknown> = {
     let gone = false;
     const isGone = () => gone;
     const detached = attachMask(element, ko.unwrap(valueAccessor()), boundTarget(allBindings), isGone).catch((error: unknown) => {
-      console.error('The input mask could not be loaded', error);
+      log.error('The input mask could not be loaded', error);
       return () => undefined;
     });
     ko.utils.domNodeDisposal.addDisposeCallback(element, () => {

@@ -2,6 +2,7 @@
  * Form checks built on the validation rules: the names of a model's invalid
  * fields, and the warning a form shows when it is not valid.
  */
+import { log } from '../platform/log';
 import ko from '../ko';
 import { Alert } from './alert';
 import type { ElementSet } from './dom';
@@ -71,7 +72,7 @@ export function validate(model: unknown, group: ValidationGroup, alertBox?: stri
     });
   } catch (failure) {
     // A form without its alert box still gets its messages beside the inputs.
-    console.error(failure);
+    log.error('The form warning could not be shown', failure);
   }
   group.showAllMessages();
   return false;
