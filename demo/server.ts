@@ -7,9 +7,10 @@ import { Hono, type Context, type Next } from 'hono';
 import { addFault, clearFaults, findFault, type Fault } from './faults.ts';
 import type { StandInArea } from './area.ts';
 import { diagnosisArea } from './routes/diagnosis.ts';
+import { answerArea, answerPageModelRoutes } from './routes/answer.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea];
+const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();
@@ -56,5 +57,6 @@ export function createStandIn(): Hono {
 
   app.use('*', applyFaults);
   for (const area of AREAS) app.route(VERSIONED, area.routes());
+  app.route('/', answerPageModelRoutes());
   return app;
 }

@@ -1,0 +1,20 @@
+// A page of the patient's web site: the answer panel on today's answer set,
+// with the panel's own default paths. The set comes as the page model, which
+// the real server writes into the page and the stand-in serves beside it.
+const loader = ko.componentLoader;
+const received = new URLSearchParams(window.location.search).get('received');
+
+async function start() {
+  const reply = await fetch('/__standin/page-models/answering');
+  const answerViewDto = await reply.json();
+  loader.addComponent('patients/answer/answerPanel', { root: true, params: { AnswerViewDto: answerViewDto } });
+  loader.addComponent('patients/answer/answerList');
+  loader.addComponent('patients/answer/answerEntry');
+  loader.setLoadedCallback(() => {
+    document.body.dataset.loaded = 'true';
+  });
+  loader.bindPageLoader(document.getElementById('page'));
+}
+
+if (received) document.getElementById('received').hidden = false;
+void start();
