@@ -115,7 +115,7 @@ describe('starting state', () => {
     ['an empty text that need not be answered', { Type: T.Text, Inputs: [input({ Numeric: { Low: 0, High: 300 } })] }, S.Complete],
     ['a stored skip choice', { Type: T.MultipleChoice, RadioOptionalValues: [2], RadioOptionalIndex: 0, Inputs: [input({ Value: '2' })] }, S.Complete],
   ] as const)('%s', (_name, fields, status) => {
-    const entry = entryOf(fields as Partial<QuestionDto>);
+    const entry = entryOf(fields as unknown as Partial<QuestionDto>);
     expect(entry.Finished()).toBe(status);
     expect(entry.ValidationMessage()).toBe('');
   });
