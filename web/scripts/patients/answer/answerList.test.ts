@@ -215,7 +215,7 @@ describe('AnswerPanel', () => {
     const { panel, list } = createPanel({ AnswerViewDto: heartFailureAnswerSet(new Date(Date.UTC(2027, 0, 1))) });
     expect(panel.AnswerList.Url).toBe('/patients/answer/answerQuestions');
     expect(panel.AnswerList.ScoringUrl).toBe('/patients/answer/scoreImmediately');
-    expect(list.PatientAnswerSetId()).toBe(5001);
+    expect([list.PatientAnswerSetId(), panel.AssignmentDateLong()]).toEqual([5001, 'Friday, January 1, 2027']);
     attachEntries(list);
     expect(panel.ProgressShortText()).toBe('7 questions remaining.');
     expect(panel.Ready()).toBe(true);

@@ -117,7 +117,7 @@ export class AnswerPanel {
     follow<boolean>(list.Ready, this.Ready);
     const answerViewDto = this.waiting;
     this.waiting = undefined;
-    if (answerViewDto) this.list.bindAnswerViewDto(answerViewDto);
+    if (answerViewDto) this.bindAnswerViewDto(answerViewDto);
   }
 }
 
