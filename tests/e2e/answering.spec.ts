@@ -119,3 +119,25 @@ test('on a phone the short heading and progress show and Finished spans the widt
   expect(button?.width).toBeCloseTo(form?.width ?? 0, 0);
   await expectAccessible(page);
 });
+
+test('answering the last open question scrolls on to the footer', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openAnswering(page);
+  const pressure = questionTable(page, 'What is your blood pressure?');
+  await enter(pressure.getByRole('spinbutton', { name: 'Systolic' }), '128');
+  await enter(pressure.getByRole('spinbutton', { name: 'Diastolic' }), '82');
+  await enter(questionTable(page, 'What is your heart rate?').getByRole('spinbutton'), '72');
+  await questionTable(page, 'more short of breath').getByRole('radio', { name: 'No' }).check();
+  const symptoms = questionTable(page, 'How often did you have these today?');
+  await symptoms.getByRole('radio', { name: 'Never' }).first().check();
+  await symptoms.getByRole('radio', { name: 'Never' }).nth(1).check();
+  await questionTable(page, 'How is your energy today?').getByRole('combobox').selectOption({ label: 'About the same' });
+  await enter(questionTable(page, 'What is your temperature?').getByRole('spinbutton'), '98.6');
+
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const footer = page.locator('#answerFooter');
+  await expect(footer).not.toBeInViewport();
+  await enter(questionTable(page, 'What is your weight this morning?').getByRole('spinbutton', { name: 'Weight' }), '150');
+  await expect(footer).toBeInViewport();
+  await expect(footer.locator('.q-progress').filter({ visible: true })).toHaveText('Press FINISHED to complete.');
+});
