@@ -141,3 +141,23 @@ test('answering the last open question scrolls on to the footer', async ({ page 
   await expect(footer).toBeInViewport();
   await expect(footer.locator('.q-progress').filter({ visible: true })).toHaveText('Press FINISHED to complete.');
 });
+
+test('question texts, choices and units from the server show as text', async ({ page }) => {
+  const markup = '<b>Weight</b><img src="x" onerror="window.__xss=1">';
+  await page.route('**/__standin/page-models/answering', async (route) => {
+    const reply = await route.fetch();
+    const set = (await reply.json()) as { RelationGroups: { Questions: { Markups: { TypeText: string; Text?: string; Settings?: { Units?: string } }[] }[] }[] };
+    const [headerPiece, , numberPiece] = set.RelationGroups[0]!.Questions[0]!.Markups;
+    headerPiece!.Text = markup;
+    numberPiece!.Settings!.Units = '<i>lbs</i>';
+    set.RelationGroups[3]!.Questions[0]!.Markups[1]!.Text = '<u>Yes</u>';
+    await route.fulfill({ response: reply, json: set });
+  });
+  await openAnswering(page);
+  const weight = page.locator('.q-table').first();
+  await expect(weight.locator('.q-header')).toHaveText(markup);
+  await expect(weight.locator('.q-units')).toHaveText('<i>lbs</i>');
+  await expect(page.getByRole('radio', { name: '<u>Yes</u>' })).toBeAttached();
+  await expect(page.locator('.q-table img, .q-table b, .q-table i, .q-table u')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+});
