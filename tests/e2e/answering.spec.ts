@@ -75,7 +75,7 @@ test('a patient answers the set: refused while incomplete, follow-ups open, weig
   await expect(progress).toHaveText('Answered all 8 questions.  Press FINISHED button to complete.');
   await expectAccessible(page);
 
-  await page.route(POST, (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'The answer set is closed.' }));
+  await page.route(POST, (route) => route.fulfill({ status: 500, json: { Message: 'The answer set is closed.' } }));
   await page.getByRole('button', { name: 'Finished' }).click();
   await expect(dialog.getByRole('heading', { name: 'Failed to submit' })).toBeVisible();
   await expect(dialog).toContainText('Error: The answer set is closed.');

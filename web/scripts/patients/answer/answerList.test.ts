@@ -3,7 +3,7 @@ import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { AnswerViewDto, InputDto } from '../../api/answer';
 import { App } from '../../app/appData';
-import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
+import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { alertBox } from '../../platform/dialogs';
 import { heartFailureAnswerSet, Questions } from '../../../../demo/seed/answerSets';
 import { AnswerEntry } from './answerEntry';
@@ -164,7 +164,7 @@ describe('submitting', () => {
   });
 
   it('a failed post says why, keeps the answers, and frees the button once the box closes', async () => {
-    network.on('POST', POST, () => textReply('Answer set closed', 500));
+    network.on('POST', POST, () => jsonReply({ Message: 'Answer set closed' }, 500));
     const { list, entries } = show();
     answerAll(entries);
     list.handleFormSubmit();

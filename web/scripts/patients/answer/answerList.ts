@@ -9,9 +9,9 @@ import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { AnswerPostDto, AnswerViewDto } from '../../api/answer';
 import { App } from '../../app/appData';
-import type { HttpFailure, HttpOutcome } from '../../platform/http';
 import { alertBox } from '../../platform/dialogs';
 import { Util } from '../../wek/util';
+import { failureMessage } from '../../mains/shared/ajaxComponent';
 import { AnswerEntry, type AnswerEntryParams, type BuildDataToScore, type GroupModel } from './answerEntry';
 import { QuestionStatus, QuestionType } from './answerUtil';
 import '../../../content/question.css';
@@ -54,14 +54,6 @@ export function progressShortText({ Pending }: PendingStatus): string {
 
 export function missingAnswersMessage(pending: number): string {
   return `Please answer all questions before continuing. ${pending} question(s) are missing answers.`;
-}
-
-/** What a failed post tells the patient; a failure without a body still says why. */
-export function failureText(failure: HttpFailure, outcome: HttpOutcome): string {
-  if (failure.responseText) return `Error: ${failure.responseText}`;
-  if (outcome === 'timeout') return 'Error: The server did not answer in time.';
-  if (failure.status === 0) return 'Error: Could not reach the server.';
-  return `Error: ${failure.status} ${failure.statusText}`.trimEnd();
 }
 
 function entryOf(question: AnswerEntryParams): AnswerEntry | undefined {
@@ -217,9 +209,10 @@ export class AnswerList {
         this.posting = false;
         this.params.SubmitSuccess(reply);
       },
-      error: (failure, outcome) => {
+      error: (failure, outcome, reason) => {
         this.posting = false;
-        alertBox({ title: 'Failed to submit', message: failureText(failure, outcome), callback: () => this.Busy(false) });
+        const message = `Error: ${failureMessage({ ok: false, failure, outcome, reason })}`;
+        alertBox({ title: 'Failed to submit', message, callback: () => this.Busy(false) });
       },
     });
     // A reply that the gateway hands elsewhere (a 401 goes to sign-in) still ends the post.

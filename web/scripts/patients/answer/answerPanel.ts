@@ -6,6 +6,7 @@ import ko from '../../ko';
 import type { Observable, Subscribable } from 'knockout';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { AnswerViewDto } from '../../api/answer';
+import { log } from '../../platform/log';
 import { Util } from '../../wek/util';
 import type { AnswerList, AnswerListParams, PendingStatus } from './answerList';
 import template from './answerPanel.html?raw';
@@ -40,7 +41,7 @@ function follow<T>(source: Subscribable<T>, target: Observable<T>): void {
 function goToReplyAddress(reply: unknown): void {
   const address = sameOriginPath(reply);
   if (address === undefined) {
-    console.log('The answer reply held no address of this site; staying on the page');
+    log.warn('The answer reply held no address of this site; staying on the page');
     return;
   }
   window.location.assign(address);
