@@ -1,3 +1,4 @@
+// @ts-check
 // A page of the patient's web site: the answer panel on today's answer set,
 // with the panel's own default paths. The set comes as the page model, which
 // the real server writes into the page and the stand-in serves beside it.
@@ -13,8 +14,11 @@ async function start() {
   loader.setLoadedCallback(() => {
     document.body.dataset.loaded = 'true';
   });
-  loader.bindPageLoader(document.getElementById('page'));
+  loader.bindPageLoader(/** @type {HTMLElement} */ (document.getElementById('page')));
 }
 
-if (received) document.getElementById('received').hidden = false;
+const receivedView = /** @type {HTMLElement} */ (document.getElementById('received'));
+if (received) receivedView.hidden = false;
 void start();
+
+export {};

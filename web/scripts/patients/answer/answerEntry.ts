@@ -21,7 +21,7 @@ import type {
 import type { Validated } from '../../types/knockout.validation';
 import { App } from '../../app/appData';
 import '../../wek/custom-validation';
-import { Util } from '../../wek/util';
+import { asNumber } from '../../wek/text';
 import { QuestionStatus, QuestionType } from './answerUtil';
 import template from './answerEntry.html?raw';
 
@@ -260,8 +260,8 @@ export class AnswerEntry {
     model.Value.extend({
       validation: {
         validator: () => {
-          const high = Util.asNumber(first.Value());
-          const low = Util.asNumber(second.Value());
+          const high = asNumber(first.Value());
+          const low = asNumber(second.Value());
           return high === undefined || low === undefined || high > low;
         },
         message: () => `${first.Label} value must be greater than ${second.Label} value`,

@@ -6,11 +6,11 @@
  */
 import ko from '../../ko';
 import type { Observable, ObservableArray, PureComputed } from 'knockout';
-import type { ComponentParams, Reference } from '../../componentLoader';
+import { holdReference, type ComponentParams, type Reference } from '../../componentLoader';
 import type { AnswerPostDto, AnswerViewDto } from '../../api/answer';
 import { App } from '../../app/appData';
 import { alertBox } from '../../platform/dialogs';
-import { Util } from '../../wek/util';
+import { isScrolledIntoView } from '../../wek/dom';
 import { failureMessage } from '../../mains/shared/ajaxComponent';
 import { AnswerEntry, type AnswerEntryParams, type BuildDataToScore, type GroupModel } from './answerEntry';
 import { QuestionStatus, QuestionType } from './answerUtil';
@@ -174,7 +174,7 @@ export class AnswerList {
         if (entry instanceof AnswerEntry) entry.Finished.subscribe((status) => this.handleFinished(entry, status));
       },
     });
-    return {
+    const entryParams = {
       ref,
       GroupModel: groupModel,
       QuestionDto: question,
@@ -184,6 +184,8 @@ export class AnswerList {
       ScoringUrl: this.params.ScoringUrl,
       buildDataToScore: this.params.buildDataToScore,
     };
+    holdReference(entryParams);
+    return entryParams;
   }
 
   private pendingStatus(): PendingStatus {
@@ -273,7 +275,7 @@ export class AnswerList {
   }
 
   private scrollTo(target: Element, animate: boolean): void {
-    if (Util.isScrolledIntoView(target, this.container)) return;
+    if (isScrolledIntoView(target, this.container)) return;
     const scroller = this.scrollingElement();
     const top = this.container
       ? target.getBoundingClientRect().top - this.container.getBoundingClientRect().top + this.container.scrollTop

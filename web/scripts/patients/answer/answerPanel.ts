@@ -4,10 +4,10 @@
  */
 import ko from '../../ko';
 import type { Observable, Subscribable } from 'knockout';
-import type { ComponentParams, Reference } from '../../componentLoader';
+import { holdReference, type ComponentParams, type Reference } from '../../componentLoader';
 import type { AnswerViewDto } from '../../api/answer';
 import { log } from '../../platform/log';
-import { Util } from '../../wek/util';
+import { linkObservables } from '../../wek/observables';
 import type { AnswerList, AnswerListParams, PendingStatus } from './answerList';
 import template from './answerPanel.html?raw';
 
@@ -34,7 +34,7 @@ export function sameOriginPath(reply: unknown): string | undefined {
 
 /** Copies the list's value now and on every change (the toolkit's `linkObservables`, for computed values). */
 function follow<T>(source: Subscribable<T>, target: Observable<T>): void {
-  Util.linkObservables(source as unknown as Observable<T>, target);
+  linkObservables(source as unknown as Observable<T>, target);
 }
 
 /** The web site's answer post replies with the address to go to next. */
@@ -74,6 +74,7 @@ export class AnswerPanel {
       ScoringUrl: params.ScoringUrl ?? DEFAULT_SCORING_URL,
       DoneSelector: '#answerFooter',
     };
+    holdReference(this.AnswerList);
   }
 
   attached(): Reference {

@@ -6,7 +6,7 @@ import ko from '../../ko';
 import type { Observable, PureComputed } from 'knockout';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { InputDto, MarkupDto, NumericRangeDto } from '../../api/answer';
-import { Util } from '../../wek/util';
+import { useObservable } from '../../wek/observables';
 import '../../../content/question.css';
 import template from './answerPreview.html?raw';
 
@@ -33,9 +33,9 @@ export class AnswerPreview {
   constructor(params: AnswerPreviewParams) {
     this.ref = params.ref;
     this.QuestionNumber = `${ko.unwrap(params.QuestionIndex) + 1})`;
-    this.TypeCss = Util.useObservable(params.TypeCss);
-    this.Markups = Util.useObservable(params.Markups);
-    this.Inputs = Util.useObservable(params.Inputs);
+    this.TypeCss = useObservable(params.TypeCss);
+    this.Markups = useObservable(params.Markups);
+    this.Inputs = useObservable(params.Inputs);
     this.TypeClass = ko.pureComputed(() => `${this.TypeCss() ?? ''} q-cell`);
   }
 
