@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { SearchEnum, compile, filterDataSource, type FilterKey } from './search';
+import { SearchEnum, SearchIndex, compile, filterDataSource, type FilterKey } from './search';
 
 /** Texts dense in the characters the compiler treats specially. */
 const queryText = fc.oneof(
@@ -34,6 +34,33 @@ describe('compiling and matching any text', () => {
         query.nature();
         query.match(row, Object.keys(row));
         filterDataSource([row, { Name: row }], text, keys);
+      }),
+    );
+  });
+});
+
+describe('an index of the rows', () => {
+  const wordyRow = fc.record({
+    Name: fc.constantFrom('Ann Smith', 'ΚΩΣΤΑΣ', 'Jose\u0301', 'José', 'STRASSE', 'Straße', '', 'OR'),
+    State: fc.constantFrom('Active', 'Inactive', 'active', undefined),
+    Score: fc.oneof(fc.integer({ min: -5, max: 20 }), fc.constant(null)),
+    Dob: fc.constantFrom(new Date(1950, 0, 2).getTime(), new Date(1960, 5, 1).getTime(), undefined),
+  });
+  const keys: FilterKey[] = [
+    'Name',
+    'State',
+    'Score',
+    { column: 'Dob', search: SearchEnum.Date },
+    { column: 'State', search: SearchEnum.WordGroup, words: ['active'] },
+  ];
+
+  it('keeps the rows that filterDataSource keeps, query after query', () => {
+    fc.assert(
+      fc.property(fc.array(wordyRow, { maxLength: 8 }), fc.array(queryText, { minLength: 1, maxLength: 3 }), (rows, texts) => {
+        const index = new SearchIndex(rows, keys);
+        for (const text of texts) {
+          expect(index.filter(text).map((position) => rows[position])).toEqual(filterDataSource(rows, text, keys));
+        }
       }),
     );
   });

@@ -8,6 +8,7 @@ import {
   containsMethod,
   dateMethod,
   filterDataSource,
+  SearchIndex,
   wordGroupMethod,
   type FilterKey,
   type SearchMethod,
@@ -212,6 +213,28 @@ describe('matching without filter keys', () => {
     ['empty:"', false],
   ] as [string, boolean][])('%j → %s', (text, kept) => {
     expect(filterDataSource([row], text)).toHaveLength(kept ? 1 : 0);
+  });
+});
+
+describe('case folding', () => {
+  it.each([
+    ['ΚΩΣ', 'ΚΩΣΤΑΣ', true],
+    ['κωστας', 'ΚΩΣΤΑΣ', true],
+    ['+ΚΩΣΤΑΣ', 'κωστασ', true],
+    ['José', 'Jose\u0301', true],
+    ['Jose\u0301', 'JOSÉ', true],
+    ['straße', 'STRASSE', true],
+    ['ÉMILE', 'émile', true],
+    ['jose', 'José', false],
+  ])('%j finds %j: %s', (query, text, found) => {
+    const rows = [{ Name: text }];
+    expect(filterDataSource(rows, query, ['Name'])).toHaveLength(found ? 1 : 0);
+    expect(new SearchIndex(rows, ['Name']).filter(query)).toHaveLength(found ? 1 : 0);
+  });
+
+  it('folds the texts that callers of match give, and keeps shapes in lower case', () => {
+    expect(compile('ΚΩΣ').match({ Name: 'ΚΩΣΤΑΣ' }, ['Name'])).toBe(true);
+    expect(compile('+ΚΩΣ').nature()).toBe('and(exact(κως))');
   });
 });
 

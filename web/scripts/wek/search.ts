@@ -52,14 +52,14 @@ export type FilterKey = string | FieldDescriptorRecord;
 
 /**
  * What a term sees of one row: numbered column slots, each with a lower-case
- * name and, when the row gives that column, a lower-case text; and the row's
- * Date columns as time values. Texts are lower-cased once per row, however
- * many terms read them.
+ * name and, when the row gives that column, a case-folded text (`foldCase`);
+ * and the row's Date columns as time values. Texts are folded once per row,
+ * however many terms read them.
  */
 export interface RowView {
   readonly size: number;
   nameAt(slot: number): string;
-  /** The column's lower-case text, or undefined when the row has no such column. */
+  /** The column's folded text, or undefined when the row has no such column. */
   textAt(slot: number): string | undefined;
   dates(): readonly number[];
 }
@@ -92,6 +92,10 @@ const NO_DATES: readonly number[] = [];
  * The text of a column value: texts, numbers and booleans. Records, lists,
  * observables and operations have none, and an empty text gives no column.
  */
+function foldText(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : foldCase(text);
+}
+
 function textForm(value: unknown): string | undefined {
   switch (typeof value) {
     case 'string':
@@ -103,6 +107,21 @@ function textForm(value: unknown): string | undefined {
     default:
       return undefined;
   }
+}
+
+const NOT_ASCII = /[^\u0000-\u007f]/;
+
+/**
+ * The form in which query and column texts are compared: canonical composition
+ * (so a typed "é" finds a decomposed "e\u0301"), then case folding through upper
+ * case (which also folds "ß" to "ss" and the Greek letter variants), with the
+ * final sigma folded to sigma, since a word typed so far ends where the
+ * column's word goes on ("ΚΩΣ" must find "ΚΩΣΤΑΣ"). Plain ASCII, the common
+ * case, needs only lower-casing.
+ */
+export function foldCase(text: string): string {
+  if (!NOT_ASCII.test(text)) return text.toLowerCase();
+  return text.normalize('NFD').toUpperCase().toLowerCase().replaceAll('ς', 'σ').normalize('NFC');
 }
 
 function timeValue(value: unknown): number | undefined {
@@ -132,7 +151,7 @@ function findText(view: RowView, lowerName: string): string | undefined {
   return undefined;
 }
 
-/** A view of a map of column texts, for callers of `match`; lower-cases as it goes. */
+/** A view of a map of column texts, for callers of `match`; folds as it goes. */
 class RecordView implements RowView {
   readonly size: number;
   private readonly names: string[];
@@ -145,7 +164,7 @@ class RecordView implements RowView {
   ) {
     this.names = rowKeys.map((key) => String(key).toLowerCase());
     this.texts = rowKeys.map((key) =>
-      Object.hasOwn(rowValue, key) ? textForm(rowValue[key])?.toLowerCase() : undefined,
+      Object.hasOwn(rowValue, key) ? foldText(textForm(rowValue[key])) : undefined,
     );
     this.size = rowKeys.length;
   }
@@ -194,7 +213,7 @@ abstract class BaseMethod {
 
 abstract class LeafMethod extends BaseMethod {
   TextToMatch = '';
-  /** The text in lower case, kept so that matching never lower-cases it again. */
+  /** The folded text, kept so that matching never folds it again. */
   protected lower = '';
 
   constructor(text: string | undefined) {
@@ -204,7 +223,12 @@ abstract class LeafMethod extends BaseMethod {
 
   bind(text: string | undefined): void {
     this.TextToMatch = text ?? '';
-    this.lower = this.TextToMatch.toLowerCase();
+    this.lower = foldCase(this.TextToMatch);
+  }
+
+  /** The shape texts show the term in lower case. */
+  protected shapeText(): string {
+    return this.TextToMatch.toLowerCase();
   }
 }
 
@@ -239,7 +263,7 @@ class ExactMethod extends LeafMethod {
   }
 
   nature(): string {
-    return `exact(${this.lower})`;
+    return `exact(${this.shapeText()})`;
   }
 }
 
@@ -251,7 +275,7 @@ class ExcludeMethod extends LeafMethod {
   }
 
   nature(): string {
-    return `exclude(${this.lower})`;
+    return `exclude(${this.shapeText()})`;
   }
 }
 
@@ -294,7 +318,7 @@ class WordGroupMethod extends LeafMethod {
   }
 
   nature(): string {
-    return `wordGroup(${this.lower})`;
+    return `wordGroup(${this.shapeText()})`;
   }
 }
 
@@ -594,7 +618,7 @@ abstract class LazyRowView<Row> implements RowView {
 
   textAt(slot: number): string | undefined {
     if (this.stamps[slot] !== this.generation) {
-      this.texts[slot] = this.read(slot)?.toLowerCase();
+      this.texts[slot] = foldText(this.read(slot));
       this.stamps[slot] = this.generation;
     }
     return this.texts[slot];
@@ -610,32 +634,61 @@ interface ColumnPlan {
   accessors: KeyAccessor[];
 }
 
+/** What the filter keys make of a row: its searched columns and its Date columns. */
+interface RowPlan {
+  columns: ColumnPlan[];
+  dateAccessors: KeyAccessor[];
+}
+
+function planRows(keys: readonly FilterKey[]): RowPlan {
+  const plan: RowPlan = { columns: [], dateAccessors: [] };
+  const byName = new Map<string, ColumnPlan>();
+  for (const key of keys) {
+    const path = searchedPath(key);
+    if (path !== undefined) addColumn(plan, byName, compileKey(path));
+    else if (isDescriptor(key) && key.search === SearchEnum.Date) plan.dateAccessors.push(compileKey(key.column));
+  }
+  return plan;
+}
+
+function addColumn(plan: RowPlan, byName: Map<string, ColumnPlan>, accessor: KeyAccessor): void {
+  let column = byName.get(accessor.Key);
+  if (!column) {
+    column = { lowerName: accessor.Key.toLowerCase(), accessors: [] };
+    byName.set(accessor.Key, column);
+    plan.columns.push(column);
+  }
+  column.accessors.push(accessor);
+}
+
+function readColumn(column: ColumnPlan, row: unknown): string | undefined {
+  const { accessors } = column;
+  for (let index = accessors.length - 1; index >= 0; index--) {
+    const text = textForm((accessors[index] as KeyAccessor)(row));
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+function readDates(accessors: readonly KeyAccessor[], row: unknown, into: number[]): number[] {
+  into.length = 0;
+  for (const accessor of accessors) {
+    const time = timeValue(accessor(row));
+    if (time !== undefined) into.push(time);
+  }
+  return into;
+}
+
 /** Row view over the filter keys: plain paths and All descriptors give columns, Date descriptors dates. */
 class KeyedRowView<Row> extends LazyRowView<Row> {
-  private readonly columns: ColumnPlan[] = [];
-  private readonly dateAccessors: KeyAccessor[] = [];
+  private readonly plan: RowPlan;
   private readonly rowDates: number[] = [];
   private datesRead = false;
 
   constructor(keys: readonly FilterKey[]) {
     super();
-    const byName = new Map<string, ColumnPlan>();
-    for (const key of keys) {
-      const path = searchedPath(key);
-      if (path !== undefined) this.addColumn(byName, compileKey(path));
-      else if (isDescriptor(key) && key.search === SearchEnum.Date) this.dateAccessors.push(compileKey(key.column));
-    }
-    this.size = this.columns.length;
-  }
-
-  private addColumn(byName: Map<string, ColumnPlan>, accessor: KeyAccessor): void {
-    let plan = byName.get(accessor.Key);
-    if (!plan) {
-      plan = { lowerName: accessor.Key.toLowerCase(), accessors: [] };
-      byName.set(accessor.Key, plan);
-      this.columns.push(plan);
-    }
-    plan.accessors.push(accessor);
+    this.plan = planRows(keys);
+    this.size = this.plan.columns.length;
   }
 
   override show(row: Row): void {
@@ -644,28 +697,98 @@ class KeyedRowView<Row> extends LazyRowView<Row> {
   }
 
   nameAt(slot: number): string {
-    return this.columns[slot]?.lowerName ?? '';
+    return this.plan.columns[slot]?.lowerName ?? '';
   }
 
   protected read(slot: number): string | undefined {
-    const accessors = (this.columns[slot] as ColumnPlan).accessors;
-    for (let index = accessors.length - 1; index >= 0; index--) {
-      const text = textForm((accessors[index] as KeyAccessor)(this.row));
-      if (text !== undefined) return text;
-    }
-    return undefined;
+    return readColumn(this.plan.columns[slot] as ColumnPlan, this.row);
   }
 
   /** Built only when a Date term asks, so queries without dates never read them. */
   dates(): readonly number[] {
     if (this.datesRead) return this.rowDates;
-    this.rowDates.length = 0;
-    for (const accessor of this.dateAccessors) {
-      const time = timeValue(accessor(this.row));
-      if (time !== undefined) this.rowDates.push(time);
-    }
     this.datesRead = true;
-    return this.rowDates;
+    return readDates(this.plan.dateAccessors, this.row, this.rowDates);
+  }
+}
+
+/**
+ * The folded column texts and Date columns of one list of rows over one set of
+ * filter keys, each column read for every row the first time a query needs it
+ * and kept, so typing a query reads no row again. It holds what the rows gave
+ * when it read them: whoever changes the rows builds a new one.
+ */
+export class SearchIndex<Row> {
+  private readonly plan: RowPlan;
+  private readonly texts: ((string | undefined)[] | undefined)[] = [];
+  private dates: (readonly number[])[] | undefined;
+
+  constructor(
+    readonly rows: readonly Row[],
+    readonly keys: readonly FilterKey[],
+  ) {
+    this.plan = planRows(keys);
+  }
+
+  /** The positions, in row order, of the rows that the query matches (as `filterDataSource` keeps them). */
+  filter(text: string | null | undefined, method?: SearchMethod | null): number[] {
+    if (!text) return Array.from(this.rows.keys());
+    const query = methodFor(text, this.keys, method);
+    const view = new IndexedRowView(this);
+    const kept: number[] = [];
+    for (let position = 0; position < this.rows.length; position++) {
+      view.position = position;
+      if (query.test(view)) kept.push(position);
+    }
+    return kept;
+  }
+
+  get columnCount(): number {
+    return this.plan.columns.length;
+  }
+
+  columnName(slot: number): string {
+    return this.plan.columns[slot]?.lowerName ?? '';
+  }
+
+  columnTexts(slot: number): readonly (string | undefined)[] {
+    let texts = this.texts[slot];
+    if (!texts) {
+      const column = this.plan.columns[slot] as ColumnPlan;
+      texts = this.rows.map((row) => foldText(readColumn(column, row)));
+      this.texts[slot] = texts;
+    }
+    return texts;
+  }
+
+  rowDates(position: number): readonly number[] {
+    if (!this.dates) {
+      const accessors = this.plan.dateAccessors;
+      this.dates = accessors.length === 0 ? [] : this.rows.map((row) => readDates(accessors, row, []));
+    }
+    return this.dates[position] ?? NO_DATES;
+  }
+}
+
+/** A view of the row at one position of an index, moved from row to row. */
+class IndexedRowView<Row> implements RowView {
+  readonly size: number;
+  position = 0;
+
+  constructor(private readonly index: SearchIndex<Row>) {
+    this.size = index.columnCount;
+  }
+
+  nameAt(slot: number): string {
+    return this.index.columnName(slot);
+  }
+
+  textAt(slot: number): string | undefined {
+    return this.index.columnTexts(slot)[this.position];
+  }
+
+  dates(): readonly number[] {
+    return this.index.rowDates(this.position);
   }
 }
 

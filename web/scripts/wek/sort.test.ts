@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import ko from '../ko';
-import { Sort, booleanSort, buildSortState, combineSort, numberSort, stringSort, type Sorter } from './sort';
+import { Sort, SortIndex, booleanSort, buildSortState, combineSort, numberSort, stringSort, type Sorter } from './sort';
 import { ensureNamespace } from '../namespaces';
 
 interface Row {
@@ -178,6 +179,51 @@ describe('sort state', () => {
   it('a key named like an object member still gets its own sorter', () => {
     const state = buildSortState();
     expect(state.switchCurrent('constructor')?.Key).toBe('constructor');
+  });
+});
+
+describe('sorting through an index of the rows', () => {
+  const value = fc.oneof(
+    fc.constantFrom('Ann', 'ann', 'Émile', 'Emile', 'E\u0301mile', 'zed', '', '10', '9', 0, -0, 3, -2.5, Number.NaN, true, false, null),
+    fc.integer({ min: -3, max: 3 }),
+  );
+  const row = fc.record({ a: value, b: value, c: value });
+  const kind = fc.constantFrom(stringSort, numberSort, booleanSort);
+  const keySorter = fc.tuple(kind, fc.constantFrom('a', 'b', 'c'), fc.boolean()).map(([build, key, desc]) => build(key, desc));
+
+  /** Sorters as pages build and change them: combined and nested, toggled, with a replaced order or method. */
+  const sorter: fc.Arbitrary<Sorter> = fc.letrec<{ sorter: Sorter }>((tie) => ({
+    sorter: fc.oneof(
+      { depthSize: 'small' },
+      keySorter,
+      fc
+        .tuple(fc.array(tie('sorter'), { minLength: 1, maxLength: 3 }), fc.boolean(), fc.boolean(), fc.nat({ max: 3 }))
+        .map(([children, desc, shift, toggles]) => {
+          const combined = combineSort(children, { DefaultDesc: desc, IsShiftOnToggle: shift });
+          for (let toggle = 0; toggle < toggles; toggle++) combined.toggleSortOrder();
+          return combined;
+        }),
+      fc.tuple(keySorter, fc.constantFrom('order', 'method')).map(([replaced, member]) => {
+        const original = replaced.method;
+        if (member === 'order') replaced.order = (x) => -2 * x;
+        else replaced.method = (a, b) => -original(a, b);
+        return replaced;
+      }),
+    ),
+  })).sorter;
+
+  it('orders as the sorter method does, equal rows in their given order', () => {
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 30 }), sorter, fc.boolean(), (rows, chosen, subset) => {
+        const positions = rows.map((_, index) => index).filter((index) => !subset || index % 3 !== 1);
+        const expected = positions.map((index) => rows[index]).sort(chosen.method);
+        const index = new SortIndex(rows);
+        expect(index.sort(positions, chosen).map((position) => rows[position])).toEqual(expected);
+        // The same index serves the reversed sort.
+        chosen.toggleSortOrder();
+        expect(index.sort(positions, chosen).map((position) => rows[position])).toEqual(positions.map((i) => rows[i]).sort(chosen.method));
+      }),
+    );
   });
 });
 

@@ -9,7 +9,7 @@
  * `toggleSortOrder` or rearrange `Children` of a sorter they supply.
  */
 import { ensureNamespace, publish } from '../namespaces';
-import { compileKey } from './keyPath';
+import { compileKey, type KeyAccessor } from './keyPath';
 
 ensureNamespace('wek');
 
@@ -107,8 +107,7 @@ function directedSorter<S extends Sorter>(sorter: Omit<S, keyof DirectionMembers
 
 type DirectionMembers = Pick<Sorter, 'reset' | 'toggleSortOrder' | 'isAsc' | 'isDesc' | 'order'>;
 
-/** A sorter on one key path whose values `compare` orders; built reset. */
-export function baseSort(key: string, defaultDesc: unknown, compare: CompareValues): Sorter {
+function keySorter(key: string, defaultDesc: unknown, compare: CompareValues): { sorter: Sorter; read: KeyAccessor } {
   const read = compileKey(key);
   const sorter: Sorter = directedSorter<Sorter>({
     Key: key,
@@ -116,21 +115,53 @@ export function baseSort(key: string, defaultDesc: unknown, compare: CompareValu
     method: (a, b) => sorter.order(compare(read(a), read(b))),
   });
   sorter.reset();
+  return { sorter, read };
+}
+
+/** A sorter on one key path whose values `compare` orders; built reset. */
+export function baseSort(key: string, defaultDesc: unknown, compare: CompareValues): Sorter {
+  return keySorter(key, defaultDesc, compare).sorter;
+}
+
+/**
+ * What a sorter of the three kinds was built as, so that a table can sort by
+ * keys read once per row instead of calling `method` per comparison. A page
+ * that replaces the sorter's `method` makes it an ordinary comparator again;
+ * one that replaces `order` keeps the keys but not the bucket sort.
+ */
+interface KeySpec {
+  kind: 'text' | 'number' | 'boolean';
+  read: KeyAccessor;
+  method: CompareRows;
+  order: Sorter['order'];
+}
+
+interface CombinedSpec {
+  kind: 'combined';
+  method: CompareRows;
+  order: Sorter['order'];
+}
+
+const specs = new WeakMap<Sorter, KeySpec | CombinedSpec>();
+
+function keyedSort(kind: KeySpec['kind'], key: string, defaultDesc: unknown, compare: CompareValues): Sorter {
+  const { sorter, read } = keySorter(key, defaultDesc, compare);
+  specs.set(sorter, { kind, read, method: sorter.method, order: sorter.order });
   return sorter;
 }
 
 /** Locale order of texts; an absent or false-like value counts as the empty text. */
 export function stringSort(key: string, defaultDesc?: unknown): Sorter {
-  return baseSort(key, defaultDesc, compareTexts);
+  return keyedSort('text', key, defaultDesc, compareTexts);
 }
 
 export function numberSort(key: string, defaultDesc?: unknown): Sorter {
-  return baseSort(key, defaultDesc, compareNumbers);
+  return keyedSort('number', key, defaultDesc, compareNumbers);
 }
 
 /** False before true; anything but a boolean counts as false. */
 export function booleanSort(key: string, defaultDesc?: unknown): Sorter {
-  return baseSort(key, defaultDesc, compareBooleans);
+  return keyedSort('boolean', key, defaultDesc, compareBooleans);
 }
 
 /** Asks `children` in order; the first non-zero answer, in this sorter's direction, decides. */
@@ -161,6 +192,7 @@ export function combineSort(children: Sorter[], options: CombineOptions = {}): C
     toggleDirection();
   };
   sorter.reset();
+  specs.set(sorter, { kind: 'combined', method: sorter.method, order: sorter.order });
   return sorter;
 }
 
@@ -212,6 +244,159 @@ function sorterFor(functions: SortFunctions, key: string, kind: string | null | 
   const built = buildSorter(kind, key, defaultDesc);
   functions[key] = built;
   return built;
+}
+
+/** Ranks of one key: equal values share a rank, and ranks ascend in the sorter's ascending order. */
+interface Ranks {
+  of: Int32Array;
+  size: number;
+}
+
+/** One key of a lexicographic sort, as a bucket sort takes it. */
+interface Level {
+  ranks: Ranks;
+  descending: boolean;
+}
+
+/** Compares two positions of the indexed rows. */
+type ComparePositions = (a: number, b: number) => number;
+
+function ranksOfTexts(texts: readonly string[]): Ranks {
+  const distinct = Array.from(new Set(texts)).sort(compareTexts);
+  const rankOf = new Map<string, number>();
+  let rank = -1;
+  distinct.forEach((text, index) => {
+    // Texts the collation holds equal (canonical equivalents) share a rank, as they compare 0.
+    if (index === 0 || compareTexts(distinct[index - 1], text) !== 0) rank++;
+    rankOf.set(text, rank);
+  });
+  return { of: Int32Array.from(texts, (text) => rankOf.get(text) as number), size: rank + 1 };
+}
+
+function ranksOfNumbers(values: Float64Array): Ranks {
+  const distinct = Float64Array.from(new Set(values)).sort();
+  const rankOf = new Map<number, number>();
+  distinct.forEach((value, index) => rankOf.set(value, index));
+  return { of: Int32Array.from(values, (value) => rankOf.get(value) as number), size: distinct.length };
+}
+
+/** Stable bucket sort of `positions` by one key, into `into`. */
+function bucketSort(positions: Int32Array, level: Level, into: Int32Array): void {
+  const { of, size } = level.ranks;
+  const starts = new Int32Array(size + 1);
+  const bucket = level.descending ? (position: number) => size - 1 - (of[position] as number) : (position: number) => of[position] as number;
+  for (const position of positions) starts[bucket(position) + 1]++;
+  for (let index = 1; index <= size; index++) starts[index] = (starts[index] as number) + (starts[index - 1] as number);
+  for (const position of positions) into[starts[bucket(position)]++] = position;
+}
+
+/**
+ * The sort keys of one list of rows: each key sorter's values read once per
+ * row, and text values ranked once per distinct text with the default
+ * collation. Sorting by ranks gives the order that the sorters' `method`
+ * gives, ties in their given order, without calling it per comparison. It
+ * holds what the rows gave when it read them: whoever changes the rows builds
+ * a new one.
+ */
+export class SortIndex<Row> {
+  private readonly ranks = new Map<string, Ranks>();
+  private readonly numbers = new Map<string, Float64Array>();
+
+  constructor(readonly rows: readonly Row[]) {}
+
+  /** `positions` of the rows ordered by `sorter`, equal rows in their given order. */
+  sort(positions: readonly number[], sorter: Sorter): number[] {
+    const levels = this.levelsOf(sorter, 1);
+    if (levels) return this.sortByLevels(positions, levels);
+    return [...positions].sort(this.comparatorOf(sorter));
+  }
+
+  /** The keys of a sorter whose members are all as built, outermost first; undefined when one was replaced. */
+  private levelsOf(sorter: Sorter, outer: number): Level[] | undefined {
+    const spec = specs.get(sorter);
+    if (!spec || sorter.method !== spec.method || sorter.order !== spec.order) return undefined;
+    const sign = outer * (sorter.SortOrder === 0 ? 1 : -1);
+    if (spec.kind !== 'combined') return [{ ranks: this.ranksOf(spec), descending: sign < 0 }];
+    const levels: Level[] = [];
+    for (const child of (sorter as CombinedSorter).Children) {
+      const inner = this.levelsOf(child, sign);
+      if (!inner) return undefined;
+      levels.push(...inner);
+    }
+    return levels;
+  }
+
+  /** Least significant key first, each pass stable, so the first key decides and ties keep their order. */
+  private sortByLevels(positions: readonly number[], levels: readonly Level[]): number[] {
+    let current = Int32Array.from(positions);
+    let spare = new Int32Array(current.length);
+    for (let index = levels.length - 1; index >= 0; index--) {
+      bucketSort(current, levels[index] as Level, spare);
+      [current, spare] = [spare, current];
+    }
+    return Array.from(current);
+  }
+
+  /** A comparator that reads keys from the index where the sorter was built so, and asks `method` elsewhere. */
+  private comparatorOf(sorter: Sorter): ComparePositions {
+    const spec = specs.get(sorter);
+    if (!spec || sorter.method !== spec.method) {
+      const rows = this.rows;
+      return (a, b) => sorter.method(rows[a], rows[b]);
+    }
+    if (spec.kind === 'combined') {
+      const children = (sorter as CombinedSorter).Children.map((child) => this.comparatorOf(child));
+      return (a, b) => {
+        for (const child of children) {
+          const answer = sorter.order(child(a, b));
+          if (answer !== 0) return answer;
+        }
+        return 0;
+      };
+    }
+    const compare = this.valueComparator(spec);
+    return (a, b) => sorter.order(compare(a, b));
+  }
+
+  /** Compares positions as the sorter's own compare would compare their values. */
+  private valueComparator(spec: KeySpec): ComparePositions {
+    if (spec.kind === 'number') {
+      const values = this.numbersOf(spec);
+      return (a, b) => (values[a] as number) - (values[b] as number);
+    }
+    const { of } = this.ranksOf(spec);
+    return (a, b) => Math.sign((of[a] as number) - (of[b] as number));
+  }
+
+  private numbersOf(spec: KeySpec): Float64Array {
+    const name = cacheName(spec);
+    let values = this.numbers.get(name);
+    if (!values) {
+      values = Float64Array.from(this.rows, (row) => numberOf(spec.read(row)));
+      this.numbers.set(name, values);
+    }
+    return values;
+  }
+
+  private ranksOf(spec: KeySpec): Ranks {
+    const name = cacheName(spec);
+    let ranks = this.ranks.get(name);
+    if (!ranks) {
+      ranks = this.readRanks(spec);
+      this.ranks.set(name, ranks);
+    }
+    return ranks;
+  }
+
+  private readRanks(spec: KeySpec): Ranks {
+    if (spec.kind === 'number') return ranksOfNumbers(this.numbersOf(spec));
+    if (spec.kind === 'boolean') return { of: Int32Array.from(this.rows, (row) => (spec.read(row) === true ? 1 : 0)), size: 2 };
+    return ranksOfTexts(this.rows.map((row) => textOf(spec.read(row))));
+  }
+}
+
+function cacheName(spec: KeySpec): string {
+  return `${spec.kind}:${spec.read.Parts.join('.')}`;
 }
 
 export const Sort = {

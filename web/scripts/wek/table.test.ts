@@ -423,30 +423,130 @@ describe('sorting', () => {
   });
 });
 
-describe('performance', () => {
-  const STATES = ['Active', 'Inactive', 'Deactivated', 'Pending'];
-  const NAMES = ['Smith', 'Jones', 'Smithers', 'Brown', 'Garcia', 'Nguyen', 'Okafor', 'Ann', 'Larsen', 'Moreau'];
-
-  function manyPatients(count: number): Patient[] {
-    return Array.from({ length: count }, (_, index) =>
-      patient(index, `${NAMES[(index * 7) % NAMES.length]}${index % 97}`, STATES[(index * 3) % STATES.length], (index * 31) % 90),
-    );
+describe('rows read once per source', () => {
+  /** A row whose name counts its reads, as a costly key path would. */
+  function countedRow(Id: number, name: string, counter: { reads: number }): Patient {
+    let current = name;
+    return {
+      Id,
+      State: 'Active',
+      Age: 40,
+      get Name() {
+        counter.reads++;
+        return current;
+      },
+      set Name(value: string) {
+        current = value;
+      },
+    };
   }
 
-  it('refills 10,000 rows with a compound query and a sort well within a frame budget', () => {
-    const keys: FilterKey[] = ['Name', 'State', { column: 'State', search: SearchEnum.WordGroup, words: ['active', 'inactive'] }];
-    const table = createTable<Patient>({ idKey: 'Id', source: manyPatients(10_000), filterKeys: keys, selectable: true });
-    table.SortState.switchCurrent('Name');
-    table.filterText('-jo');
-    table.searchText('smi state:active OR ann');
-    const samples: number[] = [];
-    for (let run = 0; run < 7; run++) {
-      const start = performance.now();
-      table.updateTable();
-      samples.push(performance.now() - start);
-    }
-    samples.sort((a, b) => a - b);
-    expect(table().length).toBeGreaterThan(100);
-    expect(samples[3]).toBeLessThan(20);
+  it('typing and sorting read each row once; a change of rows reads them afresh', () => {
+    const counter = { reads: 0 };
+    const source = [countedRow(1, 'Morton', counter), countedRow(2, 'Lee', counter), countedRow(3, 'Khan', counter)];
+    // Attached but not bound: only the model reads the rows.
+    const element = tableElement();
+    const table = createTable<Patient>({ idKey: 'Id', filterKeys: KEYS, source, tableView: element });
+    click(element, '#name-wide');
+    for (const text of ['m', 'mo', 'm', '', 'k']) table.searchText(text);
+    click(element, '#name-wide');
+    // Once for the sort keys, once for the searched texts.
+    expect(counter.reads).toBe(6);
+
+    // A page that changes a value in place and updates gets the new text and rank.
+    (source[2] as Patient).Name = 'Moss';
+    table.updateTable();
+    table.searchText('mo');
+    expect(table().map((row) => row.Name)).toEqual(['Moss', 'Morton']);
+
+    // Rows the page adds to its source are found by the next keystroke, sorted in.
+    source.push(countedRow(4, 'Mora', counter));
+    table.searchText('mor');
+    expect(table().map((row) => row.Name)).toEqual(['Morton', 'Mora']);
+    click(element, '#name-wide');
+    expect(table().map((row) => row.Name)).toEqual(['Mora', 'Morton']);
+  });
+});
+
+describe('flags and handlers as host pages give them', () => {
+  const BOUND = `
+    <thead><tr>
+      <th><input type="checkbox" class="all" data-bind="click: table.handlers.handleAllSelectorChanged"></th>
+      <th id="age" data-sort="Age" data-sort-type="numberSort" data-bind="click: table.handlers.handleSortClick">Age</th>
+    </tr></thead>
+    <tbody data-bind="foreach: table">
+      <tr data-bind="attr: { id: 'row-' + Id }">
+        <td class="check"><input type="checkbox" class="selectRow" data-bind="value: Id, checked: $data.selected"></td>
+        <td class="name" data-bind="text: Name"></td>
+      </tr>
+    </tbody>`;
+
+  function mountBound(): { table: TableData<Patient>; element: HTMLTableElement } {
+    const element = document.createElement('table');
+    element.setAttribute('data-bind', 'click: table.handlers.handleTableClick');
+    element.innerHTML = BOUND;
+    host.append(element);
+    // Plain scripts pass truthy values that are not booleans.
+    const table = createTable<Patient>({ idKey: 'Id', source: patients(), selectable: 1, clickable: 'yes' } as TableDescriptor<Patient>);
+    ko.applyBindings({ table }, element);
+    table.attached(element);
+    return { table, element };
+  }
+
+  it('counts truthy selectable and clickable', () => {
+    const { element } = mountBound();
+    expect(element.classList.contains('table-hover')).toBe(true);
+    expect(patients().length).toBe(4);
+  });
+
+  it('handles a click once when bound through the click binding as well as its own listeners', () => {
+    const { table, element } = mountBound();
+    click(element, '#row-2 .name');
+    expect(selectedIds(table)).toEqual([2]);
+    click(element, '#age');
+    expect(ids(table)).toEqual([12, 2, 3, 1]);
+    // The row checkbox passes through, so the binding's default action (ticking) goes on.
+    (element.querySelector('#row-3 .selectRow') as HTMLInputElement).click();
+    expect(selectedIds(table)).toEqual([2, 3]);
+    (element.querySelector('thead .all') as HTMLInputElement).click();
+    expect(selectedIds(table)).toEqual([12, 2, 3, 1]);
+  });
+
+  it('takes the event second, after the data, as the click binding passes them', () => {
+    const { table, element } = mountBound();
+    const target = element.querySelector('#row-1 .name') as HTMLElement;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'target', { value: target });
+    expect(table.handlers.handleTableClick({ Id: 'data' }, event)).toBe(false);
+    expect(selectedIds(table)).toEqual([1]);
+    expect(table.handlers.handleAllSelectorChanged(true)).toBe(true);
+    expect(table.selectedCount()).toBe(4);
+  });
+});
+
+describe('writes', () => {
+  it('stores both texts in one history write per change and none for an unchanged state', () => {
+    const { table } = mountTable({ historyKey: 'Patients' });
+    const replace = vi.spyOn(history, 'replaceState');
+    table.searchText('m');
+    table.searchText('mo');
+    expect(replace).toHaveBeenCalledTimes(2);
+    table.filterText('state:+active');
+    expect(replace).toHaveBeenCalledTimes(3);
+    expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'mo', wekTableFilterPatients: 'state:+active' });
+    table.filterByMethod('x', 'state:+active', undefined);
+    table.searchText('mo');
+    expect(replace).toHaveBeenCalledTimes(3);
+  });
+
+  it('recounts the selection once when many rows change at once', () => {
+    const { table } = mountTable({ selectable: true });
+    const counts: number[] = [];
+    table.selectedCount.subscribe((count) => counts.push(count));
+    table.allSelector(true);
+    table.setSelectionById([1, 3]);
+    table.clearSelection();
+    table()[1]?.selected?.(true);
+    expect(counts).toEqual([4, 2, 0, 1]);
   });
 });

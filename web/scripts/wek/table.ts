@@ -10,8 +10,8 @@ import ko from '../ko';
 import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import { ensureNamespace, publish } from '../namespaces';
 import { History } from './history';
-import { andMethod, compile, filterDataSource, type FilterKey, type SearchMethod } from './search';
-import { buildSortState, type SortFunctions, type SortState } from './sort';
+import { SearchIndex, andMethod, compile, type FilterKey, type SearchMethod } from './search';
+import { SortIndex, buildSortState, type SortFunctions, type SortState } from './sort';
 
 ensureNamespace('wek');
 
@@ -32,8 +32,9 @@ export interface TableDescriptor<Row extends object = object> {
   idKey?: string;
   source?: Row[];
   filterKeys?: FilterKey[];
-  selectable?: boolean;
-  clickable?: boolean;
+  /** Any truthy value counts. */
+  selectable?: unknown;
+  clickable?: unknown;
   selectionMode?: SelectionModeSource;
   historyKey?: string;
   sort?: TableSort;
@@ -62,10 +63,16 @@ export interface RecordOptions {
   NoFlag?: boolean;
 }
 
+/**
+ * The table's event operations. Each takes its event either alone (an event
+ * listener) or after the bound data (Knockout's `click` binding), and answers
+ * true when the browser's default action should go on, as that binding asks.
+ */
 export interface TableHandlers {
-  handleAllSelectorChanged(selected: boolean): void;
-  handleTableClick(event: MouseEvent): void;
-  handleSortClick(event: Event): void;
+  /** Given the new value, or a click on the header checkbox. */
+  handleAllSelectorChanged(...args: unknown[]): boolean;
+  handleTableClick(...args: unknown[]): boolean;
+  handleSortClick(...args: unknown[]): boolean;
 }
 
 export interface TableMembers<Row extends object> {
@@ -149,6 +156,51 @@ function joinCriteria(filter: string, search: string): string {
   return `${filter} ${search}`;
 }
 
+/** The event among a handler's arguments: first from a listener, second from a `click` binding. */
+function eventIn(args: readonly unknown[]): Event | undefined {
+  return args.find((arg): arg is Event => arg instanceof Event);
+}
+
+/** Runs a handler once per event, however many ways it is bound; a repeat gets the first answer. */
+function oncePerEvent(handle: (event: Event) => boolean): (...args: unknown[]) => boolean {
+  let last: { event: Event; answer: boolean } | undefined;
+  return (...args) => {
+    const event = eventIn(args);
+    if (!event) return true;
+    if (last?.event !== event) last = { event, answer: handle(event) };
+    return last.answer;
+  };
+}
+
+/** Both lists hold the same rows in the same places. */
+function sameRows(first: readonly unknown[], second: readonly unknown[]): boolean {
+  if (first.length !== second.length) return false;
+  for (let index = 0; index < first.length; index++) if (first[index] !== second[index]) return false;
+  return true;
+}
+
+/**
+ * The folded texts and sort keys of one snapshot of the source. Rows are
+ * read once per snapshot, so typing and sorting read no row again; a page that
+ * changes rows (a new source, rows added, removed or replaced, or its own call
+ * of `updateTable` after changing values in place) gets a new snapshot.
+ */
+class SourceIndexes<Row> {
+  readonly rows: Row[];
+  readonly search: SearchIndex<Row>;
+  readonly sort: SortIndex<Row>;
+
+  constructor(source: readonly Row[], filterKeys: readonly FilterKey[]) {
+    this.rows = source.slice();
+    this.search = new SearchIndex(this.rows, filterKeys);
+    this.sort = new SortIndex(this.rows);
+  }
+
+  rowsAt(positions: readonly number[]): Row[] {
+    return positions.map((position) => this.rows[position] as Row);
+  }
+}
+
 function toggle(flag: Observable<boolean>): void {
   flag(!flag.peek());
 }
@@ -181,24 +233,36 @@ class TableModel<Row extends object> {
   /** Set while `filterByMethod` writes the texts, so the writes are no change. */
   private settingTexts = false;
   private readonly historyKeys: HistoryKeys | undefined;
+  private indexes: SourceIndexes<Row> | undefined;
+  /** Bumped when a tracked `selected` flag changes, so the selection is recounted without subscribing to every row anew. */
+  private readonly selectionChanged = ko.observable(0);
+  private readonly trackedFlags = new WeakSet<Observable<boolean>>();
+  /** Set while many flags change at once; the selection is recounted once at the end. */
+  private bulkSelecting = false;
+  private selectionDirty = false;
+  private readonly selectable: boolean;
+  private readonly clickable: boolean;
 
   constructor(
     readonly idKey: string,
     private source: Row[],
     private readonly filterKeys: FilterKey[],
-    private readonly selectable: boolean,
-    private readonly clickable: boolean,
+    selectable: unknown,
+    clickable: unknown,
     private readonly selectionMode: SelectionModeSource | undefined,
     private readonly postRender: PostRender<Row> | undefined,
     historyKey: string | undefined,
     private readonly sort: TableSort | undefined,
   ) {
+    // Host pages are plain scripts: any truthy value counts.
+    this.selectable = Boolean(selectable);
+    this.clickable = Boolean(clickable);
     this.historyKeys = historyKeysFor(historyKey);
     this.searchText = ko.observable(storedText(this.historyKeys, 'search'));
     this.filterText = ko.observable(storedText(this.historyKeys, 'filter'));
     this.searchCriteria = ko.pureComputed(() => joinCriteria(this.filterText(), this.searchText()));
-    if (selectable) this.buildSelectable();
-    this.allSelector.subscribe(this.handleAllSelectorChanged);
+    if (this.selectable) this.buildSelectable();
+    this.allSelector.subscribe(this.selectAllShown);
     this.searchText.subscribe(this.handleCriteriaChanges);
     this.filterText.subscribe(this.handleCriteriaChanges);
     Object.assign(this.SortState.Functions, sort?.functions);
@@ -206,7 +270,43 @@ class TableModel<Row extends object> {
 
   readonly shown = (): Row[] => this.rows.peek();
 
-  readonly selectedRows = ko.pureComputed(() => this.rows().filter((row) => asRecord(row).selected?.() === true));
+  readonly selectedRows = ko.pureComputed(() => {
+    const rows = this.rows();
+    this.selectionChanged();
+    const selected: Row[] = [];
+    for (const row of rows) if (this.isSelected(asRecord(row).selected)) selected.push(row);
+    return selected;
+  });
+
+  private isSelected(flag: unknown): boolean {
+    if (!ko.isObservable(flag)) return typeof flag === 'function' && flag() === true;
+    const observable = flag as Observable<boolean>;
+    if (!this.trackedFlags.has(observable)) {
+      this.trackedFlags.add(observable);
+      observable.subscribe(this.handleFlagChanged);
+    }
+    return observable.peek() === true;
+  }
+
+  private readonly handleFlagChanged = (): void => {
+    if (this.bulkSelecting) this.selectionDirty = true;
+    else this.selectionChanged(this.selectionChanged.peek() + 1);
+  };
+
+  /** Changes many flags with one recount of the selection. */
+  private selectInBulk(change: () => void): void {
+    if (this.bulkSelecting) return change();
+    this.bulkSelecting = true;
+    try {
+      change();
+    } finally {
+      this.bulkSelecting = false;
+      if (this.selectionDirty) {
+        this.selectionDirty = false;
+        this.selectionChanged(this.selectionChanged.peek() + 1);
+      }
+    }
+  }
 
   readonly buildSelectable = (): void => {
     for (const row of this.source) {
@@ -227,32 +327,45 @@ class TableModel<Row extends object> {
     for (const record of records) this.decorateFlags(record, flags);
   };
 
+  /** The page's update: it may have changed row values in place, so the rows are read afresh. */
   readonly updateTable = (source?: Row[] | null, options?: UpdateOptions): void => {
     if (Array.isArray(source)) {
       this.source = source;
       if (this.selectable) this.buildSelectable();
     }
-    const rows = this.matchingRows();
-    if (options?.KeepFlags !== true) clearMarks(rows);
+    this.indexes = undefined;
+    this.refresh(options);
+  };
+
+  /** Filters, sorts and shows the rows; the model's own updates (typing, sorting) reuse what was read of them. */
+  private refresh(options?: UpdateOptions): void {
+    const indexes = this.currentIndexes();
+    let positions = this.matchingPositions(indexes.search);
     const sorter = this.SortState.current;
-    if (sorter) rows.sort(sorter.method);
+    if (sorter) positions = indexes.sort.sort(positions, sorter);
+    const rows = indexes.rowsAt(positions);
+    if (options?.KeepFlags !== true) clearMarks(rows);
     this.rows(rows);
     this.postRender?.(this.table, this.element);
-  };
+  }
+
+  private currentIndexes(): SourceIndexes<Row> {
+    if (!this.indexes || !sameRows(this.indexes.rows, this.source)) this.indexes = new SourceIndexes(this.source, this.filterKeys);
+    return this.indexes;
+  }
 
   /**
    * The page's standing filter and the user's search are compiled apart and
    * must both match, so no search text (a leading OR, an open quote) can
    * widen or swallow the filter.
    */
-  private matchingRows(): Row[] {
+  private matchingPositions(index: SearchIndex<Row>): number[] {
     const criteria = this.searchCriteria.peek();
-    if (this.givenMethod) return filterDataSource(this.source, criteria, this.filterKeys, this.givenMethod);
+    if (this.givenMethod) return index.filter(criteria, this.givenMethod);
     const filter = this.filterText.peek();
     const search = this.searchText.peek();
-    if (!filter || !search) return filterDataSource(this.source, criteria, this.filterKeys);
-    const both = andMethod([compile(filter, this.filterKeys), compile(search, this.filterKeys)]);
-    return filterDataSource(this.source, criteria, this.filterKeys, both);
+    if (!filter || !search) return index.filter(criteria);
+    return index.filter(criteria, andMethod([compile(filter, this.filterKeys), compile(search, this.filterKeys)]));
   }
 
   readonly insertRecord = (record: Row, options?: RecordOptions): void => {
@@ -311,35 +424,67 @@ class TableModel<Row extends object> {
       this.settingTexts = false;
     }
     this.givenMethod = method ?? undefined;
-    this.updateTable();
+    this.refresh();
   };
 
   private readonly handleCriteriaChanges = (): void => {
     if (this.settingTexts) return;
     if (this.selectable) this.clearSelection();
     this.givenMethod = undefined;
-    this.updateTable();
-    if (this.historyKeys) {
-      History.objectReplaceByKey(this.historyKeys.search, this.searchText.peek());
-      History.objectReplaceByKey(this.historyKeys.filter, this.filterText.peek());
-    }
+    this.refresh();
+    this.storeTexts();
   };
 
-  readonly handleAllSelectorChanged = (selected: boolean): void => {
-    for (const row of this.shown()) asRecord(row).selected?.(selected);
+  /** Both texts in one write of the history state, and none when it already holds them. */
+  private storeTexts(): void {
+    const keys = this.historyKeys;
+    if (!keys) return;
+    const search = this.searchText.peek();
+    const filter = this.filterText.peek();
+    const state = History.getObject();
+    if (state[keys.search] === search && state[keys.filter] === filter) return;
+    History.objectReplace({ [keys.search]: search, [keys.filter]: filter });
+  }
+
+  private storeSort(): void {
+    const keys = this.historyKeys;
+    if (!keys) return;
+    const record = { key: this.SortState.currentKey, asc: this.SortState.currentAsc };
+    const stored = History.getObject()[keys.sort] as Partial<SortRecord> | undefined;
+    if (stored && stored.key === record.key && stored.asc === record.asc) return;
+    History.objectReplaceByKey(keys.sort, record);
+  }
+
+  private readonly selectAllShown = (selected: boolean): void => {
+    this.selectInBulk(() => {
+      for (const row of this.shown()) asRecord(row).selected?.(selected);
+    });
+  };
+
+  /** Given the new value (the `allSelector` subscription), or a click on the header checkbox. */
+  readonly handleAllSelectorChanged = (...args: unknown[]): boolean => {
+    const given = args.find((arg) => typeof arg === 'boolean');
+    const target = eventIn(args)?.target;
+    const selected = typeof given === 'boolean' ? given : target instanceof HTMLInputElement ? target.checked : undefined;
+    if (selected !== undefined) this.selectAllShown(selected);
+    return true;
   };
 
   readonly clearSelection = (): void => {
-    if (this.allSelector.peek()) this.allSelector(false);
-    else this.handleAllSelectorChanged(false);
+    this.selectInBulk(() => {
+      if (this.allSelector.peek()) this.allSelector(false);
+      else this.selectAllShown(false);
+    });
   };
 
   readonly setSelectionById = (ids: readonly unknown[]): void => {
-    this.clearSelection();
-    for (const id of ids) {
-      const row = this.findRow(id);
-      if (row) asRecord(row).selected?.(true);
-    }
+    this.selectInBulk(() => {
+      this.clearSelection();
+      for (const id of ids) {
+        const row = this.findRow(id);
+        if (row) asRecord(row).selected?.(true);
+      }
+    });
   };
 
   readonly attached = (tableView: HTMLElement): void => {
@@ -366,7 +511,7 @@ class TableModel<Row extends object> {
     } else if (this.sort?.defaultKey) {
       this.sortByKey(this.sort.defaultKey);
     } else {
-      this.updateTable();
+      this.refresh();
     }
   }
 
@@ -382,10 +527,11 @@ class TableModel<Row extends object> {
     this.doSort(headers, desc);
   };
 
-  readonly handleSortClick = (event: Event): void => {
+  readonly handleSortClick = oncePerEvent((event) => {
     const header = event.currentTarget;
     if (header instanceof Element) this.doSort([header]);
-  };
+    return true;
+  });
 
   private doSort(headers: Element[], desc?: boolean): void {
     const first = headers[0] as Element;
@@ -394,8 +540,8 @@ class TableModel<Row extends object> {
     const current = state.switchCurrent(key, first.getAttribute('data-sort-type'), first.getAttribute('data-default-desc'));
     if (desc !== undefined && current && current.isDesc() !== desc) state.switchCurrent(key);
     this.showSortIcons(headers);
-    this.updateTable();
-    if (this.historyKeys) History.objectReplaceByKey(this.historyKeys.sort, { key: state.currentKey, asc: state.currentAsc });
+    this.refresh();
+    this.storeSort();
   }
 
   private showSortIcons(headers: Element[]): void {
@@ -407,25 +553,27 @@ class TableModel<Row extends object> {
     for (const header of headers) setSortIcon(header, state);
   }
 
-  readonly handleTableClick = (event: MouseEvent): void => {
-    const table = this.element;
+  /** Answers false when the click selected, true when it passed through to the browser and the bindings. */
+  readonly handleTableClick = oncePerEvent((event) => {
+    const table = this.element ?? (event.currentTarget instanceof Element ? event.currentTarget.closest('table') : null);
     const target = event.target;
-    if (!table || !(target instanceof Element)) return;
+    if (!table || !(target instanceof Element)) return true;
     const control = target.closest(FORM_CONTROLS);
-    if (control && table.contains(control)) return;
+    if (control && table.contains(control)) return true;
     const checkbox = target.closest('tr')?.querySelector<HTMLInputElement>('input.selectRow');
-    if (!checkbox || !table.contains(checkbox)) return;
+    if (!checkbox || !table.contains(checkbox)) return true;
     const row = this.findRow(checkbox.value);
-    if (!row) return;
+    if (!row) return true;
     const mode = this.currentMode();
-    if (mode === SelectionEnum.None) return;
+    if (mode === SelectionEnum.None) return true;
     this.selectByClick(mode, this.decorateFlags(row), {
       wasTicked: checkbox.checked,
-      toggles: event.ctrlKey || target.closest('td, th') === checkbox.closest('td, th'),
+      toggles: (event as MouseEvent).ctrlKey || target.closest('td, th') === checkbox.closest('td, th'),
     });
     event.preventDefault();
     event.stopPropagation();
-  };
+    return false;
+  });
 
   private currentMode(): SelectionMode {
     const mode = this.selectionMode;
@@ -503,8 +651,8 @@ export function createTableRaw<Row extends object>(
   idKey: string,
   source: Row[],
   filterKeys: FilterKey[],
-  selectable: boolean,
-  clickable: boolean,
+  selectable: unknown,
+  clickable: unknown,
   selectionMode: SelectionModeSource | undefined,
   postRender: PostRender<Row> | undefined,
   historyKey: string | undefined,
@@ -524,8 +672,8 @@ export function createTable<Row extends object>(descriptor?: TableDescriptor<Row
     options.idKey,
     options.source ?? [],
     options.filterKeys ?? [],
-    options.selectable === true,
-    options.clickable === true,
+    options.selectable,
+    options.clickable,
     options.selectionMode,
     options.postRender,
     options.historyKey,
