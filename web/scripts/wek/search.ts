@@ -109,7 +109,10 @@ function textForm(value: unknown): string | undefined {
   }
 }
 
-const NOT_ASCII = /[^\u0000-\u007f]/;
+function isAscii(text: string): boolean {
+  for (let index = 0; index < text.length; index++) if (text.charCodeAt(index) > 0x7f) return false;
+  return true;
+}
 
 /**
  * The form in which query and column texts are compared: canonical composition
@@ -120,7 +123,7 @@ const NOT_ASCII = /[^\u0000-\u007f]/;
  * case, needs only lower-casing.
  */
 export function foldCase(text: string): string {
-  if (!NOT_ASCII.test(text)) return text.toLowerCase();
+  if (isAscii(text)) return text.toLowerCase();
   return text.normalize('NFD').toUpperCase().toLowerCase().replaceAll('ς', 'σ').normalize('NFC');
 }
 
