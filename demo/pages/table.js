@@ -1,6 +1,7 @@
 // Stand-in host page for a patient list: a table model over generated rows,
 // with a search box, a standing filter, sortable headers and row selection,
-// reached through the page's globals as a real host page would.
+// reached through the page's globals as a real host page would. The address
+// may ask for a number of rows (table.html?rows=10000); 300 otherwise.
 const FIRST_NAMES = ['Ann', 'Bob', 'Cara', 'Dmitri', 'Elena', 'Farid', 'Grace', 'Hugo', 'Ines', 'Jonas', 'Kiri'];
 const LAST_NAMES = ['Smith', 'Jones', 'Brown', 'Garcia', 'Nguyen', 'Okafor', 'Larsen', 'Moreau', 'Silva', 'Tanaka', 'Walsh', 'Novak', 'Khan'];
 const STATES = ['Active', 'Inactive', 'Pending'];
@@ -21,7 +22,12 @@ function makePatients(count) {
   return rows;
 }
 
-const source = makePatients(300);
+function rowCount() {
+  const asked = Number(new URLSearchParams(location.search).get('rows'));
+  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, 200000) : 300;
+}
+
+const source = makePatients(rowCount());
 const Patients = wek.Table.createTable({
   idKey: 'PatientId',
   source,

@@ -1,9 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 const rows = (page: Page) => page.locator('#patients tr.patient');
 
-async function openPatientList(page: Page): Promise<void> {
-  await page.goto('/demo/table.html');
+async function openPatientList(page: Page, count?: number): Promise<void> {
+  await page.goto(count ? `/demo/table.html?rows=${count}` : '/demo/table.html');
   // The first update has run once the rows are bound.
   await expect(rows(page).first()).toBeVisible();
 }
@@ -22,8 +23,9 @@ function isOrdered(values: number[], direction: 1 | -1): boolean {
 
 test('typing in the search box narrows the rows, down to the empty-list row', async ({ page }) => {
   await openPatientList(page);
-  await expect(rows(page)).toHaveCount(300);
+  await expect(page.locator('#shown-count')).toHaveText('300');
   await expect(page.locator('#patients tr.empty')).toBeHidden();
+  await expectAccessible(page);
 
   await page.locator('#search').pressSequentially('khan');
   const lastNames = await page.locator('#patients tr.patient td.last').allTextContents();
@@ -107,4 +109,44 @@ test('a reload restores the search, the filter and the sort from the history sta
   expect(isOrdered(await ages(page), 1)).toBe(true);
   const states = await page.locator('#patients tr.patient td.state').allTextContents();
   expect(new Set(states)).toEqual(new Set(['Active']));
+});
+
+test('a 10,000-row list draws the rows in view, scrolls to its end and back, and keeps a far row selected and focused', async ({ page }) => {
+  await openPatientList(page, 10_000);
+  const area = page.locator('#patients-scroll');
+  const scrollTo = (where: 'end' | 'middle' | 'start') =>
+    area.evaluate((element, to) => {
+      element.scrollTop = to === 'end' ? element.scrollHeight : to === 'middle' ? element.scrollHeight / 2 : 0;
+    }, where);
+  await expect(page.locator('#shown-count')).toHaveText('10000');
+  expect(await rows(page).count()).toBeLessThan(100);
+
+  await scrollTo('end');
+  await expect(page.locator('#patients tr[data-id="10000"]')).toBeInViewport();
+  expect(await rows(page).count()).toBeLessThan(100);
+  await scrollTo('start');
+  await expect(page.locator('#patients tr[data-id="1"]')).toBeInViewport();
+
+  await scrollTo('middle');
+  const id = await area.evaluate((element) => {
+    const { left, top, height } = element.getBoundingClientRect();
+    return document.elementFromPoint(left + 60, top + height / 2)?.closest('tr')?.getAttribute('data-id') ?? '';
+  });
+  const far = page.locator(`#patients tr[data-id="${id}"]`);
+  await expect(far).toBeInViewport();
+  expect(Number(id)).toBeGreaterThan(4000);
+  await far.locator('td.last').click();
+  await far.locator('.selectRow').focus();
+  await expect(page.locator('#selected-count')).toHaveText('1');
+
+  // Scrolled away, the focused row stays drawn and focused; back in view it is still selected.
+  await scrollTo('start');
+  await expect(page.locator('#patients tr[data-id="1"]')).toBeInViewport();
+  expect(await page.evaluate(() => document.activeElement?.closest('tr')?.getAttribute('data-id'))).toBe(id);
+  await scrollTo('middle');
+  await expect(page.locator(`#patients tr[data-id="${id}"]`)).toHaveClass(/selected/);
+  await expect(page.locator(`#patients tr[data-id="${id}"] .selectRow`)).toBeChecked();
+  await expect(page.locator('#selected-count')).toHaveText('1');
+  await expect(page.locator('#shown-count')).toHaveText('10000');
+  await expectAccessible(page);
 });

@@ -12,6 +12,8 @@ import { ensureNamespace, publish } from '../namespaces';
 import { History } from './history';
 import { SearchIndex, andMethod, compile, type FilterKey, type SearchMethod } from './search';
 import { SortIndex, buildSortState, type SortFunctions, type SortState } from './sort';
+// Table bodies bind their rows with it, drawing only those in view.
+import './windowedRows';
 
 ensureNamespace('wek');
 

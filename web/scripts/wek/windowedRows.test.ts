@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ko from '../ko';
+import { ALL_ROWS_LIMIT, OVERSCAN_ROWS, rowRange } from './windowedRows';
+
+describe('rowRange', () => {
+  it.each([
+    ['the top of a long list', [1000, 20, 0, 200], { start: 0, end: 11 + OVERSCAN_ROWS }],
+    ['a scrolled list, with overscan on both sides', [1000, 20, 2000, 200], { start: 100 - OVERSCAN_ROWS, end: 111 + OVERSCAN_ROWS }],
+    ['a view past the end keeps a full window', [50, 20, 5000, 200], { start: 39 - OVERSCAN_ROWS, end: 50 }],
+    ['a body below the top of the view', [1000, 20, -300, 200], { start: 0, end: 11 + OVERSCAN_ROWS }],
+    ['an unmeasured row height is estimated', [1000, 0, 0, 330], { start: 0, end: 11 + OVERSCAN_ROWS }],
+  ] as const)('%s', (_name, [count, height, offset, view], expected) => {
+    expect(rowRange(count, height, offset, view)).toEqual(expected);
+  });
+});
+
+describe('windowedRows binding', () => {
+  interface Item {
+    id: number;
+  }
+
+  let host: HTMLElement;
+  const items = (count: number, from = 0): Item[] => Array.from({ length: count }, (_, index) => ({ id: from + index }));
+
+  function mount(list: ko.ObservableArray<Item>): HTMLTableSectionElement {
+    host.innerHTML = `<table><tbody data-bind="windowedRows: list">
+      <tr class="item" data-bind="attr: { 'data-id': id }"><td><input class="box"></td><td class="index" data-bind="text: $index"></td></tr>
+    </tbody></table>`;
+    ko.applyBindings({ list }, host);
+    return host.querySelector('tbody') as HTMLTableSectionElement;
+  }
+
+  const drawnIds = (body: HTMLElement): number[] => Array.from(body.querySelectorAll('tr.item'), (row) => Number(row.getAttribute('data-id')));
+  const spacerRows = (body: HTMLElement): number[] =>
+    Array.from(body.querySelectorAll<HTMLElement>('tr.window-spacer > td'), (cell) => Number.parseFloat(cell.style.height) / 33);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = document.createElement('div');
+    document.body.append(host);
+  });
+
+  afterEach(() => {
+    ko.cleanNode(host);
+    host.remove();
+    vi.useRealTimers();
+  });
+
+  it('draws a short list whole and a long one as a window with spacers for the rest', () => {
+    const list = ko.observableArray(items(ALL_ROWS_LIMIT));
+    const body = mount(list);
+    expect(drawnIds(body)).toHaveLength(ALL_ROWS_LIMIT);
+    expect(spacerRows(body)).toEqual([]);
+
+    list(items(5000));
+    const drawn = drawnIds(body);
+    expect(drawn[0]).toBe(0);
+    expect(drawn.length).toBeLessThan(60);
+    expect(spacerRows(body)).toEqual([5000 - drawn.length]);
+    expect(body.querySelector('tr.window-spacer td')?.getAttribute('colspan')).toBe('2');
+    expect(body.querySelector('tr.window-spacer')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('keeps the nodes of rows that stay drawn and renumbers them', () => {
+    const rows = items(3);
+    const list = ko.observableArray(rows);
+    const body = mount(list);
+    const kept = body.querySelector('tr[data-id="2"]');
+    list([{ id: 9 }, rows[2] as Item]);
+    expect(drawnIds(body)).toEqual([9, 2]);
+    expect(body.querySelector('tr[data-id="2"]')).toBe(kept);
+    expect(kept?.querySelector('.index')?.textContent).toBe('1');
+  });
+
+  it('moves the window as its area scrolls, keeping the focused row drawn and focused', () => {
+    const list = ko.observableArray(items(5000));
+    const body = mount(list);
+    const box = body.querySelector<HTMLInputElement>('tr[data-id="3"] .box') as HTMLInputElement;
+    box.focus();
+
+    // The body's top now lies 1,000 rows above the view.
+    vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -33_000, 100, 5000 * 33));
+    document.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+
+    const drawn = drawnIds(body);
+    expect(drawn[0]).toBe(3);
+    expect(drawn[1]).toBe(1000 - OVERSCAN_ROWS);
+    expect(spacerRows(body)).toEqual([3, 1000 - OVERSCAN_ROWS - 4, 5000 - (drawn.at(-1) as number) - 1]);
+    expect(document.activeElement).toBe(box);
+
+    // Once focus has left it, the row is drawn only where the window is.
+    box.blur();
+    list(list().slice());
+    expect(drawnIds(body)[0]).toBe(1000 - OVERSCAN_ROWS);
+  });
+});

@@ -1,0 +1,294 @@
+/**
+ * The `windowedRows` binding: a table body bound to a list of rows as
+ * `foreach` would bind it, drawing only the rows in and near the visible part
+ * of its scrolling area (the nearest scrolling ancestor, else the window),
+ * with spacer rows standing for the others, and moving the window as the area
+ * scrolls. Short lists are drawn whole. The list itself (a table model, or any
+ * observable list) keeps every row, so counts and selection are the model's;
+ * the row holding keyboard focus stays drawn while it is scrolled away, so
+ * focus is never lost to a redraw.
+ *
+ * Usage: `<tbody data-bind="windowedRows: Patients"><tr>…</tr></tbody>`. The
+ * body's content is the template of one row (top-level elements are bound
+ * with the row as `$data` and its position as `$index`).
+ */
+import ko from '../ko';
+import type { BindingContext, Observable } from 'knockout';
+
+/** Lists of up to this many rows are drawn whole. */
+export const ALL_ROWS_LIMIT = 100;
+/** Rows drawn beyond each edge of the visible part, so a short scroll shows drawn rows. */
+export const OVERSCAN_ROWS = 10;
+const ESTIMATED_ROW_HEIGHT = 33;
+
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows to draw: those under the visible part of the scrolling area, given
+ * how far (`offset`) its top lies below the top of the first row, and
+ * `overscan` more on each side; near the end of the list the window keeps
+ * its size, so a list that shrank under a deep scroll still fills the view.
+ */
+export function rowRange(count: number, rowHeight: number, offset: number, viewHeight: number, overscan = OVERSCAN_ROWS): RowRange {
+  const height = rowHeight > 0 ? rowHeight : ESTIMATED_ROW_HEIGHT;
+  const visible = Math.ceil(Math.max(viewHeight, 0) / height) + 1;
+  const first = Math.min(Math.floor(Math.max(offset, 0) / height), Math.max(0, count - visible));
+  return { start: Math.max(0, first - overscan), end: Math.min(count, first + visible + overscan) };
+}
+
+interface DrawnRow<Row> {
+  row: Row;
+  nodes: Node[];
+  index: Observable<number>;
+}
+
+const SCROLLING = new Set(['auto', 'scroll', 'overlay']);
+
+function scrollingAncestor(element: Element): Element | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (parent === document.body || parent === document.documentElement) return null;
+    if (SCROLLING.has(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+function isTableSection(element: Element): boolean {
+  return element instanceof HTMLTableSectionElement || element instanceof HTMLTableElement;
+}
+
+class WindowedRows<Row> {
+  private readonly template: Node[];
+  private rows: readonly Row[] = [];
+  private drawn = new Map<Row, DrawnRow<Row>>();
+  /** Rows that occur twice in the list get nodes of their own, redrawn each time. */
+  private extra: DrawnRow<Row>[] = [];
+  private readonly rowOfNode = new WeakMap<Node, Row>();
+  private readonly spacers: HTMLElement[] = [];
+  private readonly columns: number;
+  private rowHeight = 0;
+  private scroller: Element | null | undefined;
+  private frame = 0;
+  private focused: Row | undefined;
+  private lastDrawn = '';
+
+  constructor(
+    private readonly body: HTMLElement,
+    private readonly context: BindingContext,
+  ) {
+    this.template = Array.from(body.childNodes);
+    const firstRow = this.template.find((node): node is HTMLTableRowElement => node instanceof HTMLTableRowElement);
+    this.columns = firstRow ? Array.from(firstRow.cells).reduce((sum, cell) => sum + cell.colSpan, 0) : 1;
+    body.replaceChildren();
+    // Redrawing swaps rows and spacers above the view; the browser must not shift the scroll to follow them.
+    body.style.overflowAnchor = 'none';
+    document.addEventListener('scroll', this.handleScroll, { capture: true, passive: true });
+    window.addEventListener('resize', this.handleScroll, { passive: true });
+    body.addEventListener('focusin', this.handleFocusIn);
+    body.addEventListener('focusout', this.handleFocusOut);
+  }
+
+  show(rows: readonly Row[]): void {
+    this.rows = rows;
+    this.lastDrawn = '';
+    this.draw();
+  }
+
+  dispose(): void {
+    document.removeEventListener('scroll', this.handleScroll, { capture: true });
+    window.removeEventListener('resize', this.handleScroll);
+    if (this.frame) cancelAnimationFrame(this.frame);
+  }
+
+  private readonly handleScroll = (): void => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  };
+
+  private readonly handleFocusIn = (event: FocusEvent): void => {
+    this.focused = this.rowAround(event.target);
+  };
+
+  private readonly handleFocusOut = (event: FocusEvent): void => {
+    const next = this.rowAround(event.relatedTarget);
+    if (next === undefined || next !== this.focused) this.focused = next;
+  };
+
+  private rowAround(target: EventTarget | null): Row | undefined {
+    let node = target instanceof Node ? target : null;
+    while (node && node.parentNode !== this.body) node = node.parentNode;
+    return node ? this.rowOfNode.get(node) : undefined;
+  }
+
+  /** The positions to draw, ascending: the window, and the focused row wherever it is. */
+  private positions(): number[] {
+    const count = this.rows.length;
+    const range = count <= ALL_ROWS_LIMIT ? { start: 0, end: count } : this.visibleRange(count);
+    const positions: number[] = [];
+    for (let position = range.start; position < range.end; position++) positions.push(position);
+    const focused = this.focused === undefined ? -1 : this.rows.indexOf(this.focused);
+    if (focused < 0) this.focused = undefined;
+    else if (focused < range.start) positions.unshift(focused);
+    else if (focused >= range.end) positions.push(focused);
+    return positions;
+  }
+
+  private visibleRange(count: number): RowRange {
+    if (this.scroller === undefined && this.body.isConnected) this.scroller = scrollingAncestor(this.body);
+    const bodyTop = this.body.getBoundingClientRect().top;
+    let viewTop = 0;
+    let viewBottom = window.innerHeight;
+    if (this.scroller) {
+      const area = this.scroller.getBoundingClientRect();
+      viewTop = Math.max(area.top, 0);
+      viewBottom = Math.min(area.bottom, window.innerHeight);
+    }
+    return rowRange(count, this.rowHeight, viewTop - bodyTop, viewBottom - viewTop);
+  }
+
+  private draw(): void {
+    const positions = this.positions();
+    const signature = `${positions[0]}:${positions.length}:${positions[positions.length - 1]}`;
+    if (signature === this.lastDrawn) return;
+    this.lastDrawn = signature;
+
+    const { drawn, fresh } = this.drawnRows(positions);
+    const restoreFocus = this.body.contains(document.activeElement) ? document.activeElement : null;
+    this.arrange(this.layout(positions, drawn));
+    for (const row of fresh) this.bind(row);
+    if (restoreFocus instanceof HTMLElement && document.activeElement !== restoreFocus && restoreFocus.isConnected) {
+      restoreFocus.focus({ preventScroll: true });
+    }
+    this.measure(drawn);
+  }
+
+  /** The drawn row of every position, reusing the nodes of rows already drawn; the others are removed. */
+  private drawnRows(positions: readonly number[]): { drawn: DrawnRow<Row>[]; fresh: DrawnRow<Row>[] } {
+    const previous = this.drawn;
+    const kept = new Map<Row, DrawnRow<Row>>();
+    const drawn: DrawnRow<Row>[] = [];
+    const fresh: DrawnRow<Row>[] = [];
+    for (const extra of this.extra) this.remove(extra);
+    this.extra = [];
+    for (const position of positions) {
+      const row = this.rows[position] as Row;
+      let entry = kept.has(row) ? undefined : previous.get(row);
+      if (entry) {
+        previous.delete(row);
+        entry.index(position);
+      } else {
+        entry = this.create(row, position);
+        fresh.push(entry);
+      }
+      if (kept.has(row)) this.extra.push(entry);
+      else kept.set(row, entry);
+      drawn.push(entry);
+    }
+    for (const gone of previous.values()) this.remove(gone);
+    this.drawn = kept;
+    return { drawn, fresh };
+  }
+
+  private create(row: Row, position: number): DrawnRow<Row> {
+    const nodes = this.template.map((node) => node.cloneNode(true));
+    for (const node of nodes) this.rowOfNode.set(node, row);
+    return { row, nodes, index: ko.observable(position) };
+  }
+
+  private bind(entry: DrawnRow<Row>): void {
+    const context = this.context.createChildContext(entry.row, undefined, (child) => {
+      child.$index = entry.index;
+    });
+    for (const node of entry.nodes) if (node instanceof Element) ko.applyBindings(context, node);
+  }
+
+  private remove(entry: DrawnRow<Row>): void {
+    for (const node of entry.nodes) ko.removeNode(node);
+  }
+
+  /** The body's nodes in order: a spacer for each run of rows not drawn, then the drawn rows' nodes. */
+  private layout(positions: readonly number[], drawn: readonly DrawnRow<Row>[]): Node[] {
+    const nodes: Node[] = [];
+    let spacers = 0;
+    let next = 0;
+    const addSpacer = (rows: number): void => {
+      if (rows > 0) nodes.push(this.spacer(spacers++, rows));
+    };
+    positions.forEach((position, index) => {
+      addSpacer(position - next);
+      nodes.push(...(drawn[index] as DrawnRow<Row>).nodes);
+      next = position + 1;
+    });
+    addSpacer(this.rows.length - next);
+    return nodes;
+  }
+
+  private spacer(index: number, rows: number): HTMLElement {
+    let spacer = this.spacers[index];
+    if (!spacer) {
+      spacer = document.createElement(isTableSection(this.body) ? 'tr' : 'div');
+      spacer.className = 'window-spacer';
+      spacer.setAttribute('aria-hidden', 'true');
+      if (spacer instanceof HTMLTableRowElement) {
+        const cell = spacer.insertCell();
+        cell.colSpan = this.columns;
+      }
+      this.spacers[index] = spacer;
+    }
+    const height = `${rows * (this.rowHeight || ESTIMATED_ROW_HEIGHT)}px`;
+    const sized = spacer.firstElementChild instanceof HTMLElement ? spacer.firstElementChild : spacer;
+    if (sized.style.height !== height) sized.style.height = height;
+    return spacer;
+  }
+
+  /** Puts `nodes` in order, moving only those out of place, and removes the spacers left over. */
+  private arrange(nodes: readonly Node[]): void {
+    let cursor = this.body.firstChild;
+    for (const node of nodes) {
+      if (node === cursor) cursor = cursor.nextSibling;
+      else this.body.insertBefore(node, cursor);
+    }
+    while (cursor) {
+      const next: ChildNode | null = cursor.nextSibling;
+      cursor.remove();
+      cursor = next;
+    }
+  }
+
+  /** Spacers stand for rows of the height of those drawn; measured once rows are laid out. */
+  private measure(drawn: readonly DrawnRow<Row>[]): void {
+    if (this.rowHeight > 0 || drawn.length === 0 || !this.body.isConnected) return;
+    let height = 0;
+    for (const entry of drawn) {
+      for (const node of entry.nodes) if (node instanceof Element) height += node.getBoundingClientRect().height;
+    }
+    if (height <= 0) return;
+    this.rowHeight = height / drawn.length;
+    if (this.rows.length > ALL_ROWS_LIMIT) {
+      this.lastDrawn = '';
+      this.draw();
+    }
+  }
+}
+
+ko.bindingHandlers.windowedRows = {
+  init(element: HTMLElement, valueAccessor: () => unknown, _allBindings, _viewModel, context: BindingContext) {
+    const view = new WindowedRows<unknown>(element, context);
+    ko.computed(
+      () => {
+        const rows = ko.unwrap(valueAccessor());
+        const list = Array.isArray(rows) ? (rows as unknown[]) : [];
+        ko.ignoreDependencies(() => view.show(list));
+      },
+      null,
+      { disposeWhenNodeIsRemoved: element },
+    );
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => view.dispose());
+    return { controlsDescendantBindings: true };
+  },
+};
