@@ -5,7 +5,9 @@
  */
 import { it } from 'vitest';
 import { SearchEnum, compile, filterDataSource, type FilterKey } from '../web/scripts/wek/search';
-import { stringSort } from '../web/scripts/wek/sort';
+import { stringSort, type Sorter } from '../web/scripts/wek/sort';
+import { createTable, type TableData } from '../web/scripts/wek/table';
+import { TableHelper } from '../web/scripts/mains/shared/tableHelper';
 import { makePatients, stateWords, type BenchPatient } from './patients';
 
 const keys: FilterKey[] = [
@@ -100,7 +102,7 @@ function printTable(lines: Line[]): void {
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => (cells[column] as string).length)));
   const format = (cells: string[]): string => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
-  console.log('\nMedians in ms (compile: one compile; sort: the matching rows by last name)');
+  console.log('\nMedians in ms (compile: one compile; sort: the matching rows by last name through the sorter method, a comparison at a time)');
   console.log(format(header));
   console.log(format(widths.map((width) => '-'.repeat(width))));
   for (const cells of body) console.log(format(cells));
@@ -116,4 +118,133 @@ it('search bench', () => {
     for (const [label, text] of queries) lines.push(measure(rows, label, text, runs));
   }
   printTable(lines);
+});
+
+// The table's own path (cached folded texts and sort ranks) beside a
+// hand-written scan over pre-lowered strings with a precomputed sort key.
+
+const compound = 'smi state:active -jo OR ann';
+
+interface Baseline {
+  first: string[];
+  last: string[];
+  state: string[];
+  score: string[];
+  lastRank: Int32Array;
+}
+
+function prepareBaseline(rows: BenchPatient[]): Baseline {
+  const last = rows.map((row) => row.Name.LastName);
+  const distinct = [...new Set(last)].sort((a, b) => a.localeCompare(b));
+  const rankOf = new Map(distinct.map((text, rank) => [text, rank]));
+  return {
+    first: rows.map((row) => row.Name.FirstName.toLowerCase()),
+    last: last.map((text) => text.toLowerCase()),
+    state: rows.map((row) => row.State.toLowerCase()),
+    score: rows.map((row) => String(row.Score)),
+    lastRank: Int32Array.from(last, (text) => rankOf.get(text) as number),
+  };
+}
+
+function anyIncludes(base: Baseline, index: number, text: string): boolean {
+  return (
+    (base.first[index] as string).includes(text) ||
+    (base.last[index] as string).includes(text) ||
+    (base.state[index] as string).includes(text) ||
+    (base.score[index] as string).includes(text)
+  );
+}
+
+/** The compound query written out by hand, sorted by last name. */
+function baselineCompound(base: Baseline): number[] {
+  const hits: number[] = [];
+  for (let index = 0; index < base.first.length; index++) {
+    if (!anyIncludes(base, index, 'smi')) continue;
+    if (base.state[index] !== 'active') continue;
+    if (anyIncludes(base, index, 'jo') && !anyIncludes(base, index, 'ann')) continue;
+    hits.push(index);
+  }
+  const rank = base.lastRank;
+  return hits.sort((a, b) => (rank[a] as number) - (rank[b] as number));
+}
+
+function baselineSort(base: Baseline): Int32Array {
+  const rank = base.lastRank;
+  return Int32Array.from(rank.keys()).sort((a, b) => (rank[a] as number) - (rank[b] as number));
+}
+
+/** A table model over the rows, attached to headers for the two name columns, as a staff list is. */
+function benchTable(rows: BenchPatient[], functions?: Record<string, Sorter>): TableData<BenchPatient> {
+  const element = document.createElement('table');
+  element.innerHTML = '<thead><tr><th data-sort="Name.LastName"></th><th data-sort="Name.FirstName"></th></tr></thead>';
+  const table = createTable<BenchPatient>({ idKey: 'PatientId', source: rows, filterKeys: keys, sort: functions ? { functions } : undefined });
+  table.attached(element);
+  return table;
+}
+
+interface Comparison {
+  work: string;
+  matches: number;
+  cold: number;
+  table: number;
+  baseline: number;
+  budget: string;
+}
+
+function compareCompound(rows: BenchPatient[], base: Baseline): Comparison {
+  const table = benchTable(rows);
+  table.sortByKey('Name.LastName');
+  const coldStart = performance.now();
+  table.searchText(compound);
+  const cold = performance.now() - coldStart;
+  const samples: number[] = [];
+  for (let run = 0; run < 11; run++) {
+    table.searchText('');
+    const start = performance.now();
+    table.searchText(compound);
+    samples.push(performance.now() - start);
+  }
+  const baseline = timeMedian(11, () => void baselineCompound(base));
+  if (table().length !== baselineCompound(base).length) throw new Error('The baseline and the table disagree');
+  return { work: 'compound query + sort', matches: table().length, cold, table: median(samples), baseline, budget: 'ratio <= 2' };
+}
+
+function compareSort(rows: BenchPatient[], base: Baseline, work: string, functions?: Record<string, Sorter>): Comparison {
+  const table = benchTable(rows, functions);
+  table.updateTable();
+  const coldStart = performance.now();
+  table.sortByKey('Name.LastName');
+  const cold = performance.now() - coldStart;
+  const sorted = timeMedian(11, () => table.sortByKey('Name.LastName'));
+  const baseline = timeMedian(11, () => void baselineSort(base));
+  return { work, matches: table().length, cold, table: sorted, baseline, budget: '<= 25 ms' };
+}
+
+function printComparisons(lines: Comparison[]): void {
+  const header = ['100,000 rows', 'rows', 'first (reads rows)', 'table', 'hand-written', 'ratio', 'budget'];
+  const body = lines.map((line) => [
+    line.work,
+    String(line.matches),
+    ms(line.cold),
+    ms(line.table),
+    ms(line.baseline),
+    `${(line.table / line.baseline).toFixed(2)}x`,
+    line.budget,
+  ]);
+  const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => (cells[column] as string).length)));
+  const format = (cells: string[]): string => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
+  console.log('\nThe table model against a hand-written scan with pre-lowered texts and a precomputed sort key (medians in ms)');
+  console.log(format(header));
+  console.log(format(widths.map((width) => '-'.repeat(width))));
+  for (const cells of body) console.log(format(cells));
+}
+
+it('table bench', () => {
+  const rows = makePatients(100_000);
+  const base = prepareBaseline(rows);
+  printComparisons([
+    compareCompound(rows, base),
+    compareSort(rows, base, 'text sort, last name'),
+    compareSort(rows, base, 'name sort, last-first-middle', TableHelper.buildNameSort()),
+  ]);
 });

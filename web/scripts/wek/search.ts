@@ -735,7 +735,7 @@ export class SearchIndex<Row> {
 
   /** The positions, in row order, of the rows that the query matches (as `filterDataSource` keeps them). */
   filter(text: string | null | undefined, method?: SearchMethod | null): number[] {
-    if (!text) return Array.from(this.rows.keys());
+    if (!text) return allPositions(this.rows.length);
     const query = methodFor(text, this.keys, method);
     const view = new IndexedRowView(this);
     const kept: number[] = [];
@@ -773,10 +773,17 @@ export class SearchIndex<Row> {
   }
 }
 
+function allPositions(count: number): number[] {
+  const positions = new Array<number>(count);
+  for (let position = 0; position < count; position++) positions[position] = position;
+  return positions;
+}
+
 /** A view of the row at one position of an index, moved from row to row. */
 class IndexedRowView<Row> implements RowView {
   readonly size: number;
   position = 0;
+  private readonly columns: (readonly (string | undefined)[] | undefined)[] = [];
 
   constructor(private readonly index: SearchIndex<Row>) {
     this.size = index.columnCount;
@@ -787,7 +794,8 @@ class IndexedRowView<Row> implements RowView {
   }
 
   textAt(slot: number): string | undefined {
-    return this.index.columnTexts(slot)[this.position];
+    const texts = this.columns[slot] ?? (this.columns[slot] = this.index.columnTexts(slot));
+    return texts[this.position];
   }
 
   dates(): readonly number[] {

@@ -218,10 +218,10 @@ describe('sorting through an index of the rows', () => {
         const positions = rows.map((_, index) => index).filter((index) => !subset || index % 3 !== 1);
         const expected = positions.map((index) => rows[index]).sort(chosen.method);
         const index = new SortIndex(rows);
-        expect(index.sort(positions, chosen).map((position) => rows[position])).toEqual(expected);
+        expect(Array.from(index.sort(positions, chosen), (position) => rows[position])).toEqual(expected);
         // The same index serves the reversed sort.
         chosen.toggleSortOrder();
-        expect(index.sort(positions, chosen).map((position) => rows[position])).toEqual(positions.map((i) => rows[i]).sort(chosen.method));
+        expect(Array.from(index.sort(positions, chosen), (position) => rows[position])).toEqual(positions.map((i) => rows[i]).sort(chosen.method));
       }),
     );
   });

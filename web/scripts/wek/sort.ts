@@ -280,14 +280,20 @@ function ranksOfNumbers(values: Float64Array): Ranks {
   return { of: Int32Array.from(values, (value) => rankOf.get(value) as number), size: distinct.length };
 }
 
-/** Stable bucket sort of `positions` by one key, into `into`. */
+/** Stable bucket sort of `positions` by one key, into `into`; a descending key takes its buckets in reverse. */
 function bucketSort(positions: Int32Array, level: Level, into: Int32Array): void {
   const { of, size } = level.ranks;
+  const count = positions.length;
+  // Bucket of a rank: the rank itself ascending, size - 1 - rank descending.
+  const base = level.descending ? size - 1 : 0;
+  const step = level.descending ? -1 : 1;
   const starts = new Int32Array(size + 1);
-  const bucket = level.descending ? (position: number) => size - 1 - (of[position] as number) : (position: number) => of[position] as number;
-  for (const position of positions) starts[bucket(position) + 1]++;
-  for (let index = 1; index <= size; index++) starts[index] = (starts[index] as number) + (starts[index - 1] as number);
-  for (const position of positions) into[starts[bucket(position)]++] = position;
+  for (let index = 0; index < count; index++) starts[base + step * (of[positions[index] as number] as number) + 1]++;
+  for (let bucket = 1; bucket <= size; bucket++) starts[bucket] = (starts[bucket] as number) + (starts[bucket - 1] as number);
+  for (let index = 0; index < count; index++) {
+    const position = positions[index] as number;
+    into[starts[base + step * (of[position] as number)]++] = position;
+  }
 }
 
 /**
@@ -305,7 +311,7 @@ export class SortIndex<Row> {
   constructor(readonly rows: readonly Row[]) {}
 
   /** `positions` of the rows ordered by `sorter`, equal rows in their given order. */
-  sort(positions: readonly number[], sorter: Sorter): number[] {
+  sort(positions: readonly number[], sorter: Sorter): ArrayLike<number> {
     const levels = this.levelsOf(sorter, 1);
     if (levels) return this.sortByLevels(positions, levels);
     return [...positions].sort(this.comparatorOf(sorter));
@@ -327,14 +333,14 @@ export class SortIndex<Row> {
   }
 
   /** Least significant key first, each pass stable, so the first key decides and ties keep their order. */
-  private sortByLevels(positions: readonly number[], levels: readonly Level[]): number[] {
+  private sortByLevels(positions: readonly number[], levels: readonly Level[]): Int32Array {
     let current = Int32Array.from(positions);
     let spare = new Int32Array(current.length);
     for (let index = levels.length - 1; index >= 0; index--) {
       bucketSort(current, levels[index] as Level, spare);
       [current, spare] = [spare, current];
     }
-    return Array.from(current);
+    return current;
   }
 
   /** A comparator that reads keys from the index where the sorter was built so, and asks `method` elsewhere. */

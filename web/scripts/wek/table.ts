@@ -198,8 +198,10 @@ class SourceIndexes<Row> {
     this.sort = new SortIndex(this.rows);
   }
 
-  rowsAt(positions: readonly number[]): Row[] {
-    return positions.map((position) => this.rows[position] as Row);
+  rowsAt(positions: ArrayLike<number>): Row[] {
+    const rows = new Array<Row>(positions.length);
+    for (let index = 0; index < positions.length; index++) rows[index] = this.rows[positions[index] as number] as Row;
+    return rows;
   }
 }
 
@@ -342,10 +344,9 @@ class TableModel<Row extends object> {
   /** Filters, sorts and shows the rows; the model's own updates (typing, sorting) reuse what was read of them. */
   private refresh(options?: UpdateOptions): void {
     const indexes = this.currentIndexes();
-    let positions = this.matchingPositions(indexes.search);
+    const matching = this.matchingPositions(indexes.search);
     const sorter = this.SortState.current;
-    if (sorter) positions = indexes.sort.sort(positions, sorter);
-    const rows = indexes.rowsAt(positions);
+    const rows = indexes.rowsAt(sorter ? indexes.sort.sort(matching, sorter) : matching);
     if (options?.KeepFlags !== true) clearMarks(rows);
     this.rows(rows);
     this.postRender?.(this.table, this.element);
