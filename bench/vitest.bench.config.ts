@@ -9,5 +9,7 @@ export default defineConfig({
     // Print the table as it is, without the per-test console prefix.
     disableConsoleIntercept: true,
     testTimeout: 600_000,
+    // One bench at a time, so none times another's load.
+    fileParallelism: false,
   },
 });

@@ -746,6 +746,11 @@ export class SearchIndex<Row> {
     return kept;
   }
 
+  /** Reads every column now (in idle time, say), so that the first query finds them ready. */
+  prepare(): void {
+    for (let slot = 0; slot < this.plan.columns.length; slot++) this.columnTexts(slot);
+  }
+
   get columnCount(): number {
     return this.plan.columns.length;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'knockout';
 import ko from '../ko';
-import { SelectionEnum, Table, createTable, type SelectionMode, type TableData, type TableDescriptor } from './table';
+import { SelectionEnum, TYPING_PAUSE, Table, createTable, flushTableHistory, type SelectionMode, type TableData, type TableDescriptor } from './table';
 import { History } from './history';
 import { SearchEnum, compile, containsMethod, type FilterKey } from './search';
 import { numberSort } from './sort';
@@ -74,6 +74,7 @@ function click(element: HTMLElement, selector: string, init: MouseEventInit = {}
 }
 
 beforeEach(() => {
+  flushTableHistory();
   history.replaceState(null, '');
   host = document.createElement('div');
   document.body.append(host);
@@ -338,12 +339,14 @@ describe('selection', () => {
     table.searchText('e');
     expect([table.allSelector(), table.selectedCount(), changed?.IsUpdated?.()]).toEqual([false, 0, false]);
     table.filterText('state:+active');
+    flushTableHistory();
     expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'e', wekTableFilterPatients: 'state:+active' });
 
     table.setSelectionById([2]);
     table.filterByMethod('lee', '', undefined);
     expect(ids(table)).toEqual([2]);
     expect(selectedIds(table)).toEqual([2]);
+    flushTableHistory();
     expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'e', wekTableFilterPatients: 'state:+active' });
   });
 });
@@ -525,18 +528,43 @@ describe('flags and handlers as host pages give them', () => {
 });
 
 describe('writes', () => {
-  it('stores both texts in one history write per change and none for an unchanged state', () => {
+  it('stores both texts in one history write when typing pauses, none for an unchanged state', () => {
+    vi.useFakeTimers();
+    try {
+      const { table, element } = mountTable({ historyKey: 'Patients' });
+      const replace = vi.spyOn(history, 'replaceState');
+      table.searchText('m');
+      table.searchText('mo');
+      table.filterText('state:+active');
+      expect(replace).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(TYPING_PAUSE);
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'mo', wekTableFilterPatients: 'state:+active' });
+
+      table.filterByMethod('x', 'state:+active', undefined);
+      table.searchText('mo');
+      vi.advanceTimersByTime(TYPING_PAUSE);
+      expect(replace).toHaveBeenCalledTimes(1);
+
+      // A sort goes in at once, with the texts still waiting, in one write.
+      table.searchText('m');
+      click(element, '#age');
+      expect(replace).toHaveBeenCalledTimes(2);
+      expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'm', wekTableSortPatients: { key: 'Age', asc: false } });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('writes waiting texts before the page is hidden, and drops them when the browser moves to another entry', () => {
     const { table } = mountTable({ historyKey: 'Patients' });
-    const replace = vi.spyOn(history, 'replaceState');
-    table.searchText('m');
-    table.searchText('mo');
-    expect(replace).toHaveBeenCalledTimes(2);
-    table.filterText('state:+active');
-    expect(replace).toHaveBeenCalledTimes(3);
-    expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'mo', wekTableFilterPatients: 'state:+active' });
-    table.filterByMethod('x', 'state:+active', undefined);
-    table.searchText('mo');
-    expect(replace).toHaveBeenCalledTimes(3);
+    table.searchText('lee');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(History.getObject().wekTableSearchPatients).toBe('lee');
+    table.searchText('khan');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    flushTableHistory();
+    expect(History.getObject().wekTableSearchPatients).toBe('lee');
   });
 
   it('recounts the selection once when many rows change at once', () => {

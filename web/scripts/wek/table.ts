@@ -139,14 +139,70 @@ function historyKeysFor(historyKey: string | undefined): HistoryKeys | undefined
   return { search: `wekTableSearch${historyKey}`, filter: `wekTableFilter${historyKey}`, sort: `wekTableSort${historyKey}` };
 }
 
+/** How long typing must pause before the texts go into the history state. */
+export const TYPING_PAUSE = 400;
+
+/**
+ * Table state waiting to go into the history state. Writing it costs more the
+ * more controls a page has, so the texts of a typed query are written once
+ * typing pauses, with any sort in the same write. It is written before a table
+ * reads the history state and before the page is hidden or left, and dropped
+ * when the browser moves to another entry first, which is not the one it
+ * belongs to.
+ */
+const pendingHistory = new Map<string, unknown>();
+let pendingTimer: ReturnType<typeof setTimeout> | undefined;
+let leavingWatched = false;
+
+/** Writes the table state waiting for a pause, in one write, unless the history state already holds it. */
+export function flushTableHistory(): void {
+  clearTimeout(pendingTimer);
+  pendingTimer = undefined;
+  if (pendingHistory.size === 0) return;
+  const record = Object.fromEntries(pendingHistory);
+  pendingHistory.clear();
+  const state = History.getObject();
+  if (Object.entries(record).every(([key, value]) => sameValue(state[key], value))) return;
+  History.objectReplace(record);
+}
+
+function sameValue(stored: unknown, value: unknown): boolean {
+  if (stored === value) return true;
+  if (!stored || !value || typeof stored !== 'object' || typeof value !== 'object') return false;
+  const [first, second] = [stored as Partial<SortRecord>, value as Partial<SortRecord>];
+  return first.key === second.key && first.asc === second.asc;
+}
+
+function storeWhenTypingPauses(record: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(record)) pendingHistory.set(key, value);
+  clearTimeout(pendingTimer);
+  pendingTimer = setTimeout(flushTableHistory, TYPING_PAUSE);
+  watchLeaving();
+}
+
+function watchLeaving(): void {
+  if (leavingWatched || typeof window === 'undefined') return;
+  leavingWatched = true;
+  window.addEventListener('pagehide', flushTableHistory);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushTableHistory();
+  });
+  window.addEventListener('popstate', () => {
+    clearTimeout(pendingTimer);
+    pendingHistory.clear();
+  });
+}
+
 function storedText(keys: HistoryKeys | undefined, which: 'search' | 'filter'): string {
   if (!keys) return '';
+  flushTableHistory();
   const value = History.getObject()[keys[which]];
   return typeof value === 'string' ? value : '';
 }
 
 function storedSort(keys: HistoryKeys | undefined): SortRecord | undefined {
   if (!keys) return undefined;
+  flushTableHistory();
   const value = History.getObject()[keys.sort] as Partial<SortRecord> | null | undefined;
   if (!value || typeof value !== 'object' || typeof value.key !== 'string') return undefined;
   return { key: value.key, ...(typeof value.asc === 'boolean' ? { asc: value.asc } : {}) };
@@ -172,6 +228,11 @@ function oncePerEvent(handle: (event: Event) => boolean): (...args: unknown[]) =
     if (last?.event !== event) last = { event, answer: handle(event) };
     return last.answer;
   };
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 50);
 }
 
 /** Both lists hold the same rows in the same places. */
@@ -353,7 +414,14 @@ class TableModel<Row extends object> {
   }
 
   private currentIndexes(): SourceIndexes<Row> {
-    if (!this.indexes || !sameRows(this.indexes.rows, this.source)) this.indexes = new SourceIndexes(this.source, this.filterKeys);
+    if (!this.indexes || !sameRows(this.indexes.rows, this.source)) {
+      const indexes = new SourceIndexes(this.source, this.filterKeys);
+      this.indexes = indexes;
+      // Fold the searched texts while the page is idle, so the first keystroke does not wait for them.
+      whenIdle(() => {
+        if (this.indexes === indexes) indexes.search.prepare();
+      });
+    }
     return this.indexes;
   }
 
@@ -438,24 +506,19 @@ class TableModel<Row extends object> {
     this.storeTexts();
   };
 
-  /** Both texts in one write of the history state, and none when it already holds them. */
+  /** Both texts, in one write of the history state once typing pauses. */
   private storeTexts(): void {
     const keys = this.historyKeys;
     if (!keys) return;
-    const search = this.searchText.peek();
-    const filter = this.filterText.peek();
-    const state = History.getObject();
-    if (state[keys.search] === search && state[keys.filter] === filter) return;
-    History.objectReplace({ [keys.search]: search, [keys.filter]: filter });
+    storeWhenTypingPauses({ [keys.search]: this.searchText.peek(), [keys.filter]: this.filterText.peek() });
   }
 
+  /** A sort is written at once, with any texts still waiting. */
   private storeSort(): void {
     const keys = this.historyKeys;
     if (!keys) return;
-    const record = { key: this.SortState.currentKey, asc: this.SortState.currentAsc };
-    const stored = History.getObject()[keys.sort] as Partial<SortRecord> | undefined;
-    if (stored && stored.key === record.key && stored.asc === record.asc) return;
-    History.objectReplaceByKey(keys.sort, record);
+    pendingHistory.set(keys.sort, { key: this.SortState.currentKey, asc: this.SortState.currentAsc });
+    flushTableHistory();
   }
 
   private readonly selectAllShown = (selected: boolean): void => {

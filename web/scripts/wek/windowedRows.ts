@@ -73,6 +73,11 @@ class WindowedRows<Row> {
   private frame = 0;
   private focused: Row | undefined;
   private lastDrawn = '';
+  /**
+   * Where the visible part of the scrolling area lies over the rows, measured
+   * when it scrolls or resizes; a new list reuses it, so typing forces no layout.
+   */
+  private view: { offset: number; height: number } | undefined;
 
   constructor(
     private readonly body: HTMLElement,
@@ -93,7 +98,7 @@ class WindowedRows<Row> {
   show(rows: readonly Row[]): void {
     this.rows = rows;
     this.lastDrawn = '';
-    this.draw();
+    this.draw(false);
   }
 
   dispose(): void {
@@ -106,7 +111,7 @@ class WindowedRows<Row> {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.draw();
+      this.draw(true);
     });
   };
 
@@ -126,9 +131,9 @@ class WindowedRows<Row> {
   }
 
   /** The positions to draw, ascending: the window, and the focused row wherever it is. */
-  private positions(): number[] {
+  private positions(remeasure: boolean): number[] {
     const count = this.rows.length;
-    const range = count <= ALL_ROWS_LIMIT ? { start: 0, end: count } : this.visibleRange(count);
+    const range = count <= ALL_ROWS_LIMIT ? { start: 0, end: count } : this.visibleRange(count, remeasure);
     const positions: number[] = [];
     for (let position = range.start; position < range.end; position++) positions.push(position);
     const focused = this.focused === undefined ? -1 : this.rows.indexOf(this.focused);
@@ -138,7 +143,12 @@ class WindowedRows<Row> {
     return positions;
   }
 
-  private visibleRange(count: number): RowRange {
+  private visibleRange(count: number, remeasure: boolean): RowRange {
+    if (remeasure || !this.view) this.view = this.measureView();
+    return rowRange(count, this.rowHeight, this.view.offset, this.view.height);
+  }
+
+  private measureView(): { offset: number; height: number } {
     if (this.scroller === undefined && this.body.isConnected) this.scroller = scrollingAncestor(this.body);
     const bodyTop = this.body.getBoundingClientRect().top;
     let viewTop = 0;
@@ -148,11 +158,11 @@ class WindowedRows<Row> {
       viewTop = Math.max(area.top, 0);
       viewBottom = Math.min(area.bottom, window.innerHeight);
     }
-    return rowRange(count, this.rowHeight, viewTop - bodyTop, viewBottom - viewTop);
+    return { offset: viewTop - bodyTop, height: viewBottom - viewTop };
   }
 
-  private draw(): void {
-    const positions = this.positions();
+  private draw(remeasure: boolean): void {
+    const positions = this.positions(remeasure);
     const signature = `${positions[0]}:${positions.length}:${positions[positions.length - 1]}`;
     if (signature === this.lastDrawn) return;
     this.lastDrawn = signature;
@@ -271,7 +281,7 @@ class WindowedRows<Row> {
     this.rowHeight = height / drawn.length;
     if (this.rows.length > ALL_ROWS_LIMIT) {
       this.lastDrawn = '';
-      this.draw();
+      this.draw(false);
     }
   }
 }
