@@ -53,9 +53,13 @@ describe('windowedRows binding', () => {
     expect(spacerRows(body)).toEqual([]);
 
     list(items(5000));
+    const visible = drawnIds(body);
+    expect(visible[0]).toBe(0);
+    // The rows around the visible ones follow once the frame is painted.
+    vi.runAllTimers();
     const drawn = drawnIds(body);
-    expect(drawn[0]).toBe(0);
-    expect(drawn.length).toBeLessThan(60);
+    expect(drawn.slice(0, visible.length)).toEqual(visible);
+    expect(drawn.length).toBe(visible.length + OVERSCAN_ROWS);
     expect(spacerRows(body)).toEqual([5000 - drawn.length]);
     expect(body.querySelector('tr.window-spacer td')?.getAttribute('colspan')).toBe('2');
     expect(body.querySelector('tr.window-spacer')?.getAttribute('aria-hidden')).toBe('true');
@@ -92,6 +96,8 @@ describe('windowedRows binding', () => {
     // Once focus has left it, the row is drawn only where the window is.
     box.blur();
     list(list().slice());
+    expect(drawnIds(body)[0]).toBe(1000);
+    vi.runAllTimers();
     expect(drawnIds(body)[0]).toBe(1000 - OVERSCAN_ROWS);
   });
 });

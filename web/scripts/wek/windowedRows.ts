@@ -73,6 +73,7 @@ class WindowedRows<Row> {
   private frame = 0;
   private focused: Row | undefined;
   private lastDrawn = '';
+  private fill = 0;
   /**
    * Where the visible part of the scrolling area lies over the rows, measured
    * when it scrolls or resizes; a new list reuses it, so typing forces no layout.
@@ -95,16 +96,32 @@ class WindowedRows<Row> {
     body.addEventListener('focusout', this.handleFocusOut);
   }
 
+  /**
+   * A new list draws the visible rows at once and the rows around them after
+   * that frame is painted, so a keystroke shows its rows as soon as it can.
+   */
   show(rows: readonly Row[]): void {
     this.rows = rows;
     this.lastDrawn = '';
-    this.draw(false);
+    this.draw(false, 0);
+    if (rows.length > ALL_ROWS_LIMIT) this.fillAfterPaint();
+  }
+
+  private fillAfterPaint(): void {
+    if (this.fill) return;
+    this.fill = requestAnimationFrame(() => {
+      setTimeout(() => {
+        this.fill = 0;
+        this.draw(false);
+      });
+    });
   }
 
   dispose(): void {
     document.removeEventListener('scroll', this.handleScroll, { capture: true });
     window.removeEventListener('resize', this.handleScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.fill) cancelAnimationFrame(this.fill);
   }
 
   private readonly handleScroll = (): void => {
@@ -120,8 +137,7 @@ class WindowedRows<Row> {
   };
 
   private readonly handleFocusOut = (event: FocusEvent): void => {
-    const next = this.rowAround(event.relatedTarget);
-    if (next === undefined || next !== this.focused) this.focused = next;
+    this.focused = this.rowAround(event.relatedTarget);
   };
 
   private rowAround(target: EventTarget | null): Row | undefined {
@@ -131,9 +147,9 @@ class WindowedRows<Row> {
   }
 
   /** The positions to draw, ascending: the window, and the focused row wherever it is. */
-  private positions(remeasure: boolean): number[] {
+  private positions(remeasure: boolean, overscan: number): number[] {
     const count = this.rows.length;
-    const range = count <= ALL_ROWS_LIMIT ? { start: 0, end: count } : this.visibleRange(count, remeasure);
+    const range = count <= ALL_ROWS_LIMIT ? { start: 0, end: count } : this.visibleRange(count, remeasure, overscan);
     const positions: number[] = [];
     for (let position = range.start; position < range.end; position++) positions.push(position);
     const focused = this.focused === undefined ? -1 : this.rows.indexOf(this.focused);
@@ -143,9 +159,9 @@ class WindowedRows<Row> {
     return positions;
   }
 
-  private visibleRange(count: number, remeasure: boolean): RowRange {
+  private visibleRange(count: number, remeasure: boolean, overscan: number): RowRange {
     if (remeasure || !this.view) this.view = this.measureView();
-    return rowRange(count, this.rowHeight, this.view.offset, this.view.height);
+    return rowRange(count, this.rowHeight, this.view.offset, this.view.height, overscan);
   }
 
   private measureView(): { offset: number; height: number } {
@@ -161,8 +177,8 @@ class WindowedRows<Row> {
     return { offset: viewTop - bodyTop, height: viewBottom - viewTop };
   }
 
-  private draw(remeasure: boolean): void {
-    const positions = this.positions(remeasure);
+  private draw(remeasure: boolean, overscan = OVERSCAN_ROWS): void {
+    const positions = this.positions(remeasure, overscan);
     const signature = `${positions[0]}:${positions.length}:${positions[positions.length - 1]}`;
     if (signature === this.lastDrawn) return;
     this.lastDrawn = signature;
