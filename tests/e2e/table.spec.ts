@@ -91,11 +91,13 @@ test('plain clicks and Ctrl-clicks toggle rows in Multi mode; the checkbox toggl
 
 test('a reload restores the search, the filter and the sort from the history state', async ({ page }) => {
   await openPatientList(page);
-  await page.locator('#search').fill('smith');
+  await page.locator('#search').fill('smi');
   await page.locator('#filter').selectOption('state:+active');
   await page.click('#head-age');
   await page.click('#head-age');
   await expect(page.locator('#head-age > .sort-icon')).toHaveClass(/sort-asc/);
+  // Typed just before leaving: the text waiting for a pause in typing is kept as the page goes.
+  await page.locator('#search').fill('smith');
   const shown = await page.locator('#shown-count').textContent();
   const before = await columnTexts(page, 'last', 300);
 

@@ -183,6 +183,8 @@ function storeWhenTypingPauses(record: Record<string, unknown>): void {
 function watchLeaving(): void {
   if (leavingWatched || typeof window === 'undefined') return;
   leavingWatched = true;
+  // The state must be written before the browser starts leaving: it drops history writes made while unloading.
+  window.addEventListener('beforeunload', flushTableHistory);
   window.addEventListener('pagehide', flushTableHistory);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flushTableHistory();
