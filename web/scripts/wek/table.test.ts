@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'knockout';
 import ko from '../ko';
-import { SelectionEnum, TYPING_PAUSE, Table, createTable, flushTableHistory, type SelectionMode, type TableData, type TableDescriptor } from './table';
+import { SelectionEnum, Table, createTable, type SelectionMode, type TableData, type TableDescriptor } from './table';
+import { TYPING_PAUSE, flushTableHistory } from './tableHistory';
 import { History } from './history';
 import { SearchEnum, compile, containsMethod, type FilterKey } from './search';
 import { numberSort } from './sort';

@@ -10,6 +10,7 @@ import ko from '../ko';
 import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import { ensureNamespace, publish } from '../namespaces';
 import { History } from './history';
+import { flushTableHistory, storeAtOnce, storeWhenTypingPauses } from './tableHistory';
 import { SearchIndex, andMethod, compile, type FilterKey, type SearchMethod } from './search';
 import { SortIndex, buildSortState, type SortFunctions, type SortState } from './sort';
 // Table bodies bind their rows with it, drawing only those in view.
@@ -137,62 +138,6 @@ function asRecord(row: object): FlaggedRecord {
 function historyKeysFor(historyKey: string | undefined): HistoryKeys | undefined {
   if (!historyKey) return undefined;
   return { search: `wekTableSearch${historyKey}`, filter: `wekTableFilter${historyKey}`, sort: `wekTableSort${historyKey}` };
-}
-
-/** How long typing must pause before the texts go into the history state. */
-export const TYPING_PAUSE = 400;
-
-/**
- * Table state waiting to go into the history state. Writing it costs more the
- * more controls a page has, so the texts of a typed query are written once
- * typing pauses, with any sort in the same write. It is written before a table
- * reads the history state and before the page is hidden or left, and dropped
- * when the browser moves to another entry first, which is not the one it
- * belongs to.
- */
-const pendingHistory = new Map<string, unknown>();
-let pendingTimer: ReturnType<typeof setTimeout> | undefined;
-let leavingWatched = false;
-
-/** Writes the table state waiting for a pause, in one write, unless the history state already holds it. */
-export function flushTableHistory(): void {
-  clearTimeout(pendingTimer);
-  pendingTimer = undefined;
-  if (pendingHistory.size === 0) return;
-  const record = Object.fromEntries(pendingHistory);
-  pendingHistory.clear();
-  const state = History.getObject();
-  if (Object.entries(record).every(([key, value]) => sameValue(state[key], value))) return;
-  History.objectReplace(record);
-}
-
-function sameValue(stored: unknown, value: unknown): boolean {
-  if (stored === value) return true;
-  if (!stored || !value || typeof stored !== 'object' || typeof value !== 'object') return false;
-  const [first, second] = [stored as Partial<SortRecord>, value as Partial<SortRecord>];
-  return first.key === second.key && first.asc === second.asc;
-}
-
-function storeWhenTypingPauses(record: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(record)) pendingHistory.set(key, value);
-  clearTimeout(pendingTimer);
-  pendingTimer = setTimeout(flushTableHistory, TYPING_PAUSE);
-  watchLeaving();
-}
-
-function watchLeaving(): void {
-  if (leavingWatched || typeof window === 'undefined') return;
-  leavingWatched = true;
-  // The state must be written before the browser starts leaving: it drops history writes made while unloading.
-  window.addEventListener('beforeunload', flushTableHistory);
-  window.addEventListener('pagehide', flushTableHistory);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushTableHistory();
-  });
-  window.addEventListener('popstate', () => {
-    clearTimeout(pendingTimer);
-    pendingHistory.clear();
-  });
 }
 
 function storedText(keys: HistoryKeys | undefined, which: 'search' | 'filter'): string {
@@ -519,8 +464,7 @@ class TableModel<Row extends object> {
   private storeSort(): void {
     const keys = this.historyKeys;
     if (!keys) return;
-    pendingHistory.set(keys.sort, { key: this.SortState.currentKey, asc: this.SortState.currentAsc });
-    flushTableHistory();
+    storeAtOnce({ [keys.sort]: { key: this.SortState.currentKey, asc: this.SortState.currentAsc } });
   }
 
   private readonly selectAllShown = (selected: boolean): void => {
