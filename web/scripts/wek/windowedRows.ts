@@ -74,6 +74,7 @@ class WindowedRows<Row> {
   private focused: Row | undefined;
   private lastDrawn = '';
   private fill = 0;
+  private disposed = false;
   /**
    * Where the visible part of the scrolling area lies over the rows, measured
    * when it scrolls or resizes; a new list reuses it, so typing forces no layout.
@@ -118,6 +119,7 @@ class WindowedRows<Row> {
   }
 
   dispose(): void {
+    this.disposed = true;
     document.removeEventListener('scroll', this.handleScroll, { capture: true });
     window.removeEventListener('resize', this.handleScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
@@ -178,6 +180,7 @@ class WindowedRows<Row> {
   }
 
   private draw(remeasure: boolean, overscan = OVERSCAN_ROWS): void {
+    if (this.disposed) return;
     const positions = this.positions(remeasure, overscan);
     const signature = `${positions[0]}:${positions.length}:${positions[positions.length - 1]}`;
     if (signature === this.lastDrawn) return;
