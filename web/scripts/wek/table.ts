@@ -11,8 +11,9 @@ import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import { ensureNamespace, publish } from '../namespaces';
 import { History } from './history';
 import { flushTableHistory, storeAtOnce, storeWhenTypingPauses } from './tableHistory';
-import { SearchIndex, andMethod, compile, type FilterKey, type SearchMethod } from './search';
-import { SortIndex, buildSortState, type SortFunctions, type SortState } from './sort';
+import { andMethod, compile, type FilterKey, type SearchIndex, type SearchMethod } from './search';
+import { buildSortState, type SortFunctions, type SortState } from './sort';
+import { TableSource } from './tableSource';
 // Table bodies bind their rows with it, drawing only those in view.
 import './windowedRows';
 
@@ -177,42 +178,6 @@ function oncePerEvent(handle: (event: Event) => boolean): (...args: unknown[]) =
   };
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 50);
-}
-
-/** Both lists hold the same rows in the same places. */
-function sameRows(first: readonly unknown[], second: readonly unknown[]): boolean {
-  if (first.length !== second.length) return false;
-  for (let index = 0; index < first.length; index++) if (first[index] !== second[index]) return false;
-  return true;
-}
-
-/**
- * The folded texts and sort keys of one snapshot of the source. Rows are
- * read once per snapshot, so typing and sorting read no row again; a page that
- * changes rows (a new source, rows added, removed or replaced, or its own call
- * of `updateTable` after changing values in place) gets a new snapshot.
- */
-class SourceIndexes<Row> {
-  readonly rows: Row[];
-  readonly search: SearchIndex<Row>;
-  readonly sort: SortIndex<Row>;
-
-  constructor(source: readonly Row[], filterKeys: readonly FilterKey[]) {
-    this.rows = source.slice();
-    this.search = new SearchIndex(this.rows, filterKeys);
-    this.sort = new SortIndex(this.rows);
-  }
-
-  rowsAt(positions: ArrayLike<number>): Row[] {
-    const rows = new Array<Row>(positions.length);
-    for (let index = 0; index < positions.length; index++) rows[index] = this.rows[positions[index] as number] as Row;
-    return rows;
-  }
-}
-
 function toggle(flag: Observable<boolean>): void {
   flag(!flag.peek());
 }
@@ -245,7 +210,7 @@ class TableModel<Row extends object> {
   /** Set while `filterByMethod` writes the texts, so the writes are no change. */
   private settingTexts = false;
   private readonly historyKeys: HistoryKeys | undefined;
-  private indexes: SourceIndexes<Row> | undefined;
+  private readonly snapshots = new TableSource<Row>();
   /** Bumped when a tracked `selected` flag changes, so the selection is recounted without subscribing to every row anew. */
   private readonly selectionChanged = ko.observable(0);
   private readonly trackedFlags = new WeakSet<Observable<boolean>>();
@@ -345,31 +310,19 @@ class TableModel<Row extends object> {
       this.source = source;
       if (this.selectable) this.buildSelectable();
     }
-    this.indexes = undefined;
+    this.snapshots.drop();
     this.refresh(options);
   };
 
   /** Filters, sorts and shows the rows; the model's own updates (typing, sorting) reuse what was read of them. */
   private refresh(options?: UpdateOptions): void {
-    const indexes = this.currentIndexes();
+    const indexes = this.snapshots.of(this.source, this.filterKeys);
     const matching = this.matchingPositions(indexes.search);
     const sorter = this.SortState.current;
     const rows = indexes.rowsAt(sorter ? indexes.sort.sort(matching, sorter) : matching);
     if (options?.KeepFlags !== true) clearMarks(rows);
     this.rows(rows);
     this.postRender?.(this.table, this.element);
-  }
-
-  private currentIndexes(): SourceIndexes<Row> {
-    if (!this.indexes || !sameRows(this.indexes.rows, this.source)) {
-      const indexes = new SourceIndexes(this.source, this.filterKeys);
-      this.indexes = indexes;
-      // Fold the searched texts while the page is idle, so the first keystroke does not wait for them.
-      whenIdle(() => {
-        if (this.indexes === indexes) indexes.search.prepare();
-      });
-    }
-    return this.indexes;
   }
 
   /**
