@@ -62,7 +62,12 @@ export interface RowView {
   /** The column's folded text, or undefined when the row has no such column. */
   textAt(slot: number): string | undefined;
   dates(): readonly number[];
+  /** The texts of all the row's columns joined by `COLUMN_BREAK`, where a view keeps them so. */
+  joinedTexts?(): string;
 }
+
+/** Joins a row's column texts: no term a user types holds it, so no match can span two columns. */
+const COLUMN_BREAK = '\u0000';
 
 /** One term of a compiled query. */
 export interface SearchMethod {
@@ -236,6 +241,7 @@ abstract class LeafMethod extends BaseMethod {
 }
 
 function someColumnContains(view: RowView, lower: string): boolean {
+  if (view.joinedTexts && lower !== '' && !lower.includes(COLUMN_BREAK)) return view.joinedTexts().includes(lower);
   for (let slot = 0; slot < view.size; slot++) {
     const text = view.textAt(slot);
     if (text !== undefined && text.includes(lower)) return true;
@@ -724,6 +730,7 @@ class KeyedRowView<Row> extends LazyRowView<Row> {
 export class SearchIndex<Row> {
   private readonly plan: RowPlan;
   private readonly texts: ((string | undefined)[] | undefined)[] = [];
+  private joined: string[] | undefined;
   private dates: (readonly number[])[] | undefined;
 
   constructor(
@@ -748,7 +755,23 @@ export class SearchIndex<Row> {
 
   /** Reads every column now (in idle time, say), so that the first query finds them ready. */
   prepare(): void {
-    for (let slot = 0; slot < this.plan.columns.length; slot++) this.columnTexts(slot);
+    this.joinedTexts();
+  }
+
+  /** Each row's column texts joined, for the terms that look in every column. */
+  joinedTexts(): readonly string[] {
+    if (!this.joined) {
+      const columns = this.plan.columns.map((_, slot) => this.columnTexts(slot));
+      this.joined = this.rows.map((_, position) => {
+        let joined = '';
+        for (const texts of columns) {
+          const text = texts[position];
+          if (text !== undefined) joined += COLUMN_BREAK + text;
+        }
+        return joined;
+      });
+    }
+    return this.joined;
   }
 
   get columnCount(): number {
@@ -789,6 +812,7 @@ class IndexedRowView<Row> implements RowView {
   readonly size: number;
   position = 0;
   private readonly columns: (readonly (string | undefined)[] | undefined)[] = [];
+  private joined: readonly string[] | undefined;
 
   constructor(private readonly index: SearchIndex<Row>) {
     this.size = index.columnCount;
@@ -805,6 +829,11 @@ class IndexedRowView<Row> implements RowView {
 
   dates(): readonly number[] {
     return this.index.rowDates(this.position);
+  }
+
+  joinedTexts(): string {
+    this.joined ??= this.index.joinedTexts();
+    return this.joined[this.position] as string;
   }
 }
 
