@@ -93,14 +93,14 @@ export interface SearchMethod {
 
 const NO_DATES: readonly number[] = [];
 
-/**
- * The text of a column value: texts, numbers and booleans. Records, lists,
- * observables and operations have none, and an empty text gives no column.
- */
 function foldText(text: string | undefined): string | undefined {
   return text === undefined ? undefined : foldCase(text);
 }
 
+/**
+ * The text of a column value: texts, numbers and booleans. Records, lists,
+ * observables and operations have none, and an empty text gives no column.
+ */
 function textForm(value: unknown): string | undefined {
   switch (typeof value) {
     case 'string':
