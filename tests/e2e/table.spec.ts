@@ -1,5 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { makePatients } from '../../demo/pages/people.js';
+
+/** The scores of the page's 300 demo patients, highest and lowest. */
+const scores300 = makePatients(300).map((patient) => patient.Score);
 
 const rows = (page: Page) => page.locator('#patients tr.patient');
 
@@ -13,8 +17,8 @@ async function columnTexts(page: Page, column: string, count = 6): Promise<strin
   return (await page.locator(`#patients tr.patient td.${column}`).allTextContents()).slice(0, count);
 }
 
-async function ages(page: Page): Promise<number[]> {
-  return (await columnTexts(page, 'age')).map(Number);
+async function scores(page: Page): Promise<number[]> {
+  return (await columnTexts(page, 'score')).map(Number);
 }
 
 function isOrdered(values: number[], direction: 1 | -1): boolean {
@@ -40,24 +44,24 @@ test('typing in the search box narrows the rows, down to the empty-list row', as
 
 test('a header click sorts in the column default direction and a second click reverses it', async ({ page }) => {
   await openPatientList(page);
-  const ageIcon = page.locator('#head-age > .sort-icon');
+  const scoreIcon = page.locator('#head-score > .sort-icon');
   const lastIcon = page.locator('#head-last > .sort-icon');
-  await expect(ageIcon).toHaveClass('with-icon sort-icon sort-none');
-  await expect(page.locator('#head-age')).toHaveClass(/unselectable/);
+  await expect(scoreIcon).toHaveClass('with-icon sort-icon sort-none');
+  await expect(page.locator('#head-score')).toHaveClass(/unselectable/);
 
-  await page.click('#head-age');
-  await expect(ageIcon).toHaveClass(/sort-desc/);
-  expect(isOrdered(await ages(page), -1)).toBe(true);
-  await expect(rows(page).first().locator('td.age')).toHaveText('97');
+  await page.click('#head-score');
+  await expect(scoreIcon).toHaveClass(/sort-desc/);
+  expect(isOrdered(await scores(page), -1)).toBe(true);
+  await expect(rows(page).first().locator('td.score')).toHaveText(String(Math.max(...scores300)));
 
-  await page.click('#head-age');
-  await expect(ageIcon).toHaveClass(/sort-asc/);
-  await expect(rows(page).first().locator('td.age')).toHaveText('18');
-  expect(isOrdered(await ages(page), 1)).toBe(true);
+  await page.click('#head-score');
+  await expect(scoreIcon).toHaveClass(/sort-asc/);
+  await expect(rows(page).first().locator('td.score')).toHaveText(String(Math.min(...scores300)));
+  expect(isOrdered(await scores(page), 1)).toBe(true);
 
   await page.click('#head-last');
   await expect(lastIcon).toHaveClass(/sort-asc/);
-  await expect(ageIcon).toHaveClass(/sort-none/);
+  await expect(scoreIcon).toHaveClass(/sort-none/);
   const lastNames = await columnTexts(page, 'last', 300);
   expect(lastNames).toEqual([...lastNames].sort((a, b) => a.localeCompare(b)));
 });
@@ -72,7 +76,7 @@ test('plain clicks and Ctrl-clicks toggle rows in Multi mode; the checkbox toggl
   await first.locator('td.last').click();
   await expect(first).toHaveClass(/selected/);
   await expect(first.locator('.selectRow')).toBeChecked();
-  await second.locator('td.age').click({ modifiers: ['Control'] });
+  await second.locator('td.score').click({ modifiers: ['Control'] });
   await third.locator('.selectRow').check();
   await expect(count).toHaveText('3');
 
@@ -93,9 +97,9 @@ test('a reload restores the search, the filter and the sort from the history sta
   await openPatientList(page);
   await page.locator('#search').fill('smi');
   await page.locator('#filter').selectOption('state:+active');
-  await page.click('#head-age');
-  await page.click('#head-age');
-  await expect(page.locator('#head-age > .sort-icon')).toHaveClass(/sort-asc/);
+  await page.click('#head-score');
+  await page.click('#head-score');
+  await expect(page.locator('#head-score > .sort-icon')).toHaveClass(/sort-asc/);
   // Typed just before leaving: the text waiting for a pause in typing is kept as the page goes.
   await page.locator('#search').fill('smith');
   const shown = await page.locator('#shown-count').textContent();
@@ -105,10 +109,10 @@ test('a reload restores the search, the filter and the sort from the history sta
   await expect(rows(page).first()).toBeVisible();
   await expect(page.locator('#search')).toHaveValue('smith');
   await expect(page.locator('#filter')).toHaveValue('state:+active');
-  await expect(page.locator('#head-age > .sort-icon')).toHaveClass('with-icon sort-icon sort-asc');
+  await expect(page.locator('#head-score > .sort-icon')).toHaveClass('with-icon sort-icon sort-asc');
   await expect(page.locator('#shown-count')).toHaveText(shown ?? '');
   expect(await columnTexts(page, 'last', 300)).toEqual(before);
-  expect(isOrdered(await ages(page), 1)).toBe(true);
+  expect(isOrdered(await scores(page), 1)).toBe(true);
   const states = await page.locator('#patients tr.patient td.state').allTextContents();
   expect(new Set(states)).toEqual(new Set(['Active']));
 });

@@ -20,11 +20,9 @@ const midnight = (year: number, month: number, day: number): number => new Date(
 const dateKeys: FilterKey[] = ['Name', { column: 'DateOfBirth', search: SearchEnum.Date }];
 const groupKeys: FilterKey[] = ['State', { column: 'State', search: SearchEnum.WordGroup, words: ['active', 'inactive'] }];
 
-describe('Search namespace', () => {
-  it('publishes Search and FieldDescriptor on wek, members in their documented order', () => {
-    const wek = (globalThis as unknown as { wek: Record<string, unknown> }).wek;
-    expect(wek.Search).toBe(Search);
-    expect(wek.FieldDescriptor).toBe(FieldDescriptor);
+describe('Search', () => {
+  it('has its members in their documented order', () => {
+    expect(FieldDescriptor.SearchEnum).toEqual({ None: 0, All: 1, Named: 2, Date: 3, WordGroup: 4 });
     expect(Object.keys(Search)).toEqual([
       'TokenEnum',
       'MethodEnum',

@@ -6,10 +6,7 @@
  * Staff screens compare the shapes (`nature`) of two queries to decide whether
  * rows already loaded can be narrowed locally, so the shape texts are exact.
  */
-import { ensureNamespace, publish } from '../namespaces';
 import { compileKey, type KeyAccessor } from './keyPath';
-
-ensureNamespace('wek');
 
 /** Character classes of the query text and the compiler's states. */
 export const TokenEnum = { None: 0, Word: 1, Quote: 2, QuotedWord: 3, Space: 4 } as const;
@@ -915,13 +912,3 @@ export const Search = {
 };
 
 export type SearchApi = typeof Search;
-
-declare module '../namespaces' {
-  interface WekNamespace {
-    Search: SearchApi;
-    FieldDescriptor: FieldDescriptorApi;
-  }
-}
-
-publish('wek', 'Search', Search);
-publish('wek', 'FieldDescriptor', FieldDescriptor);

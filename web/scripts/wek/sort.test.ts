@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import ko from '../ko';
-import { Sort, SortIndex, booleanSort, buildSortState, combineSort, numberSort, stringSort, type Sorter } from './sort';
-import { ensureNamespace } from '../namespaces';
+import { SortIndex, booleanSort, buildSortState, combineSort, numberSort, stringSort, type Sorter } from './sort';
 
 interface Row {
   id: string;
@@ -225,8 +224,4 @@ describe('sorting through an index of the rows', () => {
       }),
     );
   });
-});
-
-it('is published on the toolkit namespace', () => {
-  expect(ensureNamespace('wek').Sort).toBe(Sort);
 });

@@ -8,10 +8,7 @@
  * the sorter at every comparison, because pages may replace `order` and
  * `toggleSortOrder` or rearrange `Children` of a sorter they supply.
  */
-import { ensureNamespace, publish } from '../namespaces';
 import { compileKey, type KeyAccessor } from './keyPath';
-
-ensureNamespace('wek');
 
 /** Compares two rows: negative when `a` comes first, 0 when equal, positive when `b` does. */
 export type CompareRows = (a: unknown, b: unknown) => number;
@@ -415,11 +412,3 @@ export const Sort = {
 };
 
 export type SortApi = typeof Sort;
-
-declare module '../namespaces' {
-  interface WekNamespace {
-    Sort: SortApi;
-  }
-}
-
-publish('wek', 'Sort', Sort);

@@ -6,7 +6,6 @@ import { TYPING_PAUSE, flushTableHistory } from './tableHistory';
 import { History } from './history';
 import { SearchEnum, compile, containsMethod, type FilterKey } from './search';
 import { numberSort } from './sort';
-import { ensureNamespace } from '../namespaces';
 
 interface Patient {
   Id: number | string;
@@ -117,8 +116,7 @@ describe('building', () => {
     expect(table().every((row) => row.selected?.() === false)).toBe(true);
   });
 
-  it('is published on the toolkit namespace', () => {
-    expect(ensureNamespace('wek').Table).toBe(Table);
+  it('offers the selection modes', () => {
     expect(Table.SelectionEnum).toEqual({ None: 0, Multi: 1, Single: 2, Mixed: 3 });
   });
 });

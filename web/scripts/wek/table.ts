@@ -8,7 +8,6 @@
  */
 import ko from '../ko';
 import type { Observable, ObservableArray, PureComputed } from 'knockout';
-import { ensureNamespace, publish } from '../namespaces';
 import { History } from './history';
 import { flushTableHistory, storeAtOnce, storeWhenTypingPauses } from './tableHistory';
 import { andMethod, compile, type FilterKey, type SearchIndex, type SearchMethod } from './search';
@@ -16,8 +15,6 @@ import { buildSortState, type SortFunctions, type SortState } from './sort';
 import { TableSource } from './tableSource';
 // Table bodies bind their rows with it, drawing only those in view.
 import './windowedRows';
-
-ensureNamespace('wek');
 
 export const SelectionEnum = { None: 0, Multi: 1, Single: 2, Mixed: 3 } as const;
 export type SelectionMode = (typeof SelectionEnum)[keyof typeof SelectionEnum];
@@ -649,11 +646,3 @@ export function createTable<Row extends object>(descriptor?: TableDescriptor<Row
 export const Table = { SelectionEnum, createTable, createTableRaw };
 
 export type TableApi = typeof Table;
-
-declare module '../namespaces' {
-  interface WekNamespace {
-    Table: TableApi;
-  }
-}
-
-publish('wek', 'Table', Table);
