@@ -126,24 +126,24 @@ export function baseSort(key: string, defaultDesc: unknown, compare: CompareValu
  * that replaces the sorter's `method` makes it an ordinary comparator again;
  * one that replaces `order` keeps the keys but not the bucket sort.
  */
-interface KeySpec {
+interface KeyRecipe {
   kind: 'text' | 'number' | 'boolean';
   read: KeyAccessor;
   method: CompareRows;
   order: Sorter['order'];
 }
 
-interface CombinedSpec {
+interface CombinedRecipe {
   kind: 'combined';
   method: CompareRows;
   order: Sorter['order'];
 }
 
-const specs = new WeakMap<Sorter, KeySpec | CombinedSpec>();
+const recipes = new WeakMap<Sorter, KeyRecipe | CombinedRecipe>();
 
-function keyedSort(kind: KeySpec['kind'], key: string, defaultDesc: unknown, compare: CompareValues): Sorter {
+function keyedSort(kind: KeyRecipe['kind'], key: string, defaultDesc: unknown, compare: CompareValues): Sorter {
   const { sorter, read } = keySorter(key, defaultDesc, compare);
-  specs.set(sorter, { kind, read, method: sorter.method, order: sorter.order });
+  recipes.set(sorter, { kind, read, method: sorter.method, order: sorter.order });
   return sorter;
 }
 
@@ -189,7 +189,7 @@ export function combineSort(children: Sorter[], options: CombineOptions = {}): C
     toggleDirection();
   };
   sorter.reset();
-  specs.set(sorter, { kind: 'combined', method: sorter.method, order: sorter.order });
+  recipes.set(sorter, { kind: 'combined', method: sorter.method, order: sorter.order });
   return sorter;
 }
 
@@ -316,10 +316,10 @@ export class SortIndex<Row> {
 
   /** The keys of a sorter whose members are all as built, outermost first; undefined when one was replaced. */
   private levelsOf(sorter: Sorter, outer: number): Level[] | undefined {
-    const spec = specs.get(sorter);
-    if (!spec || sorter.method !== spec.method || sorter.order !== spec.order) return undefined;
+    const recipe = recipes.get(sorter);
+    if (!recipe || sorter.method !== recipe.method || sorter.order !== recipe.order) return undefined;
     const sign = outer * (sorter.SortOrder === 0 ? 1 : -1);
-    if (spec.kind !== 'combined') return [{ ranks: this.ranksOf(spec), descending: sign < 0 }];
+    if (recipe.kind !== 'combined') return [{ ranks: this.ranksOf(recipe), descending: sign < 0 }];
     const levels: Level[] = [];
     for (const child of (sorter as CombinedSorter).Children) {
       const inner = this.levelsOf(child, sign);
@@ -342,12 +342,12 @@ export class SortIndex<Row> {
 
   /** A comparator that reads keys from the index where the sorter was built so, and asks `method` elsewhere. */
   private comparatorOf(sorter: Sorter): ComparePositions {
-    const spec = specs.get(sorter);
-    if (!spec || sorter.method !== spec.method) {
+    const recipe = recipes.get(sorter);
+    if (!recipe || sorter.method !== recipe.method) {
       const rows = this.rows;
       return (a, b) => sorter.method(rows[a], rows[b]);
     }
-    if (spec.kind === 'combined') {
+    if (recipe.kind === 'combined') {
       const children = (sorter as CombinedSorter).Children.map((child) => this.comparatorOf(child));
       return (a, b) => {
         for (const child of children) {
@@ -357,49 +357,49 @@ export class SortIndex<Row> {
         return 0;
       };
     }
-    const compare = this.valueComparator(spec);
+    const compare = this.valueComparator(recipe);
     return (a, b) => sorter.order(compare(a, b));
   }
 
   /** Compares positions as the sorter's own compare would compare their values. */
-  private valueComparator(spec: KeySpec): ComparePositions {
-    if (spec.kind === 'number') {
-      const values = this.numbersOf(spec);
+  private valueComparator(recipe: KeyRecipe): ComparePositions {
+    if (recipe.kind === 'number') {
+      const values = this.numbersOf(recipe);
       return (a, b) => (values[a] as number) - (values[b] as number);
     }
-    const { of } = this.ranksOf(spec);
+    const { of } = this.ranksOf(recipe);
     return (a, b) => Math.sign((of[a] as number) - (of[b] as number));
   }
 
-  private numbersOf(spec: KeySpec): Float64Array {
-    const name = cacheName(spec);
+  private numbersOf(recipe: KeyRecipe): Float64Array {
+    const name = cacheName(recipe);
     let values = this.numbers.get(name);
     if (!values) {
-      values = Float64Array.from(this.rows, (row) => numberOf(spec.read(row)));
+      values = Float64Array.from(this.rows, (row) => numberOf(recipe.read(row)));
       this.numbers.set(name, values);
     }
     return values;
   }
 
-  private ranksOf(spec: KeySpec): Ranks {
-    const name = cacheName(spec);
+  private ranksOf(recipe: KeyRecipe): Ranks {
+    const name = cacheName(recipe);
     let ranks = this.ranks.get(name);
     if (!ranks) {
-      ranks = this.readRanks(spec);
+      ranks = this.readRanks(recipe);
       this.ranks.set(name, ranks);
     }
     return ranks;
   }
 
-  private readRanks(spec: KeySpec): Ranks {
-    if (spec.kind === 'number') return ranksOfNumbers(this.numbersOf(spec));
-    if (spec.kind === 'boolean') return { of: Int32Array.from(this.rows, (row) => (spec.read(row) === true ? 1 : 0)), size: 2 };
-    return ranksOfTexts(this.rows.map((row) => textOf(spec.read(row))));
+  private readRanks(recipe: KeyRecipe): Ranks {
+    if (recipe.kind === 'number') return ranksOfNumbers(this.numbersOf(recipe));
+    if (recipe.kind === 'boolean') return { of: Int32Array.from(this.rows, (row) => (recipe.read(row) === true ? 1 : 0)), size: 2 };
+    return ranksOfTexts(this.rows.map((row) => textOf(recipe.read(row))));
   }
 }
 
-function cacheName(spec: KeySpec): string {
-  return `${spec.kind}:${spec.read.Parts.join('.')}`;
+function cacheName(recipe: KeyRecipe): string {
+  return `${recipe.kind}:${recipe.read.Parts.join('.')}`;
 }
 
 export const Sort = {
