@@ -74,6 +74,12 @@ describe('windowedRows binding', () => {
     expect(drawnIds(body)).toEqual([9, 2]);
     expect(body.querySelector('tr[data-id="2"]')).toBe(kept);
     expect(kept?.querySelector('.index')?.textContent).toBe('1');
+
+    // A row listed twice is drawn twice, and both go when the list changes.
+    list([rows[2] as Item, rows[2] as Item, { id: 7 }]);
+    expect(drawnIds(body)).toEqual([2, 2, 7]);
+    list([{ id: 8 }]);
+    expect(drawnIds(body)).toEqual([8]);
   });
 
   it('moves the window as its area scrolls, keeping the focused row drawn and focused', () => {
