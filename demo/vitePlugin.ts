@@ -10,6 +10,7 @@ import type { Plugin, ViteDevServer, PreviewServer } from 'vite';
 import { getRequestListener } from '@hono/node-server';
 import { createStandIn } from './server.ts';
 import { demoStaff } from './pages/people.js';
+import { patientSignIns } from './routes/patientApp.ts';
 
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 const STAND_IN_PATHS = /^\/(__standin|api-ver|app)\//;
@@ -74,12 +75,6 @@ function wholePage(file: string, text: string): string {
 function hostPages(render: (html: string, url: string) => Promise<string>): Middleware {
   return (req, res, next) => {
     const url = req.url ?? '/';
-    if (url === '/' || url === '/index.html') {
-      res.statusCode = 302;
-      res.setHeader('Location', '/demo/index.html');
-      res.end();
-      return;
-    }
     const file = pageFile(url);
     if (!file) return next();
     void (async () => {
@@ -108,8 +103,9 @@ function standIn(): Middleware {
 function printDemoSignIns(server: ViteDevServer): void {
   const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
   const lines = demoStaff.map((user) => `    ${user.UserName} / ${user.Password}  (${user.DisplayName})`);
+  lines.push(...patientSignIns().map((line) => `    ${line}`));
   server.config.logger.info(
-    `\n  Velmora stand-in host page: ${address}demo/index.html\n  Demo sign-ins:\n${lines.join('\n')}\n`,
+    `\n  Velmora patient app: ${address}\n  Velmora stand-in host page: ${address}demo/index.html\n  Demo sign-ins:\n${lines.join('\n')}\n`,
   );
 }
 

@@ -6,6 +6,8 @@
  * plugin it is that plugin's keychain or keystore. The plugin answers
  * asynchronously, so reads may return a promise.
  */
+import type { BridgeGlobal } from './bridge';
+
 export type MaybePromise<T> = T | Promise<T>;
 
 export interface CredentialStore {
@@ -28,15 +30,12 @@ interface SecureStoragePlugin {
   remove(success: () => void, failure: (error: unknown) => void, key: string): void;
 }
 
-type SecureStorageConstructor = new (
+export type SecureStorageConstructor = new (
   success: () => void,
   failure: (error: unknown) => void,
   namespace: string,
 ) => SecureStoragePlugin;
 
-interface BridgeGlobal {
-  cordova?: { plugins?: { SecureStorage?: SecureStorageConstructor } };
-}
 
 const SECURE_STORAGE_NAMESPACE = 'velmora';
 

@@ -1,0 +1,242 @@
+/**
+ * The patient app's area of the stand-in: sign-in, today's state, the answer
+ * post, password change, and the patient's documents. One seeded patient per
+ * state of today; answers posted are kept, so the next today record shows
+ * them and the road can be walked again.
+ */
+import { Hono, type Context } from 'hono';
+import { demoData } from '../data.ts';
+import type { ApiSplashModel, AppAnswerRefreshModel, SplashDto, SplashState } from '../../web/scripts/api/splash.ts';
+import type { InstructionsModel, UserFileDto } from '../../web/scripts/api/instructions.ts';
+import type { LoginUploadDto, PatientSigninReply } from '../../web/scripts/api/login.ts';
+import type { PasswordChangeDto } from '../../web/scripts/api/password.ts';
+import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
+
+export const SUPPORTED_VERSIONS = ['2.0.2065.0'];
+
+const State = { AssignmentComplete: 0, AnswerComplete: 1, AnswerPending: 2, Standing: 3 } as const;
+
+interface DemoPatient {
+  PatientId: number;
+  UserName: string;
+  Password: string;
+  FirstName: string;
+  LastName: string;
+  State: SplashState;
+  /** The server demands a new password at the next sign-in. */
+  ChangePassword: boolean;
+  AnswerViewDto: AnswerViewDto | null;
+  Files: UserFileDto[];
+  CarePlanViewed: boolean;
+  /** Every answer record posted, newest last. */
+  Posted: unknown[];
+}
+
+const PASSWORD = 'Demo2027a';
+let answerSetIds = 500;
+
+function answerSet(): AnswerViewDto {
+  answerSetIds += 1;
+  return {
+    PatientAnswerSetId: answerSetIds,
+    AssignmentDateLong: 'Friday, January 1, 2027',
+    AssignmentDateShort: '1/1/2027',
+    RelationGroups: [],
+  };
+}
+
+function documents(patientId: number): UserFileDto[] {
+  const base = patientId * 10;
+  return [
+    { UserFileId: base + 1, FileName: 'Care plan', Type: 1, PatientViewDateTime: null },
+    { UserFileId: base + 2, FileName: 'Medication list', Type: 2, PatientViewDateTime: null },
+    { UserFileId: base + 3, FileName: 'Low-salt diet', Type: 4, PatientViewDateTime: '2026-12-20T10:00:00' },
+  ];
+}
+
+function patient(id: number, userName: string, first: string, state: SplashState, extra: Partial<DemoPatient> = {}): DemoPatient {
+  const answered = state !== State.AssignmentComplete;
+  return {
+    PatientId: id,
+    UserName: userName,
+    Password: PASSWORD,
+    FirstName: first,
+    LastName: 'Demo',
+    State: state,
+    ChangePassword: false,
+    AnswerViewDto: answered ? answerSet() : null,
+    Files: documents(id),
+    CarePlanViewed: false,
+    Posted: [],
+    ...extra,
+  };
+}
+
+function seedPatients(): DemoPatient[] {
+  answerSetIds = 500;
+  return [
+    patient(1, 'pending.demo', 'Paula', State.AnswerPending),
+    patient(2, 'complete.demo', 'Carl', State.AnswerComplete),
+    patient(3, 'standing.demo', 'Stella', State.Standing),
+    patient(4, 'finished.demo', 'Fiona', State.AssignmentComplete, { Files: [] }),
+    patient(5, 'newpassword.demo', 'Nina', State.AnswerPending, { ChangePassword: true }),
+  ];
+}
+
+// The store follows the stand-in's reset: a fresh seed whenever the demo data was reseeded.
+let patients: DemoPatient[] = [];
+let seededFrom: unknown;
+
+function allPatients(): DemoPatient[] {
+  if (seededFrom !== demoData) {
+    patients = seedPatients();
+    seededFrom = demoData;
+  }
+  return patients;
+}
+
+/** The sign-ins printed at start. */
+export function patientSignIns(): string[] {
+  const stateNames = ['assignment complete', 'answer complete', 'answers pending', 'standing'];
+  return allPatients().map(
+    (p) => `${p.UserName} / ${p.Password}  (patient, ${stateNames[p.State]}${p.ChangePassword ? ', must change password' : ''})`,
+  );
+}
+
+function credentialsOf(c: Context): { userName: string; password: string } | undefined {
+  const header = c.req.header('Authorization') ?? '';
+  const match = /^Basic\s+(.+)$/i.exec(header);
+  if (!match?.[1]) return undefined;
+  const text = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = text.indexOf(':');
+  if (colon < 0) return undefined;
+  return { userName: text.slice(0, colon), password: text.slice(colon + 1) };
+}
+
+function findPatient(userName: string): DemoPatient | undefined {
+  return allPatients().find((p) => p.UserName.toLowerCase() === userName.toLowerCase());
+}
+
+function signedIn(c: Context): DemoPatient | undefined {
+  const credentials = credentialsOf(c);
+  const found = credentials && findPatient(credentials.userName);
+  return found && found.Password === credentials.password ? found : undefined;
+}
+
+function isSupported(c: Context): boolean {
+  return SUPPORTED_VERSIONS.includes(c.req.param('version') ?? '');
+}
+
+function splashOf(p: DemoPatient): SplashDto {
+  const carePlan = p.Files.find((file) => file.Type === 1);
+  return {
+    State: p.State,
+    NextAssignmentDateText: 'tomorrow, Saturday January 2',
+    ShowRequestContactButton: true,
+    CarePlanUserFileId: carePlan ? carePlan.UserFileId : null,
+    CarePlanViewed: p.CarePlanViewed,
+    InstructionsVersion: 0,
+    AssignmentDateLong: 'Friday, January 1, 2027',
+    Duration: 30,
+    Name: { FirstName: p.FirstName, LastName: p.LastName, FirstLastName: `${p.FirstName} ${p.LastName}` },
+    PatientAnswerSetId: p.AnswerViewDto?.PatientAnswerSetId ?? 0,
+    PatientId: p.PatientId,
+  };
+}
+
+function todayOf(p: DemoPatient): ApiSplashModel {
+  const today: ApiSplashModel = { SiteCss: null, AssignmentDate: '2027-01-01T00:00:00', SplashDto: splashOf(p) };
+  if (p.AnswerViewDto) today.AnswerViewDto = p.AnswerViewDto;
+  return today;
+}
+
+/** Answers received: the set stays open for additional answers. */
+function takeAnswers(p: DemoPatient, posted: unknown): AppAnswerRefreshModel {
+  p.Posted.push(posted);
+  p.State = State.Standing;
+  const reply: AppAnswerRefreshModel = { SplashDto: splashOf(p) };
+  if (p.AnswerViewDto) reply.AnswerViewDto = p.AnswerViewDto;
+  return reply;
+}
+
+function passwordProblem(p: DemoPatient | undefined, change: PasswordChangeDto): string | undefined {
+  if (!p || p.Password !== change.OldPassword) return 'The user name or old password is not correct.';
+  if (!change.NewPassword || change.NewPassword !== change.VerifyPassword) return 'The new passwords do not match.';
+  if (!/[A-Za-z]/.test(change.NewPassword) || !/[0-9]/.test(change.NewPassword) || change.NewPassword.length < 6) {
+    return 'The new password does not meet the requirements.';
+  }
+  return undefined;
+}
+
+export function patientAppRoutes(): Hono {
+  const routes = new Hono();
+
+  routes.use('/:area{appsplash|appanswer|applink|applogin|appPassword}/*', async (c, next) => {
+    if (!isSupported(c)) return c.json({ UnsupportedVersion: true }, 400);
+    return next();
+  });
+
+  routes.post('/applogin/patientSignin', async (c) => {
+    const credentials = credentialsOf(c);
+    const found = credentials && findPatient(credentials.userName);
+    if (!found || found.Password !== credentials.password) return c.text('Invalid user name or password.', 401);
+    const upload = (await c.req.json().catch(() => ({}))) as Partial<LoginUploadDto>;
+    console.log(`Patient ${found.UserName} signed in from ${upload.DeviceType ?? 'an unknown device'}`);
+    const reply: PatientSigninReply = { ChangePassword: found.ChangePassword };
+    return c.json(reply);
+  });
+
+  routes.get('/appsplash/today', (c) => {
+    const found = signedIn(c);
+    if (!found) return c.json({ InvalidCredentials: true }, 401);
+    return c.json(todayOf(found));
+  });
+
+  routes.post('/appanswer/answerQuestionsRefresh', async (c) => {
+    const found = signedIn(c);
+    if (!found) return c.json({ InvalidCredentials: true }, 401);
+    return c.json(takeAnswers(found, await c.req.json().catch(() => null)));
+  });
+
+  routes.post('/appPassword/modifyPassword', async (c) => {
+    const change = (await c.req.json().catch(() => ({}))) as PasswordChangeDto;
+    const found = findPatient(change.UserName ?? '');
+    const problem = passwordProblem(found, change);
+    if (problem || !found) return c.text(problem ?? 'Unknown user.', 400);
+    found.Password = change.NewPassword ?? found.Password;
+    found.ChangePassword = false;
+    return c.json({ Result: 'Password changed' });
+  });
+
+  routes.get('/appsplash/instructions', (c) => {
+    const found = signedIn(c);
+    if (!found) return c.json({ InvalidCredentials: true }, 401);
+    const model: InstructionsModel = { SplashDto: splashOf(found), Files: found.Files };
+    return c.json(model);
+  });
+
+  routes.get('/applink/createUrlUserFile', (c) => {
+    const found = signedIn(c);
+    if (!found) return c.json({ InvalidCredentials: true }, 401);
+    const id = Number(c.req.query('userFileId'));
+    const file = found.Files.find((f) => f.UserFileId === id);
+    if (!file) return c.text('No such document.', 404);
+    file.PatientViewDateTime ??= new Date().toISOString();
+    if (file.Type === 1) found.CarePlanViewed = true;
+    const download = c.req.query('download') === 'true';
+    const origin = new URL(c.req.url).origin;
+    return c.json(`${origin}/api-ver/${c.req.param('version')}/applink/document/${id}?download=${download}`);
+  });
+
+  routes.get('/applink/document/:id', (c) => {
+    const file = allPatients()
+      .flatMap((p) => p.Files)
+      .find((f) => f.UserFileId === Number(c.req.param('id')));
+    if (!file) return c.text('No such document.', 404);
+    const disposition = c.req.query('download') === 'true' ? 'attachment' : 'inline';
+    c.header('Content-Disposition', `${disposition}; filename="${file.FileName.replace(/[^A-Za-z0-9 -]/g, '')}.txt"`);
+    return c.text(`${file.FileName}\n\nA demonstration document of the stand-in.\n`);
+  });
+
+  return routes;
+}

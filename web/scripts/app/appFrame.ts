@@ -1,0 +1,459 @@
+/**
+ * The page frame, the phone app's root component: it builds every page at
+ * start and shows one at a time, keeps the page history, offers the side
+ * menu, fetches today's state and routes by it, answers for the whole app
+ * when a request fails, and applies the client's skin.
+ */
+import ko from '../ko';
+import type { Reference } from '../componentLoader';
+import { App, SplashEnum, type AjaxRequest, type FailureCallback } from './appData';
+import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
+import '../wek/popover';
+import { Alert } from '../wek/alert';
+import { alertBox } from '../platform/dialogs';
+import { send, type HttpFailure, type HttpOutcome, type HttpResult } from '../platform/http';
+import {
+  nativeAlert,
+  onOrientationChange,
+  onResume,
+  screenOrientation,
+  startPush,
+  type PushNotification,
+  type PushRegistration,
+  type PushSettings,
+} from '../platform/bridge';
+import { recogniseSwipes, swipeDetail, SWIPE_EVENT } from '../platform/swipe';
+import type { ApiSplashModel, FailureFlags } from '../api/splash';
+import { PageEnum, pageSlots, type DescriptorName, type PageDescriptor, type PageModel, type PageOptions } from './pages';
+import { SideMenu } from './sideMenu';
+import template from './appFrame.html?raw';
+
+export { PageEnum };
+
+export const HOURLY_CHECK_MS = 3_600_000;
+const SPINNER = 'content/icon/spinner_36.gif';
+const SITE_CSS_ID = 'site-css-link';
+const TODAY_PATH = '/appsplash/today';
+
+const env = import.meta.env as Record<string, string | undefined>;
+/** The push sender identifier is a build setting. */
+const PUSH_SENDER_ID = env.VITE_PUSH_SENDER_ID ?? '';
+
+const pushSettings: PushSettings = {
+  android: { senderID: PUSH_SENDER_ID, vibrate: true, sound: true, icon: 'notify', iconColor: '#CEE3F6' },
+  ios: { alert: true, badge: true, sound: true, clearBadge: true },
+};
+
+export const invalidCredentialsMessage = {
+  title: 'Invalid Credentials',
+  message: 'Your credentials have expired. Please sign in again.',
+  alertType: 'alert-warning',
+};
+
+export interface AppFrameParams {
+  ref: Reference;
+}
+
+interface FrameSlot {
+  page: PageEnum;
+  component: string;
+  params: PageDescriptor;
+}
+
+interface MenuEntry {
+  text: string;
+  icon: string;
+  /** The page the entry opens; the entry shows only when the app has that page. */
+  page?: PageEnum;
+  signedIn?: boolean;
+  action: () => void;
+}
+
+/** A fetch of today's state: a reply that a newer fetch has overtaken is dropped. */
+export interface TodayTicket {
+  isCurrent(): boolean;
+}
+
+function failureFlags(failure: HttpFailure | undefined): FailureFlags | undefined {
+  const body = failure?.responseJSON;
+  return body !== null && typeof body === 'object' ? (body as FailureFlags) : undefined;
+}
+
+function generalErrorMessage(failure: HttpFailure, reason: string): string {
+  if (reason) return reason;
+  if (failure?.responseText) return failure.responseText;
+  return `AJAX error ${JSON.stringify(failure)}`;
+}
+
+/** A skin comes from our own origin or over https, never from a script address. */
+function isStyleAddress(address: string): boolean {
+  try {
+    const url = new URL(address, globalThis.location.href);
+    return url.protocol === 'https:' || url.origin === globalThis.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+export class AppFrame implements FailureCallback {
+  readonly PageEnum = PageEnum;
+  readonly currentPage = ko.observable<PageEnum>(PageEnum.Signin);
+  /** False until start-up has chosen the first page; until then no page shows. */
+  readonly routed = ko.observable(false);
+  readonly immediate = ko.observable(false);
+  readonly pageHistory = ko.observableArray<PageEnum>([]);
+  readonly showMenu = ko.observable(true);
+  readonly IsSignedIn = ko.pureComputed(() => App.hasCredentials());
+  readonly busy = App.busy;
+  readonly busyMessage = App.busyMessage;
+  readonly hasPrevious = ko.pureComputed(() => this.pageHistory().length > 1);
+  readonly SpinnerAddress = App.urlContent(SPINNER);
+  readonly slots: FrameSlot[];
+  readonly menuEntries: MenuEntry[];
+  readonly shownMenuEntries: ko.PureComputed<MenuEntry[]>;
+
+  SigninPage?: PageDescriptor;
+  AboutPage?: PageDescriptor;
+  AnswerPage?: PageDescriptor;
+  HomePage?: PageDescriptor;
+  CareTeamPage?: PageDescriptor;
+  UnsupportedPage?: PageDescriptor;
+  SettingsPage?: PageDescriptor;
+  HistoryPage?: PageDescriptor;
+  InstructionsPage?: PageDescriptor;
+  IssuePage?: PageDescriptor;
+
+  private readonly ref: Reference;
+  private readonly descriptors = new Map<PageEnum, PageDescriptor>();
+  private readonly menu = new SideMenu();
+  private todayCount = 0;
+  /** The assignment date of the last today record routed by, for the hourly check. */
+  private assignmentDate: unknown = undefined;
+  private view: HTMLElement | undefined;
+
+  constructor(params: AppFrameParams) {
+    this.ref = params.ref;
+    this.slots = pageSlots.map((slot) => {
+      const descriptor: PageDescriptor = { ref: this.ref.child(), appFrame: this, ...slot.extra };
+      this[slot.descriptor as DescriptorName] = descriptor;
+      this.descriptors.set(slot.page, descriptor);
+      return { page: slot.page, component: slot.component, params: descriptor };
+    });
+    this.menuEntries = this.buildMenu();
+    this.shownMenuEntries = ko.pureComputed(() =>
+      this.menuEntries.filter(
+        (entry) =>
+          (entry.page === undefined || this.descriptors.has(entry.page)) &&
+          (entry.signedIn === undefined || entry.signedIn === this.IsSignedIn()),
+      ),
+    );
+    this.initPush();
+    App.setFailureCallback(this);
+    globalThis.addEventListener('popstate', () => this.handlePopState());
+    onOrientationChange(() => this.handleOrientationChange());
+    onResume(() => this.handleOnResume());
+    setInterval(() => this.handleHourlyCheck(), HOURLY_CHECK_MS);
+    instance(this);
+  }
+
+  private buildMenu(): MenuEntry[] {
+    return [
+      { text: 'Home', icon: 'bi-house', page: PageEnum.Home, signedIn: true, action: () => this.handleHomeClick() },
+      {
+        text: 'Instructions',
+        icon: 'bi-file-earmark-text',
+        page: PageEnum.InstructionsPage,
+        signedIn: true,
+        action: () => this.handleInstructionsClick(),
+      },
+      { text: 'Sign Out', icon: 'bi-box-arrow-right', signedIn: true, action: () => this.handleSignOutClick() },
+      { text: 'Sign In', icon: 'bi-box-arrow-in-right', signedIn: false, action: () => this.handleSignOutClick() },
+    ];
+  }
+
+  attached(view: HTMLElement): Reference {
+    this.view = view;
+    const menuElement = view.querySelector<HTMLElement>('.app-menu');
+    if (menuElement) this.menu.attach(menuElement);
+    this.setMinHeight();
+    globalThis.addEventListener('resize', () => this.setMinHeight());
+    recogniseSwipes(document.body);
+    document.body.addEventListener(SWIPE_EVENT, (event) => this.handleSwipe(event));
+    return this.ref;
+  }
+
+  /** Swipes must register below a short page too. */
+  private setMinHeight(): void {
+    if (this.view) this.view.style.minHeight = `${globalThis.innerHeight}px`;
+  }
+
+  // -------------------------------------------------------------------------
+  // Pages and history
+
+  pageModel(page: PageEnum): PageModel | undefined {
+    return this.descriptors.get(page)?.ref.instance() as PageModel | undefined;
+  }
+
+  hasPage(page: PageEnum): boolean {
+    return this.descriptors.has(page);
+  }
+
+  calculatePageObject(index: PageEnum): { visible: boolean; immediate: boolean } {
+    return { visible: this.routed() && this.currentPage() === index, immediate: this.immediate() };
+  }
+
+  setCurrentPage(page: PageEnum, options?: PageOptions): void {
+    const settings = options ?? {};
+    if (!this.descriptors.has(page)) throw `Unknown page: ${page}`;
+    this.pageModel(page)?.reset?.(settings);
+    this.immediate(Boolean(settings.Immediate));
+    App.setCurrentPage(page);
+    this.currentPage(page);
+    this.routed(true);
+    if (!settings.popState) {
+      if (this.pageHistory().length === 0) globalThis.history.pushState({}, '');
+      if (settings.ClearHistory) this.pageHistory.removeAll();
+      this.pageHistory.push(page);
+    }
+    console.log(`Page history ${this.pageHistory().join(',')}`);
+  }
+
+  /** The back button only shortens the page history; the page shown stays. */
+  handlePopState(): void {
+    globalThis.history.pushState({}, '');
+    if (this.pageHistory().length <= 1) return;
+    this.pageHistory.pop();
+  }
+
+  backToPage(page: PageEnum): void {
+    const history = this.pageHistory();
+    const at = history.indexOf(page);
+    if (at < 0) return;
+    this.pageHistory(history.slice(0, at + 1));
+    this.setCurrentPage(page, { popState: true });
+  }
+
+  // -------------------------------------------------------------------------
+  // Menu
+
+  handleMenuToggle(): void {
+    this.menu.toggle();
+  }
+
+  handleHomeClick(): void {
+    const ticket = this.startTodayFetch();
+    this.ajaxNavMenu<ApiSplashModel>({
+      apiUrl: TODAY_PATH,
+      success: (reply) => {
+        if (ticket.isCurrent()) this.updateSplashModel(reply);
+      },
+      error: (failure) => {
+        if (ticket.isCurrent()) this.retrieveTodayFailed(failure);
+      },
+    });
+  }
+
+  handleInstructionsClick(): void {
+    this.ajaxNavMenu({
+      apiUrl: '/appsplash/instructions',
+      success: (reply) => this.setCurrentPage(PageEnum.InstructionsPage, { InstructionsModel: reply }),
+    });
+  }
+
+  handleSignOutClick(): void {
+    this.menu.hide();
+    App.busyTracker.reset();
+    this.setCurrentPage(PageEnum.Signin, { ClearHistory: true });
+  }
+
+  /**
+   * A request from the menu. With the menu open the request waits until the
+   * menu has closed, and the page switch until every gateway request has
+   * ended; a reset of the busy tracker in between cancels the switch.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  ajaxNavMenu<T = any>(args: AjaxRequest<T>): void {
+    if (!this.menu.isOpen()) {
+      App.ajaxGet(args);
+      return;
+    }
+    App.busyMessage(args.busyMessage ?? 'loading...');
+    let outcome: { reply: T } | undefined;
+    const success = args.success;
+    const frameBusyId = App.busyTracker.setBusy({
+      callback: () => {
+        if (outcome) success?.(outcome.reply);
+      },
+    });
+    args.success = (reply) => {
+      outcome = { reply };
+    };
+    this.menu.close(() => {
+      try {
+        App.ajaxGet(args);
+      } finally {
+        App.busyTracker.cancelBusy(frameBusyId);
+      }
+    });
+  }
+
+  handleSwipe(event: Event): void {
+    const detail = swipeDetail(event);
+    if (!detail) return;
+    if (this.pageModel(this.currentPage())?.hasGestureEvents?.()) return;
+    if (detail.direction === 'left' && this.menu.isOpen()) this.menu.hide();
+    else if (detail.direction === 'right' && !this.menu.isOpen()) this.menu.show();
+  }
+
+  handleOrientationChange(): void {
+    console.log(`Orientation ${screenOrientation()}`);
+    this.pageModel(this.currentPage())?.handleOrientationChange?.();
+  }
+
+  // -------------------------------------------------------------------------
+  // Today's state
+
+  /** Starts a fetch of today's state; only the latest one's reply routes the app. */
+  startTodayFetch(): TodayTicket {
+    const number = ++this.todayCount;
+    return { isCurrent: () => number === this.todayCount };
+  }
+
+  /** A plain fetch of today's state: no dialog, no busy display, no failure callback. */
+  fetchToday(): Promise<HttpResult<ApiSplashModel> | undefined> {
+    const ticket = this.startTodayFetch();
+    const address = App.url(TODAY_PATH);
+    return send<ApiSplashModel>({ url: address, headers: App.ajaxHeader(), dataType: 'json' }).result.then((result) =>
+      ticket.isCurrent() ? result : undefined,
+    );
+  }
+
+  retrieveToday(): void {
+    const ticket = this.startTodayFetch();
+    const dialog = ajaxDialog();
+    if (!dialog) return;
+    dialog.show<ApiSplashModel>({
+      title: 'Updating',
+      type: 'GET',
+      url: App.url(TODAY_PATH),
+      skipConfirmation: true,
+      skipErrorState: true,
+      success: (reply) => {
+        if (ticket.isCurrent()) this.updateSplashModel(reply);
+      },
+      error: () => {
+        if (ticket.isCurrent()) this.retrieveTodayFailed(dialog.ResultJqXHR);
+      },
+    });
+  }
+
+  /** Invalid credentials sign out; a 401 signs out with its message; any other failure is the connection-failed page. */
+  retrieveTodayFailed(failure: HttpFailure | undefined): void {
+    const flags = failureFlags(failure);
+    if (failure?.status === 401) this.handleUnauthorized();
+    else if (flags?.InvalidCredentials) this.handleSignOutClick();
+    else if (flags?.UnsupportedVersion) this.setCurrentPage(PageEnum.UnsupportedPage, { ClearHistory: true });
+    else this.setCurrentPage(PageEnum.IssuePage, { ClearHistory: true });
+  }
+
+  updateSplashModel(apiSplashModel: ApiSplashModel, options?: Pick<PageOptions, 'Immediate'>): void {
+    if (apiSplashModel.SiteCss !== App.getSiteCss()) {
+      App.setSiteCss(apiSplashModel.SiteCss);
+      AppFrame.setSiteCss();
+    }
+    this.assignmentDate = apiSplashModel.AssignmentDate;
+    const page = apiSplashModel.SplashDto?.State === SplashEnum.AnswerPending ? PageEnum.Answer : PageEnum.Home;
+    this.setCurrentPage(page, { ClearHistory: true, ApiSplashModel: apiSplashModel, Immediate: options?.Immediate });
+  }
+
+  handleOnResume(): void {
+    if (App.hasCredentials()) this.retrieveToday();
+  }
+
+  handleHourlyCheck(): void {
+    if (!App.hasCredentials()) return;
+    void this.fetchToday().then((result) => {
+      if (!result?.ok) return;
+      const reply = result.data;
+      if (reply.AnswerViewDto && reply.AssignmentDate === this.assignmentDate) return;
+      this.updateSplashModel(reply);
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Push notifications
+
+  private initPush(): void {
+    startPush(pushSettings, {
+      registration: (data) => this.handlePushRegistered(data),
+      notification: (data) => this.handlePushNotification(data),
+      error: (error) => this.handlePushError(error),
+    });
+  }
+
+  handlePushRegistered(data: PushRegistration): void {
+    App.setRegistrationId(data.registrationId);
+    if (!App.hasCredentials()) return;
+    void send({
+      url: App.url('/applogin/patientSignin'),
+      method: 'POST',
+      contentType: 'application/json',
+      headers: App.ajaxHeader(),
+      body: JSON.stringify(App.createLoginUpload()),
+    }).result.then((result) => console.log(`Push registration sent: ${result.ok ? 'success' : 'failure'}`));
+  }
+
+  handlePushNotification(data: PushNotification): void {
+    if (!data.message) return;
+    this.retrieveToday();
+    Alert.show({
+      selector: '#app-alert',
+      title: 'Answers Due',
+      message: data.message,
+      alertType: 'alert-warning',
+      autoHide: true,
+    });
+  }
+
+  handlePushError(error: Error): void {
+    console.log('Push error', error);
+    nativeAlert(`Error registering push notifications: ${error.message}`);
+  }
+
+  // -------------------------------------------------------------------------
+  // Failure callback
+
+  handleUnauthorized(): void {
+    this.menu.hide();
+    App.clearAll();
+    this.setCurrentPage(PageEnum.Signin, { ClearHistory: true, message: invalidCredentialsMessage });
+  }
+
+  handleGeneralError(failure: HttpFailure, _outcome: HttpOutcome, reason: string): void {
+    console.log('The page has no error handler of its own for this request');
+    alertBox({ title: 'Communications Error', message: `Error: ${generalErrorMessage(failure, reason)}` });
+  }
+
+  // -------------------------------------------------------------------------
+  // Skin
+
+  /** Puts the stored skin last in the head, so its rules override the base styles. */
+  static setSiteCss(): void {
+    document.getElementById(SITE_CSS_ID)?.remove();
+    const address = App.getSiteCss();
+    if (!address || !isStyleAddress(address)) return;
+    const link = document.createElement('link');
+    link.id = SITE_CSS_ID;
+    link.type = 'text/css';
+    link.rel = 'stylesheet';
+    link.setAttribute('href', address);
+    document.head.appendChild(link);
+  }
+}
+
+/** The frame, once built. */
+export const instance = ko.observable<AppFrame | undefined>();
+
+export const setSiteCss = (): void => AppFrame.setSiteCss();
+
+export { AppFrame as viewModel, template };

@@ -1,0 +1,53 @@
+/**
+ * Opening one of the patient's documents: the server is asked for the
+ * document's address through the request dialog, then the address opens in
+ * a browser (inside the app on iOS when viewing, else the system's own).
+ */
+import { App } from './appData';
+import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
+import { isIos, openInAppBrowser, openInSystemBrowser } from '../platform/bridge';
+
+export interface DocumentRequest {
+  title: string;
+  userFileId: number | null | undefined;
+  download: boolean;
+  /** Runs once the address has come and the dialog has closed. */
+  opened?: () => void;
+}
+
+/** Only our own origin's paths and https addresses are opened. */
+export function isOpenableAddress(address: string): boolean {
+  try {
+    const url = new URL(address, globalThis.location.href);
+    return url.protocol === 'https:' || url.origin === globalThis.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+export function documentAddress(userFileId: number | null | undefined, download: boolean): string {
+  return App.url(`/applink/createUrlUserFile?userFileId=${encodeURIComponent(String(userFileId))}&download=${download}`);
+}
+
+export function openAddress(address: string): void {
+  if (isIos() && /download=false/i.test(address)) openInAppBrowser(address);
+  else openInSystemBrowser(address);
+}
+
+export function openDocument(request: DocumentRequest): void {
+  ajaxDialog()?.show<unknown>({
+    title: request.title,
+    type: 'GET',
+    url: documentAddress(request.userFileId, request.download),
+    skipConfirmation: true,
+    success: (reply) => {
+      const address = typeof reply === 'string' ? reply.trim() : '';
+      if (!isOpenableAddress(address)) {
+        console.log('The document address is not one the app opens');
+        return;
+      }
+      request.opened?.();
+      openAddress(address);
+    },
+  });
+}

@@ -1,0 +1,87 @@
+/**
+ * Start-up of the phone app, run once by the start page: adapts the page to
+ * the platform, applies the stored skin, starts form validation, registers
+ * the app's components, binds the loader (at once in a browser, on
+ * `deviceready` on a phone) and, once every component has completed, chooses
+ * the first page.
+ */
+import 'bootstrap/dist/css/bootstrap.min.css';
+import '../../content/site.css';
+import '../../content/general.css';
+import '../../content/app-patient.css';
+import iphoneStyles from '../../content/app-iphone.css?url';
+import demoStyles from '../../content/demo.css?url';
+import ko from '../ko';
+import { componentLoader, type ComponentLoader } from '../componentLoader';
+import { App } from './appData';
+import './version';
+import { AppFrame, instance as frameInstance } from './appFrame';
+import { PageEnum } from './pages';
+import { appComponents, registrationOptions } from './appComponents';
+import { startFormValidation } from '../wek/custom-validation';
+import { whenDocumentReady } from '../wek/util';
+import { hasBridge, hideSplashScreen, isAndroid, setStatusBarColor, whenDeviceReady } from '../platform/bridge';
+
+const ANDROID_STATUS_BAR = '#3D4449';
+const ROOT_ID = 'app-root';
+
+function appendStyleSheet(address: string): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.type = 'text/css';
+  link.href = address;
+  document.head.appendChild(link);
+}
+
+export function yearRange(now: Date = new Date()): string {
+  return `2014 - ${now.getFullYear()}`;
+}
+
+export function adaptToPlatform(userAgent: string = globalThis.navigator.userAgent): void {
+  const years = document.getElementById('app-years');
+  if (years) years.textContent = yearRange();
+  if (hasBridge() && isAndroid()) setStatusBarColor(ANDROID_STATUS_BAR);
+  // Buttons show their pressed state on iOS only with a touch handler in place.
+  if (userAgent.includes('AppleWebKit')) document.addEventListener('touchstart', () => undefined, { passive: true });
+  if (userAgent.includes('iPhone')) appendStyleSheet(iphoneStyles);
+  if (!hasBridge()) appendStyleSheet(demoStyles);
+}
+
+export function registerComponents(loader: ComponentLoader): void {
+  for (const row of appComponents) loader.addComponent(row.path, registrationOptions(row));
+}
+
+/** Chooses the first page: today's state with stored credentials, else sign-in. */
+export async function componentsLoaded(): Promise<void> {
+  const frame = frameInstance();
+  if (!frame) return;
+  await App.ready;
+  try {
+    if (!App.hasCredentials()) {
+      frame.setCurrentPage(PageEnum.Signin, { ClearHistory: true, Immediate: true });
+      return;
+    }
+    const result = await frame.fetchToday();
+    if (result === undefined) return;
+    if (result.ok) frame.updateSplashModel(result.data, { Immediate: true });
+    else frame.retrieveTodayFailed(result.failure);
+  } finally {
+    hideSplashScreen();
+  }
+}
+
+export function onDeviceReady(): void {
+  const root = document.getElementById(ROOT_ID);
+  if (root) ko.applyBindings(componentLoader, root);
+}
+
+export function startApp(): void {
+  adaptToPlatform();
+  AppFrame.setSiteCss();
+  startFormValidation();
+  componentLoader.setOptions({ verbose: false, loadedCallback: () => void componentsLoaded() });
+  registerComponents(componentLoader);
+  whenDeviceReady(onDeviceReady);
+}
+
+if (document.getElementById(ROOT_ID)) whenDocumentReady(startApp);

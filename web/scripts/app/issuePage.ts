@@ -1,0 +1,69 @@
+/**
+ * The connection-failed page: the server is out of reach, so the page keeps
+ * fetching today's state by itself, with a growing pause between attempts,
+ * until one succeeds or 100 have failed.
+ */
+import ko from '../ko';
+import type { ComponentParams, Reference } from '../componentLoader';
+import { App } from './appData';
+import type { AppFrame } from './appFrame';
+import template from './issuePage.html?raw';
+
+export const MAX_ATTEMPTS = 100;
+/** The pause after the first failure; each further failure doubles it, up to the cap. */
+export const FIRST_PAUSE_MS = 1_000;
+export const MAX_PAUSE_MS = 30_000;
+
+export interface IssuePageParams {
+  appFrame: AppFrame;
+}
+
+export function pauseAfter(attempt: number): number {
+  return Math.min(FIRST_PAUSE_MS * 2 ** Math.max(0, attempt - 1), MAX_PAUSE_MS);
+}
+
+export class IssuePage {
+  readonly Count = ko.observable(0);
+  private readonly ref: Reference;
+  private readonly appFrame: AppFrame;
+  /** Each reset starts a run; a newer run ends the older one. */
+  private run = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(params: ComponentParams<IssuePageParams>) {
+    this.ref = params.ref;
+    this.appFrame = params.appFrame;
+  }
+
+  attached(): Reference {
+    return this.ref;
+  }
+
+  reset(): void {
+    clearTimeout(this.timer);
+    this.run += 1;
+    this.Count(0);
+    this.attempt(this.run);
+  }
+
+  private attempt(run: number): void {
+    if (run !== this.run) return;
+    if (this.Count() >= MAX_ATTEMPTS) {
+      App.enabledAjax();
+      return;
+    }
+    this.Count(this.Count() + 1);
+    App.enabledAjax({ Timeout: (60 + this.Count()) * 1_000 });
+    void this.appFrame.fetchToday().then((result) => {
+      if (run !== this.run || result === undefined) return;
+      if (result.ok) {
+        App.enabledAjax();
+        this.appFrame.updateSplashModel(result.data);
+        return;
+      }
+      this.timer = setTimeout(() => this.attempt(run), pauseAfter(this.Count()));
+    });
+  }
+}
+
+export { IssuePage as viewModel, template };

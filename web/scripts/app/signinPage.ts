@@ -1,0 +1,148 @@
+/**
+ * The phone app's sign-in page. The typed user name and password are checked
+ * by posting the device's sign-in record under a Basic header of their own;
+ * on success they become the stored credentials and the frame fetches
+ * today's state. When the server demands a new password first, the password
+ * panel takes the page's place.
+ */
+import ko from '../ko';
+import type { ComponentParams, Reference } from '../componentLoader';
+import { App } from './appData';
+import { Alert } from '../wek/alert';
+import { hide } from '../platform/animation';
+import { send, type HttpResult } from '../platform/http';
+import type { FailureFlags } from '../api/splash';
+import type { PatientSigninReply } from '../api/login';
+import type { PasswordPanel, PasswordPanelParams } from '../mains/password/passwordPanel';
+import type { AppFrame } from './appFrame';
+import { PageEnum, type PageOptions } from './pages';
+import template from './signinPage.html?raw';
+
+export const SigninModeEnum = { Login: 0, ChangePassword: 1 } as const;
+
+const SIGNIN_PATH = '/applogin/patientSignin';
+const FAILED_TITLE = 'Failed to submit';
+
+export interface SigninPageParams {
+  appFrame: AppFrame;
+}
+
+/** Base64 of the UTF-8 bytes of "name:password". */
+export function basicHeader(userName: string, password: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(`${userName}:${password}`)) binary += String.fromCharCode(byte);
+  return `Basic ${btoa(binary)}`;
+}
+
+export class SigninPage {
+  readonly Busy = ko.observable(false);
+  readonly UserName = ko.observable('');
+  readonly Password = ko.observable('');
+  readonly Mode = ko.observable<number>(SigninModeEnum.Login);
+  readonly PasswordPanel: PasswordPanelParams;
+  readonly SpecificServer = ko.observable('');
+  readonly SpinnerAddress = App.urlContent('content/icon/spinner_36.gif');
+
+  private readonly ref: Reference;
+  private readonly appFrame: AppFrame;
+  private alertBox: HTMLElement | undefined;
+
+  constructor(params: ComponentParams<SigninPageParams>) {
+    this.ref = params.ref;
+    this.appFrame = params.appFrame;
+    this.PasswordPanel = {
+      ref: this.ref.child(),
+      Callback: (result) => this.handlePasswordChanged(result),
+      PostUrl: '/appPassword/modifyPassword',
+    };
+  }
+
+  attached(view: HTMLElement): Reference {
+    this.alertBox = view.querySelector<HTMLElement>(':scope > .signin-form .alert') ?? undefined;
+    if (this.alertBox) hide(this.alertBox);
+    return this.ref;
+  }
+
+  reset(options?: PageOptions): void {
+    this.Busy(false);
+    if (this.alertBox) hide(this.alertBox);
+    this.UserName(App.getUserName() ?? '');
+    this.Password('');
+    this.Mode(SigninModeEnum.Login);
+    this.SpecificServer(App.isProductionServer() ? '' : App.ServerBase);
+    App.resetCredentials();
+    if (options?.message) this.showAlert({ ...options.message });
+  }
+
+  handleFormSubmit(): boolean {
+    if (this.Busy()) return false;
+    this.Busy(true);
+    if (this.alertBox) hide(this.alertBox);
+    const userName = this.UserName() ?? '';
+    const password = this.Password() ?? '';
+    void send<PatientSigninReply>({
+      url: App.url(SIGNIN_PATH),
+      method: 'POST',
+      contentType: 'application/json',
+      dataType: 'json',
+      headers: { Authorization: basicHeader(userName, password) },
+      body: JSON.stringify(App.createLoginUpload()),
+    }).result.then((result) => this.handleReply(result, userName, password));
+    return false;
+  }
+
+  private handleReply(result: HttpResult<PatientSigninReply>, userName: string, password: string): void {
+    if (!result.ok) {
+      this.handleFailure(result.failure.responseJSON as FailureFlags | undefined, result.failure.responseText || result.outcome);
+      return;
+    }
+    this.Busy(false);
+    const reply = result.data ?? {};
+    if (typeof reply.responseText === 'string' && reply.responseText !== '') {
+      this.handleFailure(undefined, reply.responseText);
+    } else if (reply.ChangePassword) {
+      this.showPasswordPanel(userName, password);
+    } else {
+      App.updateCredentials(userName, password);
+      this.appFrame.retrieveToday();
+    }
+  }
+
+  private handleFailure(flags: FailureFlags | undefined, text: string): void {
+    if (flags?.UnsupportedVersion) {
+      this.appFrame.setCurrentPage(PageEnum.UnsupportedPage, { ClearHistory: true });
+      return;
+    }
+    App.resetCredentials();
+    this.showAlert({ title: FAILED_TITLE, message: `Error: ${text}`, alertType: 'alert-danger' });
+    this.Busy(false);
+  }
+
+  private showPasswordPanel(userName: string, password: string): void {
+    const panel = this.PasswordPanel.ref.instance() as PasswordPanel | undefined;
+    if (panel) {
+      panel.resetForm();
+      panel.UserName(userName);
+      panel.OldPassword(password);
+      panel.NewPassword.HasFocus?.(true);
+    }
+    this.Mode(SigninModeEnum.ChangePassword);
+  }
+
+  private handlePasswordChanged(result?: { Data: unknown }): void {
+    if (!result) return;
+    const panel = this.PasswordPanel.ref.instance() as PasswordPanel | undefined;
+    if (!panel) return;
+    App.updateCredentials(panel.UserName(), panel.NewPassword());
+    this.Busy(true);
+    this.Mode(SigninModeEnum.Login);
+    this.showAlert({ message: 'Your password has been changed.', alertType: 'alert-warning', autoHide: true });
+    this.appFrame.retrieveToday();
+  }
+
+  private showAlert(options: { title?: string; message: string; alertType?: string; autoHide?: boolean }): void {
+    if (this.alertBox) Alert.show({ selector: this.alertBox, ...options });
+  }
+}
+
+export { SigninPage as viewModel, template };

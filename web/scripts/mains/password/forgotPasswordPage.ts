@@ -1,0 +1,58 @@
+/**
+ * The web page on which a user who forgot the password asks for a new one
+ * by e-mail.
+ */
+import ko from '../../ko';
+import type { ComponentParams, Reference } from '../../componentLoader';
+import { Alert } from '../../wek/alert';
+import { hide } from '../../platform/animation';
+import { send } from '../../platform/http';
+import { changeFailureText } from './passwordReply';
+import template from './forgotPasswordPage.html?raw';
+
+export const ForgotModeEnum = { Request: 0, Sent: 1 } as const;
+
+const RESET_PATH = '/mains/password/resetPassword';
+
+export class ForgotPasswordPage {
+  readonly Busy = ko.observable(false);
+  readonly Mode = ko.observable<number>(ForgotModeEnum.Request);
+  readonly UserName = ko.observable('');
+  private readonly ref: Reference;
+  private alertBox: HTMLElement | undefined;
+
+  constructor(params: ComponentParams) {
+    this.ref = params.ref;
+  }
+
+  attached(view: HTMLElement): Reference {
+    this.alertBox = view.querySelector<HTMLElement>('.alert') ?? undefined;
+    if (this.alertBox) hide(this.alertBox);
+    return this.ref;
+  }
+
+  handleFormSubmit(): boolean {
+    if (this.Busy()) return false;
+    this.Busy(true);
+    if (this.alertBox) hide(this.alertBox);
+    void send({
+      url: RESET_PATH,
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+      body: new URLSearchParams({ userName: this.UserName() }).toString(),
+    }).result.then((result) => {
+      const failure = changeFailureText(result);
+      if (failure === undefined) {
+        this.Mode(ForgotModeEnum.Sent);
+        return;
+      }
+      this.Busy(false);
+      if (this.alertBox) {
+        Alert.show({ selector: this.alertBox, title: 'Failed to submit', message: `Error: ${failure}`, alertType: 'alert-danger' });
+      }
+    });
+    return false;
+  }
+}
+
+export { ForgotPasswordPage as viewModel, template };
