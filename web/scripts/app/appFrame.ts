@@ -10,7 +10,7 @@ import { App, SplashEnum, type AjaxRequest, type FailureCallback } from './appDa
 import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
 import '../wek/popover';
 import { Alert } from '../wek/alert';
-import { alertBox } from '../platform/dialogs';
+import { Dialogs } from '../platform/dialogs';
 import { send, type HttpFailure, type HttpOutcome, type HttpResult } from '../platform/http';
 import {
   nativeAlert,
@@ -431,7 +431,7 @@ export class AppFrame implements FailureCallback {
 
   handleGeneralError(failure: HttpFailure, _outcome: HttpOutcome, reason: string): void {
     console.log('The page has no error handler of its own for this request');
-    alertBox({ title: 'Communications Error', message: `Error: ${generalErrorMessage(failure, reason)}` });
+    Dialogs.alertBox({ title: 'Communications Error', message: `Error: ${generalErrorMessage(failure, reason)}` });
   }
 
   // -------------------------------------------------------------------------

@@ -25,8 +25,9 @@ import { hasBridge, hideSplashScreen, isAndroid, setStatusBarColor, whenDeviceRe
 const ANDROID_STATUS_BAR = '#3D4449';
 const ROOT_ID = 'app-root';
 
-function appendStyleSheet(address: string): void {
+function appendStyleSheet(address: string, name: string): void {
   const link = document.createElement('link');
+  link.dataset.sheet = name;
   link.rel = 'stylesheet';
   link.type = 'text/css';
   link.href = address;
@@ -43,8 +44,8 @@ export function adaptToPlatform(userAgent: string = globalThis.navigator.userAge
   if (hasBridge() && isAndroid()) setStatusBarColor(ANDROID_STATUS_BAR);
   // Buttons show their pressed state on iOS only with a touch handler in place.
   if (userAgent.includes('AppleWebKit')) document.addEventListener('touchstart', () => undefined, { passive: true });
-  if (userAgent.includes('iPhone')) appendStyleSheet(iphoneStyles);
-  if (!hasBridge()) appendStyleSheet(demoStyles);
+  if (userAgent.includes('iPhone')) appendStyleSheet(iphoneStyles, 'app-iphone');
+  if (!hasBridge()) appendStyleSheet(demoStyles, 'demo');
 }
 
 export function registerComponents(loader: ComponentLoader): void {

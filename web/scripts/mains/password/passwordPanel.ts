@@ -31,7 +31,7 @@ export interface PasswordPanelParams {
 /** A development server on this machine takes passwords without the rule; only its exact host name counts. */
 export function isLocalDevelopmentServer(address: string): boolean {
   try {
-    return new URL(address, globalThis.location?.href).hostname === 'localhost';
+    return new URL(address).hostname === 'localhost';
   } catch {
     return false;
   }

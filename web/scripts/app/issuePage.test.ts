@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Reference } from '../componentLoader';
+import { App } from './appData';
+import { IssuePage, MAX_ATTEMPTS, MAX_PAUSE_MS, pauseAfter } from './issuePage';
+import type { AppFrame } from './appFrame';
+import { DEFAULT_TIMEOUT_MS, defaultTimeout, setDefaultTimeout, type HttpResult } from '../platform/http';
+import type { ApiSplashModel } from '../api/splash';
+
+let results: HttpResult<ApiSplashModel>[];
+let timeouts: number[];
+let frame: { fetchToday: () => Promise<HttpResult<ApiSplashModel>>; updateSplashModel: ReturnType<typeof vi.fn> };
+
+const failure: HttpResult<ApiSplashModel> = {
+  ok: false,
+  outcome: 'error',
+  reason: '',
+  failure: { status: 0, statusText: '', responseText: '' },
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  results = [];
+  timeouts = [];
+  frame = {
+    fetchToday: () => {
+      timeouts.push(defaultTimeout());
+      return Promise.resolve(results.shift() ?? failure);
+    },
+    updateSplashModel: vi.fn(),
+  };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setDefaultTimeout(DEFAULT_TIMEOUT_MS);
+});
+
+function buildPage(): IssuePage {
+  return new IssuePage({ ref: new Reference(), appFrame: frame as unknown as AppFrame });
+}
+
+describe('connection-failed page', () => {
+  it('pauses between attempts, growing to a cap', () => {
+    expect([1, 2, 3, 4, 10, 99].map(pauseAfter)).toEqual([1_000, 2_000, 4_000, 8_000, MAX_PAUSE_MS, MAX_PAUSE_MS]);
+  });
+
+  it('counts attempts, each with a longer time-out, and does not retry at once', async () => {
+    const page = buildPage();
+    page.reset();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.Count()).toBe(1);
+    expect(timeouts).toEqual([61_000]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(page.Count()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.Count()).toBe(2);
+    expect(timeouts).toEqual([61_000, 62_000]);
+  });
+
+  it('stops at 100 attempts and puts the default time-out back', async () => {
+    const page = buildPage();
+    page.reset();
+    await vi.advanceTimersByTimeAsync(MAX_ATTEMPTS * MAX_PAUSE_MS);
+    expect(page.Count()).toBe(MAX_ATTEMPTS);
+    expect(timeouts).toHaveLength(MAX_ATTEMPTS);
+    expect(timeouts.at(-1)).toBe(160_000);
+    expect(defaultTimeout()).toBe(DEFAULT_TIMEOUT_MS);
+  });
+
+  it('the first success restores the time-out and routes by the reply', async () => {
+    const reply = { SplashDto: { State: 1 } } as ApiSplashModel;
+    results = [failure, { ok: true, data: reply, status: 200, statusText: 'OK', responseText: '' }];
+    const page = buildPage();
+    page.reset();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.Count()).toBe(2);
+    expect(frame.updateSplashModel).toHaveBeenCalledWith(reply);
+    expect(defaultTimeout()).toBe(DEFAULT_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.Count()).toBe(2);
+  });
+
+  it('a second reset restarts the count and ends the older run', async () => {
+    const page = buildPage();
+    page.reset();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(page.Count()).toBe(3);
+    page.reset();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.Count()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.Count()).toBe(2);
+  });
+});
+
+it('the app version shows on the unsupported-version page', async () => {
+  const { UnsupportedPage } = await import('./unsupportedPage');
+  await import('./version');
+  const page = new UnsupportedPage({ ref: new Reference() });
+  page.reset();
+  expect(page.Version()).toBe(App.Version);
+  expect(App.url('')).toContain(page.Version());
+});
