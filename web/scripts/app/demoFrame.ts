@@ -3,7 +3,6 @@
  * screen, once, from the picture's size (`data-hole`) and the screen's
  * offset on it (`data-offset`).
  */
-import { whenDocumentReady } from '../wek/util';
 
 function pair(text: string | undefined): [number, number] {
   const [a = 0, b = 0] = (text ?? '').split(/\s+/).map(Number);
@@ -29,4 +28,8 @@ export function placeArea(): void {
   area.style.top = `${top}px`;
 }
 
-if (document.getElementById('app-area')) whenDocumentReady(placeArea);
+// A plain page script: it loads nothing of the app.
+if (document.getElementById('app-area')) {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', placeArea, { once: true });
+  else placeArea();
+}

@@ -1,5 +1,4 @@
 /** The viewport test page: each click sets the page scale and halves it for the next. */
-import { whenDocumentReady } from '../wek/util';
 
 export function startSizeTest(): void {
   let size = 1;
@@ -12,4 +11,8 @@ export function startSizeTest(): void {
   });
 }
 
-if (document.getElementById('change-size')) whenDocumentReady(startSizeTest);
+// A plain page script: it loads nothing of the app.
+if (document.getElementById('change-size')) {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startSizeTest, { once: true });
+  else startSizeTest();
+}
