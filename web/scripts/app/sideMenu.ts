@@ -2,7 +2,7 @@
  * The side menu: the UI kit's off-canvas panel at the left edge. Tests put a
  * fake panel in through `offcanvasFactory`.
  */
-import Offcanvas from 'bootstrap/js/dist/offcanvas';
+import { Offcanvas } from 'bootstrap';
 
 export interface OffcanvasLike {
   show(): void;
