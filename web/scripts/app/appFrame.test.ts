@@ -1,4 +1,4 @@
-// @vitest-environment-options {"settings": {"disableCSSFileLoading": true}}
+// @vitest-environment-options {"settings": {"disableCSSFileLoading": true, "handleDisabledFileLoadingAsSuccess": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../componentLoader';
 import { App } from './appData';
@@ -341,5 +341,53 @@ describe('swipes', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     document.body.dispatchEvent(new Event(SWIPE_EVENT));
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push notifications and resume', () => {
+  it('a registration stores the id and tells the server when signed in', async () => {
+    const { frame } = buildFrame();
+    network.on('POST', App.url('/applogin/patientSignin'), () => jsonReply({}));
+    frame.handlePushRegistered({ registrationId: 'reg-7' });
+    await settle();
+    expect(App.RegistrationId).toBe('reg-7');
+    expect(network.requests).toHaveLength(1);
+    expect(JSON.parse(network.requests[0]?.body ?? '{}')).toMatchObject({ RegistrationId: 'reg-7' });
+    expect(network.requests[0]?.headers.Authorization).toMatch(/^Basic /);
+    App.resetCredentials();
+    frame.handlePushRegistered({ registrationId: 'reg-8' });
+    await settle();
+    expect(network.requests).toHaveLength(1);
+  });
+
+  it('a notification fetches today and shows its text as text', () => {
+    const { frame } = buildFrame();
+    const fetched = vi.spyOn(frame, 'retrieveToday').mockImplementation(() => undefined);
+    document.body.insertAdjacentHTML('beforeend', '<div id="app-alert" class="alert"></div>');
+    frame.handlePushNotification({ message: '<b>Time</b> to answer' });
+    const alert = document.getElementById('app-alert')!;
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(alert.textContent).toContain('Answers Due');
+    expect(alert.textContent).toContain('<b>Time</b> to answer');
+    expect(alert.querySelector('b')).toBeNull();
+    alert.remove();
+  });
+
+  it('a registration error shows the web view alert', () => {
+    const { frame } = buildFrame();
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    frame.handlePushError(new Error('denied'));
+    expect(alert).toHaveBeenCalledWith('Error registering push notifications: denied');
+  });
+
+  it('resume fetches today only when signed in', () => {
+    const { frame } = buildFrame();
+    const fetched = vi.spyOn(frame, 'retrieveToday').mockImplementation(() => undefined);
+    document.dispatchEvent(new Event('resume'));
+    expect(fetched).toHaveBeenCalledTimes(1);
+    App.resetCredentials();
+    document.dispatchEvent(new Event('resume'));
+    expect(fetched).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-// @vitest-environment-options {"settings": {"disableCSSFileLoading": true}}
+// @vitest-environment-options {"settings": {"disableCSSFileLoading": true, "handleDisabledFileLoadingAsSuccess": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentLoader } from '../componentLoader';
 import { App } from './appData';
