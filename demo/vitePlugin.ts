@@ -43,6 +43,15 @@ type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) 
 interface ManifestChunk {
   file: string;
   css?: string[];
+  imports?: string[];
+}
+
+/** The style sheets of a chunk and of every chunk it imports: shared chunks carry the styles the pages share. */
+function stylesOf(manifest: Record<string, ManifestChunk>, key: string, seen = new Set<string>()): string[] {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(key)) return [];
+  seen.add(key);
+  return [...(chunk.imports ?? []).flatMap((imported) => stylesOf(manifest, imported, seen)), ...(chunk.css ?? [])];
 }
 
 /** In the production build the kit has a hashed name; the manifest tells it. */
@@ -51,7 +60,7 @@ async function builtKitTags(outDir: string): Promise<{ script: string; styles: s
   const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
   const kit = manifest['scripts/hostKit.ts'];
   if (!kit) throw new Error('The build has no host kit; run the build first.');
-  return { script: `/${kit.file}`, styles: (kit.css ?? []).map((css) => `/${css}`) };
+  return { script: `/${kit.file}`, styles: [...new Set(stylesOf(manifest, 'scripts/hostKit.ts'))].map((css) => `/${css}`) };
 }
 
 async function renderPreviewPage(html: string, outDir: string): Promise<string> {

@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 
 test('the stand-in serves the host page and its API from one origin', async ({ page, request }) => {
-  await page.goto('/');
+  await page.goto('/demo/index.html');
   await expect(page).toHaveURL(/\/demo\/index\.html$/);
   await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
   await expectAccessible(page);

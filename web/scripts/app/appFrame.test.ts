@@ -217,15 +217,15 @@ describe('routing by today', () => {
   it('the request dialog fetch routes by its reply, or by the failure it kept', () => {
     const { frame } = buildFrame();
     let shown: AjaxShowOptions<ApiSplashModel> | undefined;
-    const dialog = { show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options), ResultJqXHR: undefined } as unknown as AjaxComponent;
+    const dialog = { show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options) } as unknown as AjaxComponent;
     ajaxInstance(dialog);
     frame.retrieveToday();
     expect(shown).toMatchObject({ title: 'Updating', type: 'GET', url: TODAY, skipConfirmation: true, skipErrorState: true });
     shown?.success?.(today(1));
     expect(frame.currentPage()).toBe(PageEnum.Home);
     frame.retrieveToday();
-    (dialog as { ResultJqXHR: unknown }).ResultJqXHR = { status: 400, statusText: '', responseText: '', responseJSON: { UnsupportedVersion: true } };
-    shown?.error?.(undefined);
+    const failure = { status: 400, statusText: '', responseText: '', responseJSON: { UnsupportedVersion: true }, message: '', outcome: 'error' as const };
+    shown?.error?.(undefined, failure, 'error');
     expect(frame.currentPage()).toBe(PageEnum.UnsupportedPage);
   });
 

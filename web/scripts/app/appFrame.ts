@@ -11,7 +11,9 @@ import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
 import '../wek/popover';
 import { Alert } from '../wek/alert';
 import { Dialogs } from '../platform/dialogs';
-import { send, type HttpFailure, type HttpOutcome, type HttpResult } from '../platform/http';
+import type { HttpFailure, HttpOutcome, HttpResult } from '../platform/http';
+import { sendServiceRequest } from '../platform/request';
+import { log } from '../platform/log';
 import {
   nativeAlert,
   onOrientationChange,
@@ -215,7 +217,7 @@ export class AppFrame implements FailureCallback {
       if (settings.ClearHistory) this.pageHistory.removeAll();
       this.pageHistory.push(page);
     }
-    console.log(`Page history ${this.pageHistory().join(',')}`);
+    log.info(`Page history ${this.pageHistory().join(',')}`);
   }
 
   /** The back button only shortens the page history; the page shown stays. */
@@ -306,7 +308,7 @@ export class AppFrame implements FailureCallback {
   }
 
   handleOrientationChange(): void {
-    console.log(`Orientation ${screenOrientation()}`);
+    log.info(`Orientation ${screenOrientation()}`);
     this.pageModel(this.currentPage())?.handleOrientationChange?.();
   }
 
@@ -322,8 +324,7 @@ export class AppFrame implements FailureCallback {
   /** A plain fetch of today's state: no dialog, no busy display, no failure callback. */
   fetchToday(): Promise<HttpResult<ApiSplashModel> | undefined> {
     const ticket = this.startTodayFetch();
-    const address = App.url(TODAY_PATH);
-    return send<ApiSplashModel>({ url: address, headers: App.ajaxHeader(), dataType: 'json' }).result.then((result) =>
+    return sendServiceRequest<ApiSplashModel>({ method: 'GET', apiPath: TODAY_PATH, dataType: 'json' }).result.then((result) =>
       ticket.isCurrent() ? result : undefined,
     );
   }
@@ -341,8 +342,8 @@ export class AppFrame implements FailureCallback {
       success: (reply) => {
         if (ticket.isCurrent()) this.updateSplashModel(reply);
       },
-      error: () => {
-        if (ticket.isCurrent()) this.retrieveTodayFailed(dialog.ResultJqXHR);
+      error: (_text, failure) => {
+        if (ticket.isCurrent()) this.retrieveTodayFailed(failure);
       },
     });
   }
@@ -394,13 +395,14 @@ export class AppFrame implements FailureCallback {
   handlePushRegistered(data: PushRegistration): void {
     App.setRegistrationId(data.registrationId);
     if (!App.hasCredentials()) return;
-    void send({
-      url: App.url('/applogin/patientSignin'),
+    sendServiceRequest({
       method: 'POST',
+      apiPath: '/applogin/patientSignin',
       contentType: 'application/json',
-      headers: App.ajaxHeader(),
-      body: JSON.stringify(App.createLoginUpload()),
-    }).result.then((result) => console.log(`Push registration sent: ${result.ok ? 'success' : 'failure'}`));
+      data: App.createLoginUpload(),
+      success: () => log.info('Push registration sent'),
+      failure: (error) => log.info(`Push registration not sent: ${error.outcome} ${error.failure.status}`),
+    });
   }
 
   handlePushNotification(data: PushNotification): void {
@@ -416,7 +418,7 @@ export class AppFrame implements FailureCallback {
   }
 
   handlePushError(error: Error): void {
-    console.log('Push error', error);
+    log.warn('Push registration failed', error);
     nativeAlert(`Error registering push notifications: ${error.message}`);
   }
 
@@ -430,7 +432,7 @@ export class AppFrame implements FailureCallback {
   }
 
   handleGeneralError(failure: HttpFailure, _outcome: HttpOutcome, reason: string): void {
-    console.log('The page has no error handler of its own for this request');
+    log.info('The page has no error handler of its own for this request');
     Dialogs.alertBox({ title: 'Communications Error', message: `Error: ${generalErrorMessage(failure, reason)}` });
   }
 

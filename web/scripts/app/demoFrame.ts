@@ -22,7 +22,7 @@ export function placeArea(): void {
   const area = document.getElementById('app-area');
   if (!area) return;
   const size = { width: body.clientWidth, height: globalThis.innerHeight };
-  console.log(`${size.width} ${size.height}`);
+  console.info(`${size.width} ${size.height}`);
   const { left, top } = areaPosition(size, pair(body.dataset.hole), pair(body.dataset.offset));
   area.style.left = `${left}px`;
   area.style.top = `${top}px`;

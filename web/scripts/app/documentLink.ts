@@ -5,6 +5,7 @@
  */
 import { App } from './appData';
 import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
+import { log } from '../platform/log';
 import { isIos, openInAppBrowser, openInSystemBrowser } from '../platform/bridge';
 
 export interface DocumentRequest {
@@ -43,7 +44,7 @@ export function openDocument(request: DocumentRequest): void {
     success: (reply) => {
       const address = typeof reply === 'string' ? reply.trim() : '';
       if (!isOpenableAddress(address)) {
-        console.log('The document address is not one the app opens');
+        log.warn('The document address is not one the app opens');
         return;
       }
       request.opened?.();

@@ -10,7 +10,8 @@ import type { ComponentParams, Reference } from '../componentLoader';
 import { App } from './appData';
 import { Alert } from '../wek/alert';
 import { hide } from '../platform/animation';
-import { send, type HttpResult } from '../platform/http';
+import type { HttpResult } from '../platform/http';
+import { sendServiceRequest } from '../platform/request';
 import type { FailureFlags } from '../api/splash';
 import type { PatientSigninReply } from '../api/login';
 import type { PasswordPanel, PasswordPanelParams } from '../mains/password/passwordPanel';
@@ -80,13 +81,13 @@ export class SigninPage {
     if (this.alertBox) hide(this.alertBox);
     const userName = this.UserName() ?? '';
     const password = this.Password() ?? '';
-    void send<PatientSigninReply>({
-      url: App.url(SIGNIN_PATH),
+    void sendServiceRequest<PatientSigninReply>({
       method: 'POST',
+      apiPath: SIGNIN_PATH,
       contentType: 'application/json',
       dataType: 'json',
       headers: { Authorization: basicHeader(userName, password) },
-      body: JSON.stringify(App.createLoginUpload()),
+      data: App.createLoginUpload(),
     }).result.then((result) => this.handleReply(result, userName, password));
     return false;
   }

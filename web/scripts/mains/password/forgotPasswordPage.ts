@@ -6,7 +6,7 @@ import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import { Alert } from '../../wek/alert';
 import { hide } from '../../platform/animation';
-import { send } from '../../platform/http';
+import { sendServiceRequest } from '../../platform/request';
 import { changeFailureText } from './passwordReply';
 import template from './forgotPasswordPage.html?raw';
 
@@ -35,11 +35,12 @@ export class ForgotPasswordPage {
     if (this.Busy()) return false;
     this.Busy(true);
     if (this.alertBox) hide(this.alertBox);
-    void send({
-      url: RESET_PATH,
+    void sendServiceRequest({
       method: 'POST',
+      url: RESET_PATH,
       contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
-      body: new URLSearchParams({ userName: this.UserName() }).toString(),
+      headers: {},
+      data: new URLSearchParams({ userName: this.UserName() }).toString(),
     }).result.then((result) => {
       const failure = changeFailureText(result);
       if (failure === undefined) {

@@ -13,7 +13,7 @@ import { App } from '../../app/appData';
 import { Util } from '../../wek/util';
 import { Alert } from '../../wek/alert';
 import { hide } from '../../platform/animation';
-import { send } from '../../platform/http';
+import { sendServiceRequest } from '../../platform/request';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import type { PasswordChangeDto } from '../../api/password';
 import { changeFailureText } from './passwordReply';
@@ -108,11 +108,13 @@ export class PasswordPanel {
     if (!Util.validate(this, this.errors, this.alertBox)) return false;
     this.Busy(true);
     if (this.alertBox) hide(this.alertBox);
-    void send({
-      url: App.url(this.PostUrl),
+    // The post carries no authorization header: the server knows the user by the name and old password.
+    void sendServiceRequest({
       method: 'POST',
+      apiPath: this.PostUrl,
       contentType: 'application/json',
-      body: JSON.stringify(this.changeRecord()),
+      headers: {},
+      data: this.changeRecord(),
     }).result.then((result) => {
       this.Busy(false);
       const failure = changeFailureText(result);
