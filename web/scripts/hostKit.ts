@@ -23,9 +23,10 @@ import { FieldDescriptor, Search } from './wek/search';
 import { Sort } from './wek/sort';
 import { Table } from './wek/table';
 import { Util } from './wek/util';
+import { ForgotPasswordView, PasswordView } from './mains/password/passwordView';
 
 publishSurface({
   componentLoader,
-  qen: { App, TableHelper },
+  qen: { App, TableHelper, PasswordView, ForgotPasswordView },
   wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
 });

@@ -21,11 +21,14 @@ import type { FieldDescriptor, Search } from './wek/search';
 import type { Sort } from './wek/sort';
 import type { Table } from './wek/table';
 import type { Util } from './wek/util';
+import type { ForgotPasswordView, PasswordView } from './mains/password/passwordView';
 
 /** `qen`: the application. */
 export interface QenSurface {
   App: typeof App;
   TableHelper: typeof TableHelper;
+  PasswordView: typeof PasswordView;
+  ForgotPasswordView: typeof ForgotPasswordView;
 }
 
 /** `wek`: the toolkit. */

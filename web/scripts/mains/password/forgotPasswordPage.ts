@@ -20,6 +20,7 @@ export class ForgotPasswordPage {
   readonly UserName = ko.observable('');
   private readonly ref: Reference;
   private alertBox: HTMLElement | undefined;
+  private form: HTMLFormElement | undefined;
 
   constructor(params: ComponentParams) {
     this.ref = params.ref;
@@ -27,8 +28,15 @@ export class ForgotPasswordPage {
 
   attached(view: HTMLElement): Reference {
     this.alertBox = view.querySelector<HTMLElement>('.alert') ?? undefined;
+    this.form = view.querySelector('form') ?? undefined;
     if (this.alertBox) hide(this.alertBox);
     return this.ref;
+  }
+
+  /** The form's fields, URL-encoded; the user name alone without a form. */
+  private formFields(): string {
+    const name = this.form?.querySelector<HTMLInputElement>('[name="userName"]')?.value ?? this.UserName();
+    return new URLSearchParams({ userName: name }).toString();
   }
 
   handleFormSubmit(): boolean {
@@ -40,7 +48,7 @@ export class ForgotPasswordPage {
       url: RESET_PATH,
       contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
       headers: {},
-      data: new URLSearchParams({ userName: this.UserName() }).toString(),
+      data: this.formFields(),
     }).result.then((result) => {
       const failure = changeFailureText(result);
       if (failure === undefined) {

@@ -49,16 +49,17 @@ export class PasswordPanel {
   readonly PostUrl: string;
 
   private readonly ref: Reference;
-  private readonly callback: PasswordPanelParams['Callback'];
+  protected callback: PasswordPanelParams['Callback'];
   private readonly errors: ValidationGroup;
-  private alertBox: HTMLElement | undefined;
+  protected alertBox: HTMLElement | undefined;
 
-  constructor(params: ComponentParams<Omit<PasswordPanelParams, 'ref'>>) {
+  /** `ruleAlwaysOn`: the password rule applies whatever the server (the older global form). */
+  constructor(params: ComponentParams<Omit<PasswordPanelParams, 'ref'>>, ruleAlwaysOn = false) {
     this.ref = params.ref;
     this.callback = params.Callback;
     this.ShowClose = ko.observable(Boolean(params.ShowClose));
     this.PostUrl = params.PostUrl || DEFAULT_POST_URL;
-    const ruleOn = !isLocalDevelopmentServer(App.url(''));
+    const ruleOn = ruleAlwaysOn || !isLocalDevelopmentServer(App.url(''));
     this.NewPassword = ko.observable('').extend({
       required: true,
       wekPassword: { params: true, onlyIf: () => ruleOn },
@@ -118,10 +119,14 @@ export class PasswordPanel {
     }).result.then((result) => {
       this.Busy(false);
       const failure = changeFailureText(result);
-      if (failure === undefined) this.callback?.({ Data: result.ok ? result.data : undefined });
+      if (failure === undefined) this.succeeded(result.ok ? result.data : undefined);
       else this.showFailure(failure);
     });
     return false;
+  }
+
+  protected succeeded(reply: unknown): void {
+    this.callback?.({ Data: reply });
   }
 
   private showFailure(text: string): void {
