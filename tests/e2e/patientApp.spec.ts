@@ -1,11 +1,8 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 
 const PASSWORD = 'Demo2027a';
 
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__standin/faults', { data: body })).ok()).toBe(true);
-}
 
 /** Records every content security policy violation of the page, from before its first script. */
 async function watchPolicy(page: Page): Promise<void> {
@@ -41,22 +38,21 @@ async function checkAccessible(page: Page): Promise<void> {
   await expectAccessible(page);
 }
 
-// The stand-in's patients and faults are shared: these tests run one after another and never reset it.
+// The stand-in's patients are shared: these tests run one after another and never reset it. Failures are
+// staged on the test's own page, so other tests never see them.
 test.describe.configure({ mode: 'default' });
-
-/** A later fault wins, so a pass-through one takes back an earlier fault of this file without touching others'. */
-async function clearFault(request: APIRequestContext, path: string): Promise<void> {
-  await fault(request, { path, kind: 'delay', delayMs: 0 });
-}
 
 for (const viewport of [
   { width: 375, height: 667 },
   { width: 1280, height: 800 },
 ]) {
-  test(`signs in and lands on home at ${viewport.width}x${viewport.height}`, async ({ page, request }) => {
+  test(`signs in and lands on home at ${viewport.width}x${viewport.height}`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await watchPolicy(page);
-    await fault(request, { path: '/appsplash/today', kind: 'delay', delayMs: 800 });
+    await page.route('**/appsplash/today', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fallback();
+    });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await expect(page.locator('.app-loading')).toBeHidden();
@@ -69,7 +65,6 @@ for (const viewport of [
     await expect(page.getByRole('heading', { name: /Care Plan/ }).locator('.badge')).toBeVisible();
     await checkAccessible(page);
     await expectNoViolations(page);
-    await clearFault(request, '/appsplash/today');
   });
 }
 
@@ -87,7 +82,7 @@ test('a second start with stored credentials opens on home, with no sign-in page
   expect(signInShown).toBe(false);
 });
 
-test('wrong credentials and a refused sign-in are shown as text on the page', async ({ page, request }) => {
+test('wrong credentials and a refused sign-in are shown as text on the page', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'complete.demo', 'nope');
   const alert = page.locator('.signin-form .alert');
@@ -95,26 +90,24 @@ test('wrong credentials and a refused sign-in are shown as text on the page', as
   await expect(alert).toContainText('Error: Invalid user name or password.');
   await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('nope');
   const markup = '<img src=x onerror="window.__xss=1">';
-  await fault(request, { path: '/applogin/patientSignin', kind: 'status', status: 500, body: markup });
+  await page.route('**/applogin/patientSignin', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: markup }));
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(alert).toContainText(`Error: ${markup}`);
   await expect(alert.locator('img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-  await clearFault(request, '/applogin/patientSignin');
 });
 
-test('a 401 from a request returns to sign-in with "Invalid Credentials"', async ({ page, request }) => {
+test('a 401 from a request returns to sign-in with "Invalid Credentials"', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'complete.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
-  await fault(request, { path: '/appsplash/instructions', kind: 'status', status: 401 });
+  await page.route('**/appsplash/instructions', (route) => route.fulfill({ status: 401, contentType: 'text/plain', body: 'expired' }));
   await page.getByRole('button', { name: /Menu/ }).click();
   await menu(page).getByRole('button', { name: 'Instructions' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await expect(page.locator('.signin-form .alert')).toContainText('Invalid Credentials');
   await expect(page.locator('.signin-form .alert')).toContainText('Your credentials have expired. Please sign in again.');
   await expect(page.getByPlaceholder('User Name')).toHaveValue('complete.demo');
-  await clearFault(request, '/appsplash/instructions');
 });
 
 test('the instructions page lists the documents and opens one in a new tab', async ({ page, context }) => {
@@ -137,16 +130,17 @@ test('the instructions page lists the documents and opens one in a new tab', asy
   await expect(page.getByRole('heading', { name: /Care Plan/ }).locator('.badge')).toBeVisible();
 });
 
-test('the connection-failed page keeps trying and recovers when the server comes back', async ({ page, request }) => {
+test('the connection-failed page keeps trying and recovers when the server comes back', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'complete.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
-  await fault(request, { path: '/appsplash/today', kind: 'status', status: 503 });
+  let down = true;
+  await page.route('**/appsplash/today', (route) => (down ? route.abort('connectionrefused') : route.fallback()));
   await page.reload();
   await expect(page.getByText('Connection Failed!')).toBeVisible();
   await expect(page.getByText(/Trying Again [12]/)).toBeVisible();
   await checkAccessible(page);
-  await clearFault(request, '/appsplash/today');
+  down = false;
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible({ timeout: 10_000 });
 });
 
