@@ -10,7 +10,8 @@ import type { ApiSplashModel, AppAnswerRefreshModel, SplashDto, SplashState } fr
 import type { InstructionsModel, UserFileDto } from '../../web/scripts/api/instructions.ts';
 import type { LoginUploadDto, PatientSigninReply } from '../../web/scripts/api/login.ts';
 import type { PasswordChangeDto } from '../../web/scripts/api/password.ts';
-import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
+import type { AnswerPostDto, AnswerViewDto } from '../../web/scripts/api/answer.ts';
+import { heartFailureAnswerSet } from '../seed/answerSets.ts';
 
 export const SUPPORTED_VERSIONS = ['2.0.2065.0'];
 
@@ -29,7 +30,7 @@ interface DemoPatient {
   Files: UserFileDto[];
   CarePlanViewed: boolean;
   /** Every answer record posted, newest last. */
-  Posted: unknown[];
+  Posted: AnswerPostDto[];
 }
 
 const PASSWORD = 'Demo2027a';
@@ -37,12 +38,28 @@ let answerSetIds = 500;
 
 function answerSet(): AnswerViewDto {
   answerSetIds += 1;
-  return {
-    PatientAnswerSetId: answerSetIds,
-    AssignmentDateLong: 'Friday, January 1, 2027',
-    AssignmentDateShort: '1/1/2027',
-    RelationGroups: [],
-  };
+  return heartFailureAnswerSet(new Date(), answerSetIds);
+}
+
+/** The posted answers become the stored ones, so the next today record shows them. */
+export function mergeAnswers(answerViewDto: AnswerViewDto, posted: AnswerPostDto): void {
+  const byId = new Map(posted.Questions.map((question) => [question.QuestionId, question]));
+  for (const group of answerViewDto.RelationGroups) {
+    for (const question of group.Questions) {
+      const answer = byId.get(question.QuestionId);
+      if (!answer) continue;
+      question.Optional = answer.Optional;
+      question.Inputs.forEach((input, index) => {
+        const value = answer.Inputs[index]?.Value;
+        input.Value = value === undefined || value === null ? null : String(value);
+      });
+    }
+  }
+}
+
+function isAnswerPost(body: unknown): body is AnswerPostDto {
+  const record = body as Partial<AnswerPostDto> | null;
+  return typeof record?.PatientAnswerSetId === 'number' && Array.isArray(record.Questions);
 }
 
 function documents(patientId: number): UserFileDto[] {
@@ -80,6 +97,7 @@ function seedPatients(): DemoPatient[] {
     patient(3, 'standing.demo', 'Stella', State.Standing),
     patient(4, 'finished.demo', 'Fiona', State.AssignmentComplete, { Files: [] }),
     patient(5, 'newpassword.demo', 'Nina', State.AnswerPending, { ChangePassword: true }),
+    patient(6, 'second.demo', 'Ray', State.AnswerPending),
   ];
 }
 
@@ -136,7 +154,7 @@ function splashOf(p: DemoPatient): SplashDto {
     CarePlanUserFileId: carePlan ? carePlan.UserFileId : null,
     CarePlanViewed: p.CarePlanViewed,
     InstructionsVersion: 0,
-    AssignmentDateLong: 'Friday, January 1, 2027',
+    AssignmentDateLong: p.AnswerViewDto?.AssignmentDateLong ?? '',
     Duration: 30,
     Name: { FirstName: p.FirstName, LastName: p.LastName, FirstLastName: `${p.FirstName} ${p.LastName}` },
     PatientAnswerSetId: p.AnswerViewDto?.PatientAnswerSetId ?? 0,
@@ -145,14 +163,15 @@ function splashOf(p: DemoPatient): SplashDto {
 }
 
 function todayOf(p: DemoPatient): ApiSplashModel {
-  const today: ApiSplashModel = { SiteCss: null, AssignmentDate: '2027-01-01T00:00:00', SplashDto: splashOf(p) };
+  const today: ApiSplashModel = { SiteCss: null, AssignmentDate: new Date().toISOString().slice(0, 10), SplashDto: splashOf(p) };
   if (p.AnswerViewDto) today.AnswerViewDto = p.AnswerViewDto;
   return today;
 }
 
 /** Answers received: the set stays open for additional answers. */
-function takeAnswers(p: DemoPatient, posted: unknown): AppAnswerRefreshModel {
+function takeAnswers(p: DemoPatient, posted: AnswerPostDto): AppAnswerRefreshModel {
   p.Posted.push(posted);
+  if (p.AnswerViewDto) mergeAnswers(p.AnswerViewDto, posted);
   p.State = State.Standing;
   const reply: AppAnswerRefreshModel = { SplashDto: splashOf(p) };
   if (p.AnswerViewDto) reply.AnswerViewDto = p.AnswerViewDto;
@@ -195,7 +214,10 @@ export function patientAppRoutes(): Hono {
   routes.post('/appanswer/answerQuestionsRefresh', async (c) => {
     const found = signedIn(c);
     if (!found) return c.json({ InvalidCredentials: true }, 401);
-    return c.json(takeAnswers(found, await c.req.json().catch(() => null)));
+    const posted: unknown = await c.req.json().catch(() => null);
+    if (!isAnswerPost(posted)) return c.text('The answer record is not readable.', 400);
+    if (posted.PatientAnswerSetId !== found.AnswerViewDto?.PatientAnswerSetId) return c.text('That answer set is closed.', 409);
+    return c.json(takeAnswers(found, posted));
   });
 
   routes.post('/appPassword/modifyPassword', async (c) => {

@@ -185,3 +185,85 @@ test('the demonstration and test pages run under their policies', async ({ page 
   await expect(page.locator('#size-text')).toHaveText('0.5');
   await expectNoViolations(page);
 });
+
+/** The table of one question on the answer page. */
+const question = (page: Page, text: string) => page.locator('.answer-page .q-table', { hasText: text });
+
+/** Types into a number or text field and leaves it, which is when the answer is taken. */
+async function enter(page: Page, text: string, value: string, name?: string): Promise<void> {
+  const field = name ? question(page, text).getByRole('spinbutton', { name }) : question(page, text).getByRole('spinbutton');
+  await field.fill(value);
+  await field.blur();
+}
+
+test('the main road: answers are refused while incomplete, then sent, and home thanks the patient', async ({ page }) => {
+  await watchPolicy(page);
+  await page.goto('/');
+  await signIn(page, 'pending.demo');
+  await expect(page.getByRole('heading', { name: /^Answer these questions for \w+day, / })).toBeVisible();
+  const date = (await page.getByRole('heading', { name: /^Answer these questions for / }).textContent())?.replace('Answer these questions for ', '').trim();
+
+  await page.getByRole('button', { name: 'Finished' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Missing Answers' })).toBeVisible();
+  await checkAccessible(page);
+  await dialog.getByRole('button', { name: 'Return To Questions' }).click();
+  await expect(dialog).toBeHidden();
+
+  await enter(page, 'What is your weight this morning?', '212.5', 'Weight');
+  await expect(question(page, 'Are your ankles or legs more swollen')).toBeVisible();
+  await expect(question(page, 'What is your weight this morning?').locator('.with-icon')).toHaveClass(/check/);
+  await question(page, 'Are your ankles or legs more swollen').getByRole('radio', { name: 'No' }).check();
+  await enter(page, 'What is your blood pressure?', '128', 'Systolic');
+  await enter(page, 'What is your blood pressure?', '84', 'Diastolic');
+  await enter(page, 'What is your heart rate?', '72');
+  await question(page, 'more short of breath').getByRole('radio', { name: 'No' }).check();
+  const symptoms = question(page, 'How often did you have these today?');
+  await symptoms.getByRole('radio', { name: 'Never' }).first().check();
+  await symptoms.getByRole('radio', { name: 'Never' }).nth(1).check();
+  await question(page, 'How is your energy today?').getByRole('combobox').selectOption({ label: 'About the same' });
+  await enter(page, 'What is your temperature?', '98.6');
+  await checkAccessible(page);
+
+  await page.getByRole('button', { name: 'Finished' }).click();
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+  await expect(page.getByText(`Your answers for ${date} have been received. Thank you.`)).toBeVisible();
+  await checkAccessible(page);
+  await expectNoViolations(page);
+
+  // The road again: the additional answers open on what was sent.
+  await page.getByText('Add additional answers').click();
+  await expect(page.getByRole('heading', { name: /^Answer these questions for / })).toBeVisible();
+  await expect(question(page, 'What is your heart rate?').getByRole('spinbutton')).toHaveValue('72');
+});
+
+test('a fetch of today while the patient types keeps what was typed', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'second.demo');
+  await expect(page.getByRole('heading', { name: /^Answer these questions for / })).toBeVisible();
+  await enter(page, 'What is your heart rate?', '64');
+  const notes = question(page, 'Is there anything else your care team should know?').getByRole('textbox');
+  await notes.fill('Slept badly');
+  const fetched = page.waitForResponse('**/appsplash/today');
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+  await fetched;
+  await expect(page.locator('.ajax-dialog')).toBeHidden();
+  await expect(question(page, 'What is your heart rate?').getByRole('spinbutton')).toHaveValue('64');
+  await expect(notes).toHaveValue('Slept badly');
+});
+
+test('a question text holding markup shows literally', async ({ page }) => {
+  const markup = '<img src=x onerror="window.__xss=1"><b>Weight</b>';
+  await page.route('**/appsplash/today', async (route) => {
+    const response = await route.fetch();
+    const today = (await response.json()) as { AnswerViewDto?: { RelationGroups: { Questions: { Markups: { TypeText: string; Text?: string }[] }[] }[] } };
+    const header = today.AnswerViewDto?.RelationGroups[0]?.Questions[0]?.Markups.find((m) => m.TypeText === 'Header');
+    if (header) header.Text = markup;
+    await route.fulfill({ response, json: today });
+  });
+  await page.goto('/');
+  await signIn(page, 'second.demo');
+  await expect(page.getByText(markup)).toBeVisible();
+  await expect(page.locator('.answer-page b', { hasText: 'Weight' })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+});

@@ -11,6 +11,7 @@ export interface AppComponentRow {
 }
 
 export const appComponents: readonly AppComponentRow[] = [
+  { path: 'app/answerPage' },
   { path: 'app/appFrame', role: 'root' },
   { path: 'app/homePage' },
   { path: 'app/instructionsPage' },
@@ -19,6 +20,9 @@ export const appComponents: readonly AppComponentRow[] = [
   { path: 'app/unsupportedPage' },
   { path: 'mains/password/passwordPanel' },
   { path: 'mains/shared/ajaxComponent', role: 'dialog' },
+  { path: 'patients/answer/answerEntry' },
+  { path: 'patients/answer/answerList' },
+  { path: 'patients/answer/answerPanel' },
 ];
 
 /** A fresh options record per registration: the loader writes the params' reference into it. */

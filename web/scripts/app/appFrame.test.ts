@@ -160,6 +160,7 @@ describe('routing by today', () => {
   it.each([
     [0, PageEnum.Home],
     [1, PageEnum.Home],
+    [2, PageEnum.Answer],
     [3, PageEnum.Home],
   ] as const)('state %i opens page %i with a fresh history', (state, expected) => {
     const { frame } = buildFrame();

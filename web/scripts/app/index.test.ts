@@ -28,6 +28,7 @@ describe('start-up', () => {
     const loader = new ComponentLoader((name) => names.push(name));
     registerComponents(loader);
     expect(names).toEqual([
+      'answer-page',
       'app-frame',
       'home-page',
       'instructions-page',
@@ -36,6 +37,9 @@ describe('start-up', () => {
       'unsupported-page',
       'password-panel',
       'ajax-component',
+      'answer-entry',
+      'answer-list',
+      'answer-panel',
     ]);
     expect(loader.root()?.name).toBe('app-frame');
     expect(loader.dialogs().map((d) => d.name)).toEqual(['ajax-component']);

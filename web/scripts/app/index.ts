@@ -6,8 +6,10 @@
  * the first page.
  */
 import 'bootstrap/dist/css/bootstrap.min.css';
-import '../../content/site.css';
+import '../../content/icon.css';
 import '../../content/general.css';
+import '../../content/site.css';
+import '../../content/question.css';
 import '../../content/app-patient.css';
 import iphoneStyles from '../../content/app-iphone.css?url';
 import demoStyles from '../../content/demo.css?url';

@@ -75,6 +75,7 @@ export interface PageSlot {
 /** The pages of the app, in `PageEnum` order. */
 export const pageSlots: readonly PageSlot[] = [
   { page: PageEnum.Signin, component: 'signin-page', descriptor: 'SigninPage' },
+  { page: PageEnum.Answer, component: 'answer-page', descriptor: 'AnswerPage' },
   { page: PageEnum.Home, component: 'home-page', descriptor: 'HomePage' },
   { page: PageEnum.UnsupportedPage, component: 'unsupported-page', descriptor: 'UnsupportedPage' },
   { page: PageEnum.InstructionsPage, component: 'instructions-page', descriptor: 'InstructionsPage' },
