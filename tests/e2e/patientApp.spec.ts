@@ -267,3 +267,12 @@ test('a question text holding markup shows literally', async ({ page }) => {
   await expect(page.locator('.answer-page b', { hasText: 'Weight' })).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
 });
+
+test('a version the server no longer accepts opens the unsupported-version page', async ({ page }) => {
+  await page.route('**/applogin/patientSignin', (route) => route.fulfill({ status: 400, json: { UnsupportedVersion: true } }));
+  await page.goto('/');
+  await signIn(page, 'complete.demo');
+  await expect(page.getByText('Unsupported Version')).toBeVisible();
+  await expect(page.getByText('Version 2.0.2065.0 is no longer supported. Please update to the latest version of the app and try again.')).toBeVisible();
+  await checkAccessible(page);
+});
