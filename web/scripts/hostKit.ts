@@ -6,6 +6,8 @@
  * registers them.
  */
 import 'bootstrap/dist/css/bootstrap.min.css';
+// Host pages use every component of the UI kit through its markup attributes.
+import 'bootstrap/js/index.esm.js';
 import '../content/site.css';
 import './ko';
 import { componentLoader } from './componentLoader';

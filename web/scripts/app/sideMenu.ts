@@ -2,7 +2,7 @@
  * The side menu: the UI kit's off-canvas panel at the left edge. Tests put a
  * fake panel in through `offcanvasFactory`.
  */
-import { Offcanvas } from 'bootstrap';
+import Offcanvas from 'bootstrap/js/src/offcanvas.js';
 
 export interface OffcanvasLike {
   show(): void;

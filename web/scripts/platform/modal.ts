@@ -10,7 +10,7 @@
  *     modal.hide(() => callback(result));       // runs after the dialog has gone
  *     const stop = modal.onHidden(() => ...);   // every closing, until `stop()`
  */
-import { Modal as BsModal } from 'bootstrap';
+import BsModal from 'bootstrap/js/src/modal.js';
 import { reportFault } from './log';
 
 /** How every modal dialog is set up: not shown at once, no Escape, a backdrop click does not close it. */

@@ -2,7 +2,7 @@
  * `Dropdown` in `wek`: a click anywhere in a table row opens that row's menu,
  * unless the click was meant for a control inside the row.
  */
-import { Dropdown as BsDropdown } from 'bootstrap';
+import BsDropdown from 'bootstrap/js/src/dropdown.js';
 
 const OWN_CLICK_TARGETS = 'input, select, textarea, option, button, a';
 

@@ -8,7 +8,7 @@
  * content escape every server or user value they put into it with
  * `Util.textToHtml`; the markup is sanitised here as well.
  */
-import { Popover as BsPopover } from 'bootstrap';
+import BsPopover from 'bootstrap/js/src/popover.js';
 import ko from '../ko';
 import { textToHtml } from './text';
 import { sanitizeMarkup } from '../platform/markup';
