@@ -3,12 +3,17 @@ import { Reference } from '../componentLoader';
 import { App } from './appData';
 import { IssuePage, MAX_ATTEMPTS, MAX_PAUSE_MS, pauseAfter } from './issuePage';
 import type { AppFrame } from './appFrame';
+import { PageEnum } from './pages';
 import { DEFAULT_TIMEOUT_MS, defaultTimeout, setDefaultTimeout, type HttpResult } from '../platform/http';
 import type { ApiSplashModel } from '../api/splash';
 
-let results: HttpResult<ApiSplashModel>[];
+let results: (HttpResult<ApiSplashModel> | undefined)[];
 let timeouts: number[];
-let frame: { fetchToday: () => Promise<HttpResult<ApiSplashModel>>; updateSplashModel: ReturnType<typeof vi.fn> };
+let frame: {
+  fetchToday: () => Promise<HttpResult<ApiSplashModel> | undefined>;
+  updateSplashModel: ReturnType<typeof vi.fn>;
+  currentPage: () => number;
+};
 
 const failure: HttpResult<ApiSplashModel> = {
   ok: false,
@@ -24,9 +29,10 @@ beforeEach(() => {
   frame = {
     fetchToday: () => {
       timeouts.push(defaultTimeout());
-      return Promise.resolve(results.shift() ?? failure);
+      return Promise.resolve(results.length > 0 ? results.shift() : failure);
     },
     updateSplashModel: vi.fn(),
+    currentPage: () => PageEnum.IssuePage,
   };
 });
 
@@ -78,6 +84,18 @@ describe('connection-failed page', () => {
     expect(defaultTimeout()).toBe(DEFAULT_TIMEOUT_MS);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(page.Count()).toBe(2);
+  });
+
+  it('an attempt overtaken by another fetch of today keeps the run going while the page shows', async () => {
+    results = [undefined];
+    const page = buildPage();
+    page.reset();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.Count()).toBe(2);
+    frame.currentPage = () => PageEnum.Home;
+    results = [undefined];
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.Count()).toBe(3);
   });
 
   it('a second reset restarts the count and ends the older run', async () => {

@@ -7,6 +7,7 @@ import ko from '../ko';
 import type { ComponentParams, Reference } from '../componentLoader';
 import { App } from './appData';
 import type { AppFrame } from './appFrame';
+import { PageEnum } from './pages';
 import template from './issuePage.html?raw';
 
 export const MAX_ATTEMPTS = 100;
@@ -55,14 +56,23 @@ export class IssuePage {
     this.Count(this.Count() + 1);
     App.enabledAjax({ Timeout: (60 + this.Count()) * 1_000 });
     void this.appFrame.fetchToday().then((result) => {
-      if (run !== this.run || result === undefined) return;
+      if (run !== this.run) return;
+      // A newer fetch of today overtook this one: it routes the app, unless it too was only a check.
+      if (result === undefined) {
+        if (this.appFrame.currentPage() === PageEnum.IssuePage) this.schedule(run);
+        return;
+      }
       if (result.ok) {
         App.enabledAjax();
         this.appFrame.updateSplashModel(result.data);
         return;
       }
-      this.timer = setTimeout(() => this.attempt(run), pauseAfter(this.Count()));
+      this.schedule(run);
     });
+  }
+
+  private schedule(run: number): void {
+    this.timer = setTimeout(() => this.attempt(run), pauseAfter(this.Count()));
   }
 }
 
