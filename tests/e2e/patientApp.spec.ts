@@ -160,6 +160,7 @@ test('a demanded password change signs in with the new password', async ({ page 
   await page.goto('/');
   await signIn(page, 'newpassword.demo');
   await expect(page.getByRole('heading', { name: 'Change Your Password' })).toBeVisible();
+  await expect(page.getByPlaceholder('New Password')).toBeFocused();
   await page.getByPlaceholder('New Password').fill('abc');
   await expect(page.getByText('Password requirements')).toBeVisible();
   await checkAccessible(page);

@@ -121,13 +121,12 @@ export class SigninPage {
 
   private showPasswordPanel(userName: string, password: string): void {
     const panel = this.PasswordPanel.ref.instance() as PasswordPanel | undefined;
-    if (panel) {
-      panel.resetForm();
-      panel.UserName(userName);
-      panel.OldPassword(password);
-      panel.NewPassword.HasFocus?.(true);
-    }
+    panel?.resetForm();
+    panel?.UserName(userName);
+    panel?.OldPassword(password);
+    // The panel shows first: a field still hidden cannot take the focus.
     this.Mode(SigninModeEnum.ChangePassword);
+    panel?.NewPassword.HasFocus?.(true);
   }
 
   private handlePasswordChanged(result?: { Data: unknown }): void {
