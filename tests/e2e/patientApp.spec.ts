@@ -73,13 +73,17 @@ test('a second start with stored credentials opens on home, with no sign-in page
   await signIn(page, 'standing.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   await expect(page.getByText('Add additional answers')).toBeVisible();
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
-  const signInShown = await page.evaluate(() => {
-    const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Sign In');
-    return heading ? heading.getBoundingClientRect().height > 0 && heading.checkVisibility() : false;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/appsplash/today', async (route) => {
+    await held;
+    await route.fallback();
   });
-  expect(signInShown).toBe(false);
+  await page.reload();
+  await expect(page.getByRole('status').filter({ hasText: 'Loading...' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeHidden();
+  release();
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
 });
 
 test('wrong credentials and a refused sign-in are shown as text on the page', async ({ page }) => {
