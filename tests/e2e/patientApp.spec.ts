@@ -281,3 +281,19 @@ test('a version the server no longer accepts opens the unsupported-version page'
   await expect(page.getByText('Version 2.0.2065.0 is no longer supported. Please update to the latest version of the app and try again.')).toBeVisible();
   await checkAccessible(page);
 });
+
+test('a swipe to the right opens the side menu and one to the left closes it', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, 500);
+    await page.mouse.down();
+    await page.mouse.move(to, 505, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(30, 300);
+  await expect(menu(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await swipe(200, 20);
+  await expect(menu(page)).toBeHidden();
+});
