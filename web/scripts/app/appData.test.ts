@@ -244,7 +244,7 @@ describe('device values', () => {
     expect(storage.entries()).toMatchObject({ RegistrationId: 'reg-9', FontSize: '22' });
   });
 
-  it('clearAll empties the device and drops the password, keeping the user name in memory', () => {
+  it('clearAll drops the credentials, skin and page but keeps the device values, and the user name in memory', () => {
     const app = signedInApp();
     app.setRegistrationId('reg-9');
     app.updateFontSize(22);
@@ -255,7 +255,7 @@ describe('device values', () => {
 
     app.clearAll();
 
-    expect(storage.entries()).toEqual({});
+    expect(storage.entries()).toEqual({ RegistrationId: 'reg-9', FontSize: '22', ServerBase: BASE });
     expect(credentials.entries()).toEqual({});
     expect(app.busy()).toBe(false);
     expect(idle).not.toHaveBeenCalled();
@@ -266,7 +266,7 @@ describe('device values', () => {
     expect(app.getSiteCss()).toBeNull();
 
     const restarted = newApp();
-    expect([restarted.hasCredentials(), restarted.FontSize(), restarted.RegistrationId]).toEqual([false, 18, undefined]);
+    expect([restarted.hasCredentials(), restarted.FontSize(), restarted.RegistrationId]).toEqual([false, 22, 'reg-9']);
   });
 
   it('builds the sign-in record from the bridge, or from the browser without it', () => {

@@ -393,7 +393,8 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     password('');
     jsonStore.clear();
     removeStoredCredentials();
-    for (const key of [Keys.RegistrationId, Keys.FontSize, Keys.ServerBase, Keys.CurrentPage, Keys.SiteCss]) {
+    // The server base, the font size and the push registration belong to the device, not to the patient.
+    for (const key of [Keys.CurrentPage, Keys.SiteCss]) {
       storage.removeItem(key);
     }
     busyTracker.reset();
