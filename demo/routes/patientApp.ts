@@ -5,7 +5,7 @@
  * them and the road can be walked again.
  */
 import { Hono, type Context } from 'hono';
-import { demoData } from '../data.ts';
+import type { StandInArea } from '../area.ts';
 import type { ApiSplashModel, AppAnswerRefreshModel, SplashDto, SplashState } from '../../web/scripts/api/splash.ts';
 import type { InstructionsModel, UserFileDto } from '../../web/scripts/api/instructions.ts';
 import type { LoginUploadDto, PatientSigninReply } from '../../web/scripts/api/login.ts';
@@ -101,15 +101,9 @@ function seedPatients(): DemoPatient[] {
   ];
 }
 
-// The store follows the stand-in's reset: a fresh seed whenever the demo data was reseeded.
-let patients: DemoPatient[] = [];
-let seededFrom: unknown;
+let patients: DemoPatient[] = seedPatients();
 
 function allPatients(): DemoPatient[] {
-  if (seededFrom !== demoData) {
-    patients = seedPatients();
-    seededFrom = demoData;
-  }
   return patients;
 }
 
@@ -187,7 +181,7 @@ function passwordProblem(p: DemoPatient | undefined, change: PasswordChangeDto):
   return undefined;
 }
 
-export function patientAppRoutes(): Hono {
+function routes(): Hono {
   const routes = new Hono();
 
   routes.use('/:area{appsplash|appanswer|applink|applogin|appPassword}/*', async (c, next) => {
@@ -262,3 +256,11 @@ export function patientAppRoutes(): Hono {
 
   return routes;
 }
+
+export const patientAppArea: StandInArea = {
+  name: 'patientApp',
+  reset() {
+    patients = seedPatients();
+  },
+  routes,
+};

@@ -1,13 +1,5 @@
-/** The phone's sign-in. */
-
-/** The sign-in record of the patient app, posted to /applogin/patientSignin. */
-export interface LoginUploadDto {
-  RegistrationId?: string;
-  AppVersion: string;
-  DeviceType: string;
-  DeviceName: string;
-  OsName: string;
-}
+/** The phone's sign-in: the record posted is the gateway's `LoginUploadDto`. */
+export type { LoginUploadDto } from './gateway';
 
 /** The success body of the sign-in post. */
 export interface PatientSigninReply {

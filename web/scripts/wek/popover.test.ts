@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
-import { Popover as BsPopover } from 'bootstrap';
+import BsPopover from 'bootstrap/js/src/popover.js';
 import { findPopover, hideCurrent, type PopoverOptions } from './popover';
 
 interface PageModel {
