@@ -297,3 +297,14 @@ test('a swipe to the right opens the side menu and one to the left closes it', a
   await swipe(200, 20);
   await expect(menu(page)).toBeHidden();
 });
+
+test('the answer page at phone size', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await watchPolicy(page);
+  await page.goto('/');
+  await signIn(page, 'second.demo');
+  await expect(page.getByRole('heading', { name: /^Questions for \d+\/\d+$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Finished' })).toBeVisible();
+  await checkAccessible(page);
+  await expectNoViolations(page);
+});
