@@ -1,0 +1,142 @@
+/**
+ * The web sign-in form. It posts the typed credentials to the form's action
+ * on the server; the reply either names the address to continue to or
+ * demands a new password first, which the panel hands to its host.
+ */
+import ko from '../../ko';
+import type { Reference } from '../../componentLoader';
+import type { ChangePasswordDemand, LoginModel } from '../../api/login';
+import { App } from '../../app/appData';
+import { send, type HttpFailure, type HttpOutcome } from '../../platform/http';
+import { hide } from '../../platform/animation';
+import { Alert } from '../../wek/alert';
+import { followableAddress, looksLikeAddress, navigation } from './returnAddress';
+import template from './loginPanel.html?raw';
+
+export interface LoginPanelParams {
+  ref: Reference;
+  /** Called when the server demands a new password before the user may continue. */
+  ChangePasswordCallback?: () => void;
+  LoginModel?: LoginModel;
+}
+
+/** What a sign-in reply asks for. */
+export type LoginReplyReading =
+  | { kind: 'changePassword' }
+  | { kind: 'go'; address: string }
+  | { kind: 'error'; message: string };
+
+export const UNREADABLE_REPLY = 'The server did not say where to continue. Please try again.';
+
+function isChangePasswordDemand(reply: unknown): reply is ChangePasswordDemand {
+  return typeof reply === 'object' && reply !== null && (reply as Partial<ChangePasswordDemand>).ChangePassword === true;
+}
+
+/** Reads a sign-in reply: the password-change demand, an address (outside ones become the default page), or neither. */
+export function readLoginReply(reply: unknown): LoginReplyReading {
+  if (isChangePasswordDemand(reply)) return { kind: 'changePassword' };
+  const text = typeof reply === 'string' ? reply.trim() : '';
+  if (!looksLikeAddress(text)) return { kind: 'error', message: UNREADABLE_REPLY };
+  return { kind: 'go', address: followableAddress(text) };
+}
+
+function failureText(failure: HttpFailure, outcome: HttpOutcome): string {
+  if (failure.responseText !== '') return failure.responseText;
+  if (outcome === 'timeout') return 'The server did not answer in time.';
+  if (failure.status === 0) return 'Could not reach the server.';
+  return failure.statusText;
+}
+
+interface PanelMessage {
+  message: string;
+  alertType: string;
+}
+
+function messageOf(model: LoginModel): PanelMessage | undefined {
+  if (model.WarnMessage) return { message: model.WarnMessage, alertType: 'alert-warning' };
+  if (model.ErrorMessage) return { message: model.ErrorMessage, alertType: 'alert-danger' };
+  return undefined;
+}
+
+export class LoginPanel {
+  readonly Busy = ko.observable(false);
+  readonly UserName = ko.observable('');
+  readonly Password = ko.observable('');
+  readonly RememberMe = ko.observable(false);
+  readonly ReturnUrl = ko.observable('');
+
+  readonly #ref: Reference;
+  readonly #changePasswordCallback: (() => void) | undefined;
+  #alertBox: HTMLElement | undefined;
+  /** The page model's message, kept until the panel has its alert area. */
+  #pendingMessage: PanelMessage | undefined;
+
+  constructor(params: LoginPanelParams) {
+    this.#ref = params.ref;
+    this.#changePasswordCallback = params.ChangePasswordCallback;
+    if (params.LoginModel) this.init(params.LoginModel);
+  }
+
+  init(loginModel: LoginModel): void {
+    this.UserName(loginModel.UserName ?? '');
+    this.RememberMe(Boolean(loginModel.RememberMe));
+    this.ReturnUrl(loginModel.ReturnUrl ?? '');
+    const message = messageOf(loginModel);
+    if (this.#alertBox) {
+      if (message) this.#show(message);
+      else hide(this.#alertBox);
+    } else {
+      this.#pendingMessage = message;
+    }
+  }
+
+  attached(element: HTMLElement): Reference {
+    this.#alertBox = element.querySelector<HTMLElement>('.alert') ?? undefined;
+    const message = this.#pendingMessage;
+    this.#pendingMessage = undefined;
+    if (this.#alertBox) {
+      if (message) this.#show(message);
+      else hide(this.#alertBox);
+    }
+    return this.#ref;
+  }
+
+  handleFormSubmit(form: HTMLFormElement): void {
+    if (this.Busy()) return;
+    this.Busy(true);
+    if (this.#alertBox) hide(this.#alertBox);
+    const body = new URLSearchParams();
+    for (const [name, value] of new FormData(form)) {
+      if (typeof value === 'string') body.append(name, value);
+    }
+    const request = send({
+      url: App.url(form),
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+      body: body.toString(),
+    });
+    void request.result.then((result) => {
+      if (!result.ok) {
+        this.#fail(failureText(result.failure, result.outcome));
+        return;
+      }
+      const reading = readLoginReply(result.data);
+      if (reading.kind === 'changePassword') this.#changePasswordCallback?.();
+      else if (reading.kind === 'go') navigation.assign(reading.address);
+      else this.#fail(reading.message);
+    });
+  }
+
+  #fail(text: string): void {
+    this.Busy(false);
+    if (this.#alertBox) {
+      Alert.show({ selector: this.#alertBox, title: 'Failed to submit', message: `Error: ${text}`, alertType: 'alert-danger' });
+    }
+  }
+
+  #show(message: PanelMessage): void {
+    if (this.#alertBox) Alert.show({ selector: this.#alertBox, message: message.message, alertType: message.alertType });
+  }
+}
+
+export { LoginPanel as viewModel, template };
