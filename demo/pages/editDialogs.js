@@ -1,0 +1,64 @@
+// Stand-in staff page that mounts the text and upload dialogs once and opens them
+// from its buttons, reaching the system only through its globals.
+const loader = ko.componentLoader;
+
+// The server writes the page's anti-forgery token into every staff page.
+qen.App.CsrfToken = 'standin-page-token';
+
+loader.addComponent('mains/shared/resultPanel', {
+  root: true,
+  params: { Title: 'Dialogs', Body: '<p>The dialogs below are mounted once and shared by every caller.</p>' },
+});
+loader.addComponent('mains/edit/textArea', { dialog: true });
+loader.addComponent('mains/edit/uploadDialog', { dialog: true, params: { Message: 'Select file to upload' } });
+
+const outcomes = [];
+const outcomeView = document.getElementById('demo-outcome');
+
+function record(kind, value) {
+  outcomes.push({ kind, value });
+  outcomeView.textContent = value === undefined ? `${kind}: cancelled` : `${kind}: ${JSON.stringify(value)}`;
+}
+
+function dialog(name) {
+  const entry = loader.components().find((e) => e.name === name);
+  if (!entry || !entry.viewModel) throw new Error(`The ${name} dialog has not loaded yet`);
+  return entry.viewModel;
+}
+
+function editText(options = {}) {
+  dialog('text-area').show({
+    Url: qen.App.url('/mains/diagnosis/echo/additional-information'),
+    ModalTitle: 'Additional information',
+    Label: 'Additional information',
+    SubmitText: 'Save',
+    Edit: true,
+    Text: 'Prefers morning calls.',
+    Callback: (outcome) => record('text', outcome),
+    BuildPost: (d) => ({ PatientId: 12, AdditionalInformation: d.Text }),
+    ...options,
+  });
+}
+
+function uploadFile(options = {}) {
+  dialog('upload-dialog').uploadDialog({
+    Url: qen.App.url('/mains/upload/check/demo'),
+    ModalTitle: 'Import patients',
+    SubmitText: 'Import',
+    Accept: 'text/csv',
+    Callback: (reply) => record('upload', reply),
+    ...options,
+  });
+}
+
+window.demo = { editText, uploadFile, outcomes, url: (path) => qen.App.url(path) };
+
+document.getElementById('edit-text').addEventListener('click', () => editText());
+document.getElementById('upload-file').addEventListener('click', () => uploadFile());
+
+loader.setLoadedCallback(() => {
+  document.getElementById('edit-text').disabled = false;
+  document.getElementById('upload-file').disabled = false;
+  document.body.dataset.loaded = 'true';
+});
+loader.bindPageLoader(document.getElementById('page'));

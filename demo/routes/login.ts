@@ -1,0 +1,98 @@
+/**
+ * "/mains/login/": the web site's sign-in and its session. The sign-in page
+ * itself is the stand-in host page /demo/login.html; the server's sign-in
+ * address sends the browser there with the page's query keys.
+ */
+import { Hono, type Context } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
+import { demoData, type DemoData } from '../data.ts';
+import type { ChangePasswordDemand, LoginFormFields, LoginPageQuery } from '../../web/scripts/api/login.ts';
+
+export const SESSION_COOKIE = 'standin-session';
+/** The page a sign-in without a return address continues to. */
+export const SIGNED_IN_PAGE = '/demo/session.html';
+export const REFUSED_TEXT = 'The user name or password is incorrect.';
+
+interface LoginUser {
+  UserName: string;
+  Password: string;
+  /** The server demands a new password at the next sign-in. */
+  MustChangePassword: boolean;
+}
+
+interface LoginState {
+  users: LoginUser[];
+  /** Session id to user name. */
+  sessions: Map<string, string>;
+}
+
+function seed(data: DemoData): LoginState {
+  const users = data.staff.map((user) => ({ UserName: user.UserName, Password: user.Password, MustChangePassword: false }));
+  users.push({ UserName: 'expired.demo', Password: 'Demo2027a', MustChangePassword: true });
+  return { users, sessions: new Map() };
+}
+
+let seededFrom: DemoData | undefined;
+let state: LoginState;
+
+/** The area's state, seeded again whenever the demo data were reset. */
+function loginState(): LoginState {
+  if (seededFrom !== demoData) {
+    seededFrom = demoData;
+    state = seed(demoData);
+  }
+  return state;
+}
+
+function formText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The user name of the request's session, when it has one. */
+export function sessionUser(c: Context): string | undefined {
+  const id = getCookie(c, SESSION_COOKIE);
+  return id === undefined ? undefined : loginState().sessions.get(id);
+}
+
+export function loginRoutes(): Hono {
+  const routes = new Hono();
+
+  routes.get('/mains/login/index', (c) => {
+    const query: LoginPageQuery = {};
+    const sessionEnded = c.req.query('sessionEnded');
+    const returnUrl = c.req.query('returnUrl');
+    if (sessionEnded !== undefined) query.sessionEnded = sessionEnded;
+    if (returnUrl !== undefined) query.returnUrl = returnUrl;
+    const search = new URLSearchParams(query as Record<string, string>).toString();
+    return c.redirect(`/demo/login.html${search === '' ? '' : `?${search}`}`, 302);
+  });
+
+  routes.post('/mains/login/index', async (c) => {
+    const form = await c.req.parseBody();
+    const fields: LoginFormFields = {
+      userName: formText(form.userName),
+      password: formText(form.password),
+      rememberMe: formText(form.rememberMe),
+      returnUrl: formText(form.returnUrl),
+    };
+    const user = loginState().users.find((u) => u.UserName === fields.userName && u.Password === fields.password);
+    if (!user) return c.text(REFUSED_TEXT, 400);
+    if (user.MustChangePassword) {
+      const demand: ChangePasswordDemand = { ChangePassword: true };
+      return c.json(demand);
+    }
+    const id = crypto.randomUUID();
+    loginState().sessions.set(id, user.UserName);
+    setCookie(c, SESSION_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax' });
+    // The server answers with the address to continue to; the client decides whether to follow it.
+    return c.text(fields.returnUrl === '' ? SIGNED_IN_PAGE : fields.returnUrl);
+  });
+
+  routes.get('/mains/login/continueSession', (c) => {
+    if (!sessionUser(c)) return c.text('The session has ended.', 401);
+    c.header('Cache-Control', 'no-store');
+    return c.text('');
+  });
+
+  return routes;
+}
