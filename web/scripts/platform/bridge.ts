@@ -81,6 +81,27 @@ export function deviceInfo(): DeviceInfo | undefined {
   return { platform: device.platform, model: device.model, version: device.version };
 }
 
+/** The options of the older push interface; the event callback is named by its global path. */
+export interface LegacyPushOptions {
+  senderID?: string;
+  badge?: string;
+  sound?: string;
+  alert?: string;
+  /** Such as "qen.App.onNotificationGCM". */
+  ecb: string;
+}
+
+/** The older push plugin: one registration with a success and an error callback. */
+export interface LegacyPush {
+  register(success: (result: unknown) => void, error: (error: unknown) => void, options: LegacyPushOptions): void;
+}
+
+/** The older push plugin, or nothing outside the bridge. */
+export function legacyPush(): LegacyPush | undefined {
+  const plugin = (globalThis as { plugins?: { pushNotification?: Partial<LegacyPush> } }).plugins?.pushNotification;
+  return typeof plugin?.register === 'function' ? (plugin as LegacyPush) : undefined;
+}
+
 export function isIos(): boolean {
   return deviceInfo()?.platform === 'iOS';
 }

@@ -1,0 +1,216 @@
+/**
+ * The older shell of the patient app: a navigation bar over the router's view
+ * area, with its own push registration through the older push interface. It
+ * is one record, built when the module loads; the page that hosts it calls
+ * `activate` and, once the view is in place, `compositionComplete`.
+ */
+import ko from '../scripts/ko';
+import { App, type AppGateway, type LoginUploadDto } from '../scripts/app/appData';
+import { componentLoader, type ComponentEntry } from '../scripts/componentLoader';
+import { send } from '../scripts/platform/http';
+import { legacyPush, type LegacyPush } from '../scripts/platform/bridge';
+import { deviceInfo } from '../scripts/platform/bridge';
+import { Alert } from '../scripts/wek/alert';
+import { Modes, model, type Mode, type ShellModel } from './model';
+import { Router, type RouteConfig } from './plugins/router';
+import { loadRouteModule } from './routes';
+
+const env = import.meta.env as Record<string, string | undefined>;
+const PUSH_SENDER_ID = env.VITE_PUSH_SENDER_ID ?? '';
+const SIGN_IN_PATH = '/applogin/patientSignin';
+
+export const routes: RouteConfig[] = [
+  { route: '', moduleId: 'app/home' },
+  { route: 'home', moduleId: 'app/home', nav: 0, title: 'Home' },
+  { route: 'instructions', moduleId: 'app/instructions', nav: 1, title: 'Instructions' },
+  { route: 'settings', moduleId: 'app/settings', nav: 2, title: 'Settings' },
+  { route: 'careTeam', moduleId: 'app/careTeam', nav: 3, title: 'Care Team' },
+  { route: 'about', moduleId: 'app/about', nav: 4, title: 'About' },
+  { route: 'signin', moduleId: 'app/signin', nav: 5, title: 'Sign In' },
+  { route: 'history', moduleId: 'app/historyView', nav: 6, title: 'History' },
+  { route: 'answer(/:message)', moduleId: 'app/answer' },
+  { route: 'changePassword', moduleId: 'app/changePassword' },
+  { route: 'issue', moduleId: 'app/issue' },
+  { route: 'unsupportedVersion', moduleId: 'app/unsupportedVersion' },
+  { route: 'alarmSettings', moduleId: 'app/alarmSettings' },
+];
+
+/** A GCM event as the older push interface hands it to its named callback. */
+export interface GcmEvent {
+  event?: string;
+  regid?: string;
+  message?: string;
+  msg?: string;
+}
+
+/** An APN notification; `alert` is its text. */
+export interface ApnNotification {
+  alert?: string;
+  [member: string]: unknown;
+}
+
+/** The push callbacks the older push interface calls by their global names. */
+export interface ShellPushCallbacks {
+  onNotificationGCM?: (event: GcmEvent) => void;
+  onNotificationAPN?: (notification: ApnNotification) => void;
+}
+
+export interface Shell {
+  Mode: ko.Observable<Mode>;
+  isSignIn: ko.PureComputed<boolean>;
+  showHome: ko.PureComputed<boolean>;
+  showInstructions: ko.PureComputed<boolean>;
+  showCareTeam: ko.PureComputed<boolean>;
+  showHistory: ko.PureComputed<boolean>;
+  showSettings: ko.PureComputed<boolean>;
+  showAny: boolean;
+  handleSignOut(): void;
+  handleHome(): void;
+  handleCareTeam(): void;
+  handleHistory(): void;
+  handleAbout(): void;
+  handleSettings(): void;
+  handleInstructions(): void;
+  dialogs: ko.ObservableArray<ComponentEntry>;
+  router: Router;
+  compositionComplete(view: Element, parent?: Element): void;
+  activate(): Promise<boolean>;
+  createLoginUpload(): LoginUploadDto;
+  handleHeaderLogoClick(): void;
+  /** Whether the navigation entry with this place is active, for the view. */
+  isNavActive(place: number): boolean;
+}
+
+export interface ShellDependencies {
+  app: AppGateway & ShellPushCallbacks;
+  model: ShellModel;
+  router: Router;
+  dialogs: ko.ObservableArray<ComponentEntry>;
+  push: LegacyPush | undefined;
+  platform: string | undefined;
+  windowAlert(message: string): void;
+}
+
+export function createShell(deps: ShellDependencies): Shell {
+  const { app, router } = deps;
+  const mode = deps.model.Mode;
+  const answering = (): boolean => mode() === Modes.Answer || mode() === Modes.Complete;
+  let alertArea: HTMLElement | undefined;
+
+  const go = (fragment: string, replace = false) => (): void => {
+    router.navigate(fragment, { replace, trigger: true });
+  };
+
+  const shell: Shell = {
+    Mode: mode,
+    isSignIn: ko.pureComputed(() => mode() === Modes.Credentials),
+    showHome: ko.pureComputed(answering),
+    showInstructions: ko.pureComputed(answering),
+    showCareTeam: ko.pureComputed(answering),
+    showHistory: ko.pureComputed(answering),
+    showSettings: ko.pureComputed(() => mode() !== Modes.Credentials),
+    showAny: true,
+    handleSignOut: go('signin', true),
+    handleHome: go('home', true),
+    handleCareTeam: go('careTeam'),
+    handleHistory: go('history'),
+    handleAbout: go('about'),
+    handleSettings: go('settings'),
+    handleInstructions: go('instructions'),
+    dialogs: deps.dialogs,
+    router,
+    compositionComplete(view) {
+      alertArea = view.querySelector<HTMLElement>('#main-alert') ?? undefined;
+    },
+    activate() {
+      if (router.routes.length === 0) router.map(routes).buildNavigationModel();
+      return router.activate();
+    },
+    createLoginUpload: () => app.createLoginUpload(),
+    handleHeaderLogoClick() {
+      // The logo leads nowhere.
+    },
+    isNavActive: (place) => router.navigationModel().find((entry) => entry.nav === place)?.isActive() ?? false,
+  };
+
+  function logResult(result: unknown): void {
+    console.log(`handler: push notification registration result: ${String(result)}`);
+  }
+
+  function registered(id: string): void {
+    console.log(`push notification registration id: ${id}`);
+    app.setRegistrationId(id);
+    if (!app.hasCredentials()) return;
+    const address = app.url(SIGN_IN_PATH);
+    void send({
+      url: address,
+      method: 'POST',
+      contentType: 'application/json',
+      headers: app.ajaxHeader(),
+      body: JSON.stringify(shell.createLoginUpload()),
+    }).result.then((result) => {
+      if (result.ok) console.log('successfully linked user with push notification registration id');
+      else console.log(`failed to link user with push notification registration id with error: ${result.failure.responseText}`);
+    });
+  }
+
+  function answersDue(text: string): void {
+    router.navigate('answer', { replace: true, trigger: true });
+    if (alertArea) Alert.show({ selector: alertArea, title: 'Answers Due', message: text, alertType: 'alert-warning', autoHide: true });
+  }
+
+  app.onNotificationGCM = (event) => {
+    switch (event.event) {
+      case 'registered':
+        if (event.regid) registered(event.regid);
+        break;
+      case 'message':
+        console.log(`push notification message: ${event.message ?? ''}`);
+        answersDue(event.message ?? '');
+        break;
+      case 'error':
+        console.log(`push notification error: ${event.msg ?? ''}`);
+        deps.windowAlert(`Error registering push notifications: ${event.msg ?? ''}`);
+        break;
+      default:
+        break;
+    }
+  };
+
+  app.onNotificationAPN = (notification) => {
+    console.log(`Received notificiation: ${JSON.stringify(notification)}`);
+    if (notification.alert) answersDue(notification.alert);
+  };
+
+  function registerPush(): void {
+    const platform = deps.platform;
+    if (!platform || !deps.push) return;
+    if (platform === 'Android') {
+      deps.push.register(logResult, logResult, { senderID: PUSH_SENDER_ID, ecb: 'qen.App.onNotificationGCM' });
+    } else if (platform === 'iOS') {
+      deps.push.register((token) => registered(String(token)), logResult, {
+        badge: 'true',
+        sound: 'true',
+        alert: 'true',
+        ecb: 'qen.App.onNotificationAPN',
+      });
+    } else {
+      console.log(`Unknown platform for receiving push notifications: ${platform}`);
+    }
+  }
+
+  registerPush();
+  return shell;
+}
+
+const shell: Shell = createShell({
+  app: App,
+  model,
+  router: new Router(loadRouteModule),
+  dialogs: componentLoader.dialogs,
+  push: legacyPush(),
+  platform: deviceInfo()?.platform,
+  windowAlert: (message) => window.alert(message),
+});
+
+export default shell;
