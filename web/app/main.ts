@@ -7,10 +7,11 @@
 import ko from '../scripts/ko';
 import { App, type AppGateway, type LoginUploadDto } from '../scripts/app/appData';
 import { componentLoader, type ComponentEntry } from '../scripts/componentLoader';
-import { send } from '../scripts/platform/http';
-import { legacyPush, type LegacyPush } from '../scripts/platform/bridge';
-import { deviceInfo } from '../scripts/platform/bridge';
+import { sendServiceRequest } from '../scripts/platform/request';
+import { describeFault, log } from '../scripts/platform/log';
+import { deviceInfo, legacyPush, type LegacyPush } from '../scripts/platform/bridge';
 import { Alert } from '../scripts/wek/alert';
+import { failureMessage } from '../scripts/mains/shared/ajaxComponent';
 import { Modes, model, type Mode, type ShellModel } from './model';
 import { Router, type RouteConfig } from './plugins/router';
 import { loadRouteModule } from './routes';
@@ -134,23 +135,22 @@ export function createShell(deps: ShellDependencies): Shell {
   };
 
   function logResult(result: unknown): void {
-    console.log(`handler: push notification registration result: ${String(result)}`);
+    log.info(`handler: push notification registration result: ${String(result)}`);
   }
 
   function registered(id: string): void {
-    console.log(`push notification registration id: ${id}`);
+    log.info(`push notification registration id: ${id}`);
     app.setRegistrationId(id);
     if (!app.hasCredentials()) return;
     const address = app.url(SIGN_IN_PATH);
-    void send({
-      url: address,
+    sendServiceRequest({
       method: 'POST',
+      url: address,
+      data: shell.createLoginUpload(),
       contentType: 'application/json',
       headers: app.ajaxHeader(),
-      body: JSON.stringify(shell.createLoginUpload()),
-    }).result.then((result) => {
-      if (result.ok) console.log('successfully linked user with push notification registration id');
-      else console.log(`failed to link user with push notification registration id with error: ${result.failure.responseText}`);
+      success: () => log.info('successfully linked user with push notification registration id'),
+      failure: (error) => log.info(`failed to link user with push notification registration id with error: ${failureMessage(error)}`),
     });
   }
 
@@ -165,11 +165,11 @@ export function createShell(deps: ShellDependencies): Shell {
         if (event.regid) registered(event.regid);
         break;
       case 'message':
-        console.log(`push notification message: ${event.message ?? ''}`);
+        log.info(`push notification message: ${event.message ?? ''}`);
         answersDue(event.message ?? '');
         break;
       case 'error':
-        console.log(`push notification error: ${event.msg ?? ''}`);
+        log.info(`push notification error: ${event.msg ?? ''}`);
         deps.windowAlert(`Error registering push notifications: ${event.msg ?? ''}`);
         break;
       default:
@@ -178,7 +178,8 @@ export function createShell(deps: ShellDependencies): Shell {
   };
 
   app.onNotificationAPN = (notification) => {
-    console.log(`Received notificiation: ${JSON.stringify(notification)}`);
+    // A notification is patient data: the log names only its kind.
+    log.info(`Received notificiation: ${describeFault(notification)}`);
     if (notification.alert) answersDue(notification.alert);
   };
 
@@ -195,7 +196,7 @@ export function createShell(deps: ShellDependencies): Shell {
         ecb: 'qen.App.onNotificationAPN',
       });
     } else {
-      console.log(`Unknown platform for receiving push notifications: ${platform}`);
+      log.info(`Unknown platform for receiving push notifications: ${platform}`);
     }
   }
 

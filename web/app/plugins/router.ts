@@ -6,6 +6,7 @@
  * shell's page needs nothing of the server.
  */
 import ko from '../../scripts/ko';
+import { log } from '../../scripts/platform/log';
 
 /** A route module: what the view area shows for a route. */
 export interface RouteModule {
@@ -173,12 +174,12 @@ export class Router {
   #activateFragment(fragment: string): boolean {
     const matched = this.#match(fragment);
     if (!matched) {
-      console.log(`Route not found: ${fragment}`);
+      log.info(`Route not found: ${fragment}`);
       return false;
     }
     const module = this.#loadModule(matched.config.moduleId);
     if (!module) {
-      console.log(`No module ${matched.config.moduleId} for route ${matched.config.route}`);
+      log.info(`No module ${matched.config.moduleId} for route ${matched.config.route}`);
       return false;
     }
     this.isNavigating(true);

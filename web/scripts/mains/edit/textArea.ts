@@ -6,12 +6,13 @@
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
-import { App } from '../../app/appData';
-import { send, type HttpFailure, type HttpOutcome } from '../../platform/http';
+import type { HttpError } from '../../platform/http';
+import { sendServiceRequest } from '../../platform/request';
+import { createModal, type ModalHandle } from '../../platform/modal';
 import { hide } from '../../platform/animation';
 import { Alert } from '../../wek/alert';
 import { Util } from '../../wek/util';
-import { dialogModalFactory, type DialogModal } from './uploadDialogModal';
+import { failureMessage } from '../shared/ajaxComponent';
 import template from './textArea.html?raw';
 
 export interface TextAreaOutcome {
@@ -45,13 +46,9 @@ export interface TextAreaParams {
 
 const INVALID_FORM = 'Please fix errors with the following fields: ';
 
-/** The words of a failure: the server's text, or why there was none. */
-export function failureText(failure: HttpFailure, outcome: HttpOutcome): string {
-  if (failure.responseText !== '') return failure.responseText;
-  if (outcome === 'timeout') return 'The server did not answer in time.';
-  if (outcome === 'parsererror') return 'The server sent a reply that could not be read.';
-  if (failure.status === 0) return 'Could not reach the server.';
-  return failure.statusText;
+/** The words of a failure: the text of the server's reply, or why there was none. */
+export function failureText(error: HttpError): string {
+  return error.failure.responseText !== '' ? error.failure.responseText : failureMessage(error);
 }
 
 function given<T>(value: T | undefined): value is T {
@@ -72,7 +69,7 @@ export class TextArea {
   readonly #errors: ValidationGroup;
   #callback: TextAreaCallback | undefined;
   #buildPost: ((dialog: TextArea) => unknown) | undefined;
-  #modal: DialogModal | undefined;
+  #modal: ModalHandle | undefined;
   #alertBox: HTMLElement | undefined;
 
   constructor(params: TextAreaParams) {
@@ -83,7 +80,7 @@ export class TextArea {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = dialogModalFactory.create(element);
+    this.#modal = createModal(element);
     this.#alertBox = element.querySelector<HTMLElement>('.alert') ?? undefined;
     if (this.#alertBox) hide(this.#alertBox);
     return this.#ref;
@@ -103,7 +100,7 @@ export class TextArea {
     if (given(settings.Edit)) this.Edit(settings.Edit === true);
     this.#errors.showAllMessages(false);
     this.#hideAlert();
-    this.#modal?.open();
+    this.#modal?.show();
   }
 
   handleCancelClick(): void {
@@ -127,27 +124,25 @@ export class TextArea {
     const edit = this.Edit();
     const url = this.Url();
     const record = this.#buildPost ? this.#buildPost(this) : { Text: this.Text() };
-    const request = send({
-      url,
+    sendServiceRequest({
       method: 'POST',
+      url,
+      data: record,
       contentType: 'application/json',
       dataType: 'json',
-      headers: App.headersFor(url),
-      body: ko.toJSON(record),
-    });
-    void request.result.then((result) => {
-      if (result.ok) {
+      success: (reply) => {
         const callback = this.#callback;
-        this.#close(() => callback?.({ Edit: edit, Result: result.data }));
-        return;
-      }
-      this.Busy(false);
-      this.#showAlert('Failed to submit', `Error: ${failureText(result.failure, result.outcome)}`);
+        this.#close(() => callback?.({ Edit: edit, Result: reply }));
+      },
+      failure: (error) => {
+        this.Busy(false);
+        this.#showAlert('Failed to submit', `Error: ${failureText(error)}`);
+      },
     });
   }
 
   #close(then: () => void): void {
-    if (this.#modal) this.#modal.close(then);
+    if (this.#modal) this.#modal.hide(then);
     else then();
   }
 

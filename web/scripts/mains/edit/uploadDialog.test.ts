@@ -6,7 +6,7 @@ import { App } from '../../app/appData';
 import { setTransport, type HttpResult } from '../../platform/http';
 import { neverReply, textReply } from '../../platform/fakeFetch';
 import { UploadDialog, instance, readUploadReply, template } from './uploadDialog';
-import { dialogModalFactory } from './uploadDialogModal';
+import { modalFactory, type ModalLike } from '../../platform/modal';
 
 interface SentForm {
   url: string;
@@ -50,6 +50,18 @@ function failure(text: string, outcome: 'error' | 'timeout' = 'error', status = 
   return { ok: false, outcome, reason: '', failure: { status, statusText: 'Internal Server Error', responseText: text } };
 }
 
+/** Opens and closes at once, as the UI kit's modal does when its transition ends. */
+class InstantModal implements ModalLike {
+  constructor(private readonly element: HTMLElement) {}
+  show(): void {
+    this.element.dispatchEvent(new Event('shown.bs.modal'));
+  }
+  hide(): void {
+    closed += 1;
+    this.element.dispatchEvent(new Event('hidden.bs.modal'));
+  }
+}
+
 beforeEach(() => {
   sent = [];
   closed = 0;
@@ -59,13 +71,7 @@ beforeEach(() => {
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
     return Promise.race([answer(init.signal), neverReply(init.signal)]);
   });
-  vi.spyOn(dialogModalFactory, 'create').mockImplementation(() => ({
-    open: () => undefined,
-    close: (then) => {
-      closed += 1;
-      then?.();
-    },
-  }));
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
   App.CsrfToken = 'page-token';
 });
 afterEach(() => {

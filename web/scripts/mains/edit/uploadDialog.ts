@@ -11,11 +11,11 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { UploadDialogReply, UploadFormField } from '../../api/upload';
 import { App } from '../../app/appData';
 import { send, type HttpRequest, type HttpResult } from '../../platform/http';
+import { createModal, type ModalHandle } from '../../platform/modal';
 import { hide } from '../../platform/animation';
 import { Alert } from '../../wek/alert';
 import { Util } from '../../wek/util';
-import { failureText } from './textArea';
-import { dialogModalFactory, type DialogModal } from './uploadDialogModal';
+import { failureMessage } from '../shared/ajaxComponent';
 import template from './uploadDialog.html?raw';
 
 /** Receives the whole reply on success; nothing after Cancel or the close mark. */
@@ -70,7 +70,7 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
 export function readUploadReply(result: HttpResult<string>): UploadReading {
   const responseText = result.ok ? result.responseText : result.failure.responseText;
   if (!result.ok && responseText === '') {
-    return { ok: false, message: failureText(result.failure, result.outcome) };
+    return { ok: false, message: failureMessage(result) };
   }
   const text = bodyText(responseText);
   if (text === '') return { ok: false, message: 'The server sent an empty reply.' };
@@ -98,7 +98,7 @@ export class UploadDialog {
   readonly #ref: Reference;
   readonly #errors: ValidationGroup;
   #callback: UploadDialogCallback | undefined;
-  #modal: DialogModal | undefined;
+  #modal: ModalHandle | undefined;
   #alertBox: HTMLElement | undefined;
   #fileInput: HTMLInputElement | undefined;
   #file: File | undefined;
@@ -116,7 +116,7 @@ export class UploadDialog {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = dialogModalFactory.create(element);
+    this.#modal = createModal(element);
     this.#alertBox = element.querySelector<HTMLElement>('.alert') ?? undefined;
     this.#fileInput = element.querySelector<HTMLInputElement>('input[type="file"]') ?? undefined;
     if (this.#alertBox) hide(this.#alertBox);
@@ -130,7 +130,7 @@ export class UploadDialog {
     this.#apply(options ?? {});
     this.#errors.showAllMessages(false);
     this.#hideAlert();
-    this.#modal?.open();
+    this.#modal?.show();
   }
 
   /** The file chooser's change: keeps the chosen file and shows its name. */
@@ -174,7 +174,8 @@ export class UploadDialog {
     const form = new FormData();
     form.append(TOKEN_FIELD, App.CsrfToken ?? '');
     form.append(FILE_FIELD, file, file.name);
-    // A form post carries the page's cookies and no headers of ours.
+    // As the browser's own form post: the page's cookies and no headers of ours. The
+    // body is a multipart form, which the JSON request path does not send.
     const request = send<string>({ url: this.Url(), method: 'POST', body: form, dataType: 'text' });
     this.#request = request;
     void request.result.then((result) => {
@@ -207,7 +208,7 @@ export class UploadDialog {
   }
 
   #close(then: () => void): void {
-    if (this.#modal) this.#modal.close(then);
+    if (this.#modal) this.#modal.hide(then);
     else then();
   }
 

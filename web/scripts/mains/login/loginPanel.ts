@@ -7,9 +7,11 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { ChangePasswordDemand, LoginModel } from '../../api/login';
 import { App } from '../../app/appData';
-import { send, type HttpFailure, type HttpOutcome } from '../../platform/http';
+import type { HttpError } from '../../platform/http';
+import { sendServiceRequest } from '../../platform/request';
 import { hide } from '../../platform/animation';
 import { Alert } from '../../wek/alert';
+import { failureMessage } from '../shared/ajaxComponent';
 import { followableAddress, looksLikeAddress, navigation } from './returnAddress';
 import template from './loginPanel.html?raw';
 
@@ -40,11 +42,9 @@ export function readLoginReply(reply: unknown): LoginReplyReading {
   return { kind: 'go', address: followableAddress(text) };
 }
 
-function failureText(failure: HttpFailure, outcome: HttpOutcome): string {
-  if (failure.responseText !== '') return failure.responseText;
-  if (outcome === 'timeout') return 'The server did not answer in time.';
-  if (failure.status === 0) return 'Could not reach the server.';
-  return failure.statusText;
+/** The text of the server's reply, or why there was none. */
+function failureText(error: HttpError): string {
+  return error.failure.responseText !== '' ? error.failure.responseText : failureMessage(error);
 }
 
 interface PanelMessage {
@@ -109,21 +109,20 @@ export class LoginPanel {
     for (const [name, value] of new FormData(form)) {
       if (typeof value === 'string') body.append(name, value);
     }
-    const request = send({
-      url: App.url(form),
+    sendServiceRequest({
       method: 'POST',
+      url: App.url(form),
+      data: body.toString(),
       contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
-      body: body.toString(),
-    });
-    void request.result.then((result) => {
-      if (!result.ok) {
-        this.#fail(failureText(result.failure, result.outcome));
-        return;
-      }
-      const reading = readLoginReply(result.data);
-      if (reading.kind === 'changePassword') this.#changePasswordCallback?.();
-      else if (reading.kind === 'go') navigation.assign(reading.address);
-      else this.#fail(reading.message);
+      // The page's own form: it carries the typed credentials and no authorization header.
+      headers: {},
+      success: (reply) => {
+        const reading = readLoginReply(reply);
+        if (reading.kind === 'changePassword') this.#changePasswordCallback?.();
+        else if (reading.kind === 'go') navigation.assign(reading.address);
+        else this.#fail(reading.message);
+      },
+      failure: (error) => this.#fail(failureText(error)),
     });
   }
 

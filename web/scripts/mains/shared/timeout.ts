@@ -5,10 +5,10 @@
  * does not count. It starts by itself once the document is ready, when the
  * host page's `Layout` says the user is signed in.
  */
-import { Modal } from 'bootstrap';
 import { ensureNamespace, publish } from '../../namespaces';
 import { App } from '../../app/appData';
-import { send, type HttpResult } from '../../platform/http';
+import { sendServiceRequest } from '../../platform/request';
+import { createModal, type ModalHandle } from '../../platform/modal';
 
 export const WARNING_MS = 30 * 60 * 1000;
 export const END_MS = 31 * 60 * 1000;
@@ -133,9 +133,15 @@ declare module '../../namespaces' {
 
 const qen = ensureNamespace('qen');
 
-function dialogModal(): Modal | undefined {
-  const element = document.getElementById(DIALOG_ID);
-  return element ? Modal.getOrCreateInstance(element) : undefined;
+let warningDialog: ModalHandle | undefined;
+
+/** The host page's warning dialog, taken once it is needed. */
+function dialogModal(): ModalHandle | undefined {
+  if (!warningDialog) {
+    const element = document.getElementById(DIALOG_ID);
+    if (element) warningDialog = createModal(element);
+  }
+  return warningDialog;
 }
 
 /** Keeps any leave-page prompt of the page from asking, whoever set it. */
@@ -146,7 +152,7 @@ function silenceLeavePrompt(): void {
 
 async function continueSession(): Promise<boolean> {
   const address = `${App.url(CONTINUE_PATH)}?_=${Date.now()}`;
-  const result: HttpResult = await send({ url: address, headers: App.headersFor(address), dataType: 'text' }).result;
+  const result = await sendServiceRequest({ method: 'GET', url: address, dataType: 'text' }).result;
   return result.ok;
 }
 
