@@ -1,7 +1,8 @@
 /**
- * "/mains/login/": the web site's sign-in and its session. The sign-in page
- * itself is the stand-in host page /demo/login.html; the server's sign-in
- * address sends the browser there with the page's query keys.
+ * "/mains/login/": the web site's sign-in and its session, and the password
+ * change that a sign-in may demand first ("/mains/password/modifyPassword").
+ * The sign-in page itself is the stand-in host page /demo/login.html; the
+ * server's sign-in address sends the browser there with the page's query keys.
  */
 import { Hono, type Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
@@ -48,6 +49,22 @@ function formText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** What the web sign-in's password change posts. */
+interface WebPasswordChange {
+  UserName?: string;
+  RememberMe?: string;
+  ReturnUrl?: string;
+  OldPassword?: string;
+  NewPassword?: string;
+  VerifyPassword?: string;
+}
+
+function startSession(c: Context, userName: string): void {
+  const id = crypto.randomUUID();
+  loginState().sessions.set(id, userName);
+  setCookie(c, SESSION_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax' });
+}
+
 /** The user name of the request's session, when it has one. */
 export function sessionUser(c: Context): string | undefined {
   const id = getCookie(c, SESSION_COOKIE);
@@ -81,9 +98,7 @@ export function loginRoutes(): Hono {
       const demand: ChangePasswordDemand = { ChangePassword: true };
       return c.json(demand);
     }
-    const id = crypto.randomUUID();
-    loginState().sessions.set(id, user.UserName);
-    setCookie(c, SESSION_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax' });
+    startSession(c, user.UserName);
     // The server answers with the address to continue to; the client decides whether to follow it.
     return c.text(fields.returnUrl === '' ? SIGNED_IN_PAGE : fields.returnUrl);
   });
@@ -92,6 +107,19 @@ export function loginRoutes(): Hono {
     if (!sessionUser(c)) return c.text('The session has ended.', 401);
     c.header('Cache-Control', 'no-store');
     return c.text('');
+  });
+
+  routes.post('/mains/password/modifyPassword', async (c) => {
+    const change = (await c.req.json().catch(() => ({}))) as WebPasswordChange;
+    const user = loginState().users.find((u) => u.UserName === change.UserName && u.Password === change.OldPassword);
+    if (!user) return c.text(REFUSED_TEXT, 400);
+    if (!change.NewPassword || change.NewPassword !== change.VerifyPassword) {
+      return c.text('The new password and its verification do not match.', 400);
+    }
+    user.Password = change.NewPassword;
+    user.MustChangePassword = false;
+    startSession(c, user.UserName);
+    return c.json(change.ReturnUrl ? change.ReturnUrl : SIGNED_IN_PAGE);
   });
 
   return routes;
