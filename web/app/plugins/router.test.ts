@@ -77,6 +77,14 @@ describe('Router', () => {
     expect(router.activeItem()?.moduleId).toBe('app/about');
   });
 
+  it('lets a module send the router elsewhere while it activates', async () => {
+    modules['app/about'] = { componentName: 'about-page', activate: () => router.navigate('home', { replace: true }) };
+    await router.activate();
+    router.navigate('about');
+    expect([router.activeRoute(), router.activeItem()?.moduleId, window.location.hash]).toEqual(['home', 'app/home', '#home']);
+    modules['app/about'] = { componentName: 'about-page' };
+  });
+
   it('calls a module\'s activate with the route parameters and refuses unknown routes', async () => {
     const activate = vi.fn();
     modules['app/answer'] = { componentName: 'answer-page', activate };

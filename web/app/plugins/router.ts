@@ -106,6 +106,7 @@ export class Router {
   #compiled: CompiledRoute[] = [];
   readonly #loadModule: ModuleLoader;
   #listening = false;
+  #navigations = 0;
   readonly #handlePopState = (): void => {
     this.#activateFragment(fragmentOf(window.location.hash));
   };
@@ -182,9 +183,12 @@ export class Router {
       log.info(`No module ${matched.config.moduleId} for route ${matched.config.route}`);
       return false;
     }
+    const navigation = ++this.#navigations;
     this.isNavigating(true);
     try {
       module.activate?.(...matched.routeParams);
+      // A module that sent the router elsewhere while activating has been replaced.
+      if (navigation !== this.#navigations) return true;
       this.activeRoute(matched.config.route);
       this.activeItem({
         moduleId: matched.config.moduleId,
