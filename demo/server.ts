@@ -8,10 +8,12 @@ import { addFault, clearFaults, findFault, type Fault } from './faults.ts';
 import type { StandInArea } from './area.ts';
 import { diagnosisArea } from './routes/diagnosis.ts';
 import { answerArea, answerPageModelRoutes } from './routes/answer.ts';
+import { loginArea } from './routes/login.ts';
+import { uploadArea } from './routes/upload.ts';
 import { patientAppArea } from './routes/patientApp.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea];
+const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();

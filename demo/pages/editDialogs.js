@@ -1,3 +1,4 @@
+// @ts-check
 // Stand-in staff page that mounts the text and upload dialogs once and opens them
 // from its buttons, reaching the system only through its globals.
 const loader = ko.componentLoader;
@@ -12,20 +13,33 @@ loader.addComponent('mains/shared/resultPanel', {
 loader.addComponent('mains/edit/textArea', { dialog: true });
 loader.addComponent('mains/edit/uploadDialog', { dialog: true, params: { Message: 'Select file to upload' } });
 
+/** @type {{ kind: string, value: unknown }[]} */
 const outcomes = [];
-const outcomeView = document.getElementById('demo-outcome');
+const outcomeView = /** @type {HTMLOutputElement} */ (document.getElementById('demo-outcome'));
+const editButton = /** @type {HTMLButtonElement} */ (document.getElementById('edit-text'));
+const uploadButton = /** @type {HTMLButtonElement} */ (document.getElementById('upload-file'));
 
+/**
+ * @param {string} kind
+ * @param {unknown} value
+ */
 function record(kind, value) {
   outcomes.push({ kind, value });
   outcomeView.textContent = value === undefined ? `${kind}: cancelled` : `${kind}: ${JSON.stringify(value)}`;
 }
 
+/**
+ * The mounted dialog's view model, found through its entry.
+ * @param {string} name
+ * @returns {any}
+ */
 function dialog(name) {
   const entry = loader.components().find((e) => e.name === name);
   if (!entry || !entry.viewModel) throw new Error(`The ${name} dialog has not loaded yet`);
   return entry.viewModel;
 }
 
+/** @param {Record<string, unknown>} [options] */
 function editText(options = {}) {
   dialog('text-area').show({
     Url: qen.App.url('/mains/diagnosis/echo/additional-information'),
@@ -34,31 +48,34 @@ function editText(options = {}) {
     SubmitText: 'Save',
     Edit: true,
     Text: 'Prefers morning calls.',
-    Callback: (outcome) => record('text', outcome),
-    BuildPost: (d) => ({ PatientId: 12, AdditionalInformation: d.Text }),
+    Callback: (/** @type {unknown} */ outcome) => record('text', outcome),
+    BuildPost: (/** @type {{ Text: () => string }} */ d) => ({ PatientId: 12, AdditionalInformation: d.Text }),
     ...options,
   });
 }
 
+/** @param {Record<string, unknown>} [options] */
 function uploadFile(options = {}) {
   dialog('upload-dialog').uploadDialog({
     Url: qen.App.url('/mains/upload/check/demo'),
     ModalTitle: 'Import patients',
     SubmitText: 'Import',
     Accept: 'text/csv',
-    Callback: (reply) => record('upload', reply),
+    Callback: (/** @type {unknown} */ reply) => record('upload', reply),
     ...options,
   });
 }
 
 window.demo = { editText, uploadFile, outcomes, url: (path) => qen.App.url(path) };
 
-document.getElementById('edit-text').addEventListener('click', () => editText());
-document.getElementById('upload-file').addEventListener('click', () => uploadFile());
+editButton.addEventListener('click', () => editText());
+uploadButton.addEventListener('click', () => uploadFile());
 
 loader.setLoadedCallback(() => {
-  document.getElementById('edit-text').disabled = false;
-  document.getElementById('upload-file').disabled = false;
+  editButton.disabled = false;
+  uploadButton.disabled = false;
   document.body.dataset.loaded = 'true';
 });
-loader.bindPageLoader(document.getElementById('page'));
+loader.bindPageLoader(/** @type {HTMLElement} */ (document.getElementById('page')));
+
+export {};

@@ -1,8 +1,10 @@
+// @ts-check
 // Stand-in for the server's sign-in page: the server would write the page model
 // into the page; here it is built from the page's query keys, as the server does.
 const loader = ko.componentLoader;
 const query = new URLSearchParams(window.location.search);
 
+/** @type {import('../../web/scripts/api/login').LoginModel} */
 const loginModel = {
   UserName: '',
   RememberMe: false,
@@ -16,9 +18,12 @@ loader.addComponent('mains/login/loginView', { root: true, params: { LoginModel:
 loader.addComponent('mains/login/loginPanel');
 loader.addComponent('mains/password/passwordPanel');
 
-document.getElementById('forgot-password').href = qen.App.url('/mains/password/forgotPassword');
+const forgotPassword = /** @type {HTMLAnchorElement} */ (document.getElementById('forgot-password'));
+forgotPassword.href = qen.App.url('/mains/password/forgotPassword');
 
 loader.setLoadedCallback(() => {
   document.body.dataset.loaded = 'true';
 });
-loader.bindPageLoader(document.getElementById('page'));
+loader.bindPageLoader(/** @type {HTMLElement} */ (document.getElementById('page')));
+
+export {};

@@ -6,7 +6,8 @@
  */
 import { Hono, type Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
-import { demoData, type DemoData } from '../data.ts';
+import type { StandInArea } from '../area.ts';
+import { demoStaff } from '../pages/people.js';
 import type { ChangePasswordDemand, LoginFormFields, LoginPageQuery } from '../../web/scripts/api/login.ts';
 
 export const SESSION_COOKIE = 'standin-session';
@@ -27,21 +28,18 @@ interface LoginState {
   sessions: Map<string, string>;
 }
 
-function seed(data: DemoData): LoginState {
-  const users = data.staff.map((user) => ({ UserName: user.UserName, Password: user.Password, MustChangePassword: false }));
-  users.push({ UserName: 'expired.demo', Password: 'Demo2027a', MustChangePassword: true });
+/** A web user whose next sign-in demands a new password. */
+export const EXPIRED_USER = { UserName: 'expired.demo', Password: 'Demo2027a' };
+
+function seed(): LoginState {
+  const users = demoStaff.map((user) => ({ UserName: user.UserName, Password: user.Password, MustChangePassword: false }));
+  users.push({ ...EXPIRED_USER, MustChangePassword: true });
   return { users, sessions: new Map() };
 }
 
-let seededFrom: DemoData | undefined;
-let state: LoginState;
+let state = seed();
 
-/** The area's state, seeded again whenever the demo data were reset. */
 function loginState(): LoginState {
-  if (seededFrom !== demoData) {
-    seededFrom = demoData;
-    state = seed(demoData);
-  }
   return state;
 }
 
@@ -71,7 +69,7 @@ export function sessionUser(c: Context): string | undefined {
   return id === undefined ? undefined : loginState().sessions.get(id);
 }
 
-export function loginRoutes(): Hono {
+function routes(): Hono {
   const routes = new Hono();
 
   routes.get('/mains/login/index', (c) => {
@@ -124,3 +122,11 @@ export function loginRoutes(): Hono {
 
   return routes;
 }
+
+export const loginArea: StandInArea = {
+  name: 'login',
+  reset() {
+    state = seed();
+  },
+  routes,
+};

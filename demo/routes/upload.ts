@@ -5,6 +5,7 @@
  * received, so the upload dialog can be tried and tested on its own.
  */
 import { Hono } from 'hono';
+import type { StandInArea } from '../area.ts';
 import type { UploadDialogReply, UploadedFileDto } from '../../web/scripts/api/upload.ts';
 
 /** The token the stand-in's staff pages carry, as the server would write it into each page. */
@@ -27,7 +28,7 @@ async function describeFile(file: File): Promise<UploadedFileDto> {
   };
 }
 
-export function uploadRoutes(): Hono {
+function routes(): Hono {
   const routes = new Hono();
   // Tests may add their own tail, so a fault put on one path leaves the others alone.
   routes.post('/mains/upload/check/*', async (c) => {
@@ -43,3 +44,10 @@ export function uploadRoutes(): Hono {
   });
   return routes;
 }
+
+/** Keeps nothing between requests, so a reset has nothing to put back. */
+export const uploadArea: StandInArea = {
+  name: 'upload',
+  reset() {},
+  routes,
+};

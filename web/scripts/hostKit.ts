@@ -14,6 +14,7 @@ import { componentLoader } from './componentLoader';
 import { publishSurface } from './hostSurface';
 import { App } from './app/appData';
 import { TableHelper } from './mains/shared/tableHelper';
+import { Timeout } from './mains/shared/timeout';
 import { Dialogs } from './platform/dialogs';
 import { Alert } from './wek/alert';
 import './wek/custom-validation';
@@ -29,6 +30,6 @@ import { ForgotPasswordView, PasswordView } from './mains/password/passwordView'
 
 publishSurface({
   componentLoader,
-  qen: { App, TableHelper, PasswordView, ForgotPasswordView },
+  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout },
   wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
 });

@@ -12,6 +12,7 @@ import { ensureNamespace } from './namespaces';
 import type { ComponentLoader } from './componentLoader';
 import type { App } from './app/appData';
 import type { TableHelper } from './mains/shared/tableHelper';
+import type { LayoutValues, Timeout } from './mains/shared/timeout';
 import type { Dialogs } from './platform/dialogs';
 import type { Alert } from './wek/alert';
 import type { Dropdown } from './wek/dropdown';
@@ -29,6 +30,10 @@ export interface QenSurface {
   TableHelper: typeof TableHelper;
   PasswordView: typeof PasswordView;
   ForgotPasswordView: typeof ForgotPasswordView;
+  /** The web session time-out; it starts by itself on a page whose `Layout` says the user is signed in. */
+  Timeout: typeof Timeout;
+  /** Supplied by a host page: who is signed in. */
+  Layout?: LayoutValues;
 }
 
 /** `wek`: the toolkit. */

@@ -5,7 +5,6 @@
  * does not count. It starts by itself once the document is ready, when the
  * host page's `Layout` says the user is signed in.
  */
-import { ensureNamespace, publish } from '../../namespaces';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
 import { createModal, type ModalHandle } from '../../platform/modal';
@@ -124,14 +123,10 @@ export function createTimeout(page: TimeoutPage): TimeoutController {
 // ---------------------------------------------------------------------------
 // The page's own time-out
 
-declare module '../../namespaces' {
-  interface QenNamespace {
-    Layout?: LayoutValues;
-    Timeout: TimeoutApi;
-  }
+/** The host page's `Layout` in `qen`. */
+function layout(): LayoutValues | undefined {
+  return (globalThis as { qen?: { Layout?: LayoutValues } }).qen?.Layout;
 }
-
-const qen = ensureNamespace('qen');
 
 let warningDialog: ModalHandle | undefined;
 
@@ -157,7 +152,7 @@ async function continueSession(): Promise<boolean> {
 }
 
 const browserPage: TimeoutPage = {
-  isAuthenticated: () => qen.Layout?.IsAuthenticated === true,
+  isAuthenticated: () => layout()?.IsAuthenticated === true,
   showDialog: () => dialogModal()?.show(),
   hideDialog: () => dialogModal()?.hide(),
   continueSession,
@@ -171,12 +166,11 @@ const browserPage: TimeoutPage = {
 
 const controller = createTimeout(browserPage);
 
+/** `Timeout` in `qen`, published by the kit. */
 export const Timeout: TimeoutApi = {
   restartPageTimer: () => controller.restartPageTimer(),
   handleContinueClick: () => controller.handleContinueClick(),
 };
-
-publish('qen', 'Timeout', Timeout);
 
 /**
  * Starts once the document is ready: after the host page's own scripts, which
