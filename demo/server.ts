@@ -10,10 +10,11 @@ import { diagnosisArea } from './routes/diagnosis.ts';
 import { answerArea, answerPageModelRoutes } from './routes/answer.ts';
 import { loginArea } from './routes/login.ts';
 import { uploadArea } from './routes/upload.ts';
+import { patientSiteArea } from './routes/patientSite.ts';
 import { patientAppArea } from './routes/patientApp.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea];
+const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();

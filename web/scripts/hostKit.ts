@@ -15,6 +15,8 @@ import { publishSurface } from './hostSurface';
 import { App } from './app/appData';
 import { TableHelper } from './mains/shared/tableHelper';
 import { Timeout } from './mains/shared/timeout';
+import { SplashView } from './patients/splash/splashView';
+import { InstructionsView } from './patients/splash/instructionsView';
 import { Dialogs } from './platform/dialogs';
 import { Alert } from './wek/alert';
 import './wek/custom-validation';
@@ -30,6 +32,6 @@ import { ForgotPasswordView, PasswordView } from './mains/password/passwordView'
 
 publishSurface({
   componentLoader,
-  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout },
+  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView },
   wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
 });

@@ -13,6 +13,8 @@ import type { ComponentLoader } from './componentLoader';
 import type { App } from './app/appData';
 import type { TableHelper } from './mains/shared/tableHelper';
 import type { LayoutValues, Timeout } from './mains/shared/timeout';
+import type { SplashView } from './patients/splash/splashView';
+import type { InstructionsView } from './patients/splash/instructionsView';
 import type { Dialogs } from './platform/dialogs';
 import type { Alert } from './wek/alert';
 import type { Dropdown } from './wek/dropdown';
@@ -34,6 +36,10 @@ export interface QenSurface {
   Timeout: typeof Timeout;
   /** Supplied by a host page: who is signed in. */
   Layout?: LayoutValues;
+  /** The patient web site's welcome view for pages that bind markup of their own. */
+  SplashView: typeof SplashView;
+  /** The patient web site's instructions view for pages that bind markup of their own. */
+  InstructionsView: typeof InstructionsView;
 }
 
 /** `wek`: the toolkit. */

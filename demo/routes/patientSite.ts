@@ -1,0 +1,24 @@
+/**
+ * "/mains/file/": the patient web site's document view. A document is shown or
+ * downloaded from the patient documents that the patient app's area keeps.
+ */
+import { Hono } from 'hono';
+import type { StandInArea } from '../area.ts';
+
+function routes(): Hono {
+  const area = new Hono();
+  area.get('/mains/file/patientView', (c) => {
+    const id = Number(c.req.query('userFileId'));
+    if (!Number.isInteger(id) || id <= 0) return c.text('No such document.', 404);
+    const download = c.req.query('download') === 'true';
+    return c.redirect(`/${c.req.param('base')}/${c.req.param('version')}/applink/document/${id}?download=${String(download)}`, 302);
+  });
+  return area;
+}
+
+/** Keeps nothing of its own: the documents belong to the patient app's area. */
+export const patientSiteArea: StandInArea = {
+  name: 'patientSite',
+  reset() {},
+  routes,
+};

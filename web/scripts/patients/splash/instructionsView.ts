@@ -1,0 +1,33 @@
+/**
+ * `InstructionsView` in `qen`: the patient web site's instructions view model
+ * (recorded discharge instructions and the care plan) for pages that bind
+ * markup of their own. Values are taken once, from one `SplashDto`.
+ */
+import { publish } from '../../namespaces';
+import type { SplashDto } from '../../api/splash';
+import { documentMembers, loadInstructionsAudio, type DocumentMembers } from './splashView';
+
+export interface InstructionsViewModel extends DocumentMembers {
+  attached(element: Element): void;
+}
+
+export function createInstructionsView(splashDto: SplashDto): InstructionsViewModel {
+  return {
+    ...documentMembers(splashDto),
+    attached(element: Element): void {
+      loadInstructionsAudio(element);
+    },
+  };
+}
+
+export const InstructionsView = { createInstructionsView };
+
+export type InstructionsViewApi = typeof InstructionsView;
+
+declare module '../../namespaces' {
+  interface QenNamespace {
+    InstructionsView: InstructionsViewApi;
+  }
+}
+
+publish('qen', 'InstructionsView', InstructionsView);
