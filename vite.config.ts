@@ -75,7 +75,7 @@ function startPagePolicy(origins: string[]): Plugin {
 }
 
 /** Pages of the web root that the build makes. */
-const PAGES = ['index', 'demo-ipad', 'demo-iphone', 'test'];
+const PAGES = ['index', 'demo-ipad', 'demo-iphone', 'test', 'shell'];
 
 export default defineConfig(({ mode }) => ({
   root,

@@ -13,7 +13,8 @@ import { demoStaff } from './pages/people.js';
 import { patientSignIns } from './routes/patientApp.ts';
 
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
-const STAND_IN_PATHS = /^\/(__standin|api-ver|app)\//;
+// "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
+const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d)/;
 const KIT_SOURCE = '/scripts/hostKit.ts';
 
 /**

@@ -14,7 +14,8 @@ import { Alert } from '../scripts/wek/alert';
 import { failureMessage } from '../scripts/mains/shared/ajaxComponent';
 import { Modes, model, type Mode, type ShellModel } from './model';
 import { Router, type RouteConfig } from './plugins/router';
-import { loadRouteModule } from './routes';
+import { createRouteModules } from './routes';
+import { ShellFrame } from './shellFrame';
 
 const env = import.meta.env as Record<string, string | undefined>;
 const PUSH_SENDER_ID = env.VITE_PUSH_SENDER_ID ?? '';
@@ -204,10 +205,13 @@ export function createShell(deps: ShellDependencies): Shell {
   return shell;
 }
 
+const router: Router = new Router((moduleId) => routeModules(moduleId));
+const routeModules = createRouteModules(new ShellFrame(router, model));
+
 const shell: Shell = createShell({
   app: App,
   model,
-  router: new Router(loadRouteModule),
+  router,
   dialogs: componentLoader.dialogs,
   push: legacyPush(),
   platform: deviceInfo()?.platform,

@@ -1,0 +1,39 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+
+const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const view = (page: Page) => page.locator('.shell-view');
+
+async function openShell(page: Page): Promise<void> {
+  await page.goto('/shell.html');
+  await expect(page.locator('body[data-loaded="true"]')).toBeAttached();
+}
+
+test.describe('older shell', () => {
+  test('signs in, navigates between two routes and back', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openShell(page);
+    await expect(view(page)).toHaveAttribute('data-module', 'app/signin');
+    await expect(nav(page).getByRole('link', { name: 'Sign In' })).toBeVisible();
+    await expect(nav(page).getByRole('link', { name: 'Settings' })).toBeHidden();
+    await expectAccessible(page);
+
+    await view(page).getByLabel('User Name', { exact: true }).fill('complete.demo');
+    await view(page).getByLabel('Password', { exact: true }).fill('Demo2027a');
+    await view(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect(view(page)).toHaveAttribute('data-module', 'app/home');
+    await expect(view(page).getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+    await expect(nav(page).getByRole('link', { name: 'Home' })).toHaveClass(/active/);
+    await expect(nav(page).getByRole('link', { name: 'Sign Out' })).toBeVisible();
+
+    await nav(page).getByRole('link', { name: 'Instructions' }).click();
+    await expect(view(page)).toHaveAttribute('data-module', 'app/instructions');
+    await expect(view(page).getByRole('heading', { name: 'Other Instructions' })).toBeVisible();
+    await expect(nav(page).getByRole('link', { name: 'Instructions' })).toHaveClass(/active/);
+    await expect(page).toHaveURL(/#instructions$/);
+
+    await page.goBack();
+    await expect(view(page)).toHaveAttribute('data-module', 'app/home');
+    await expect(view(page).getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+  });
+});
