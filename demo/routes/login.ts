@@ -9,6 +9,7 @@ import { getCookie, setCookie } from 'hono/cookie';
 import type { StandInArea } from '../area.ts';
 import { demoStaff } from '../pages/people.js';
 import type { ChangePasswordDemand, LoginFormFields, LoginPageQuery } from '../../web/scripts/api/login.ts';
+import type { PasswordChangeDto } from '../../web/scripts/api/password.ts';
 
 export const SESSION_COOKIE = 'standin-session';
 /** The page a sign-in without a return address continues to. */
@@ -45,16 +46,6 @@ function loginState(): LoginState {
 
 function formText(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** What the web sign-in's password change posts. */
-interface WebPasswordChange {
-  UserName?: string;
-  RememberMe?: string;
-  ReturnUrl?: string;
-  OldPassword?: string;
-  NewPassword?: string;
-  VerifyPassword?: string;
 }
 
 function startSession(c: Context, userName: string): void {
@@ -108,7 +99,7 @@ function routes(): Hono {
   });
 
   routes.post('/mains/password/modifyPassword', async (c) => {
-    const change = (await c.req.json().catch(() => ({}))) as WebPasswordChange;
+    const change = (await c.req.json().catch(() => ({}))) as PasswordChangeDto;
     const user = loginState().users.find((u) => u.UserName === change.UserName && u.Password === change.OldPassword);
     if (!user) return c.text(REFUSED_TEXT, 400);
     if (!change.NewPassword || change.NewPassword !== change.VerifyPassword) {

@@ -49,5 +49,9 @@ test.describe('web sign-in', () => {
     await expect(panel(page)).toBeHidden();
     await expect(page.getByLabel('New Password', { exact: true })).toBeFocused();
     await expectAccessible(page);
+    await page.getByLabel('New Password', { exact: true }).fill('Fresh2027b');
+    await page.getByLabel('Verify Password', { exact: true }).fill('Fresh2027b');
+    await page.getByRole('button', { name: 'Modify Password' }).click();
+    await page.waitForURL('**/demo/session.html');
   });
 });
