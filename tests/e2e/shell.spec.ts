@@ -36,4 +36,17 @@ test.describe('older shell', () => {
     await expect(view(page)).toHaveAttribute('data-module', 'app/home');
     await expect(view(page).getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   });
+
+  test('on a phone the menu opens from its toggle and closes when an entry is chosen', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await openShell(page);
+    const toggle = page.getByRole('button', { name: 'Toggle Navigation Menu' });
+    const signIn = nav(page).getByRole('link', { name: 'Sign In' });
+    await expect(signIn).toBeHidden();
+    await toggle.click();
+    await expect(page.locator('#shell-nav')).toHaveClass(/\bshow\b/);
+    await signIn.click();
+    await expect(page).toHaveURL(/#signin$/);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  });
 });

@@ -4,6 +4,7 @@
  * is one record, built when the module loads; the page that hosts it calls
  * `activate` and, once the view is in place, `compositionComplete`.
  */
+import { Collapse } from 'bootstrap';
 import ko from '../scripts/ko';
 import { App, type AppGateway, type LoginUploadDto } from '../scripts/app/appData';
 import { componentLoader, type ComponentEntry } from '../scripts/componentLoader';
@@ -93,6 +94,17 @@ export interface ShellDependencies {
   windowAlert(message: string): void;
 }
 
+/** On narrow screens the bar opens as a menu; choosing an entry closes it again. */
+function closeMenuOnChoice(view: Element): void {
+  const menu = view.querySelector<HTMLElement>('.navbar-collapse');
+  if (!menu) return;
+  menu.addEventListener('click', (event) => {
+    const entry = (event.target as Element | null)?.closest('a');
+    if (!entry || entry.classList.contains('dropdown-toggle')) return;
+    Collapse.getOrCreateInstance(menu, { toggle: false }).hide();
+  });
+}
+
 export function createShell(deps: ShellDependencies): Shell {
   const { app, router } = deps;
   const mode = deps.model.Mode;
@@ -123,6 +135,7 @@ export function createShell(deps: ShellDependencies): Shell {
     router,
     compositionComplete(view) {
       alertArea = view.querySelector<HTMLElement>('#main-alert') ?? undefined;
+      closeMenuOnChoice(view);
     },
     activate() {
       if (router.routes.length === 0) router.map(routes).buildNavigationModel();

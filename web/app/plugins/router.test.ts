@@ -93,5 +93,6 @@ describe('Router', () => {
     expect(activate).toHaveBeenCalledWith('Due');
     expect(router.navigate('nowhere')).toBe(false);
     expect(router.activeItem()?.moduleId).toBe('app/answer');
+    expect(window.location.hash).toBe('#answer/Due');
   });
 });

@@ -154,10 +154,16 @@ export class Router {
   /** Goes to a fragment; false when no route matches it. */
   navigate(fragment: string, options: NavigateOptions = {}): boolean {
     const target = fragmentOf(fragment);
+    const matched = this.#match(target);
+    if (!matched || !this.#loadModule(matched.config.moduleId)) {
+      // The address stays where it was, so going back leads where the user was.
+      log.info(`No route for ${target}`);
+      return false;
+    }
     const address = `${window.location.pathname}${window.location.search}#${target}`;
     if (options.replace) window.history.replaceState(window.history.state, '', address);
     else window.history.pushState(null, '', address);
-    if (options.trigger === false) return this.#match(target) !== undefined;
+    if (options.trigger === false) return true;
     return this.#activateFragment(target);
   }
 
