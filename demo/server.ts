@@ -12,9 +12,11 @@ import { loginArea } from './routes/login.ts';
 import { uploadArea } from './routes/upload.ts';
 import { patientSiteArea } from './routes/patientSite.ts';
 import { patientAppArea } from './routes/patientApp.ts';
+import { historyArea } from './routes/history.ts';
+import { careTeamArea } from './routes/careTeam.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea];
+const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();

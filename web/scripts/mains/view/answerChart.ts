@@ -1,0 +1,247 @@
+/**
+ * `answer-chart`: draws one chart record of a patient's answers or scores over
+ * time, as a full chart (axes, legend rows that hide and show series, a hover
+ * box with the answers behind a point, drag selection of a time range to zoom)
+ * or as a mini chart of lines only. The chart library is loaded with the first
+ * drawing, so pages that never draw a chart never load it.
+ */
+import ko from '../../ko';
+import type { ComponentParams, Reference } from '../../componentLoader';
+import type { AnswerChartDto } from '../../api/chart';
+import { fadeIn, hide, isShown } from '../../platform/animation';
+import { log } from '../../platform/log';
+import { buildChartSpec, toggleLegend, type ChartSpec, type PlotOptions } from './answerChartSeries';
+import { missingContent, pointContent } from './answerChartHover';
+import type { ChartDrawing, ChartHoverItem } from './answerChartDrawing';
+import template from './answerChart.html?raw';
+import './answerChart.css';
+
+export { findCellSetsByCell, findGroupedCell, type CellInfo } from './answerChartCells';
+export type { PlotOptions } from './answerChartSeries';
+export type { ChartHoverItem } from './answerChartDrawing';
+
+/** Told "hide" when a hover or click finds no point; "show", the hover item and x over an overlay point. */
+export type CommentCallback = (command: 'show' | 'hide', item?: ChartHoverItem, x?: number) => void;
+
+export type AnswerChartParams = ComponentParams<{
+  MiniChart?: boolean;
+  HideScore?: boolean;
+  CommentCallback?: CommentCallback;
+  AnswerChartDto?: AnswerChartDto;
+  PlotSize?: PlotOptions;
+}>;
+
+export interface LegendRow {
+  label: string;
+  color: string;
+  hidden: boolean;
+}
+
+const BOX_OFFSET = 5;
+const BOX_FADE_MS = 200;
+
+type DrawingModule = typeof import('./answerChartDrawing');
+let drawingModule: DrawingModule | undefined;
+let loadingDrawing: Promise<DrawingModule> | undefined;
+
+/** The chart library and our drawing on it, loaded once for the page. */
+function loadDrawing(): Promise<DrawingModule> {
+  loadingDrawing ??= import('./answerChartDrawing').then(
+    (module) => (drawingModule = module),
+    (error: unknown) => {
+      loadingDrawing = undefined;
+      throw error;
+    },
+  );
+  return loadingDrawing;
+}
+
+function legendRows(spec: ChartSpec): LegendRow[] {
+  return spec.series
+    .filter((series) => series.label)
+    .map((series) => ({ label: series.label as string, color: series.color, hidden: Boolean(series.series.Hidden) }));
+}
+
+export class AnswerChart {
+  readonly MiniChart: boolean;
+  readonly HideScore: boolean;
+  readonly LegendRows = ko.observableArray<LegendRow>([]);
+  readonly LegendLeft = ko.observable(0);
+  readonly LegendTop = ko.observable(0);
+
+  private readonly ref: Reference;
+  private readonly params: AnswerChartParams;
+  private readonly commentCallback: CommentCallback | undefined;
+  private answerChartDto: AnswerChartDto | undefined;
+  private plotOptions: PlotOptions | undefined;
+  private element: HTMLElement | undefined;
+  private plotArea: HTMLElement | undefined;
+  private hoverBox: HTMLElement | undefined;
+  private size: { width: number; height: number } | undefined;
+  private initialised = false;
+  private drawing: ChartDrawing | undefined;
+  private drawWaiting = false;
+  private disposed = false;
+
+  constructor(params: AnswerChartParams) {
+    this.params = params;
+    this.ref = params.ref;
+    this.MiniChart = Boolean(params.MiniChart);
+    this.HideScore = Boolean(params.HideScore);
+    this.commentCallback = typeof params.CommentCallback === 'function' ? params.CommentCallback : undefined;
+  }
+
+  attached(element: HTMLElement): Reference {
+    this.element = element;
+    this.plotArea = element.querySelector<HTMLElement>('.chart-primary') ?? undefined;
+    this.hoverBox = element.querySelector<HTMLElement>('.chart-tooltip') ?? undefined;
+    if (this.params.PlotSize && this.params.AnswerChartDto) this.init(this.params.AnswerChartDto, this.params.PlotSize);
+    return this.ref;
+  }
+
+  /** Draws the record for the first time; hover, zoom and legend work from here on. */
+  init(answerChartDto: AnswerChartDto | undefined, plotOptions?: PlotOptions): void {
+    this.answerChartDto = answerChartDto ?? undefined;
+    this.plotOptions = plotOptions ?? undefined;
+    if (plotOptions?.width !== undefined && plotOptions.height !== undefined) this.resize(plotOptions.width, plotOptions.height);
+    this.initialised = true;
+    if (this.MiniChart) this.limitNameLabel();
+    this.draw();
+  }
+
+  /** Redraws with new options (none: no bounds) and, when given, a new record. */
+  show(answerChartDto?: AnswerChartDto, plotOptions?: PlotOptions): void {
+    this.plotOptions = plotOptions ?? undefined;
+    if (!this.plotArea) return;
+    const { width, height } = plotOptions ?? {};
+    if (width !== undefined && height !== undefined && width > 0 && height > 0) this.resize(width, height);
+    if (answerChartDto) this.answerChartDto = answerChartDto;
+    this.draw();
+  }
+
+  readonly handleLegendClick = (row: LegendRow): void => {
+    if (this.MiniChart || !this.initialised || !this.answerChartDto) return;
+    if (toggleLegend(this.answerChartDto, row.label)) this.draw();
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.drawing?.destroy();
+    this.drawing = undefined;
+  }
+
+  private resize(width: number, height: number): void {
+    this.size = { width, height };
+    if (!this.plotArea) return;
+    this.plotArea.style.width = `${width}px`;
+    this.plotArea.style.height = `${height}px`;
+  }
+
+  private limitNameLabel(): void {
+    const width = this.size?.width;
+    const label = this.element?.closest('.chart-mini-area')?.querySelector<HTMLElement>('.name');
+    if (label && width !== undefined) label.style.maxWidth = `${width}px`;
+  }
+
+  private draw(): void {
+    if (drawingModule) {
+      this.drawNow(drawingModule);
+      return;
+    }
+    if (this.drawWaiting) return;
+    this.drawWaiting = true;
+    loadDrawing().then(
+      (module) => {
+        this.drawWaiting = false;
+        this.drawNow(module);
+      },
+      (error: unknown) => {
+        this.drawWaiting = false;
+        log.error('Could not load the chart library', error);
+      },
+    );
+  }
+
+  private plotSize(plotArea: HTMLElement): { width: number; height: number } {
+    return this.size ?? { width: plotArea.clientWidth, height: plotArea.clientHeight };
+  }
+
+  private drawNow(module: DrawingModule): void {
+    const plotArea = this.plotArea;
+    if (!plotArea || this.disposed) return;
+    this.drawing?.destroy();
+    this.drawing = undefined;
+    this.hideBox();
+    const spec = buildChartSpec(this.answerChartDto, this.plotOptions, this.MiniChart);
+    this.LegendRows(this.MiniChart ? [] : legendRows(spec));
+    const canvas = document.createElement('canvas');
+    const { width, height } = this.plotSize(plotArea);
+    canvas.width = width;
+    canvas.height = height;
+    canvas.setAttribute('role', 'img');
+    plotArea.replaceChildren(canvas);
+    this.drawing = module.drawChart(canvas, spec, this.initialised && !this.MiniChart, {
+      onPoint: (item) => this.handlePoint(item),
+      onNoPoint: () => this.handleNoPoint(),
+      onDrawn: (drawing) => this.describe(canvas, drawing),
+    });
+  }
+
+  /** The canvas is told by name and the time range its axis labels show. */
+  private describe(canvas: HTMLCanvasElement, drawing: ChartDrawing): void {
+    const name = this.answerChartDto?.Name ?? '';
+    const range = this.MiniChart ? '' : drawing.rangeText();
+    canvas.setAttribute('aria-label', [name || 'Answer chart', range].filter(Boolean).join(': '));
+    canvas.dataset.labelPattern = drawing.currentLabelPattern;
+    if (!this.MiniChart) {
+      const corner = drawing.plotCorner();
+      this.LegendLeft(Math.round(corner.left));
+      this.LegendTop(Math.round(corner.top));
+    }
+  }
+
+  private handlePoint(item: ChartHoverItem): void {
+    const { series: spec, datapoint } = item;
+    const x = datapoint[0];
+    if (spec.qenDataName === 'Missing') {
+      this.showBox(missingContent(x), item);
+      return;
+    }
+    if (spec.series.IsChartOverlay) {
+      this.commentCallback?.('show', item, x);
+      return;
+    }
+    const content = pointContent(spec.chart, spec.series, x, this.HideScore);
+    // A record without a cell at the point's time has nothing to tell.
+    if (!content) this.handleNoPoint();
+    else this.showBox(content, item);
+  }
+
+  private handleNoPoint(): void {
+    this.hideBox();
+    this.commentCallback?.('hide');
+  }
+
+  private hideBox(): void {
+    if (this.hoverBox && isShown(this.hoverBox)) hide(this.hoverBox);
+  }
+
+  private showBox(content: Node[], item: ChartHoverItem): void {
+    const box = this.hoverBox;
+    const container = this.element;
+    if (!box || !container) return;
+    box.replaceChildren(...content);
+    const area = container.getBoundingClientRect();
+    box.style.top = `${item.clientY - area.top + BOX_OFFSET}px`;
+    if (item.pageX < document.documentElement.scrollWidth / 2) {
+      box.style.left = `${item.clientX - area.left + BOX_OFFSET}px`;
+      box.style.right = '';
+    } else {
+      box.style.right = `${area.right - item.clientX + BOX_OFFSET}px`;
+      box.style.left = '';
+    }
+    if (!isShown(box)) void fadeIn(box, BOX_FADE_MS);
+  }
+}
+
+export { AnswerChart as viewModel, template };
