@@ -20,9 +20,14 @@ export const appComponents: readonly AppComponentRow[] = [
   { path: 'app/unsupportedPage' },
   { path: 'mains/password/passwordPanel' },
   { path: 'mains/shared/ajaxComponent', role: 'dialog' },
+  { path: 'mains/view/answerChart' },
   { path: 'patients/answer/answerEntry' },
   { path: 'patients/answer/answerList' },
   { path: 'patients/answer/answerPanel' },
+  { path: 'patients/careTeam/careTeamList' },
+  { path: 'patients/careTeam/careTeamPage' },
+  { path: 'patients/careTeam/requestContact', role: 'dialog' },
+  { path: 'patients/history/historyPage' },
 ];
 
 /** A fresh options record per registration: the loader writes the params' reference into it. */

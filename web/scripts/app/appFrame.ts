@@ -28,6 +28,10 @@ import { recogniseSwipes, swipeDetail, SWIPE_EVENT } from '../platform/swipe';
 import type { ApiSplashModel, FailureFlags } from '../api/splash';
 import { PageEnum, pageSlots, type DescriptorName, type PageDescriptor, type PageModel, type PageOptions } from './pages';
 import { SideMenu } from './sideMenu';
+import type { CareTeamModel } from '../api/careTeam';
+import type { AnswerHistoryModel } from '../api/history';
+import type { CareTeamPage } from '../patients/careTeam/careTeamPage';
+import type { HistoryPage } from '../patients/history/historyPage';
 import template from './appFrame.html?raw';
 
 export { PageEnum };
@@ -168,6 +172,8 @@ export class AppFrame implements FailureCallback {
         signedIn: true,
         action: () => this.handleInstructionsClick(),
       },
+      { text: 'Care Team', icon: 'bi-envelope', page: PageEnum.CareTeam, signedIn: true, action: () => this.handleCareTeamClick() },
+      { text: 'History', icon: 'bi-hourglass', page: PageEnum.HistoryPage, signedIn: true, action: () => this.handleHistoryClick() },
       { text: 'Sign Out', icon: 'bi-box-arrow-right', signedIn: true, action: () => this.handleSignOutClick() },
       { text: 'Sign In', icon: 'bi-box-arrow-in-right', signedIn: false, action: () => this.handleSignOutClick() },
     ];
@@ -259,6 +265,33 @@ export class AppFrame implements FailureCallback {
     this.ajaxNavMenu({
       apiUrl: '/appsplash/instructions',
       success: (reply) => this.setCurrentPage(PageEnum.InstructionsPage, { InstructionsModel: reply }),
+    });
+  }
+
+  handleCareTeamClick(): void {
+    this.ajaxNavMenu<CareTeamModel>({
+      url: '/patients/careTeam/careTeamModel',
+      success: (reply) => {
+        (this.CareTeamPage?.ref.instance() as CareTeamPage | undefined)?.setCareTeamModel(reply);
+        this.setCurrentPage(PageEnum.CareTeam, {});
+      },
+    });
+  }
+
+  /** The history page sizes its chart by the rotator, the first time only, while it is still hidden. */
+  handleHistoryClick(): void {
+    this.ajaxNavMenu<AnswerHistoryModel>({
+      url: '/patients/answerHistory/historyModel',
+      success: (reply) => {
+        const page = this.HistoryPage?.ref.instance() as HistoryPage | undefined;
+        const rotator = this.view?.querySelector<HTMLElement>('.rotator');
+        if (page && !page.Init && rotator) {
+          page.handleOnShow(rotator);
+          page.Init = true;
+        }
+        this.setCurrentPage(PageEnum.HistoryPage, { AnswerHistoryModel: reply });
+        page?.resizeChart();
+      },
     });
   }
 

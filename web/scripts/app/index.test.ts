@@ -37,12 +37,17 @@ describe('start-up', () => {
       'unsupported-page',
       'password-panel',
       'ajax-component',
+      'answer-chart',
       'answer-entry',
       'answer-list',
       'answer-panel',
+      'care-team-list',
+      'care-team-page',
+      'request-contact',
+      'history-page',
     ]);
     expect(loader.root()?.name).toBe('app-frame');
-    expect(loader.dialogs().map((d) => d.name)).toEqual(['ajax-component']);
+    expect(loader.dialogs().map((d) => d.name)).toEqual(['ajax-component', 'request-contact']);
   });
 
   it('the footer shows the years since 2014 by the device clock', () => {

@@ -77,7 +77,9 @@ export const pageSlots: readonly PageSlot[] = [
   { page: PageEnum.Signin, component: 'signin-page', descriptor: 'SigninPage' },
   { page: PageEnum.Answer, component: 'answer-page', descriptor: 'AnswerPage' },
   { page: PageEnum.Home, component: 'home-page', descriptor: 'HomePage' },
+  { page: PageEnum.CareTeam, component: 'care-team-page', descriptor: 'CareTeamPage', extra: { ImageUrl: '/appImage/showProfileClientAccountUser' } },
   { page: PageEnum.UnsupportedPage, component: 'unsupported-page', descriptor: 'UnsupportedPage' },
+  { page: PageEnum.HistoryPage, component: 'history-page', descriptor: 'HistoryPage' },
   { page: PageEnum.InstructionsPage, component: 'instructions-page', descriptor: 'InstructionsPage' },
   { page: PageEnum.IssuePage, component: 'issue-page', descriptor: 'IssuePage' },
 ];
