@@ -1,0 +1,125 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+
+const PASSWORD = 'Demo2027a';
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('User Name').fill(userName);
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: /Menu/ }).click();
+  await page.locator('#app-menu').getByRole('button', { name: entry }).click();
+}
+
+/** Page switches fade; the page is judged once the fades have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+const historyPage = (page: Page) => page.locator('.history-page');
+const canvas = (page: Page) => historyPage(page).locator('.chart-primary canvas');
+
+async function paintedPixels(target: Locator): Promise<number> {
+  return target.evaluate((element: HTMLCanvasElement) => {
+    const data = (element.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, element.width, element.height).data;
+    let painted = 0;
+    for (let index = 3; index < data.length; index += 4) if (data[index] !== 0) painted++;
+    return painted;
+  });
+}
+
+/** Page positions of the marks of no data and of staff-entered answers (drawn in #800000). */
+async function markPositions(target: Locator): Promise<{ x: number; y: number }[]> {
+  return target.evaluate((element: HTMLCanvasElement) => {
+    const data = (element.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, element.width, element.height).data;
+    const scale = element.width / element.clientWidth;
+    const box = element.getBoundingClientRect();
+    const found: { x: number; y: number }[] = [];
+    for (let index = 0; index < data.length; index += 4) {
+      if (data[index] === 128 && data[index + 1] === 0 && data[index + 2] === 0 && data[index + 3] === 255) {
+        const pixel = index / 4;
+        found.push({ x: box.left + (pixel % element.width) / scale, y: box.top + Math.floor(pixel / element.width) / scale });
+      }
+    }
+    return found;
+  });
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await signIn(page, 'complete.demo');
+  await openFromMenu(page, 'History');
+  await expect(historyPage(page).getByRole('heading', { name: 'Answer History' })).toBeVisible();
+  await expect(canvas(page)).toHaveAttribute('aria-label', /^Weight: /);
+}
+
+test('the history page draws the chart of the chosen period over its answer table and summary', async ({ page }) => {
+  await openHistory(page);
+  await expect(page.getByLabel('Chart', { exact: true }).locator('option:checked')).toHaveText('Weight');
+  await expect(page.getByLabel('Period').locator('option:checked')).toHaveText('Last 7 days');
+  expect(await paintedPixels(canvas(page))).toBeGreaterThan(2_000);
+  await expect(historyPage(page).locator('.chart-legend-label')).toHaveText(['Weight (lb)']);
+  const rows = historyPage(page).locator('.history-answers tbody tr');
+  await expect(historyPage(page).locator('.history-answers caption')).toHaveText('Answers for Weight');
+  await expect(rows).toHaveCount(7);
+  await expect(rows.first().locator('td').nth(1)).toHaveText('9:05 AM');
+  await expect(historyPage(page).locator('.history-summary')).toContainText('Status');
+  await settled(page);
+  await expectAccessible(page);
+
+  await page.getByLabel('Period').selectOption({ label: 'Last 30 days' });
+  await expect(rows).toHaveCount(30);
+});
+
+test('hovering a mark shows its details, a legend click hides a series and a drag zooms to hours', async ({ page }) => {
+  await openHistory(page);
+  await page.getByLabel('Period').selectOption({ label: 'Last 90 days' });
+  await page.getByLabel('Chart', { exact: true }).selectOption({ label: 'Blood pressure' });
+  await expect(canvas(page)).toHaveAttribute('aria-label', /^Blood pressure: /);
+
+  const marks = await markPositions(canvas(page));
+  expect(marks.length).toBeGreaterThan(0);
+  const mark = marks[Math.floor(marks.length / 2)] as { x: number; y: number };
+  await page.mouse.move(mark.x, mark.y);
+  const box = historyPage(page).locator('.chart-tooltip');
+  await expect(box).toBeVisible();
+  await expect(box).toContainText(/No data submitted|Answer: /);
+  await expect(box).not.toContainText('Score: ');
+
+  const legend = historyPage(page).locator('.chart-legend-row');
+  await legend.filter({ hasText: 'Systolic' }).click();
+  await expect(legend.filter({ hasText: 'Systolic' })).toHaveAttribute('aria-pressed', 'false');
+  await legend.filter({ hasText: 'Diastolic' }).click();
+  await expect(legend.filter({ hasText: 'Diastolic' })).toHaveAttribute('aria-pressed', 'true');
+
+  const area = (await canvas(page).boundingBox()) as { x: number; y: number; width: number; height: number };
+  const y = area.y + area.height / 2;
+  const from = area.x + area.width * 0.6;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + 8, y, { steps: 2 });
+  await page.mouse.move(from + 14, y, { steps: 2 });
+  await page.mouse.up();
+  await expect(canvas(page)).toHaveAttribute('data-label-pattern', '%a %m/%d<br>%I:%M %P');
+  await expect(canvas(page)).toHaveAttribute('aria-label', /^Blood pressure: \w{3} \d\d\/\d\d \d\d:\d\d [ap]m to /);
+});
+
+test('choosing the earlier assignment loads its history', async ({ page }) => {
+  await openHistory(page);
+  const summary = historyPage(page).locator('.history-summary');
+  await expect(summary).toContainText('Current');
+  await page.getByLabel('Period').selectOption({ label: 'After discharge (finished)' });
+  await expect(summary).toContainText('Finished');
+  await expect(historyPage(page).locator('.history-answers tbody tr')).toHaveCount(60);
+});
