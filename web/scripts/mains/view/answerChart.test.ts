@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerChartDto, PointsDto } from '../../api/chart';
 import { Reference } from '../../componentLoader';
-import type { ChartSpec } from './answerChartSeries';
+import type { ChartPlan } from './answerChartSeries';
 import type { ChartHoverItem, DrawingHandlers } from './answerChartDrawing';
 import { AnswerChart, template, type AnswerChartParams } from './answerChart';
 
 interface Drawn {
-  spec: ChartSpec;
+  plan: ChartPlan;
   interactive: boolean;
   handlers: DrawingHandlers;
   canvas: HTMLCanvasElement;
@@ -15,9 +15,9 @@ interface Drawn {
 const drawings = vi.hoisted(() => [] as Drawn[]);
 
 vi.mock('./answerChartDrawing', () => ({
-  drawChart: (canvas: HTMLCanvasElement, spec: ChartSpec, interactive: boolean, handlers: DrawingHandlers) => {
+  drawChart: (canvas: HTMLCanvasElement, plan: ChartPlan, interactive: boolean, handlers: DrawingHandlers) => {
     const drawing = { destroy: vi.fn(), plotCorner: () => ({ left: 30, top: 6 }), rangeText: () => 'Mon 03/04 to Tue 03/05', currentLabelPattern: '%a<br>%m/%d' };
-    drawings.push({ spec, interactive, handlers, canvas });
+    drawings.push({ plan, interactive, handlers, canvas });
     handlers.onDrawn(drawing as never);
     return drawing;
   },
@@ -63,10 +63,10 @@ const lastDrawing = () => drawings[drawings.length - 1] as Drawn;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function hoverItem(drawn: Drawn, dataName: string, label: string, x: number): ChartHoverItem {
-  const index = drawn.spec.series.findIndex((s) => s.qenDataName === dataName && s.series.Label === label);
-  const spec = drawn.spec.series[index];
-  if (!spec) throw new Error(`no ${dataName} series of ${label}`);
-  return { pageX: 10, pageY: 20, clientX: 10, clientY: 20, datasetIndex: index, dataIndex: 0, datapoint: [x, 0], series: spec };
+  const index = drawn.plan.series.findIndex((s) => s.qenDataName === dataName && s.series.Label === label);
+  const plan = drawn.plan.series[index];
+  if (!plan) throw new Error(`no ${dataName} series of ${label}`);
+  return { pageX: 10, pageY: 20, clientX: 10, clientY: 20, datasetIndex: index, dataIndex: 0, datapoint: [x, 0], series: plan };
 }
 
 beforeEach(() => {
@@ -102,10 +102,10 @@ describe('AnswerChart drawing', () => {
     const current = record();
     chart.init(current, { width: 300, height: 100, MinValue: X });
     await flush();
-    expect(lastDrawing().spec.series[0]?.data).toEqual([[X, 2]]);
+    expect(lastDrawing().plan.series[0]?.data).toEqual([[X, 2]]);
     chart.show();
-    expect(lastDrawing().spec.series[0]?.chart).toBe(current);
-    expect(lastDrawing().spec.series[0]?.data).toHaveLength(2);
+    expect(lastDrawing().plan.series[0]?.chart).toBe(current);
+    expect(lastDrawing().plan.series[0]?.data).toHaveLength(2);
     expect(lastDrawing().canvas.width).toBe(300);
   });
 

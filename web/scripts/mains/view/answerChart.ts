@@ -10,7 +10,7 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import type { AnswerChartDto } from '../../api/chart';
 import { fadeIn, hide, isShown } from '../../platform/animation';
 import { log } from '../../platform/log';
-import { buildChartSpec, toggleLegend, type ChartSpec, type PlotOptions } from './answerChartSeries';
+import { buildChartPlan, toggleLegend, type ChartPlan, type PlotOptions } from './answerChartSeries';
 import { missingContent, pointContent } from './answerChartHover';
 import type { ChartDrawing, ChartHoverItem } from './answerChartDrawing';
 import template from './answerChart.html?raw';
@@ -56,8 +56,8 @@ function loadDrawing(): Promise<DrawingModule> {
   return loadingDrawing;
 }
 
-function legendRows(spec: ChartSpec): LegendRow[] {
-  return spec.series
+function legendRows(plan: ChartPlan): LegendRow[] {
+  return plan.series
     .filter((series) => series.label)
     .map((series) => ({ label: series.label as string, color: series.color, hidden: Boolean(series.series.Hidden) }));
 }
@@ -172,15 +172,15 @@ export class AnswerChart {
     this.drawing?.destroy();
     this.drawing = undefined;
     this.hideBox();
-    const spec = buildChartSpec(this.answerChartDto, this.plotOptions, this.MiniChart);
-    this.LegendRows(this.MiniChart ? [] : legendRows(spec));
+    const plan = buildChartPlan(this.answerChartDto, this.plotOptions, this.MiniChart);
+    this.LegendRows(this.MiniChart ? [] : legendRows(plan));
     const canvas = document.createElement('canvas');
     const { width, height } = this.plotSize(plotArea);
     canvas.width = width;
     canvas.height = height;
     canvas.setAttribute('role', 'img');
     plotArea.replaceChildren(canvas);
-    this.drawing = module.drawChart(canvas, spec, this.initialised && !this.MiniChart, {
+    this.drawing = module.drawChart(canvas, plan, this.initialised && !this.MiniChart, {
       onPoint: (item) => this.handlePoint(item),
       onNoPoint: () => this.handleNoPoint(),
       onDrawn: (drawing) => this.describe(canvas, drawing),
@@ -201,17 +201,17 @@ export class AnswerChart {
   }
 
   private handlePoint(item: ChartHoverItem): void {
-    const { series: spec, datapoint } = item;
+    const { series: plan, datapoint } = item;
     const x = datapoint[0];
-    if (spec.qenDataName === 'Missing') {
+    if (plan.qenDataName === 'Missing') {
       this.showBox(missingContent(x), item);
       return;
     }
-    if (spec.series.IsChartOverlay) {
+    if (plan.series.IsChartOverlay) {
       this.commentCallback?.('show', item, x);
       return;
     }
-    const content = pointContent(spec.chart, spec.series, x, this.HideScore);
+    const content = pointContent(plan.chart, plan.series, x, this.HideScore);
     // A record without a cell at the point's time has nothing to tell.
     if (!content) this.handleNoPoint();
     else this.showBox(content, item);

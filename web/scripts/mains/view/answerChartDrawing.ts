@@ -1,5 +1,5 @@
 /**
- * The answer chart on the chart library: one drawing of a `ChartSpec` on a
+ * The answer chart on the chart library: one drawing of a `ChartPlan` on a
  * canvas, with hover and click reporting the point under the pointer, and
  * drag selection of a time range that zooms the x axis. Loaded on its own, only
  * by pages that draw a chart.
@@ -22,7 +22,7 @@ import {
 } from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import type { ChartPair } from '../../api/chart';
-import type { ChartSpec, SeriesSpec } from './answerChartSeries';
+import type { ChartPlan, SeriesPlan } from './answerChartSeries';
 import { zoomLabelPattern } from './answerChartSeries';
 import { DAY_AXIS_PATTERN, LABEL_BREAK, formatChartLabel, formatChartTime } from './chartTime';
 import { installUtcAdapter } from './chartUtcAdapter';
@@ -39,7 +39,7 @@ export interface ChartHoverItem {
   datasetIndex: number;
   dataIndex: number;
   datapoint: ChartPair;
-  series: SeriesSpec;
+  series: SeriesPlan;
 }
 
 export interface DrawingHandlers {
@@ -80,24 +80,24 @@ function points(pairs: ChartPair[]): XY[] {
   return result;
 }
 
-function dataset(spec: SeriesSpec): LineDataset {
-  const symbolRadius = spec.symbol ? (spec.radius ?? DOT_RADIUS) : 0;
+function dataset(plan: SeriesPlan): LineDataset {
+  const symbolRadius = plan.symbol ? (plan.radius ?? DOT_RADIUS) : 0;
   return {
-    label: spec.label ?? '',
-    data: points(spec.data),
-    showLine: spec.line,
-    fill: spec.fill ? 'origin' : false,
-    borderColor: spec.color,
-    backgroundColor: spec.fill ? translucent(spec.color, FILL_OPACITY) : spec.color,
-    borderWidth: spec.line ? 2 : 1.5,
-    pointStyle: spec.symbol ?? false,
+    label: plan.label ?? '',
+    data: points(plan.data),
+    showLine: plan.line,
+    fill: plan.fill ? 'origin' : false,
+    borderColor: plan.color,
+    backgroundColor: plan.fill ? translucent(plan.color, FILL_OPACITY) : plan.color,
+    borderWidth: plan.line ? 2 : 1.5,
+    pointStyle: plan.symbol ?? false,
     pointRadius: symbolRadius,
     pointHoverRadius: symbolRadius === 0 ? 0 : symbolRadius + 1,
-    pointHitRadius: spec.reacts ? HIT_RADIUS : 0,
-    pointBorderColor: spec.color,
-    pointBackgroundColor: spec.symbol === 'crossRot' ? 'transparent' : spec.color,
+    pointHitRadius: plan.reacts ? HIT_RADIUS : 0,
+    pointBorderColor: plan.color,
+    pointBackgroundColor: plan.symbol === 'crossRot' ? 'transparent' : plan.color,
     // Marks are drawn over the lines.
-    order: spec.line ? 1 : 0,
+    order: plan.line ? 1 : 0,
     spanGaps: false,
   };
 }
@@ -109,7 +109,7 @@ export class ChartDrawing {
 
   constructor(
     canvas: HTMLCanvasElement,
-    private readonly spec: ChartSpec,
+    private readonly plan: ChartPlan,
     private readonly interactive: boolean,
     private readonly handlers: DrawingHandlers,
   ) {
@@ -129,7 +129,7 @@ export class ChartDrawing {
   /** The x range shown, as its first and last labels read on one line. */
   rangeText(): string {
     const scale = this.chart.scales.x as Scale | undefined;
-    if (!scale || !Number.isFinite(scale.min) || !Number.isFinite(scale.max) || this.spec.series.length === 0) return '';
+    if (!scale || !Number.isFinite(scale.min) || !Number.isFinite(scale.max) || this.plan.series.length === 0) return '';
     const text = (value: number) => formatChartTime(value, this.labelPattern).split(LABEL_BREAK).join(' ');
     return `${text(scale.min)} to ${text(scale.max)}`;
   }
@@ -139,11 +139,11 @@ export class ChartDrawing {
   }
 
   private configuration(): ChartConfiguration<'line', XY[]> {
-    const { spec, interactive } = this;
-    const axesShown = !spec.mini;
+    const { plan, interactive } = this;
+    const axesShown = !plan.mini;
     return {
       type: 'line',
-      data: { datasets: spec.series.map(dataset) },
+      data: { datasets: plan.series.map(dataset) },
       options: {
         animation: false,
         responsive: false,
@@ -151,11 +151,11 @@ export class ChartDrawing {
         normalized: true,
         events: interactive ? FULL_EVENTS : [],
         interaction: { mode: 'nearest', intersect: true },
-        layout: { padding: spec.mini ? 1 : 4 },
+        layout: { padding: plan.mini ? 1 : 4 },
         scales: {
           // A mini chart has no labels, so plain numbers serve and no calendar ticks are worked out.
           x: {
-            type: spec.mini ? 'linear' : 'time',
+            type: plan.mini ? 'linear' : 'time',
             display: axesShown,
             time: { minUnit: minUnitFor(this.labelPattern) },
             ticks: {
@@ -164,7 +164,7 @@ export class ChartDrawing {
               callback: (value) => formatChartLabel(Number(value), this.labelPattern),
             },
           },
-          y: { type: 'linear', display: axesShown, min: spec.yMin, max: spec.yMax },
+          y: { type: 'linear', display: axesShown, min: plan.yMin, max: plan.yMax },
         },
         plugins: {
           zoom: {
@@ -206,12 +206,12 @@ export class ChartDrawing {
 
   private report(event: ChartEvent, elements: ActiveElement[]): void {
     const native = event.native as MouseEvent | TouchEvent | null;
-    const hit = event.type === 'mouseout' ? undefined : elements.find((element) => this.spec.series[element.datasetIndex]?.reacts);
+    const hit = event.type === 'mouseout' ? undefined : elements.find((element) => this.plan.series[element.datasetIndex]?.reacts);
     if (!hit || !native) {
       this.handlers.onNoPoint();
       return;
     }
-    const series = this.spec.series[hit.datasetIndex] as SeriesSpec;
+    const series = this.plan.series[hit.datasetIndex] as SeriesPlan;
     const pair = series.data[hit.index];
     if (!pair) {
       this.handlers.onNoPoint();
@@ -231,6 +231,6 @@ export class ChartDrawing {
   }
 }
 
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, interactive: boolean, handlers: DrawingHandlers): ChartDrawing {
-  return new ChartDrawing(canvas, spec, interactive, handlers);
+export function drawChart(canvas: HTMLCanvasElement, plan: ChartPlan, interactive: boolean, handlers: DrawingHandlers): ChartDrawing {
+  return new ChartDrawing(canvas, plan, interactive, handlers);
 }

@@ -5,7 +5,7 @@ import {
   COMMENTS_COLOR,
   HIDDEN_COLOR,
   MARK_COLOR,
-  buildChartSpec,
+  buildChartPlan,
   legendTarget,
   toggleLegend,
   withinBounds,
@@ -41,11 +41,11 @@ function chart(extra: Partial<AnswerChartDto> = {}): AnswerChartDto {
   };
 }
 
-describe('buildChartSpec', () => {
+describe('buildChartPlan', () => {
   it('draws each answer series as a filled line, no-data crosses, staff and patient dots, then the overlays', () => {
     const record = chart({ Comments: points('Comments', { IsChartOverlay: true }), CallRecords: points('Calls', { IsChartOverlay: true }) });
-    const spec = buildChartSpec(record, undefined, false);
-    const summary = spec.series.map((s) => [s.qenDataName, s.label, s.color, s.line, s.fill, s.symbol, s.radius, s.reacts]);
+    const plan = buildChartPlan(record, undefined, false);
+    const summary = plan.series.map((s) => [s.qenDataName, s.label, s.color, s.line, s.fill, s.symbol, s.radius, s.reacts]);
     expect(summary).toEqual([
       ['Plot', 'Morning', '#EDDA74', true, true, undefined, undefined, false],
       ['Missing', undefined, MARK_COLOR, false, false, 'crossRot', 4, true],
@@ -65,17 +65,17 @@ describe('buildChartSpec', () => {
       ['Present', undefined, CALL_RECORDS_COLOR, false, false, 'triangle', 4, true],
     ]);
     expect(record.Comments?.color).toBe(COMMENTS_COLOR);
-    expect(spec.series.every((s) => s.chart === record)).toBe(true);
+    expect(plan.series.every((s) => s.chart === record)).toBe(true);
   });
 
   it('plots the score alone in the first palette colour when answers are not shown', () => {
-    const spec = buildChartSpec(chart({ ShowAnswer: false }), undefined, false);
-    expect(spec.series.filter((s) => s.label).map((s) => [s.label, s.color])).toEqual([['Score', '#EDDA74']]);
+    const plan = buildChartPlan(chart({ ShowAnswer: false }), undefined, false);
+    expect(plan.series.filter((s) => s.label).map((s) => [s.label, s.color])).toEqual([['Score', '#EDDA74']]);
   });
 
   it("takes a record's own colour over the palette, and gives later positions a colour of their own", () => {
     const record = chart({ Answers: [points('A'), points('B', { color: '#123456' }), points('C'), points('D')] });
-    const colors = buildChartSpec(record, undefined, false).series.filter((s) => s.label).map((s) => s.color);
+    const colors = buildChartPlan(record, undefined, false).series.filter((s) => s.label).map((s) => s.color);
     expect(colors.slice(0, 3)).toEqual(['#EDDA74', '#123456', '#77826D']);
     expect(colors[3]).toMatch(/^#[0-9A-F]{6}$/i);
     expect(colors.slice(0, 3)).not.toContain(colors[3]);
@@ -84,7 +84,7 @@ describe('buildChartSpec', () => {
   it('keeps only a white legend row for a hidden series', () => {
     const record = chart();
     (record.Answers[0] as PointsDto).Hidden = true;
-    const [first, second] = buildChartSpec(record, undefined, false).series;
+    const [first, second] = buildChartPlan(record, undefined, false).series;
     expect(first).toMatchObject({ label: 'Morning', color: HIDDEN_COLOR, data: [], reacts: false });
     expect(first?.qenDataName).toBeUndefined();
     expect(second?.label).toBe('Evening');
@@ -92,20 +92,20 @@ describe('buildChartSpec', () => {
 
   it('draws a mini chart as unlabelled filled lines, without default-hidden series or overlays, ignoring Hidden', () => {
     const record = chart({ Answers: [points('A', { Hidden: true }), points('B', { DefaultHidden: true }), points('C')], Comments: points('Comments') });
-    const spec = buildChartSpec(record, undefined, true);
-    expect(spec.series.map((s) => [s.label, s.color, s.line, s.fill, s.symbol, s.data.length])).toEqual([
+    const plan = buildChartPlan(record, undefined, true);
+    expect(plan.series.map((s) => [s.label, s.color, s.line, s.fill, s.symbol, s.data.length])).toEqual([
       [undefined, '#EDDA74', true, true, undefined, 3],
       [undefined, '#77826D', true, true, undefined, 3],
     ]);
   });
 
   it('draws nothing without a record', () => {
-    expect(buildChartSpec(undefined, undefined, false)).toEqual({ series: [], mini: false });
+    expect(buildChartPlan(undefined, undefined, false)).toEqual({ series: [], mini: false });
   });
 
   it('passes every list through the bounds', () => {
-    const spec = buildChartSpec(chart(), { MinValue: 1000, MaxValue: 1500 }, false);
-    const [plot, missing, nurse, present] = spec.series;
+    const plan = buildChartPlan(chart(), { MinValue: 1000, MaxValue: 1500 }, false);
+    const [plot, missing, nurse, present] = plan.series;
     expect(plot?.data).toEqual([[1000, 2]]);
     expect(missing?.data).toEqual([[1500, 0]]);
     expect(nurse?.data).toEqual([]);

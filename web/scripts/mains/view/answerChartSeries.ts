@@ -17,7 +17,7 @@ export interface PlotOptions {
 export type DataName = 'Plot' | 'Missing' | 'NurseEntered' | 'Present';
 export type PointSymbol = 'circle' | 'triangle' | 'crossRot';
 
-export interface SeriesSpec {
+export interface SeriesPlan {
   /** Which list of the series record this series draws; none for a legend-only or mini series. */
   qenDataName?: DataName;
   /** The legend row's text; unlabelled series have no row. */
@@ -35,8 +35,8 @@ export interface SeriesSpec {
   series: PointsDto;
 }
 
-export interface ChartSpec {
-  series: SeriesSpec[];
+export interface ChartPlan {
+  series: SeriesPlan[];
   yMin?: number;
   yMax?: number;
   mini: boolean;
@@ -94,7 +94,7 @@ export function seriesRecords(chart: AnswerChartDto, mini: boolean): PointsDto[]
   return records;
 }
 
-function fullSeries(chart: AnswerChartDto, series: PointsDto, position: number, options?: PlotOptions): SeriesSpec[] {
+function fullSeries(chart: AnswerChartDto, series: PointsDto, position: number, options?: PlotOptions): SeriesPlan[] {
   if (series.Hidden) {
     return [{ label: series.Label, color: HIDDEN_COLOR, data: [], line: false, fill: false, reacts: false, chart, series }];
   }
@@ -111,14 +111,14 @@ function fullSeries(chart: AnswerChartDto, series: PointsDto, position: number, 
   ];
 }
 
-function miniSeries(chart: AnswerChartDto, series: PointsDto, position: number, options?: PlotOptions): SeriesSpec[] {
+function miniSeries(chart: AnswerChartDto, series: PointsDto, position: number, options?: PlotOptions): SeriesPlan[] {
   if (series.DefaultHidden) return [];
   const color = seriesColor(series, position);
   return [{ color, data: withinBounds(series.Plot, options), line: true, fill: true, reacts: false, chart, series }];
 }
 
 /** Everything a drawing needs; without a record, an empty chart. */
-export function buildChartSpec(chart: AnswerChartDto | undefined, options: PlotOptions | undefined, mini: boolean): ChartSpec {
+export function buildChartPlan(chart: AnswerChartDto | undefined, options: PlotOptions | undefined, mini: boolean): ChartPlan {
   if (!chart) return { series: [], mini };
   const build = mini ? miniSeries : fullSeries;
   const series = seriesRecords(chart, mini).flatMap((record, position) => build(chart, record, position, options));
