@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ko from '../../ko';
+import '../../componentLoader';
+import '../../wek/custom-validation';
+import { Reference } from '../../componentLoader';
+import { App } from '../../app/appData';
+import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
+import { QUERY_PAUSE_MS, TOKEN_COMMA_MESSAGE, TypeAhead, suggestionPath, template, type TypeAheadParams } from './typeAhead';
+
+let network: FakeNetwork;
+let element: HTMLElement | undefined;
+
+function render(params: Partial<TypeAheadParams>): TypeAhead {
+  const view = document.createElement('div');
+  view.innerHTML = template;
+  document.body.append(view);
+  element = view;
+  const model = new TypeAhead({ Name: 'title', Url: '/clients/titles', ref: new Reference(), ...params });
+  ko.applyBindings(model, view);
+  return model;
+}
+
+const view = () => element!;
+const input = () => view().querySelector<HTMLInputElement>('input.form-control')!;
+
+function type(text: string): void {
+  input().value = text;
+  input().dispatchEvent(new InputEvent('input', { inputType: 'insertText' }));
+  input().dispatchEvent(new KeyboardEvent('keyup', { key: text.slice(-1) }));
+}
+
+/** A pick from the platform's suggestion list: an input event that is no typing, then no key. */
+function pick(text: string): void {
+  input().value = text;
+  input().dispatchEvent(new Event('input'));
+}
+
+async function answer(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(QUERY_PAUSE_MS);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  network = installFakeFetch();
+  network.on('GET', /\/clients\/titles/, () =>
+    jsonReply([
+      { value: '12', description: 'Smith, Jo' },
+      { value: '<b>13</b>', description: 'Jones, Al' },
+    ]),
+  );
+});
+afterEach(() => {
+  if (element) {
+    ko.cleanNode(element);
+    element.remove();
+    element = undefined;
+  }
+  network.restore();
+  vi.useRealTimers();
+});
+
+describe('suggestion endpoint', () => {
+  it.each([
+    ['/clients/titles', 'dr jo', '/clients/titles?word=dr%20jo'],
+    ['/clients/titles?a=1', 'a&b', '/clients/titles?a=1&word=a%26b'],
+  ])('%s with %s asks %s', (url, word, path) => {
+    expect(suggestionPath(url, word)).toBe(path);
+  });
+
+  it('asks once the typed text reaches the hound length, after a pause, under the versioned API', async () => {
+    render({ HoundLength: 3 });
+    type('S');
+    type('Sm');
+    await answer();
+    expect(network.requests).toHaveLength(0);
+    type('Smi');
+    await answer();
+    expect(network.requests.map((r) => r.url)).toEqual([App.url('/clients/titles?word=Smi')]);
+  });
+
+  it('shows the rows as text, value and description with template 1', async () => {
+    render({ Template: 1 });
+    type('1');
+    await answer();
+    const options = [...view().querySelectorAll('datalist option')];
+    expect(options.map((o) => [o.getAttribute('value'), o.textContent])).toEqual([
+      ['12', '12: Smith, Jo'],
+      ['<b>13</b>', '<b>13</b>: Jones, Al'],
+    ]);
+    expect(view().querySelector('datalist b')).toBeNull();
+  });
+});
+
+describe('text form', () => {
+  it('keeps the trimmed typed text, and a picked row\'s value', async () => {
+    const value = ko.observable<unknown>('');
+    render({ value, Template: 1 });
+    type(' Dr ');
+    expect(value()).toBe('Dr');
+    await answer();
+    pick('12');
+    expect(value()).toBe('12');
+    value('Prof');
+    expect(input().value).toBe('Prof');
+  });
+});
+
+describe('key-pair form', () => {
+  it('takes a key only from a picked row; typing that changes the text clears it, an arrow key does not', async () => {
+    const value = ko.observable<unknown>().extend({ required: true });
+    const display = ko.observable<string | undefined>('');
+    render({ value, display, Template: 2 });
+    type('Smi');
+    await answer();
+    pick('Smith, Jo');
+    expect([value(), display()]).toEqual(['12', 'Smith, Jo']);
+    input().dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
+    expect(value()).toBe('12');
+    type('Smith, Jon');
+    expect([value(), display()]).toEqual([undefined, 'Smith, Jon']);
+    expect(view().firstElementChild!.classList.contains('validationWrapper')).toBe(true);
+    expect(view().querySelector('.validationMessage')!.textContent).not.toBe('');
+  });
+
+  it('shows the host\'s display text', () => {
+    const display = ko.observable<string | undefined>('Smith, Jo');
+    render({ value: ko.observable<unknown>('12'), display, Template: 2 });
+    expect(input().value).toBe('Smith, Jo');
+    display('Jones, Al');
+    expect(input().value).toBe('Jones, Al');
+  });
+});
+
+describe('token form', () => {
+  const tokens = () => [...view().querySelectorAll('.ts-control .item')].map((item) => item.textContent);
+
+  it('shows the host\'s tokens and writes the list back when one is removed', () => {
+    const value = ko.observable<unknown>('heart,lung');
+    const model = render({ value, TokenField: true });
+    expect(tokens()).toEqual(['heart', 'lung']);
+    (model as unknown as { tokens: { removeItem(v: string): void } }).tokens.removeItem('lung');
+    expect(value()).toBe('heart');
+    (model as unknown as { tokens: { removeItem(v: string): void } }).tokens.removeItem('heart');
+    expect(value()).toBe('');
+    value('kidney');
+    expect(tokens()).toEqual(['kidney']);
+    value('');
+    expect(tokens()).toEqual([]);
+  });
+
+  it('refuses a token that holds a comma, with a message', () => {
+    const value = ko.observable<unknown>('heart');
+    const model = render({ value, TokenField: true });
+    const control = (model as unknown as { tokens: { addOption(o: object): void; addItem(v: string): void } }).tokens;
+    control.addOption({ value: 'Smith, Jo', description: 'Smith, Jo' });
+    control.addItem('Smith, Jo');
+    expect(value()).toBe('heart');
+    expect(tokens()).toEqual(['heart']);
+    expect(model.Message()).toBe(TOKEN_COMMA_MESSAGE);
+  });
+});

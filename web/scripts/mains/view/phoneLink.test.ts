@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import ko from '../../ko';
+import { PhoneLink, template } from './phoneLink';
+
+function render(params: ConstructorParameters<typeof PhoneLink>[0]): HTMLElement {
+  const element = document.createElement('div');
+  element.innerHTML = template;
+  ko.applyBindings(new PhoneLink(params), element);
+  return element;
+}
+
+const icon = (element: HTMLElement) => element.querySelector<HTMLElement>('.with-icon.phone');
+
+describe('PhoneLink', () => {
+  it('links to tel: with the number and shows the display text; the icon follows the preference', () => {
+    const contact = ko.observable<boolean | null | undefined>(false);
+    const element = render({ phone: '5551234567', phoneText: '(555) 123-4567', contactViaPhone: contact });
+    const link = element.querySelector('a')!;
+    expect(link.getAttribute('href')).toBe('tel:5551234567');
+    expect(link.textContent).toBe('(555) 123-4567');
+    expect(icon(element)!.style.display).toBe('none');
+    contact(true);
+    expect(icon(element)!.style.display).toBe('');
+  });
+
+  it('follows an observable number, and shows "n/a" without one', () => {
+    const phone = ko.observable<string | null | undefined>('');
+    const element = render({ phone, phoneText: 'x', contactViaPhone: true });
+    expect(element.textContent?.trim()).toBe('n/a');
+    expect(icon(element)).toBeNull();
+    phone('5550001111');
+    expect(element.querySelector('a')?.getAttribute('href')).toBe('tel:5550001111');
+  });
+
+});
