@@ -1,0 +1,86 @@
+/**
+ * The preference panel: the user's time zone. The web account page and the
+ * phone's settings page embed it, each with the path it posts to.
+ */
+import ko from '../../ko';
+import type { Reference } from '../../componentLoader';
+import { App } from '../../app/appData';
+import type { AccountModel, AccountViewDto, OptionDto, PreferenceDto } from '../../api/account';
+import type { ValidationGroup } from '../../types/knockout.validation';
+import { isPreferenceDto, postJson } from './accountRequests';
+import { PanelAlert } from './panelAlert';
+import '../../../content/account.css';
+import template from './preferencePanel.html?raw';
+
+export interface PreferenceReply {
+  Preferences: PreferenceDto;
+}
+
+export interface PreferencePanelParams {
+  ref: Reference;
+  Callback?: (result?: PreferenceReply) => void;
+  /** The path the save posts to, under the versioned API. */
+  Url: string;
+}
+
+export class PreferencePanel {
+  readonly Busy = ko.observable(false);
+  readonly AvailableTimeZones = ko.observableArray<OptionDto>([]);
+  readonly TimeZoneId = ko.observable<string | undefined>('').extend({ required: true, fieldName: 'Time Zone' });
+  private readonly ref: Reference;
+  private readonly callback: PreferencePanelParams['Callback'];
+  private readonly url: string;
+  private readonly alert = new PanelAlert();
+  private readonly errors: ValidationGroup;
+
+  constructor(params: PreferencePanelParams) {
+    this.ref = params.ref;
+    this.callback = params.Callback;
+    this.url = params.Url;
+    this.errors = ko.validation.group([this.TimeZoneId]);
+  }
+
+  init(accountModel: AccountModel): void {
+    this.AvailableTimeZones(accountModel.AvailableTimeZones ?? []);
+  }
+
+  show(account: AccountViewDto): void {
+    this.Busy(false);
+    this.TimeZoneId('');
+    this.TimeZoneId(account.Preferences?.TimeZoneId ?? '');
+    this.errors.showAllMessages(false);
+    this.alert.hide();
+  }
+
+  handleFormSubmit(): void {
+    if (this.Busy()) return;
+    if (!this.alert.validate(this, this.errors)) return;
+    this.Busy(true);
+    this.alert.hide();
+    postJson({
+      path: this.url,
+      body: { Busy: this.Busy(), AvailableTimeZones: this.AvailableTimeZones(), TimeZoneId: this.TimeZoneId() },
+      headers: App.ajaxHeader(),
+      accepts: isPreferenceDto,
+      success: (reply) => {
+        this.Busy(false);
+        this.callback?.({ Preferences: reply });
+      },
+      error: (text) => {
+        this.Busy(false);
+        this.alert.failure(text);
+      },
+    });
+  }
+
+  handleCloseClick(): void {
+    this.callback?.();
+  }
+
+  attached(view: Element): Reference {
+    this.alert.attach(view);
+    return this.ref;
+  }
+}
+
+export { PreferencePanel as viewModel, template };

@@ -1,0 +1,147 @@
+/**
+ * The profile photo upload: a multipart form that the browser submits into a
+ * hidden frame; the page the server writes there says "imageVersion:" and the
+ * new version, or "error:" and a message. A reply that never comes ends the
+ * upload with a message after the page's request time-out.
+ */
+import ko from '../../ko';
+import type { Reference } from '../../componentLoader';
+import { App } from '../../app/appData';
+import { defaultTimeout } from '../../platform/http';
+import type { ValidationGroup } from '../../types/knockout.validation';
+import { UNREADABLE_REPLY } from './accountRequests';
+import { createModal, type ModalHandle } from './photoModal';
+import { PanelAlert } from './panelAlert';
+import '../../../content/account.css';
+import template from './uploadProfile.html?raw';
+
+export const UPLOAD_FRAME = 'upload-profile-iframe';
+export const NO_REPLY = 'The server did not answer in time.';
+
+export interface PhotoReply {
+  ProfilePhotoVersion: number;
+}
+
+export interface PhotoDialogParams {
+  ref: Reference;
+  Callback?: (result?: PhotoReply) => void;
+}
+
+export type UploadReply = { ok: true; version: number } | { ok: false; message: string };
+
+const VERSION_REPLY = /^imageVersion:(\d+)$/;
+const ERROR_PREFIX = 'error:';
+
+/** Reads the upload reply: only the whole text "imageVersion:" and a whole number is a success. */
+export function readUploadReply(body: string): UploadReply {
+  const text = body.trim();
+  const match = VERSION_REPLY.exec(text);
+  if (match) return { ok: true, version: Number(match[1]) };
+  const message = text.includes(ERROR_PREFIX) ? text.replace(ERROR_PREFIX, '').trim() : text;
+  return { ok: false, message: message || UNREADABLE_REPLY };
+}
+
+export class UploadProfile {
+  readonly Busy = ko.observable(false);
+  readonly FileName = ko.observable<string | undefined>().extend({ required: true, fieldName: 'File Name' });
+  readonly FileMessage = ko.pureComputed(() => this.FileName() || 'Select a photo to upload.');
+  readonly FrameName = UPLOAD_FRAME;
+  private readonly ref: Reference;
+  private readonly callback: PhotoDialogParams['Callback'];
+  private readonly alert = new PanelAlert();
+  private readonly errors: ValidationGroup;
+  private modal: ModalHandle | undefined;
+  private form: HTMLFormElement | undefined;
+  private frame: HTMLIFrameElement | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(params: PhotoDialogParams) {
+    this.ref = params.ref;
+    this.callback = params.Callback;
+    this.errors = ko.validation.group([this.FileName]);
+  }
+
+  uploadPhoto(): void {
+    this.endWaiting();
+    this.Busy(false);
+    this.FileName(undefined);
+    this.form?.reset();
+    this.errors.showAllMessages(false);
+    this.alert.hide();
+    this.modal?.show();
+  }
+
+  handleFileChange(_model: unknown, event: Event): void {
+    const input = event.target as HTMLInputElement;
+    this.FileName(input.files?.[0]?.name ?? (input.value.split(/[\\/]/).pop() || undefined));
+  }
+
+  /** Lets the browser submit the form (true) only when a file is chosen. */
+  handleFormSubmit(): boolean {
+    if (this.Busy()) return false;
+    if (!this.alert.validate(this, this.errors)) return false;
+    this.alert.hide();
+    this.putToken();
+    this.Busy(true);
+    this.timer = setTimeout(() => this.handleNoReply(), defaultTimeout());
+    return true;
+  }
+
+  handleCancelClick(): void {
+    if (this.Busy()) return;
+    this.modal?.hide(() => this.callback?.());
+  }
+
+  attached(view: HTMLElement): Reference {
+    this.modal = createModal(view);
+    this.alert.attach(view);
+    this.form = view.querySelector('form') ?? undefined;
+    this.frame = view.querySelector<HTMLIFrameElement>(`iframe[name="${UPLOAD_FRAME}"]`) ?? undefined;
+    this.frame?.addEventListener('load', () => this.handleFrameLoad());
+    return this.ref;
+  }
+
+  /** The frame's body text once the server's page has loaded into it. */
+  handleFrameLoad(bodyText = this.frameText()): void {
+    // The frame also loads its empty page when it is built; only a running upload reads it.
+    if (!this.Busy() || this.timer === undefined) return;
+    this.endWaiting();
+    const reply = readUploadReply(bodyText);
+    if (reply.ok) {
+      this.modal?.hide(() => this.callback?.({ ProfilePhotoVersion: reply.version }));
+      return;
+    }
+    this.Busy(false);
+    this.alert.failure(reply.message);
+  }
+
+  /** The host page's anti-forgery token goes with the form; without one the field is left out. */
+  private putToken(): void {
+    const field = this.form?.querySelector<HTMLInputElement>('input[name="__RequestVerificationToken"]');
+    if (!field) return;
+    field.value = App.CsrfToken ?? '';
+    field.disabled = !App.CsrfToken;
+  }
+
+  private handleNoReply(): void {
+    this.timer = undefined;
+    this.Busy(false);
+    this.alert.failure(NO_REPLY);
+  }
+
+  private endWaiting(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private frameText(): string {
+    try {
+      return this.frame?.contentDocument?.body?.textContent ?? '';
+    } catch {
+      // A page of another origin cannot be read: it is no reply of the upload.
+      return '';
+    }
+  }
+}
+
+export { UploadProfile as viewModel, template };
