@@ -14,7 +14,8 @@ import { patientSignIns } from './routes/patientApp.ts';
 
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 // "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
-const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d)/;
+// "/mains/" holds the web site's own form paths (the profile photo upload).
+const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/)/;
 const KIT_SOURCE = '/scripts/hostKit.ts';
 
 /**

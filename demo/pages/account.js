@@ -1,0 +1,41 @@
+// The stand-in's "My Account" page. As the service's own page does, it signs
+// the visitor in (here: a session cookie naming a demo account), supplies the
+// anti-forgery token and the layout values, registers the account page and
+// the components it embeds, mounts the request dialog once and passes the
+// account model as the root's params.
+const loader = ko.componentLoader;
+const account = new URLSearchParams(location.search).get('as') || 'patient';
+document.cookie = `standin-account=${encodeURIComponent(account)}; path=/; SameSite=Strict`;
+
+qen.App.CsrfToken = 'standin-csrf-7d1f';
+qen.Layout = { IsAuthenticated: true, IsNurse: account === 'nurse' };
+
+async function start() {
+  const reply = await fetch(qen.App.url('/mains/account/accountModel'), { credentials: 'same-origin' });
+  if (!reply.ok) {
+    document.getElementById('page').textContent = `The account could not be loaded (${reply.status}).`;
+    return;
+  }
+  const model = await reply.json();
+  loader.addComponent('mains/account/accountPage', { root: true, params: { AccountModel: model } });
+  for (const path of [
+    'mains/account/userNamePanel',
+    'mains/account/emailPanel',
+    'mains/account/preferencePanel',
+    'mains/account/appSettingsPanel',
+    'mains/account/uploadProfile',
+    'mains/account/cropProfile',
+    'mains/edit/timeOfDay',
+  ]) {
+    loader.addComponent(path);
+  }
+  loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
+  loader.bindPageLoader(document.getElementById('page'));
+  const ready = setInterval(() => {
+    if (loader.loading()) return;
+    clearInterval(ready);
+    document.body.dataset.loaded = 'true';
+  }, 50);
+}
+
+start();
