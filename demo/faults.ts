@@ -19,6 +19,8 @@ export interface Fault {
   delayMs?: number;
   /** Only for requests of this method. */
   method?: string;
+  /** Only for requests whose Cookie header holds this text (one browser session's requests). */
+  cookie?: string;
 }
 
 const faults: Fault[] = [];
@@ -31,8 +33,13 @@ export function clearFaults(): void {
   faults.length = 0;
 }
 
-export function findFault(method: string, path: string): Fault | undefined {
+export function findFault(method: string, path: string, cookie = ''): Fault | undefined {
   return [...faults]
     .reverse()
-    .find((f) => path.endsWith(f.path) && (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()));
+    .find(
+      (f) =>
+        path.endsWith(f.path) &&
+        (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) &&
+        (f.cookie === undefined || cookie.includes(f.cookie)),
+    );
 }

@@ -30,7 +30,7 @@ function sleep(milliseconds: number): Promise<void> {
 }
 
 async function applyFaults(c: Context, next: Next): Promise<Response | void> {
-  const fault = findFault(c.req.method, new URL(c.req.url).pathname);
+  const fault = findFault(c.req.method, new URL(c.req.url).pathname, c.req.header('Cookie'));
   if (!fault) return next();
   if (fault.kind === 'delay') {
     await sleep(fault.delayMs ?? 5_000);

@@ -4,8 +4,11 @@
 // the components it embeds, mounts the request dialog once and passes the
 // account model as the root's params.
 const loader = ko.componentLoader;
-const account = new URLSearchParams(location.search).get('as') || 'patient';
-document.cookie = `standin-account=${encodeURIComponent(account)}; path=/; SameSite=Strict`;
+const query = new URLSearchParams(location.search);
+const account = query.get('as') || 'patient';
+// "?session=<name>" keeps this visit's changes apart from other visitors' (browser tests side by side).
+const session = query.get('session') ? `.${query.get('session')}` : '';
+document.cookie = `standin-account=${encodeURIComponent(account + session)}; path=/; SameSite=Strict`;
 
 qen.App.CsrfToken = 'standin-csrf-7d1f';
 qen.Layout = { IsAuthenticated: true, IsNurse: account === 'nurse' };

@@ -108,7 +108,7 @@ const SEEDS: AccountSeed[] = [
     roles: { IsNurse: true, IsStaff: true },
     staffId: 41,
     seeded: true,
-    email: { Email: 'nora@example.org', AlertEnabled: 2, MobilePhoneText: '(555) 301-4455', SummaryReportEnabled: true },
+    email: { Email: 'nora@example.org', AlertEnabled: 1, SummaryReportEnabled: true },
   },
 ];
 
@@ -142,33 +142,48 @@ function accountOf(seed: AccountSeed): DemoAccount {
   };
 }
 
-let accountList: DemoAccount[] = [];
-let nextPhotoVersion = 1;
-/** The demo data the accounts were seeded with; a reset of the stand-in replaces it, and the accounts follow. */
+/**
+ * The accounts of one stand-in session. The plain session is the one that
+ * `/__standin/reset` reseeds; a named session (the cookie holds "patient.<name>")
+ * starts from the seed on first use and is left alone by resets, so browser
+ * tests running side by side neither see nor undo each other's changes.
+ */
+interface SessionState {
+  accounts: DemoAccount[];
+  nextPhotoVersion: number;
+}
+
+const MAX_NAMED_SESSIONS = 200;
+const namedSessions = new Map<string, SessionState>();
+let plainSession: SessionState | undefined;
+/** The demo data the plain session was seeded with; a reset of the stand-in replaces it. */
 let seededFor: unknown;
 
-function resetAccounts(): void {
-  accountList = SEEDS.map(accountOf);
-  nextPhotoVersion = 1;
-  seededFor = demoData;
+function freshSession(): SessionState {
+  return { accounts: SEEDS.map(accountOf), nextPhotoVersion: 1 };
 }
 
+function sessionState(name: string): SessionState {
+  if (name === '') {
+    if (!plainSession || seededFor !== demoData) {
+      plainSession = freshSession();
+      seededFor = demoData;
+    }
+    return plainSession;
+  }
+  let state = namedSessions.get(name);
+  if (!state) {
+    if (namedSessions.size >= MAX_NAMED_SESSIONS) namedSessions.delete(namedSessions.keys().next().value as string);
+    state = freshSession();
+    namedSessions.set(name, state);
+  }
+  return state;
+}
+
+/** The plain session's accounts: those the phone signs in to and the e-mailed links name. */
 const accounts = {
-  find(test: (account: DemoAccount) => boolean): DemoAccount | undefined {
-    return current().find(test);
-  },
-  some(test: (account: DemoAccount) => boolean): boolean {
-    return current().some(test);
-  },
-  [Symbol.iterator](): Iterator<DemoAccount> {
-    return current()[Symbol.iterator]();
-  },
+  find: (test: (account: DemoAccount) => boolean) => sessionState('').accounts.find(test),
 };
-
-function current(): DemoAccount[] {
-  if (seededFor !== demoData) resetAccounts();
-  return accountList;
-}
 
 /** The demo account of a phone's Basic credentials, for the phone's settings. */
 export function accountBySignIn(userName: string, password: string): DemoAccount | undefined {
@@ -179,9 +194,20 @@ function linkTokenOf(account: DemoAccount): string {
   return `link-${account.key}-${account.model.AccountViewDto.UserId}`;
 }
 
+interface Session {
+  state: SessionState;
+  account: DemoAccount;
+}
+
+function session(c: Context): Session | undefined {
+  const [key = 'patient', name = ''] = (getCookie(c, SESSION_COOKIE) ?? '').split('.');
+  const state = sessionState(name);
+  const account = state.accounts.find((a) => a.key === (key || 'patient'));
+  return account ? { state, account } : undefined;
+}
+
 function sessionAccount(c: Context): DemoAccount | undefined {
-  const key = getCookie(c, SESSION_COOKIE) ?? 'patient';
-  return accounts.find((a) => a.key === key);
+  return session(c)?.account;
 }
 
 function basicAccount(c: Context): DemoAccount | undefined {
@@ -259,39 +285,31 @@ function framePage(c: Context, text: string): Response {
 }
 
 async function upload(c: Context): Promise<Response> {
-  const account = sessionAccount(c);
-  if (!account) return framePage(c, 'error:You are not signed in.');
+  const signedIn = session(c);
+  if (!signedIn) return framePage(c, 'error:You are not signed in.');
+  const { account, state } = signedIn;
   const form = await c.req.parseBody();
   if (form[CSRF_FIELD] !== CSRF_TOKEN) return framePage(c, 'error:The anti-forgery token is missing or does not match.');
   const photo = form.photo;
   if (!(photo instanceof File) || photo.size === 0) return framePage(c, 'error:Choose a picture to upload.');
   if (!PHOTO_TYPES.has(photo.type)) return framePage(c, 'error:Only JPEG, GIF and PNG pictures can be uploaded.');
   if (photo.size > MAX_PHOTO_BYTES) return framePage(c, 'error:The picture is larger than 5 MB.');
-  const version = nextPhotoVersion++;
+  const version = state.nextPhotoVersion++;
   account.photos.set(version, { type: photo.type, bytes: new Uint8Array(await photo.arrayBuffer()) });
   account.model.AccountViewDto.ProfilePhotoVersion = version;
   return framePage(c, `imageVersion:${version}`);
 }
 
-function crop(account: DemoAccount, form: URLSearchParams): ImageModifyModel | string {
+function crop({ account, state }: Session, form: URLSearchParams): ImageModifyModel | string {
   const [x, y, width, height] = ['x', 'y', 'width', 'height'].map((name) => Number(form.get(name)));
   if (![x, y, width, height].every((n) => Number.isInteger(n) && (n as number) >= 0)) return 'The selection is not whole pixels.';
   if ((width as number) < 125 || (height as number) < 125) return 'Selected size is too small';
   const current = account.photos.get(account.model.AccountViewDto.ProfilePhotoVersion);
   if (!current) return 'Upload a photo first.';
-  const version = nextPhotoVersion++;
+  const version = state.nextPhotoVersion++;
   account.photos.set(version, { ...current, crop: { x: x!, y: y!, width: width!, height: height! } });
   account.model.AccountViewDto.ProfilePhotoVersion = version;
   return { Version: version };
-}
-
-/** The crop the stand-in kept for a version (tests read it). */
-export function cropOf(version: number): Photo['crop'] {
-  for (const account of accounts) {
-    const photo = account.photos.get(version);
-    if (photo) return photo.crop;
-  }
-  return undefined;
 }
 
 function answer<T>(c: Context, result: T | string): Response {
@@ -309,13 +327,14 @@ function webRoutes(routes: Hono): void {
     return c.json({ ...account.model, LinkToken: linkTokenOf(account) });
   });
   routes.post(`${VERSIONED}/mains/account/modifyUserName`, async (c) => {
-    const account = sessionAccount(c);
-    if (!account) return noSession(c);
+    const signedIn = session(c);
+    if (!signedIn) return noSession(c);
+    const { account, state } = signedIn;
     const form = await formOf(c);
     if (!form) return badForm(c);
     const userName = (form.get('userName') ?? '').trim();
     if (!USER_NAME.test(userName)) return c.text('A user name has 4 to 30 letters, digits or _ . @ -.', 400);
-    const taken = accounts.some((a) => a !== account && a.model.AccountViewDto.UserName.toLowerCase() === userName.toLowerCase());
+    const taken = state.accounts.some((a) => a !== account && a.model.AccountViewDto.UserName.toLowerCase() === userName.toLowerCase());
     if (taken) return c.text(`The user name ${userName} is taken.`, 400);
     account.model.AccountViewDto.UserName = userName;
     return c.json(userName);
@@ -346,10 +365,10 @@ function webRoutes(routes: Hono): void {
   routes.get(`${VERSIONED}/mains/image/showImage`, (c) => photoReply(c, sessionAccount(c)));
   routes.get(`${VERSIONED}/mains/image/showImageRaw`, (c) => photoReply(c, sessionAccount(c)));
   routes.post(`${VERSIONED}/mains/image/cropImage`, async (c) => {
-    const account = sessionAccount(c);
-    if (!account) return noSession(c);
+    const signedIn = session(c);
+    if (!signedIn) return noSession(c);
     const form = await formOf(c);
-    return form ? answer(c, crop(account, form)) : badForm(c);
+    return form ? answer(c, crop(signedIn, form)) : badForm(c);
   });
   // The upload form posts to the web site's own path, not under the versioned API.
   routes.post('/mains/image/uploadImage', (c) => upload(c));

@@ -6,8 +6,12 @@ async function fault(request: APIRequestContext, body: Record<string, unknown>):
   expect(reply.ok()).toBe(true);
 }
 
+/** This test's own stand-in session. */
+const sessionName = () => `t${test.info().testId}`;
+
+/** Opens the page in this test's own stand-in session, so that tests side by side keep their changes apart. */
 async function openAccount(page: Page, as: 'patient' | 'advocate' | 'nurse'): Promise<void> {
-  await page.goto(`/demo/account.html?as=${as}`);
+  await page.goto(`/demo/account.html?as=${as}&session=${sessionName()}`);
   await expect(page.locator('body[data-loaded="true"]')).toBeAttached();
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();
 }
@@ -22,9 +26,7 @@ const pageAlert = (page: Page) => page.locator('.account-page-alert');
 const row = (page: Page, label: string) => page.locator('tr.account-row', { has: page.getByRole('rowheader', { name: label, exact: true }) });
 const panel = (page: Page, name: string) => page.locator(`.${name}`);
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset');
-});
+
 
 test.describe('account page', () => {
   test('a patient sees every row and opens one panel at a time', async ({ page }) => {
@@ -44,7 +46,7 @@ test.describe('account page', () => {
     await expectSettledAccessible(page);
     await row(page, 'Name').click();
     await expect(panel(page, 'preference-panel')).toBeHidden();
-    await expect(page).toHaveURL(/account\.html\?as=patient$/);
+    await expect(page).toHaveURL(/account\.html\?as=patient&session=[\w-]+$/);
   });
 
   test('a nurse sees the seed link and no alarm row', async ({ page }) => {
@@ -52,5 +54,175 @@ test.describe('account page', () => {
     await expect(page.getByRole('link', { name: 'Seed Demo Account' })).toHaveAttribute('href', '/admins/seeder/seedAccount');
     await expect(row(page, 'Alarm Settings')).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'nurse.demo' })).toHaveAttribute('href', '#userId=301&clientAccountUserId=41');
+  });
+});
+
+test.describe('account panels save', () => {
+  test('the user name changes and the page reloads with it', async ({ page }) => {
+    await openAccount(page, 'patient');
+    await row(page, 'User Name').click();
+    await panel(page, 'user-name-panel').getByLabel('User Name').fill('patricia.d');
+    await panel(page, 'user-name-panel').getByRole('button', { name: 'Modify User Name' }).click();
+    await expect(page.getByRole('link', { name: 'patricia.d' })).toBeVisible();
+    await expect(panel(page, 'user-name-panel')).toBeHidden();
+  });
+
+  test('notifications save and reopen with the saved values', async ({ page }) => {
+    await openAccount(page, 'nurse');
+    await row(page, 'Email').click();
+    const form = panel(page, 'email-panel');
+    await expect(form.getByLabel('Email Address')).toHaveValue('nora@example.org');
+    await form.getByLabel('Patient Alerts').selectOption({ label: 'Text Message' });
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.alert')).toContainText('Please fix errors with the following fields: Mobile Phone');
+    await form.getByLabel('Mobile Phone').pressSequentially('5559876543');
+    await expect(form.getByLabel('Mobile Phone')).toHaveValue('(555) 987-6543');
+    await form.getByLabel('Email Address').fill('nora.new@example.org');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(pageAlert(page)).toContainText('Your settings have been saved.');
+    await expect(page.getByRole('link', { name: 'nora.new@example.org' })).toBeVisible();
+    await expect(page.getByRole('link', { name: '(555) 987-6543' })).toBeVisible();
+    await row(page, 'Mobile').click();
+    await expect(form.getByLabel('Patient Alerts')).toHaveValue('2');
+    await expect(form.getByLabel('Email Address')).toHaveValue('nora.new@example.org');
+    await expectSettledAccessible(page);
+  });
+
+  test('the time zone changes', async ({ page }) => {
+    await openAccount(page, 'advocate');
+    await row(page, 'Preferences').click();
+    await page.getByLabel('Time Zone').selectOption({ label: '(UTC-08:00) Pacific Time (US & Canada)' });
+    await panel(page, 'preference-panel').getByRole('button', { name: 'Modify Preferences' }).click();
+    await expect(pageAlert(page)).toContainText('Your preferences have been updated.');
+    await row(page, 'Preferences').click();
+    await expect(page.getByLabel('Time Zone')).toHaveValue('Pacific Standard Time');
+  });
+
+  test('the phone alarm saves, and a test notification reports the device', async ({ page }) => {
+    await openAccount(page, 'patient');
+    await row(page, 'Alarm Settings').click();
+    const form = panel(page, 'app-settings-panel');
+    await expect(form.getByLabel('Hour')).toHaveValue('08');
+    await form.getByLabel('Hour').selectOption({ label: '7' });
+    await form.getByLabel('AM or PM').selectOption('PM');
+    await form.getByRole('button', { name: 'Test Alarm' }).click();
+    const dialog = page.locator('.ajax-dialog');
+    await expect(dialog).toContainText('Send a notification to device: Android, Pixel 8');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await form.getByLabel('Daily Alarm').selectOption({ label: 'OFF' });
+    await expect(form.getByLabel('Hour')).toBeDisabled();
+    await form.getByRole('button', { name: 'Modify Alarm Settings' }).click();
+    await expect(pageAlert(page)).toContainText('Updated app settings');
+    await row(page, 'Alarm Settings').click();
+    await expect(form.getByLabel('Daily Alarm')).toHaveValue('false');
+    await expect(form.getByLabel('Hour')).toHaveValue('07');
+    await expect(form.getByLabel('AM or PM')).toHaveValue('PM');
+  });
+
+  test('a 500 on a save shows the error and keeps the typed values', async ({ page, request }) => {
+    const cookie = `.${sessionName()}`;
+    await fault(request, { path: '/mains/account/modifyEmail', kind: 'status', status: 500, body: 'Mail <b>store</b> unavailable', cookie });
+    await fault(request, { path: '/mains/account/modifyUserName', kind: 'status', status: 500, body: 'Directory offline', cookie });
+    await openAccount(page, 'patient');
+    await row(page, 'Email').click();
+    const form = panel(page, 'email-panel');
+    await form.getByLabel('Email Address').fill('typed@example.org');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.alert')).toContainText('Failed to submit');
+    await expect(form.locator('.alert')).toContainText('Error: Mail <b>store</b> unavailable');
+    await expect(form.getByLabel('Email Address')).toHaveValue('typed@example.org');
+    await expect(form.getByRole('button', { name: 'Save' })).toBeEnabled();
+
+    await row(page, 'User Name').click();
+    const names = panel(page, 'user-name-panel');
+    await names.getByLabel('User Name').fill('patricia.d');
+    await names.getByRole('button', { name: 'Modify User Name' }).click();
+    await expect(names.locator('.alert')).toContainText('Error: Directory offline');
+    await expect(names.getByLabel('User Name')).toHaveValue('patricia.d');
+  });
+});
+
+test.describe('profile photo', () => {
+  /** A plain square PNG of the given size, drawn by the browser itself. */
+  async function squarePicture(page: Page, size: number): Promise<Buffer> {
+    const data = await page.evaluate((side) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3d8bfd';
+      context.fillRect(0, 0, side, side);
+      context.fillStyle = '#fff';
+      context.fillRect(side / 4, side / 4, side / 2, side / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    }, size);
+    return Buffer.from(data, 'base64');
+  }
+
+  test('is uploaded and cropped, and the page shows each new version', async ({ page }) => {
+    await openAccount(page, 'patient');
+    const picture = await squarePicture(page, 1000);
+    await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    const upload = page.locator('.upload-profile');
+    await expect(upload.getByRole('heading', { name: 'Upload Photo' })).toBeVisible();
+    await upload.getByRole('button', { name: 'Upload Photo' }).click();
+    await expect(upload.locator('.alert')).toContainText('File Name');
+    await upload.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await expect(upload).toContainText('me.png');
+    await upload.getByRole('button', { name: 'Upload Photo' }).click();
+    await expect(upload).toBeHidden();
+    await expect(pageAlert(page)).toContainText('Your profile photo has been uploaded.');
+    await expect(page.getByRole('img', { name: 'Profile Picture' })).toHaveAttribute('src', /showImage\?version=1$/);
+
+    await page.getByRole('button', { name: 'Crop', exact: true }).click();
+    const crop = page.locator('.crop-profile');
+    await expect(crop.getByRole('heading', { name: 'Crop Photo' })).toBeVisible();
+    await expect(crop.getByRole('button', { name: 'Crop Photo' })).toBeDisabled();
+    await expect(crop.locator('.cropper-container')).toBeVisible();
+    await expectSettledAccessible(page);
+    const box = (await crop.locator('.cropper-container').boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.6, { steps: 8 });
+    await page.mouse.up();
+    await expect(crop.getByRole('button', { name: 'Crop Photo' })).toBeEnabled();
+    const posted = page.waitForRequest((r) => r.url().includes('/mains/image/cropImage'));
+    await crop.getByRole('button', { name: 'Crop Photo' }).click();
+    const fields = new URLSearchParams((await posted).postData() ?? '');
+    // The selection covers about 60% of the picture as shown: in pixels of the 1000-pixel picture, well over the shown width.
+    expect(Number(fields.get('width'))).toBeGreaterThan(box.width);
+    expect(Number(fields.get('width'))).toBe(Number(fields.get('height')));
+    await expect(crop).toBeHidden();
+    await expect(pageAlert(page)).toContainText('Your profile photo has been modified.');
+    await expect(page.getByRole('img', { name: 'Profile Picture' })).toHaveAttribute('src', /showImage\?version=2$/);
+  });
+
+  test('a refused upload shows the server\'s message and Cancel still closes the dialog', async ({ page }) => {
+    await openAccount(page, 'patient');
+    await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    const upload = page.locator('.upload-profile');
+    await upload.locator('input[type="file"]').setInputFiles({ name: 'notes.png', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await upload.getByRole('button', { name: 'Upload Photo' }).click();
+    await expect(upload.locator('.alert')).toContainText('Error: Only JPEG, GIF and PNG pictures can be uploaded.');
+    await upload.getByRole('button', { name: 'Cancel' }).click();
+    await expect(upload).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Crop', exact: true })).toBeDisabled();
+  });
+});
+
+test.describe('unsubscribe page', () => {
+  test('saves the notification settings once and confirms', async ({ page }) => {
+    await page.goto('/demo/unsubscribe.html?token=link-advocate-502');
+    await expect(page.locator('body[data-loaded="true"]')).toBeAttached();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeHidden();
+    await expectSettledAccessible(page);
+    await page.getByLabel("Notify when patient's responses trigger alerts").uncheck();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { name: 'Update Complete' })).toBeVisible();
+    await expect(page.getByText('Your email settings have been successfully changed.')).toBeVisible();
+    await expect(page.getByLabel('Email Address')).toBeHidden();
+    await expectSettledAccessible(page);
   });
 });

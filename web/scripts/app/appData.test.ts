@@ -522,3 +522,25 @@ describe('the published gateway', () => {
     await expect(import('./appData')).rejects.toBe('QEN is not valid: string');
   });
 });
+
+describe('anti-forgery field', () => {
+  it('goes with every URL-encoded form post while the host page supplies a token, once, and with nothing else', async () => {
+    const app = signedInApp();
+    network.on('POST', /./, () => jsonReply({}));
+    const form = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+    app.ajaxPost({ apiUrl: '/a', data: 'userName=ada', contentType: form });
+    app.CsrfToken = 'token 1&2';
+    app.ajaxPost({ apiUrl: '/b', data: 'userName=ada', contentType: form });
+    app.ajaxPost({ apiUrl: '/c', data: '__RequestVerificationToken=own&x=1', contentType: form });
+    app.ajaxPost({ apiUrl: '/d', data: { UserName: 'ada' } });
+    await settle();
+
+    expect(network.requests.map((r) => r.body)).toEqual([
+      'userName=ada',
+      'userName=ada&__RequestVerificationToken=token+1%262',
+      '__RequestVerificationToken=own&x=1',
+      '{"UserName":"ada"}',
+    ]);
+  });
+});

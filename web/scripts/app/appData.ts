@@ -293,6 +293,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
       headersFor,
       beginBusy,
       failureCallback: () => failureCallback,
+      antiForgeryToken: () => app.CsrfToken,
     },
     HostUrl: '',
     AppUrl: '',

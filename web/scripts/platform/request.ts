@@ -31,6 +31,8 @@ export interface RequestPolicy {
   /** Takes a busy id shown with `message`; the returned function releases it. */
   beginBusy(message: string): () => void;
   failureCallback(): FailureCallback | undefined;
+  /** The host page's anti-forgery token, sent with every URL-encoded form post; none without one. */
+  antiForgeryToken?(): string | undefined;
 }
 
 const neutralPolicy: RequestPolicy = {
@@ -82,6 +84,18 @@ export function addressOf(request: Pick<ServiceRequest, 'url' | 'appPath' | 'api
   return rules.apiAddress(request.apiPath ?? '');
 }
 
+const ANTI_FORGERY_FIELD = '__RequestVerificationToken';
+const FORM_TYPE = /^application\/x-www-form-urlencoded\b/i;
+
+/** A URL-encoded form body with the anti-forgery field added, unless it has one already or there is no token. */
+export function withAntiForgeryField(body: string | undefined, contentType: string | undefined, token: string | undefined): string | undefined {
+  if (!token || !FORM_TYPE.test(contentType ?? '')) return body;
+  const fields = new URLSearchParams(body ?? '');
+  if (fields.has(ANTI_FORGERY_FIELD)) return body;
+  fields.append(ANTI_FORGERY_FIELD, token);
+  return fields.toString();
+}
+
 /** Sends under the page's policy, or under `rules` (a gateway built for a test sends under its own). */
 export function sendServiceRequest<T = unknown>(request: ServiceRequest<T>, rules = policy): HttpRequest<T> {
   const address = addressOf(request, rules);
@@ -93,7 +107,7 @@ export function sendServiceRequest<T = unknown>(request: ServiceRequest<T>, rule
     contentType: request.contentType,
     dataType: request.dataType,
     timeout: request.timeout,
-    body: jsonBody(request.data) ?? null,
+    body: withAntiForgeryField(jsonBody(request.data), request.contentType, rules.antiForgeryToken?.()) ?? null,
   });
   void sent.result.then((result) => {
     try {

@@ -45,7 +45,6 @@ export class UploadProfile {
   readonly Busy = ko.observable(false);
   readonly FileName = ko.observable<string | undefined>().extend({ required: true, fieldName: 'File Name' });
   readonly FileMessage = ko.pureComputed(() => this.FileName() || 'Select a photo to upload.');
-  readonly FrameName = UPLOAD_FRAME;
   private readonly ref: Reference;
   private readonly callback: PhotoDialogParams['Callback'];
   private readonly alert = new PanelAlert();

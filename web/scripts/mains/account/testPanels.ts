@@ -1,0 +1,83 @@
+/**
+ * Test helpers of the account panels: a rendered panel on a fake network,
+ * and the texts of its alert area.
+ */
+import ko from '../../ko';
+import '../../componentLoader';
+import '../../wek/custom-validation';
+import type { AccountModel, AccountViewDto } from '../../api/account';
+
+export interface Rendered<T> {
+  model: T;
+  view: HTMLElement;
+  alertText(): string;
+  dispose(): void;
+}
+
+/** Binds a panel's template to its model in a view of the document, as its host would. */
+export function renderPanel<T extends object>(model: T, template: string): Rendered<T> {
+  const view = document.createElement('div');
+  view.innerHTML = template;
+  document.body.append(view);
+  ko.applyBindings(model, view);
+  return {
+    model,
+    view,
+    alertText: () => {
+      const box = view.querySelector<HTMLElement>('.alert');
+      return box && box.style.display !== 'none' ? (box.textContent ?? '').replace('×', '').trim() : '';
+    },
+    dispose: () => {
+      ko.cleanNode(view);
+      view.remove();
+    },
+  };
+}
+
+/** Lets the fake network answer and the panel handle the reply. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function accountView(overrides: Partial<AccountViewDto> = {}): AccountViewDto {
+  return {
+    Name: { FullName: 'Nora Demo' },
+    AccountName: 'Riverside Heart Clinic',
+    UserName: 'nurse.demo',
+    UserId: 301,
+    ClientAccountUserId: 41,
+    Email: {
+      Email: 'nora@example.org',
+      MobilePhoneText: '',
+      WorkPhoneText: '(555) 000-1111',
+      HomePhoneText: '',
+      ReminderTime: '09:00:00',
+      EmailTime: '18:00:00',
+      NonResponsiveEnabled: false,
+      AlertEnabled: 1,
+      SummaryReportEnabled: true,
+    },
+    ProfilePhotoVersion: 0,
+    IsSeeded: false,
+    Preferences: { TimeZoneId: 'Eastern Standard Time' },
+    ApplicationType: 2,
+    IsAdvocate: false,
+    IsDoctor: false,
+    IsNurse: true,
+    IsStaff: true,
+    ...overrides,
+  };
+}
+
+export function accountModel(overrides: Partial<AccountModel> = {}, view: Partial<AccountViewDto> = {}): AccountModel {
+  return {
+    AccountViewDto: accountView(view),
+    PatientSettingsDto: null,
+    HasSeedRole: false,
+    AvailableTimeZones: [
+      { Text: 'Pacific', Value: 'Pacific Standard Time' },
+      { Text: 'Eastern', Value: 'Eastern Standard Time' },
+    ],
+    ...overrides,
+  };
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Reference } from '../../componentLoader';
+import { App } from '../../app/appData';
+import { defaultTimeout } from '../../platform/http';
+import { modalFactory } from './photoModal';
+import { NO_REPLY, UploadProfile, readUploadReply, template } from './uploadProfile';
+import { renderPanel, type Rendered } from './testPanels';
+
+let rendered: Rendered<UploadProfile> | undefined;
+const callback = vi.fn();
+
+/** A modal that opens and closes at once, as the UI kit does without its transitions. */
+function instantModal(element: HTMLElement) {
+  return {
+    show: () => element.dispatchEvent(new Event('shown.bs.modal')),
+    hide: () => element.dispatchEvent(new Event('hidden.bs.modal')),
+  };
+}
+
+function dialog(): UploadProfile {
+  callback.mockReset();
+  const shown = renderPanel(new UploadProfile({ ref: new Reference(), Callback: callback }), template);
+  rendered = shown;
+  shown.model.uploadPhoto();
+  return shown.model;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(modalFactory, 'create').mockImplementation(instantModal);
+});
+afterEach(() => {
+  rendered?.dispose();
+  rendered = undefined;
+  vi.useRealTimers();
+  App.CsrfToken = undefined;
+});
+
+describe('upload reply', () => {
+  it.each([
+    ['imageVersion:12', { ok: true, version: 12 }],
+    ['  imageVersion:7\n', { ok: true, version: 7 }],
+    ['error:The picture is too large', { ok: false, message: 'The picture is too large' }],
+    ['imageVersion:12abc', { ok: false, message: 'imageVersion:12abc' }],
+    ['imageVersion:', { ok: false, message: 'imageVersion:' }],
+    ['Server Error in Application', { ok: false, message: 'Server Error in Application' }],
+    ['', { ok: false, message: "The server's reply could not be read." }],
+  ])('%j reads as %j', (body, reply) => {
+    expect(readUploadReply(body)).toEqual(reply);
+  });
+});
+
+describe('upload dialog', () => {
+  const choose = (name: string) => {
+    const input = rendered!.view.querySelector<HTMLInputElement>('input[type="file"]')!;
+    Object.defineProperty(input, 'files', { value: [new File(['x'], name, { type: 'image/png' })], configurable: true });
+    input.dispatchEvent(new Event('change'));
+  };
+
+  it('refuses to submit without a file', () => {
+    const model = dialog();
+    expect(model.FileMessage()).toBe('Select a photo to upload.');
+    expect(model.handleFormSubmit()).toBe(false);
+    expect(rendered!.alertText()).toBe('WarningPlease fix errors with the following fields: File Name');
+  });
+
+  it('lets the browser submit with the token, and closes with the version the frame reports', () => {
+    App.CsrfToken = 'token-1';
+    const model = dialog();
+    choose('me.png');
+    expect(model.FileMessage()).toBe('me.png');
+    expect(model.handleFormSubmit()).toBe(true);
+    const token = rendered!.view.querySelector<HTMLInputElement>('input[name="__RequestVerificationToken"]')!;
+    expect([token.value, token.disabled]).toEqual(['token-1', false]);
+    expect(model.Busy()).toBe(true);
+    model.handleFrameLoad('imageVersion:12');
+    expect(callback).toHaveBeenCalledWith({ ProfilePhotoVersion: 12 });
+  });
+
+  it('shows a refusal and stays open for another try', () => {
+    const model = dialog();
+    choose('me.png');
+    model.handleFormSubmit();
+    model.handleFrameLoad('error:Only JPEG, GIF and PNG pictures can be uploaded.');
+    expect(rendered!.alertText()).toBe('Failed to submitError: Only JPEG, GIF and PNG pictures can be uploaded.');
+    expect(model.Busy()).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('ends an upload whose reply never comes, and Cancel works again', () => {
+    const model = dialog();
+    choose('me.png');
+    model.handleFormSubmit();
+    model.handleCancelClick();
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(defaultTimeout());
+    expect(rendered!.alertText()).toBe(`Failed to submitError: ${NO_REPLY}`);
+    model.handleFrameLoad('imageVersion:13');
+    expect(callback).not.toHaveBeenCalled();
+    model.handleCancelClick();
+    expect(callback).toHaveBeenCalledWith();
+  });
+});
