@@ -16,6 +16,8 @@ const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 // "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
 // "/mains/" holds the web site's own form paths (the profile photo upload).
 const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/)/;
+/** The about page's server chooser names its servers as paths under the stand-in's origin; they all reach the stand-in. */
+const NAMED_SERVER = /^\/servers\/[a-z0-9-]+(?=\/)/;
 const KIT_SOURCE = '/scripts/hostKit.ts';
 
 /**
@@ -106,7 +108,8 @@ function hostPages(render: (html: string, url: string) => Promise<string>): Midd
 function standIn(): Middleware {
   const listener = getRequestListener(createStandIn().fetch);
   return (req, res, next) => {
-    if (!STAND_IN_PATHS.test(req.url ?? '')) return next();
+    req.url = (req.url ?? '').replace(NAMED_SERVER, '');
+    if (!STAND_IN_PATHS.test(req.url)) return next();
     void listener(req, res);
   };
 }
