@@ -96,10 +96,11 @@ export class CropProfile {
     this.select({ x: 0, y: 0, width: 0, height: 0 });
     this.alert.hide();
     this.cropper?.clear();
+    this.ContinueEnable(Boolean(options?.continue));
+    // The widget measures the picture as shown: the dialog is on screen before the picture loads.
+    this.modal?.show();
     this.ProfilePhotoVersion(photoVersion);
     this.cropper?.replace(this.ImagePath());
-    this.ContinueEnable(Boolean(options?.continue));
-    this.modal?.show();
   }
 
   handleFormSubmit(): void {
