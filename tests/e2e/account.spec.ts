@@ -196,6 +196,14 @@ test.describe('profile photo', () => {
     await expect(crop).toBeHidden();
     await expect(pageAlert(page)).toContainText('Your profile photo has been modified.');
     await expect(page.getByRole('img', { name: 'Profile Picture' })).toHaveAttribute('src', /showImage\?version=2$/);
+
+    // Opened again, the dialog shows the new version with no selection until the user makes one.
+    await page.getByRole('button', { name: 'Crop', exact: true }).click();
+    await expect(crop.locator('#crop-profile-img')).toHaveAttribute('src', /showImageRaw\?version=2$/);
+    await expect(crop.getByRole('button', { name: 'Crop Photo' })).toBeDisabled();
+    await expect(crop.getByText('Selected size is too small')).toBeVisible();
+    await crop.getByRole('button', { name: 'Cancel' }).click();
+    await expect(crop).toBeHidden();
   });
 
   test('a refused upload shows the server\'s message and Cancel still closes the dialog', async ({ page }) => {
