@@ -37,7 +37,6 @@ interface Photo {
 
 interface DemoAccount {
   key: string;
-  password: string;
   model: AccountModel;
   photos: Map<number, Photo>;
 }
@@ -70,7 +69,6 @@ interface AccountSeed {
   key: string;
   userId: number;
   userName: string;
-  password: string;
   fullName: string;
   roles: Partial<Pick<AccountModel['AccountViewDto'], 'IsAdvocate' | 'IsDoctor' | 'IsNurse' | 'IsStaff'>>;
   patient?: PatientSettingsDto;
@@ -84,7 +82,6 @@ const SEEDS: AccountSeed[] = [
     key: 'patient',
     userId: 501,
     userName: 'pat.demo',
-    password: 'Demo2027a',
     fullName: 'Patricia Demo',
     roles: {},
     patient: { PatientId: 501, PatientSettingsId: 71, AlarmEnabled: true, AlarmTime: '08:30:00', AppPresent: true },
@@ -94,7 +91,6 @@ const SEEDS: AccountSeed[] = [
     key: 'advocate',
     userId: 502,
     userName: 'ava.demo',
-    password: 'Demo2027a',
     fullName: 'Ava Demo',
     roles: { IsAdvocate: true },
     email: { Email: 'ava@example.org', AlertEnabled: 1, NonResponsiveEnabled: true },
@@ -103,7 +99,6 @@ const SEEDS: AccountSeed[] = [
     key: 'nurse',
     userId: 301,
     userName: 'nurse.demo',
-    password: 'Demo2027a',
     fullName: 'Nora Demo',
     roles: { IsNurse: true, IsStaff: true },
     staffId: 41,
@@ -115,7 +110,6 @@ const SEEDS: AccountSeed[] = [
 function accountOf(seed: AccountSeed): DemoAccount {
   return {
     key: seed.key,
-    password: seed.password,
     photos: new Map(),
     model: {
       AccountViewDto: {
@@ -185,9 +179,27 @@ const accounts = {
   find: (test: (account: DemoAccount) => boolean) => sessionState('').accounts.find(test),
 };
 
-/** The demo account of a phone's Basic credentials, for the phone's settings. */
-export function accountBySignIn(userName: string, password: string): DemoAccount | undefined {
-  return accounts.find((a) => a.model.AccountViewDto.UserName.toLowerCase() === userName.toLowerCase() && a.password === password);
+/**
+ * The phone's patients sign in through the stand-in's patient area; here
+ * each phone user name gets its own account, made from the patient seed the
+ * first time its settings are asked for, and reseeded with the stand-in.
+ */
+const phoneAccounts = new Map<string, DemoAccount>();
+let phoneSeededFor: unknown;
+
+function phoneAccount(userName: string): DemoAccount {
+  if (phoneSeededFor !== demoData) {
+    phoneAccounts.clear();
+    phoneSeededFor = demoData;
+  }
+  const key = userName.toLowerCase();
+  let account = phoneAccounts.get(key);
+  if (!account) {
+    const seed = SEEDS[0]!;
+    account = accountOf({ ...seed, userName, fullName: `${userName.split('.')[0] ?? userName} Demo` });
+    phoneAccounts.set(key, account);
+  }
+  return account;
 }
 
 function linkTokenOf(account: DemoAccount): string {
@@ -210,12 +222,14 @@ function sessionAccount(c: Context): DemoAccount | undefined {
   return session(c)?.account;
 }
 
+/** The phone's requests carry the patient's Basic credentials; whether they sign in is the patient area's to say. */
 function basicAccount(c: Context): DemoAccount | undefined {
   const header = c.req.header('Authorization') ?? '';
   if (!header.startsWith('Basic ')) return undefined;
   const decoded = Buffer.from(header.slice(6), 'base64').toString('utf8');
   const split = decoded.indexOf(':');
-  return split < 0 ? undefined : accountBySignIn(decoded.slice(0, split), decoded.slice(split + 1));
+  if (split <= 0 || split === decoded.length - 1) return undefined;
+  return phoneAccount(decoded.slice(0, split));
 }
 
 function noSession(c: Context): Response {
