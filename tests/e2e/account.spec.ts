@@ -75,7 +75,8 @@ test.describe('account panels save', () => {
     await form.getByLabel('Patient Alerts').selectOption({ label: 'Text Message' });
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.alert')).toContainText('Please fix errors with the following fields: Mobile Phone');
-    await form.getByLabel('Mobile Phone').pressSequentially('5559876543');
+    // One digit more than the mask holds: what is saved is what the field shows.
+    await form.getByLabel('Mobile Phone').pressSequentially('55598765430');
     await expect(form.getByLabel('Mobile Phone')).toHaveValue('(555) 987-6543');
     await form.getByLabel('Email Address').fill('nora.new@example.org');
     await form.getByRole('button', { name: 'Save' }).click();

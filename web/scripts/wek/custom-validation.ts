@@ -241,7 +241,10 @@ function linkMaskToModel(widget: MaskWidget, target: Writable, initialText: stri
       if (isGone()) return;
       const stored = target.peek();
       const text = stored === null || stored === undefined ? '' : String(stored);
-      if (text !== widget.value) widget.value = text;
+      if (text === widget.value) return;
+      widget.value = text;
+      // Text the mask cannot hold (typing past its end) is cut by the widget: the model keeps what is shown.
+      if (widget.value !== text) target(widget.value);
     });
   });
 }
