@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from './photoModal';
+import { modalFactory } from '../../platform/modal';
 import { CropProfile, TOO_SMALL, cropperFactory, template, type Selection } from './cropProfile';
 import { renderPanel, settle, type Rendered } from './testPanels';
 

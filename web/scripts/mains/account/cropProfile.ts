@@ -11,7 +11,7 @@ import type { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import type { HttpRequest } from '../../platform/http';
 import { isImageModifyModel, postForm } from './accountRequests';
-import { createModal, type ModalHandle } from './photoModal';
+import { createModal, type ModalHandle } from '../../platform/modal';
 import { PanelAlert } from './panelAlert';
 import type { PhotoDialogParams } from './uploadProfile';
 import '../../../content/account.css';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
-import { modalFactory } from './photoModal';
+import { modalFactory } from '../../platform/modal';
 import { NO_REPLY, UploadProfile, readUploadReply, template } from './uploadProfile';
 import { renderPanel, type Rendered } from './testPanels';
 

@@ -10,7 +10,7 @@ import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { UNREADABLE_REPLY } from './accountRequests';
-import { createModal, type ModalHandle } from './photoModal';
+import { createModal, type ModalHandle } from '../../platform/modal';
 import { PanelAlert } from './panelAlert';
 import '../../../content/account.css';
 import template from './uploadProfile.html?raw';
