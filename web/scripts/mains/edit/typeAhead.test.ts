@@ -79,6 +79,21 @@ describe('suggestion endpoint', () => {
     expect(network.requests.map((r) => r.url)).toEqual([App.url('/clients/titles?word=Smi')]);
   });
 
+  it('answers every query once: a replaced one with no rows, the last with the rows', async () => {
+    const model = render({ HoundLength: 2 });
+    const first = vi.fn();
+    const short = vi.fn();
+    const last = vi.fn();
+    model.query('Sm', first);
+    model.query('S', short);
+    model.query('Smi', last);
+    await answer();
+    expect(first).toHaveBeenCalledWith([]);
+    expect(short).toHaveBeenCalledWith([]);
+    expect(last).toHaveBeenCalledWith([expect.objectContaining({ value: '12' }), expect.objectContaining({ value: '<b>13</b>' })]);
+    expect(network.requests).toHaveLength(1);
+  });
+
   it('shows the rows as text, value and description with template 1', async () => {
     render({ Template: 1 });
     type('1');

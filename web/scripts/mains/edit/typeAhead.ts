@@ -105,6 +105,7 @@ export class TypeAhead {
   private tokens: TomSelect | undefined;
   private queryTimer: ReturnType<typeof setTimeout> | undefined;
   private request: HttpRequest | undefined;
+  private pendingShow: ((rows: TypeAheadRow[]) => void) | undefined;
   /** Set while the component writes the host's observables, so that the write is not copied back into the input. */
   private isWritingOut = false;
 
@@ -144,23 +145,44 @@ export class TypeAhead {
     return this.ref;
   }
 
-  /** Asks for suggestions after a typing pause; `show` receives the rows, at most `Limit` of them. */
+  /**
+   * Asks for suggestions after a typing pause; `show` receives the rows, at
+   * most `Limit` of them. A query that a newer one replaces gets no rows, so
+   * every caller hears back once.
+   */
   query(word: string, show: (rows: TypeAheadRow[]) => void): void {
-    if (this.queryTimer !== undefined) clearTimeout(this.queryTimer);
-    this.queryTimer = undefined;
-    if (word.length < this.HoundLength) return;
+    this.cancelQuery();
+    if (word.length < this.HoundLength) {
+      show([]);
+      return;
+    }
+    this.pendingShow = show;
     this.queryTimer = setTimeout(() => {
       this.queryTimer = undefined;
-      this.request?.abort();
       this.request = App.ajaxGet<TypeAheadRow[]>({
         apiUrl: suggestionPath(ko.unwrap(this.Url), word),
         skipBusy: true,
-        success: (rows) => show(Array.isArray(rows) ? rows.slice(0, this.Limit) : []),
-        error: (_failure, outcome) => {
-          if (outcome !== 'abort') show([]);
-        },
+        success: (rows) => this.answer(show, Array.isArray(rows) ? rows.slice(0, this.Limit) : []),
+        error: () => this.answer(show, []),
       });
     }, QUERY_PAUSE_MS);
+  }
+
+  private answer(show: (rows: TypeAheadRow[]) => void, rows: TypeAheadRow[]): void {
+    if (this.pendingShow !== show) return;
+    this.pendingShow = undefined;
+    this.request = undefined;
+    show(rows);
+  }
+
+  private cancelQuery(): void {
+    if (this.queryTimer !== undefined) clearTimeout(this.queryTimer);
+    this.queryTimer = undefined;
+    this.request?.abort();
+    this.request = undefined;
+    const superseded = this.pendingShow;
+    this.pendingShow = undefined;
+    superseded?.([]);
   }
 
   // -------------------------------------------------------------------------
@@ -302,8 +324,8 @@ export class TypeAhead {
   }
 
   private dispose(): void {
-    if (this.queryTimer !== undefined) clearTimeout(this.queryTimer);
-    this.request?.abort();
+    this.pendingShow = undefined;
+    this.cancelQuery();
     this.tokens?.destroy();
   }
 }
