@@ -248,6 +248,8 @@ export class TypeAhead {
       // The server has chosen the rows; every one it sends is shown.
       score: () => () => 1,
       shouldLoad: (text: string) => text.length >= this.HoundLength,
+      // The component's own typing pause is the only one.
+      loadThrottle: 0,
       load: (text: string, callback: (rows: TypeAheadRow[]) => void) => this.query(text, callback),
       render: {
         option: (row: TomOption, escape: (text: string) => string) =>
