@@ -104,6 +104,7 @@ test.describe('account panels save', () => {
     await row(page, 'Alarm Settings').click();
     const form = panel(page, 'app-settings-panel');
     await expect(form.getByLabel('Hour')).toHaveValue('08');
+    await expectSettledAccessible(page);
     await form.getByLabel('Hour').selectOption({ label: '7' });
     await form.getByLabel('AM or PM').selectOption('PM');
     await form.getByRole('button', { name: 'Test Alarm' }).click();
@@ -128,6 +129,8 @@ test.describe('account panels save', () => {
     await openAccount(page, 'patient');
     await row(page, 'Email').click();
     const form = panel(page, 'email-panel');
+    await expect(form.getByText('Send Reminders')).toBeVisible();
+    await expectSettledAccessible(page);
     await form.getByLabel('Email Address').fill('typed@example.org');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.alert')).toContainText('Failed to submit');
@@ -167,6 +170,7 @@ test.describe('profile photo', () => {
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
     const upload = page.locator('.upload-profile');
     await expect(upload.getByRole('heading', { name: 'Upload Photo' })).toBeVisible();
+    await expectSettledAccessible(page);
     await upload.getByRole('button', { name: 'Upload Photo' }).click();
     await expect(upload.locator('.alert')).toContainText('File Name');
     await upload.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
