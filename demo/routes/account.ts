@@ -196,7 +196,8 @@ function phoneAccount(userName: string): DemoAccount {
   let account = phoneAccounts.get(key);
   if (!account) {
     const seed = SEEDS[0]!;
-    account = accountOf({ ...seed, userName, fullName: `${userName.split('.')[0] ?? userName} Demo` });
+    const first = userName.split('.')[0] || userName;
+    account = accountOf({ ...seed, userName, fullName: `${first.charAt(0).toUpperCase()}${first.slice(1)} Demo` });
     phoneAccounts.set(key, account);
   }
   return account;
