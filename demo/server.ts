@@ -14,10 +14,10 @@ import { patientSiteArea } from './routes/patientSite.ts';
 import { patientAppArea } from './routes/patientApp.ts';
 import { historyArea } from './routes/history.ts';
 import { careTeamArea } from './routes/careTeam.ts';
-import { accountRoutes } from './routes/account.ts';
+import { accountArea, accountUploadRoutes } from './routes/account.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea];
+const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea, accountArea];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();
@@ -65,6 +65,6 @@ export function createStandIn(): Hono {
   app.use('*', applyFaults);
   for (const area of AREAS) app.route(VERSIONED, area.routes());
   app.route('/', answerPageModelRoutes());
-  app.route('/', accountRoutes());
+  app.route('/', accountUploadRoutes());
   return app;
 }

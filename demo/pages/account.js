@@ -1,10 +1,11 @@
+// @ts-check
 // The stand-in's "My Account" page. As the service's own page does, it signs
 // the visitor in (here: a session cookie naming a demo account), supplies the
 // anti-forgery token and the layout values, registers the account page and
 // the components it embeds, mounts the request dialog once and passes the
 // account model as the root's params.
 const loader = ko.componentLoader;
-const query = new URLSearchParams(location.search);
+const query = new URLSearchParams(window.location.search);
 const account = query.get('as') || 'patient';
 // "?session=<name>" keeps this visit's changes apart from other visitors' (browser tests side by side).
 const session = query.get('session') ? `.${query.get('session')}` : '';
@@ -13,10 +14,12 @@ document.cookie = `standin-account=${encodeURIComponent(account + session)}; pat
 qen.App.CsrfToken = 'standin-csrf-7d1f';
 qen.Layout = { IsAuthenticated: true, IsNurse: account === 'nurse' };
 
+const page = /** @type {HTMLElement} */ (document.getElementById('page'));
+
 async function start() {
   const reply = await fetch(qen.App.url('/mains/account/accountModel'), { credentials: 'same-origin' });
   if (!reply.ok) {
-    document.getElementById('page').textContent = `The account could not be loaded (${reply.status}).`;
+    page.textContent = `The account could not be loaded (${reply.status}).`;
     return;
   }
   const model = await reply.json();
@@ -33,12 +36,13 @@ async function start() {
     loader.addComponent(path);
   }
   loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
-  loader.bindPageLoader(document.getElementById('page'));
-  const ready = setInterval(() => {
-    if (loader.loading()) return;
-    clearInterval(ready);
-    document.body.dataset.loaded = 'true';
-  }, 50);
+  // The account page is the root with no loaded callback of the page's own: the loader calls its handleOnLoaded.
+  loader.loading.subscribe((loading) => {
+    if (!loading) document.body.dataset.loaded = 'true';
+  });
+  loader.bindPageLoader(page);
 }
 
-start();
+void start();
+
+export {};

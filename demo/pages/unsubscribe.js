@@ -1,13 +1,15 @@
+// @ts-check
 // The page a notification e-mail links to (?token=...): the service finds the
 // account by the link's token and passes its model, with the token, to the
 // unsubscribe page.
 const loader = ko.componentLoader;
-const token = new URLSearchParams(location.search).get('token') || 'link-advocate-502';
+const token = new URLSearchParams(window.location.search).get('token') || 'link-advocate-502';
+const page = /** @type {HTMLElement} */ (document.getElementById('page'));
 
 async function start() {
   const reply = await fetch(qen.App.url(`/mains/account/unsubscribeModel?token=${encodeURIComponent(token)}`));
   if (!reply.ok) {
-    document.getElementById('page').textContent = await reply.text();
+    page.textContent = await reply.text();
     return;
   }
   const model = await reply.json();
@@ -15,12 +17,12 @@ async function start() {
   loader.addComponent('mains/account/emailPanel');
   loader.addComponent('mains/shared/resultPanel');
   loader.addComponent('mains/edit/timeOfDay');
-  loader.bindPageLoader(document.getElementById('page'));
-  const ready = setInterval(() => {
-    if (loader.loading()) return;
-    clearInterval(ready);
+  loader.setLoadedCallback(() => {
     document.body.dataset.loaded = 'true';
-  }, 50);
+  });
+  loader.bindPageLoader(page);
 }
 
-start();
+void start();
+
+export {};

@@ -16,14 +16,14 @@ import type {
   PatientSettingsDto,
   PreferenceDto,
 } from '../../web/scripts/api/account.ts';
-import { demoData } from '../data.ts';
+import type { StandInArea } from '../area.ts';
+import { demoClinic, demoStaff } from '../pages/people.js';
 
 /** The stand-in's session cookie: which demo account the web pages are signed in as. */
 export const SESSION_COOKIE = 'standin-account';
 /** The anti-forgery token the stand-in host pages supply and the form posts must carry. */
 export const CSRF_TOKEN = 'standin-csrf-7d1f';
 const CSRF_FIELD = '__RequestVerificationToken';
-const VERSIONED = '/:base{api-ver|app}/:version';
 const USER_NAME = /^[A-Za-z0-9_.@-]{4,30}$/;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/gif', 'image/png']);
@@ -98,8 +98,8 @@ const SEEDS: AccountSeed[] = [
   {
     key: 'nurse',
     userId: 301,
-    userName: 'nurse.demo',
-    fullName: 'Nora Demo',
+    userName: demoStaff[0]?.UserName ?? 'nurse.demo',
+    fullName: demoStaff[0]?.DisplayName ?? 'Nora Demo',
     roles: { IsNurse: true, IsStaff: true },
     staffId: 41,
     seeded: true,
@@ -114,7 +114,7 @@ function accountOf(seed: AccountSeed): DemoAccount {
     model: {
       AccountViewDto: {
         Name: { FirstName: seed.fullName.split(' ')[0], LastName: seed.fullName.split(' ')[1], FullName: seed.fullName },
-        AccountName: 'Riverside Heart Clinic',
+        AccountName: demoClinic.Name,
         UserName: seed.userName,
         UserId: seed.userId,
         ClientAccountUserId: seed.staffId ?? 0,
@@ -147,24 +147,17 @@ interface SessionState {
   nextPhotoVersion: number;
 }
 
-const MAX_NAMED_SESSIONS = 200;
-const namedSessions = new Map<string, SessionState>();
-let plainSession: SessionState | undefined;
-/** The demo data the plain session was seeded with; a reset of the stand-in replaces it. */
-let seededFor: unknown;
-
 function freshSession(): SessionState {
   return { accounts: SEEDS.map(accountOf), nextPhotoVersion: 1 };
 }
 
+const MAX_NAMED_SESSIONS = 200;
+const namedSessions = new Map<string, SessionState>();
+let plainSession = freshSession();
+
+
 function sessionState(name: string): SessionState {
-  if (name === '') {
-    if (!plainSession || seededFor !== demoData) {
-      plainSession = freshSession();
-      seededFor = demoData;
-    }
-    return plainSession;
-  }
+  if (name === '') return plainSession;
   let state = namedSessions.get(name);
   if (!state) {
     if (namedSessions.size >= MAX_NAMED_SESSIONS) namedSessions.delete(namedSessions.keys().next().value as string);
@@ -185,13 +178,8 @@ const accounts = {
  * first time its settings are asked for, and reseeded with the stand-in.
  */
 const phoneAccounts = new Map<string, DemoAccount>();
-let phoneSeededFor: unknown;
 
 function phoneAccount(userName: string): DemoAccount {
-  if (phoneSeededFor !== demoData) {
-    phoneAccounts.clear();
-    phoneSeededFor = demoData;
-  }
   const key = userName.toLowerCase();
   let account = phoneAccounts.get(key);
   if (!account) {
@@ -332,16 +320,16 @@ function answer<T>(c: Context, result: T | string): Response {
 }
 
 function webRoutes(routes: Hono): void {
-  routes.get(`${VERSIONED}/mains/account/accountModel`, (c) => {
+  routes.get('/mains/account/accountModel', (c) => {
     const account = sessionAccount(c);
     return account ? c.json(account.model) : noSession(c);
   });
-  routes.get(`${VERSIONED}/mains/account/unsubscribeModel`, (c) => {
+  routes.get('/mains/account/unsubscribeModel', (c) => {
     const account = accounts.find((a) => linkTokenOf(a) === c.req.query('token'));
     if (!account) return c.text('This link is no longer valid.', 404);
     return c.json({ ...account.model, LinkToken: linkTokenOf(account) });
   });
-  routes.post(`${VERSIONED}/mains/account/modifyUserName`, async (c) => {
+  routes.post('/mains/account/modifyUserName', async (c) => {
     const signedIn = session(c);
     if (!signedIn) return noSession(c);
     const { account, state } = signedIn;
@@ -354,51 +342,49 @@ function webRoutes(routes: Hono): void {
     account.model.AccountViewDto.UserName = userName;
     return c.json(userName);
   });
-  routes.post(`${VERSIONED}/mains/account/modifyEmail`, async (c) => {
+  routes.post('/mains/account/modifyEmail', async (c) => {
     const body = (await c.req.json()) as Partial<EmailModifyDto> & { LinkToken?: string };
     const account = body.LinkToken ? accounts.find((a) => linkTokenOf(a) === body.LinkToken) : sessionAccount(c);
     return account ? answer(c, saveEmail(account, body)) : noSession(c);
   });
-  routes.post(`${VERSIONED}/mains/account/modifyPreferences`, async (c) => {
+  routes.post('/mains/account/modifyPreferences', async (c) => {
     const account = sessionAccount(c);
     return account ? answer(c, savePreferences(account, (await c.req.json()) as Partial<PreferenceDto>)) : noSession(c);
   });
-  routes.post(`${VERSIONED}/mains/settings/updatePatientApp`, async (c) => {
+  routes.post('/mains/settings/updatePatientApp', async (c) => {
     const account = sessionAccount(c);
     if (!account) return noSession(c);
     const form = await formOf(c);
     if (!form) return badForm(c);
     return answer(c, saveAlarm(account, form.get('AlarmEnabled'), form.get('AlarmTime')));
   });
-  routes.post(`${VERSIONED}/mains/notifyTest/sendTest`, (c) => {
+  routes.post('/mains/notifyTest/sendTest', (c) => {
     const account = sessionAccount(c);
     if (!account) return noSession(c);
     const present = Boolean(account.model.PatientSettingsDto?.AppPresent);
     const reply: NotifyTestDto = { IsSuccess: present, DeviceTypeText: present ? 'Android' : '', DeviceName: present ? 'Pixel 8' : '' };
     return c.json(reply);
   });
-  routes.get(`${VERSIONED}/mains/image/showImage`, (c) => photoReply(c, sessionAccount(c)));
-  routes.get(`${VERSIONED}/mains/image/showImageRaw`, (c) => photoReply(c, sessionAccount(c)));
-  routes.post(`${VERSIONED}/mains/image/cropImage`, async (c) => {
+  routes.get('/mains/image/showImage', (c) => photoReply(c, sessionAccount(c)));
+  routes.get('/mains/image/showImageRaw', (c) => photoReply(c, sessionAccount(c)));
+  routes.post('/mains/image/cropImage', async (c) => {
     const signedIn = session(c);
     if (!signedIn) return noSession(c);
     const form = await formOf(c);
     return form ? answer(c, crop(signedIn, form)) : badForm(c);
   });
-  // The upload form posts to the web site's own path, not under the versioned API.
-  routes.post('/mains/image/uploadImage', (c) => upload(c));
 }
 
 function phoneRoutes(routes: Hono): void {
-  routes.get(`${VERSIONED}/appsettings/retrieveAccountModel`, (c) => {
+  routes.get('/appsettings/retrieveAccountModel', (c) => {
     const account = basicAccount(c);
     return account ? c.json(account.model) : noSession(c);
   });
-  routes.post(`${VERSIONED}/appsettings/modifyPreferences`, async (c) => {
+  routes.post('/appsettings/modifyPreferences', async (c) => {
     const account = basicAccount(c);
     return account ? answer(c, savePreferences(account, (await c.req.json()) as Partial<PreferenceDto>)) : noSession(c);
   });
-  routes.post(`${VERSIONED}/appsettings/updateSettings`, async (c) => {
+  routes.post('/appsettings/updateSettings', async (c) => {
     const account = basicAccount(c);
     if (!account) return noSession(c);
     const body = (await c.req.json()) as { AlarmEnabled?: unknown; AlarmTime?: unknown };
@@ -407,9 +393,25 @@ function phoneRoutes(routes: Hono): void {
   });
 }
 
-export function accountRoutes(): Hono {
-  const routes = new Hono();
-  webRoutes(routes);
-  phoneRoutes(routes);
-  return routes;
+function routes(): Hono {
+  const area = new Hono();
+  webRoutes(area);
+  phoneRoutes(area);
+  return area;
+}
+
+export const accountArea: StandInArea = {
+  name: 'account',
+  reset() {
+    plainSession = freshSession();
+    phoneAccounts.clear();
+  },
+  routes,
+};
+
+/** The upload form posts to the web site's own path, not under the versioned API. */
+export function accountUploadRoutes(): Hono {
+  const site = new Hono();
+  site.post('/mains/image/uploadImage', (c) => upload(c));
+  return site;
 }
