@@ -11,13 +11,18 @@ export interface AppComponentRow {
 }
 
 export const appComponents: readonly AppComponentRow[] = [
+  { path: 'app/aboutPage' },
+  { path: 'app/alarmSettings' },
   { path: 'app/answerPage' },
   { path: 'app/appFrame', role: 'root' },
   { path: 'app/homePage' },
   { path: 'app/instructionsPage' },
   { path: 'app/issuePage' },
+  { path: 'app/settingsPage' },
   { path: 'app/signinPage' },
   { path: 'app/unsupportedPage' },
+  { path: 'mains/account/preferencePanel' },
+  { path: 'mains/edit/timeOfDay' },
   { path: 'mains/password/passwordPanel' },
   { path: 'mains/shared/ajaxComponent', role: 'dialog' },
   { path: 'mains/view/answerChart' },

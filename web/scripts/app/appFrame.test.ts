@@ -56,7 +56,7 @@ function buildFrame(closes = true): { frame: AppFrame; menu: HTMLElement } {
     const model = new FakePage();
     pages.set(page, model);
     frame.pageModel(page);
-    const descriptor = [frame.SigninPage, frame.AnswerPage, frame.HomePage, frame.UnsupportedPage, frame.InstructionsPage, frame.IssuePage].find(
+    const descriptor = [frame.SigninPage, frame.AboutPage, frame.AnswerPage, frame.HomePage, frame.UnsupportedPage, frame.SettingsPage, frame.InstructionsPage, frame.IssuePage].find(
       (d) => d && frame.slots.some((s) => s.page === page && s.params === d),
     );
     descriptor?.ref.attached(model);
@@ -279,6 +279,20 @@ describe('menu requests', () => {
     frame.handleInstructionsClick();
     await settle();
     expect(frame.currentPage()).toBe(PageEnum.InstructionsPage);
+  });
+
+  it('Settings opens the settings page with the account fetched for it; About opens at once', async () => {
+    const { frame } = buildFrame();
+    const account = { AccountViewDto: { UserName: 'pat' }, PatientSettingsDto: null, AvailableTimeZones: [] };
+    network.on('GET', /retrieveAccountModel/, () => jsonReply(account));
+    frame.handleSettingsClick();
+    await settle();
+    expect(network.requests.map((r) => r.url)).toEqual([App.url('/appsettings/retrieveAccountModel')]);
+    expect(frame.currentPage()).toBe(PageEnum.SettingsPage);
+    expect(page(PageEnum.SettingsPage).resets.at(-1)).toMatchObject({ AccountModel: account });
+    frame.handleAboutClick();
+    expect(frame.currentPage()).toBe(PageEnum.About);
+    expect(network.requests).toHaveLength(1);
   });
 
   it('with the menu open the request waits for the menu to close and the page for every request', async () => {

@@ -174,6 +174,8 @@ export class AppFrame implements FailureCallback {
       },
       { text: 'Care Team', icon: 'bi-envelope', page: PageEnum.CareTeam, signedIn: true, action: () => this.handleCareTeamClick() },
       { text: 'History', icon: 'bi-hourglass', page: PageEnum.HistoryPage, signedIn: true, action: () => this.handleHistoryClick() },
+      { text: 'Settings', icon: 'bi-gear', page: PageEnum.SettingsPage, signedIn: true, action: () => this.handleSettingsClick() },
+      { text: 'About', icon: 'bi-info-circle', page: PageEnum.About, action: () => this.handleAboutClick() },
       { text: 'Sign Out', icon: 'bi-box-arrow-right', signedIn: true, action: () => this.handleSignOutClick() },
       { text: 'Sign In', icon: 'bi-box-arrow-in-right', signedIn: false, action: () => this.handleSignOutClick() },
     ];
@@ -293,6 +295,18 @@ export class AppFrame implements FailureCallback {
         page?.resizeChart();
       },
     });
+  }
+
+  handleSettingsClick(): void {
+    this.ajaxNavMenu({
+      apiUrl: '/appsettings/retrieveAccountModel',
+      success: (reply) => this.setCurrentPage(PageEnum.SettingsPage, { AccountModel: reply }),
+    });
+  }
+
+  handleAboutClick(): void {
+    this.menu.hide();
+    this.setCurrentPage(PageEnum.About);
   }
 
   handleSignOutClick(): void {

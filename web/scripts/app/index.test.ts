@@ -28,13 +28,18 @@ describe('start-up', () => {
     const loader = new ComponentLoader((name) => names.push(name));
     registerComponents(loader);
     expect(names).toEqual([
+      'about-page',
+      'alarm-settings',
       'answer-page',
       'app-frame',
       'home-page',
       'instructions-page',
       'issue-page',
+      'settings-page',
       'signin-page',
       'unsupported-page',
+      'preference-panel',
+      'time-of-day',
       'password-panel',
       'ajax-component',
       'answer-chart',

@@ -75,10 +75,12 @@ export interface PageSlot {
 /** The pages of the app, in `PageEnum` order. */
 export const pageSlots: readonly PageSlot[] = [
   { page: PageEnum.Signin, component: 'signin-page', descriptor: 'SigninPage' },
+  { page: PageEnum.About, component: 'about-page', descriptor: 'AboutPage' },
   { page: PageEnum.Answer, component: 'answer-page', descriptor: 'AnswerPage' },
   { page: PageEnum.Home, component: 'home-page', descriptor: 'HomePage' },
   { page: PageEnum.CareTeam, component: 'care-team-page', descriptor: 'CareTeamPage', extra: { ImageUrl: '/appImage/showProfileClientAccountUser' } },
   { page: PageEnum.UnsupportedPage, component: 'unsupported-page', descriptor: 'UnsupportedPage' },
+  { page: PageEnum.SettingsPage, component: 'settings-page', descriptor: 'SettingsPage' },
   { page: PageEnum.HistoryPage, component: 'history-page', descriptor: 'HistoryPage' },
   { page: PageEnum.InstructionsPage, component: 'instructions-page', descriptor: 'InstructionsPage' },
   { page: PageEnum.IssuePage, component: 'issue-page', descriptor: 'IssuePage' },

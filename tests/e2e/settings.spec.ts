@@ -1,0 +1,106 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+
+const PASSWORD = 'Demo2027a';
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await page.getByPlaceholder('User Name').fill(userName);
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeHidden();
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: /Menu/ }).click();
+  await page.locator('#app-menu').getByRole('button', { name: entry }).click();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openFromMenu(page, 'Settings');
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+}
+
+/** Page switches fade; colours are judged once the fades have ended. */
+async function expectSettledAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await expectAccessible(page);
+}
+
+const bodyFontSize = (page: Page) => page.evaluate(() => getComputedStyle(document.body).fontSize);
+
+test.describe('phone settings', () => {
+  test('text size Small changes the app\'s font size and survives a reload', async ({ page }) => {
+    await signIn(page, 'complete.demo');
+    await openSettings(page);
+    await expectSettledAccessible(page);
+    await page.getByText('Small', { exact: true }).click();
+    expect(await bodyFontSize(page)).toBe('14px');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+    expect(await bodyFontSize(page)).toBe('14px');
+    await openSettings(page);
+    await expect(page.getByRole('radio', { name: 'Small' })).toBeChecked();
+    await page.getByText('Regular', { exact: true }).click();
+    expect(await bodyFontSize(page)).toBe('18px');
+  });
+
+  test('the alarm is saved and reopens with the saved values', async ({ page }) => {
+    await signIn(page, 'standing.demo');
+    await openSettings(page);
+    await page.getByRole('link', { name: 'Change Alarm' }).click();
+    await expect(page.getByRole('heading', { name: 'Alarm Settings' })).toBeVisible();
+    await page.getByLabel('Daily Alarm').selectOption({ label: 'ON' });
+    await page.getByLabel('Hour').selectOption({ label: '7' });
+    await page.getByLabel('Minute').selectOption('45');
+    await page.getByLabel('AM or PM').selectOption('PM');
+    await expectSettledAccessible(page);
+    await page.getByRole('button', { name: 'Update Settings' }).click();
+    await expect(page.getByText('Your alarm settings has been saved.')).toBeVisible();
+    await page.getByRole('link', { name: 'Change Alarm' }).click();
+    await expect(page.getByLabel('Hour')).toHaveValue('07');
+    await expect(page.getByLabel('Minute')).toHaveValue('45');
+    await expect(page.getByLabel('AM or PM')).toHaveValue('PM');
+  });
+
+  test('the time zone is changed', async ({ page }) => {
+    await signIn(page, 'finished.demo');
+    await openSettings(page);
+    await page.getByRole('link', { name: 'Change Preferences' }).click();
+    await page.getByLabel('Time Zone').selectOption({ label: '(UTC-09:00) Alaska' });
+    await page.getByRole('button', { name: 'Modify Preferences' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+    await page.getByRole('link', { name: 'Change Preferences' }).click();
+    await expect(page.getByLabel('Time Zone')).toHaveValue('Alaskan Standard Time');
+  });
+
+  test('the about page shows the version and, after ten taps, the chooser; switching signs out', async ({ page }) => {
+    await signIn(page, 'complete.demo');
+    await openFromMenu(page, 'About');
+    const about = page.locator('.about-page');
+    await expect(about.getByRole('row', { name: /Version/ })).toContainText('2.0.2065.0');
+    await expect(about.getByRole('row', { name: /Platform/ })).toContainText('Web Browser');
+    await expect(about.getByRole('row', { name: /User/ })).toContainText('complete.demo');
+    await expectSettledAccessible(page);
+    const label = about.locator('.about-host-label');
+    for (let tap = 0; tap < 9; tap += 1) await label.click();
+    await expect(label).toHaveText('Host URL ...');
+    await expect(about.getByLabel('Server')).toHaveCount(0);
+    await label.click();
+    const chooser = about.getByLabel('Server');
+    await expect(chooser).toBeVisible();
+    await expect(chooser.locator('option')).toHaveCount(15);
+    await expectSettledAccessible(page);
+    const qa = await chooser.locator('option').nth(11).getAttribute('value');
+    await chooser.selectOption(qa!);
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await expect(page.getByText(`Debug Mode:`)).toBeVisible();
+    expect(await page.evaluate(() => [sessionStorage.getItem('UserName'), sessionStorage.getItem('Password')])).toEqual([null, null]);
+    // The chosen server is the stand-in too: signing in there works.
+    await page.getByPlaceholder('User Name').fill('complete.demo');
+    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+  });
+});
