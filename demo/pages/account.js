@@ -28,6 +28,7 @@ async function start() {
     'mains/account/userNamePanel',
     'mains/account/emailPanel',
     'mains/account/preferencePanel',
+    'mains/password/passwordPanel',
     'mains/account/appSettingsPanel',
     'mains/account/uploadProfile',
     'mains/account/cropProfile',

@@ -99,6 +99,20 @@ test.describe('account panels save', () => {
     await expect(page.getByLabel('Time Zone')).toHaveValue('Pacific Standard Time');
   });
 
+  test('the password changes', async ({ page }) => {
+    await openAccount(page, 'advocate');
+    await row(page, 'Password').click();
+    const form = panel(page, 'password-panel');
+    await expect(form).toBeVisible();
+    await form.getByLabel('Old Password').fill('Demo2027a');
+    await form.getByLabel('New Password', { exact: true }).fill('Changed2027b');
+    await form.getByLabel('Verify Password').fill('Changed2027b');
+    await expectSettledAccessible(page);
+    await form.getByRole('button', { name: 'Modify Password' }).click();
+    await expect(pageAlert(page)).toContainText('Your password has been changed.');
+    await expect(form).toBeHidden();
+  });
+
   test('the phone alarm saves, and a test notification reports the device', async ({ page }) => {
     await openAccount(page, 'patient');
     await row(page, 'Alarm Settings').click();

@@ -19,6 +19,7 @@ function page(model: AccountModel = accountModel()) {
     upload: { uploadPhoto: vi.fn() },
     crop: { cropPhoto: vi.fn() },
     alarm: { resetForm: vi.fn() },
+    password: { resetForm: vi.fn() },
   };
   account.EmailPanel.ref.instance(children.email);
   account.PreferencePanel.ref.instance(children.preference);
@@ -26,6 +27,7 @@ function page(model: AccountModel = accountModel()) {
   account.UploadProfile.ref.instance(children.upload);
   account.CropProfile.ref.instance(children.crop);
   account.AppSettingsPanel.ref.instance(children.alarm);
+  account.PasswordPanel.ref.instance(children.password);
   return { account, children, model };
 }
 
@@ -107,8 +109,8 @@ describe('account page panels', () => {
 
   it('closes an open panel before a photo dialog opens, and gives the crop dialog the current version', () => {
     const { account, children } = page(accountModel({}, { ProfilePhotoVersion: 6 }));
-    account.handleUserNameClick();
-    expect(account.Panel()).toBe(PanelEnum.UserName);
+    account.handlePasswordClick();
+    expect([account.Panel(), children.password.resetForm.mock.calls.length]).toEqual([PanelEnum.Password, 1]);
     account.handleProfilePictureClick();
     expect([account.Panel(), children.upload.uploadPhoto.mock.calls.length]).toEqual([PanelEnum.None, 1]);
     account.handlePreferencesClick();

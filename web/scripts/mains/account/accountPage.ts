@@ -73,6 +73,7 @@ export class AccountPage {
   readonly EmailPanel: ChildParams<EmailReply>;
   readonly PreferencePanel: ChildParams<PreferenceReply> & { Url: string };
   readonly UserNamePanel: ChildParams<UserNameReply>;
+  readonly PasswordPanel: ChildParams<{ Data: unknown }> & { ShowClose: boolean };
   readonly UploadProfile: ChildParams<PhotoReply>;
   readonly CropProfile: ChildParams<PhotoReply>;
   readonly AppSettingsPanel: ChildParams<AppSettingsReply>;
@@ -97,6 +98,7 @@ export class AccountPage {
     this.EmailPanel = { ref: ref.child(), Callback: (result) => this.handleEmailSaved(result) };
     this.PreferencePanel = { ref: ref.child(), Callback: (result) => this.handlePreferencesSaved(result), Url: PREFERENCES_PATH };
     this.UserNamePanel = { ref: ref.child(), Callback: (result) => this.handleUserNameSaved(result) };
+    this.PasswordPanel = { ref: ref.child(), Callback: (result) => this.handlePasswordChanged(result), ShowClose: true };
     this.UploadProfile = { ref: ref.child(), Callback: (result) => this.handlePhotoSaved(result, 'Your profile photo has been uploaded.') };
     this.CropProfile = { ref: ref.child(), Callback: (result) => this.handlePhotoSaved(result, 'Your profile photo has been modified.') };
     this.AppSettingsPanel = { ref: ref.child(), Callback: (result) => this.handleAppSettingsSaved(result) };
@@ -127,6 +129,11 @@ export class AccountPage {
   handleEmailClick(): void {
     this.child<EmailPanel>(this.EmailPanel)?.show(this.model.AccountViewDto);
     this.Panel(PanelEnum.Email);
+  }
+
+  handlePasswordClick(): void {
+    this.child<{ resetForm(): void }>(this.PasswordPanel)?.resetForm();
+    this.Panel(PanelEnum.Password);
   }
 
   handleAppSettingsClick(): void {
@@ -174,6 +181,11 @@ export class AccountPage {
     this.Email(result.Email.Email ?? '');
     this.MobilePhone(result.Email.MobilePhoneText ?? '');
     this.alert.saved('Your settings have been saved.');
+  }
+
+  private handlePasswordChanged(result?: { Data: unknown }): void {
+    this.Panel(PanelEnum.None);
+    if (result) this.alert.saved('Your password has been changed.');
   }
 
   private handleAppSettingsSaved(result?: AppSettingsReply): void {
