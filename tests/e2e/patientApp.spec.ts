@@ -163,15 +163,17 @@ test('sign out from the menu returns to sign-in and forgets the password', async
 test('a demanded password change signs in with the new password', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'newpassword.demo');
-  await expect(page.getByRole('heading', { name: 'Change Your Password' })).toBeVisible();
-  await expect(page.getByPlaceholder('New Password')).toBeFocused();
-  await page.getByPlaceholder('New Password').fill('abc');
-  await expect(page.getByText('Password requirements')).toBeVisible();
+  // The settings page holds a password panel of its own: this one is the sign-in page's.
+  const signin = page.locator('.signin-page');
+  await expect(signin.getByRole('heading', { name: 'Change Your Password' })).toBeVisible();
+  await expect(signin.getByPlaceholder('New Password')).toBeFocused();
+  await signin.getByPlaceholder('New Password').fill('abc');
+  await expect(signin.getByText('Password requirements')).toBeVisible();
   await checkAccessible(page);
-  await page.getByPlaceholder('New Password').fill('N3wpassword');
-  await page.getByPlaceholder('Verify Password').fill('N3wpassword');
-  await page.getByRole('button', { name: 'Modify Password' }).click();
-  await expect(page.getByRole('heading', { name: 'Change Your Password' })).toBeHidden();
+  await signin.getByPlaceholder('New Password').fill('N3wpassword');
+  await signin.getByPlaceholder('Verify Password').fill('N3wpassword');
+  await signin.getByRole('button', { name: 'Modify Password' }).click();
+  await expect(signin.getByRole('heading', { name: 'Change Your Password' })).toBeHidden();
 });
 
 test('the demonstration and test pages run under their policies', async ({ page }) => {
