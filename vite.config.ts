@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import path from 'node:path';
 import { cpSync, existsSync } from 'node:fs';
 import { standInPlugin } from './demo/vitePlugin.ts';
+import { serverChoices } from './web/scripts/app/serverChoices.ts';
 
 const root = path.resolve(import.meta.dirname, 'web');
 
@@ -29,9 +30,11 @@ function staticContent(): Plugin {
   };
 }
 
-/** The origins of the service's server bases: the production base and the extra bases a build names. */
+/** The origins of the service's server bases: the production base, the about page's chooser and the extra bases a build names. */
 function serverOrigins(env: Record<string, string>): string[] {
-  const bases = [env.VITE_PRODUCTION_SERVER_BASE ?? 'https://service.velmora.health', ...(env.VITE_SERVER_ORIGINS ?? '').split(/\s+/)];
+  const production = env.VITE_PRODUCTION_SERVER_BASE ?? 'https://service.velmora.health';
+  const chooser = production === 'same-origin' ? [] : serverChoices({ production, domain: env.VITE_CURRENT_SERVICE_DOMAIN || 'velmora.health', standIn: false, development: false });
+  const bases = [production, ...chooser, ...(env.VITE_SERVER_ORIGINS ?? '').split(/\s+/)];
   const origins = new Set<string>();
   for (const base of bases) {
     if (!base || base === 'same-origin') continue;

@@ -7,13 +7,14 @@ import ko from '../ko';
 import type { Reference } from '../componentLoader';
 import { App } from './appData';
 import { deviceInfo } from '../platform/bridge';
-import { buildServerChoices } from './serverChoices';
+import { settings } from '../settings';
+import { serverChoices } from './serverChoices';
 import '../../content/account-settings.css';
 import template from './aboutPage.html?raw';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = import.meta.env as Record<string, string | boolean | undefined>;
 
-export const SUPPORT_EMAIL = env.VITE_SUPPORT_EMAIL || 'support@velmora.health';
+export const SUPPORT_EMAIL = String(env.VITE_SUPPORT_EMAIL || 'support@velmora.health');
 export const TAPS_TO_SHOW_CHOOSER = 10;
 const SIGN_IN_PAGE = 0;
 
@@ -31,6 +32,16 @@ export interface AboutPageParams {
 export function clickText(count: number): string {
   if (count < 3) return 'Host URL';
   return count % 2 === 0 ? 'Host URL ___' : 'Host URL ...';
+}
+
+/** The chooser's entries for this build. */
+function buildServerChoices(): string[] {
+  return serverChoices({
+    production: settings.productionServerBase,
+    domain: settings.currentServiceDomain,
+    standIn: env.VITE_PRODUCTION_SERVER_BASE === 'same-origin',
+    development: Boolean(env.DEV),
+  });
 }
 
 export class AboutPage {

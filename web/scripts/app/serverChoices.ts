@@ -4,12 +4,9 @@
  * quality-assurance servers, all over HTTPS, and, in a development build
  * only, a local server over plain HTTP. The demo build points every entry at
  * the stand-in on the page's own origin, each under a path of its own, so
- * that switching between them can be tried there.
+ * that switching between them can be tried there. Pure, so that the build's
+ * content security policy names the same servers.
  */
-import { settings } from '../settings';
-
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
 export const SERVER_NAMES = [
   'demo-1', 'demo-2', 'demo-3', 'demo-4',
   'dev-1', 'dev-2', 'dev-3', 'dev-4', 'dev-5', 'dev-6',
@@ -36,14 +33,4 @@ export function serverChoices(build: ChoiceBuild): string[] {
   const choices = [build.production, ...named];
   if (build.development) choices.push(LOCAL_DEVELOPMENT_BASE);
   return choices;
-}
-
-/** The chooser's entries for this build. */
-export function buildServerChoices(): string[] {
-  return serverChoices({
-    production: settings.productionServerBase,
-    domain: settings.currentServiceDomain,
-    standIn: env.VITE_PRODUCTION_SERVER_BASE === 'same-origin',
-    development: Boolean(env.DEV),
-  });
 }
