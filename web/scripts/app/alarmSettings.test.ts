@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../componentLoader';
 import { App } from './appData';
 import { installFakeFetch, jsonReply, neverReply, textReply, type FakeNetwork } from '../platform/fakeFetch';
-import { accountModel, renderPanel, settle, type Rendered } from '../mains/account/testPanels';
+import { accountModel, renderPanel, settle, type Rendered } from '../../../tests/support/accountPanels';
 import { AlarmSettings, template } from './alarmSettings';
 
 const SETTINGS = { PatientId: 501, PatientSettingsId: 71, AlarmEnabled: false, AlarmTime: '08:30:00', AppPresent: true };

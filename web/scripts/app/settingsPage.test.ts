@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../componentLoader';
 import { App } from './appData';
-import { accountModel, renderPanel, type Rendered } from '../mains/account/testPanels';
+import { accountModel, renderPanel, type Rendered } from '../../../tests/support/accountPanels';
 import { SettingsModeEnum, SettingsPage, template } from './settingsPage';
 
 const SETTINGS = { PatientId: 501, PatientSettingsId: 71, AlarmEnabled: true, AlarmTime: '08:30:00', AppPresent: true };

@@ -3,7 +3,7 @@ import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import type { AccountModel } from '../../api/account';
 import { AccountPage, PanelEnum, pageReload, template } from './accountPage';
-import { accountModel, renderPanel, type Rendered } from './testPanels';
+import { accountModel, renderPanel, type Rendered } from '../../../../tests/support/accountPanels';
 
 const SETTINGS = { PatientId: 501, PatientSettingsId: 71, AlarmEnabled: true, AlarmTime: '08:30:00', AppPresent: true };
 

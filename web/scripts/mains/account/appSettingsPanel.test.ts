@@ -4,7 +4,7 @@ import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import * as requestDialogModule from '../shared/ajaxComponent';
 import { AppSettingsPanel, template, testAlarmTitle } from './appSettingsPanel';
-import { renderPanel, settle, type Rendered } from './testPanels';
+import { renderPanel, settle, type Rendered } from '../../../../tests/support/accountPanels';
 
 let network: FakeNetwork;
 let rendered: Rendered<AppSettingsPanel>;

@@ -4,7 +4,7 @@ import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { modalFactory } from '../../platform/modal';
 import { CropProfile, TOO_SMALL, cropperFactory, template, type Selection } from './cropProfile';
-import { renderPanel, settle, type Rendered } from './testPanels';
+import { renderPanel, settle, type Rendered } from '../../../../tests/support/accountPanels';
 
 let network: FakeNetwork;
 let rendered: Rendered<CropProfile>;

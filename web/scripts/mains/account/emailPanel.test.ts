@@ -4,7 +4,7 @@ import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import type { DeliveryValue } from '../../api/account';
 import { EmailPanel, template, type EmailPanelParams } from './emailPanel';
-import { accountModel, accountView, renderPanel, settle, type Rendered } from './testPanels';
+import { accountModel, accountView, renderPanel, settle, type Rendered } from '../../../../tests/support/accountPanels';
 
 let network: FakeNetwork;
 let rendered: Rendered<EmailPanel>;

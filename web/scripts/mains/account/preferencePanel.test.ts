@@ -3,7 +3,7 @@ import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { PreferencePanel, template } from './preferencePanel';
-import { accountModel, renderPanel, settle, type Rendered } from './testPanels';
+import { accountModel, renderPanel, settle, type Rendered } from '../../../../tests/support/accountPanels';
 
 let network: FakeNetwork;
 let rendered: Rendered<PreferencePanel>;

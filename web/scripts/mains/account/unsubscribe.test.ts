@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
 import { Unsubscribe } from './unsubscribe';
-import { accountModel } from './testPanels';
+import { accountModel } from '../../../../tests/support/accountPanels';
 
 describe('unsubscribe page', () => {
   it('gives its panel the model without Close, then confirms a save once and for good', () => {

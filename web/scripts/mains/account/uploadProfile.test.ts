@@ -4,7 +4,7 @@ import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
 import { modalFactory } from '../../platform/modal';
 import { NO_REPLY, UploadProfile, readUploadReply, template } from './uploadProfile';
-import { renderPanel, type Rendered } from './testPanels';
+import { renderPanel, type Rendered } from '../../../../tests/support/accountPanels';
 
 let rendered: Rendered<UploadProfile> | undefined;
 const callback = vi.fn();

@@ -3,7 +3,7 @@ import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { UserNamePanel, template } from './userNamePanel';
-import { renderPanel, settle, type Rendered } from './testPanels';
+import { renderPanel, settle, type Rendered } from '../../../../tests/support/accountPanels';
 
 let network: FakeNetwork;
 let rendered: Rendered<UserNamePanel>;

@@ -1,11 +1,11 @@
 /**
- * Test helpers of the account panels: a rendered panel on a fake network,
+ * Unit-test helpers of the account panels: a rendered panel on a fake network,
  * and the texts of its alert area.
  */
-import ko from '../../ko';
-import '../../componentLoader';
-import '../../wek/custom-validation';
-import type { AccountModel, AccountViewDto } from '../../api/account';
+import ko from '../../web/scripts/ko';
+import '../../web/scripts/componentLoader';
+import '../../web/scripts/wek/custom-validation';
+import type { AccountModel, AccountViewDto } from '../../web/scripts/api/account';
 
 export interface Rendered<T> {
   model: T;
