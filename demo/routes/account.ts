@@ -16,7 +16,6 @@ import type {
   PatientSettingsDto,
   PreferenceDto,
 } from '../../web/scripts/api/account.ts';
-import type { PasswordChangeDto } from '../../web/scripts/api/password.ts';
 import type { StandInArea } from '../area.ts';
 import { demoClinic, demoStaff } from '../pages/people.js';
 
@@ -38,7 +37,6 @@ interface Photo {
 
 interface DemoAccount {
   key: string;
-  password: string;
   model: AccountModel;
   photos: Map<number, Photo>;
 }
@@ -112,7 +110,6 @@ const SEEDS: AccountSeed[] = [
 function accountOf(seed: AccountSeed): DemoAccount {
   return {
     key: seed.key,
-    password: demoStaff[0]?.Password ?? 'Demo2027a',
     photos: new Map(),
     model: {
       AccountViewDto: {
@@ -360,15 +357,6 @@ function webRoutes(routes: Hono): void {
     const form = await formOf(c);
     if (!form) return badForm(c);
     return answer(c, saveAlarm(account, form.get('AlarmEnabled'), form.get('AlarmTime')));
-  });
-  routes.post('/mains/password/modifyPassword', async (c) => {
-    const account = sessionAccount(c);
-    if (!account) return noSession(c);
-    const change = (await c.req.json().catch(() => ({}))) as PasswordChangeDto;
-    if (change.OldPassword !== account.password) return c.text('The old password is not correct.', 400);
-    if (!change.NewPassword || change.NewPassword !== change.VerifyPassword) return c.text('The new passwords do not match.', 400);
-    account.password = change.NewPassword;
-    return c.json({ Result: 'Password changed' });
   });
   routes.post('/mains/notifyTest/sendTest', (c) => {
     const account = sessionAccount(c);

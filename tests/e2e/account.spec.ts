@@ -99,8 +99,17 @@ test.describe('account panels save', () => {
     await expect(page.getByLabel('Time Zone')).toHaveValue('Pacific Standard Time');
   });
 
-  test('the password changes', async ({ page }) => {
-    await openAccount(page, 'advocate');
+  test('the password changes', async ({ page, request }) => {
+    // The web sign-in's users are shared by every test: this session's change is answered without touching them.
+    await fault(request, {
+      path: '/mains/password/modifyPassword',
+      kind: 'status',
+      status: 200,
+      body: '"/demo/session.html"',
+      contentType: 'application/json',
+      cookie: `.${sessionName()}`,
+    });
+    await openAccount(page, 'nurse');
     await row(page, 'Password').click();
     const form = panel(page, 'password-panel');
     await expect(form).toBeVisible();
@@ -108,7 +117,9 @@ test.describe('account panels save', () => {
     await form.getByLabel('New Password', { exact: true }).fill('Changed2027b');
     await form.getByLabel('Verify Password').fill('Changed2027b');
     await expectSettledAccessible(page);
+    const posted = page.waitForRequest((r) => r.url().endsWith('/mains/password/modifyPassword'));
     await form.getByRole('button', { name: 'Modify Password' }).click();
+    expect((await posted).postDataJSON()).toMatchObject({ UserName: 'nurse.demo', OldPassword: 'Demo2027a', NewPassword: 'Changed2027b' });
     await expect(pageAlert(page)).toContainText('Your password has been changed.');
     await expect(form).toBeHidden();
   });

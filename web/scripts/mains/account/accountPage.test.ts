@@ -19,7 +19,7 @@ function page(model: AccountModel = accountModel()) {
     upload: { uploadPhoto: vi.fn() },
     crop: { cropPhoto: vi.fn() },
     alarm: { resetForm: vi.fn() },
-    password: { resetForm: vi.fn() },
+    password: { resetForm: vi.fn(), UserName: vi.fn() },
   };
   account.EmailPanel.ref.instance(children.email);
   account.PreferencePanel.ref.instance(children.preference);
@@ -111,6 +111,7 @@ describe('account page panels', () => {
     const { account, children } = page(accountModel({}, { ProfilePhotoVersion: 6 }));
     account.handlePasswordClick();
     expect([account.Panel(), children.password.resetForm.mock.calls.length]).toEqual([PanelEnum.Password, 1]);
+    expect(children.password.UserName).toHaveBeenCalledWith('nurse.demo');
     account.handleProfilePictureClick();
     expect([account.Panel(), children.upload.uploadPhoto.mock.calls.length]).toEqual([PanelEnum.None, 1]);
     account.handlePreferencesClick();

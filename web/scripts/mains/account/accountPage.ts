@@ -132,7 +132,10 @@ export class AccountPage {
   }
 
   handlePasswordClick(): void {
-    this.child<{ resetForm(): void }>(this.PasswordPanel)?.resetForm();
+    const panel = this.child<{ resetForm(): void; UserName?: ko.Observable<string> }>(this.PasswordPanel);
+    panel?.resetForm();
+    // The change names whose password it is.
+    panel?.UserName?.(this.UserName());
     this.Panel(PanelEnum.Password);
   }
 
