@@ -13,6 +13,8 @@ document.cookie = `standin-account=${encodeURIComponent(account + session)}; pat
 
 qen.App.CsrfToken = 'standin-csrf-7d1f';
 qen.Layout = { IsAuthenticated: true, IsNurse: account === 'nurse' };
+const continueButton = /** @type {HTMLButtonElement} */ (document.getElementById('page-timeout-continue'));
+continueButton.addEventListener('click', () => qen.Timeout.handleContinueClick());
 
 const page = /** @type {HTMLElement} */ (document.getElementById('page'));
 
