@@ -61,6 +61,8 @@ export interface BridgeGlobal {
   device?: DeviceInfo;
   PushNotification?: { init(settings: PushSettings): PushPlugin };
   StatusBar?: { backgroundColorByHexString(color: string): void };
+  /** The older push plugin. */
+  plugins?: { pushNotification?: Partial<LegacyPush> };
   navigator: Navigator & { splashscreen?: { hide(): void } };
 }
 
@@ -98,7 +100,7 @@ export interface LegacyPush {
 
 /** The older push plugin, or nothing outside the bridge. */
 export function legacyPush(): LegacyPush | undefined {
-  const plugin = (globalThis as { plugins?: { pushNotification?: Partial<LegacyPush> } }).plugins?.pushNotification;
+  const plugin = bridgeGlobal().plugins?.pushNotification;
   return typeof plugin?.register === 'function' ? (plugin as LegacyPush) : undefined;
 }
 
