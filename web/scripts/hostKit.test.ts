@@ -11,7 +11,8 @@ describe('the kit publishes its surface', () => {
     delete pageRecord.wek;
   });
 
-  it('puts every member of qen, wek and ko.componentLoader on the page, keeping what the page had', async () => {
+  // Loading the whole kit, every UI kit component included, takes seconds on a busy machine.
+  it('puts every member of qen, wek and ko.componentLoader on the page, keeping what the page had', { timeout: 30_000 }, async () => {
     pageRecord.wek = { Own: 'kept' };
     await import('./hostKit');
     const { App } = await import('./app/appData');
