@@ -11,6 +11,9 @@ import type { ApiSplashModel, SplashDto } from '../api/splash';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
 import { openDocument } from './documentLink';
+import { Alert } from '../wek/alert';
+import { instance as requestContact } from '../patients/careTeam/requestContact';
+import { REQUEST_SENT } from '../patients/careTeam/requestSent';
 import template from './homePage.html?raw';
 
 export interface HomePageParams {
@@ -26,10 +29,12 @@ export class HomePage {
   readonly ShowDownloadLink = ko.observable(false);
   /** "Add additional answers" needs an answer set to open. */
   readonly CanAddAnswers = ko.observable(false);
+  readonly ShowRequestContactButton = ko.pureComputed(() => Boolean(this.SplashDto().ShowRequestContactButton));
 
   private readonly ref: Reference;
   private readonly appFrame: AppFrame;
   private apiSplashModel: ApiSplashModel | undefined;
+  private alertBox: HTMLElement | undefined;
 
   constructor(params: ComponentParams<HomePageParams>) {
     this.ref = params.ref;
@@ -39,6 +44,7 @@ export class HomePage {
   attached(view: HTMLElement): Reference {
     const alertBox = view.querySelector<HTMLElement>('.alert');
     if (alertBox) hide(alertBox);
+    this.alertBox = alertBox ?? undefined;
     return this.ref;
   }
 
@@ -57,6 +63,20 @@ export class HomePage {
   handleAdditionalAnswersClick(): void {
     if (!this.apiSplashModel?.AnswerViewDto) return;
     this.appFrame.setCurrentPage(PageEnum.Answer, { ClearHistory: true, ApiSplashModel: this.apiSplashModel });
+  }
+
+  handleViewHistoryClick(): void {
+    this.appFrame.handleHistoryClick();
+  }
+
+  handleRequestContactClick(): void {
+    requestContact()?.show({
+      Callback: (result) => {
+        if (result && this.alertBox) {
+          Alert.show({ selector: this.alertBox, message: REQUEST_SENT, alertType: 'alert-warning', autoHide: true });
+        }
+      },
+    });
   }
 
   viewCarePlan(): void {

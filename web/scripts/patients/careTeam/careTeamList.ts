@@ -10,10 +10,10 @@ import type { CareTeamAdvocateDto, CareTeamDoctorDto, CareTeamMemberDto, CareTea
 import { App } from '../../app/appData';
 import { Alert } from '../../wek/alert';
 import { instance as requestContact, type RequestContactResult } from './requestContact';
+import { REQUEST_SENT } from './requestSent';
 import template from './careTeamList.html?raw';
 
 export const PROFILE_IMAGE_PATH = '/appImage/showProfileClientAccountUser';
-export const REQUEST_SENT = 'Request sent to care team.';
 
 /** A member as the list shows it: the record and its photo's local address once fetched. */
 export interface CareTeamRow<T extends CareTeamMemberDto> {

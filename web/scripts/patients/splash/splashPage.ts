@@ -17,6 +17,7 @@ import {
   type WelcomeMembers,
 } from './splashView';
 import template from './splashPage.html?raw';
+import { REQUEST_SENT } from '../careTeam/requestSent';
 
 export interface SplashPageParams {
   ref: Reference;
@@ -35,7 +36,6 @@ interface RequestContactModule {
 // The request-a-call dialog is loaded on first use, in its own chunk.
 const requestContactModules = import.meta.glob<RequestContactModule>('../careTeam/requestContact.ts');
 
-export const REQUEST_SENT = 'Request sent to care team.';
 
 export class SplashPage implements WelcomeMembers {
   readonly HasInstructions: boolean;
