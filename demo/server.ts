@@ -15,9 +15,10 @@ import { patientAppArea } from './routes/patientApp.ts';
 import { historyArea } from './routes/history.ts';
 import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
+import { passwordArea, passwordSiteRoutes } from './routes/password.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea, accountArea];
+const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea, accountArea, passwordArea];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();
@@ -66,5 +67,6 @@ export function createStandIn(): Hono {
   for (const area of AREAS) app.route(VERSIONED, area.routes());
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
+  app.route('/', passwordSiteRoutes());
   return app;
 }

@@ -18,8 +18,6 @@ loader.addComponent('mains/login/loginView', { root: true, params: { LoginModel:
 loader.addComponent('mains/login/loginPanel');
 loader.addComponent('mains/password/passwordPanel');
 
-const forgotPassword = /** @type {HTMLAnchorElement} */ (document.getElementById('forgot-password'));
-forgotPassword.href = qen.App.url('/mains/password/forgotPassword');
 
 loader.setLoadedCallback(() => {
   document.body.dataset.loaded = 'true';
