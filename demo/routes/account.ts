@@ -17,6 +17,7 @@ import type {
   PreferenceDto,
 } from '../../web/scripts/api/account.ts';
 import type { StandInArea } from '../area.ts';
+import { basicCredentials } from '../basicAuth.ts';
 import { demoClinic, demoStaff } from '../pages/people.js';
 
 /** The stand-in's session cookie: which demo account the web pages are signed in as. */
@@ -213,12 +214,8 @@ function sessionAccount(c: Context): DemoAccount | undefined {
 
 /** The phone's requests carry the patient's Basic credentials; whether they sign in is the patient area's to say. */
 function basicAccount(c: Context): DemoAccount | undefined {
-  const header = c.req.header('Authorization') ?? '';
-  if (!header.startsWith('Basic ')) return undefined;
-  const decoded = Buffer.from(header.slice(6), 'base64').toString('utf8');
-  const split = decoded.indexOf(':');
-  if (split <= 0 || split === decoded.length - 1) return undefined;
-  return phoneAccount(decoded.slice(0, split));
+  const credentials = basicCredentials(c);
+  return credentials && phoneAccount(credentials.userName);
 }
 
 function noSession(c: Context): Response {

@@ -7,6 +7,8 @@
  */
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
+import { unauthorized } from '../basicAuth.ts';
+import { signedIn } from './patientApp.ts';
 import type {
   CareTeamModel,
   ContactPhoneDto,
@@ -16,21 +18,9 @@ import type {
 
 const NOTE_LIMIT = 300;
 
-/** Every demo patient signs in with the stand-in's demo password. */
-const DEMO_PATIENT_PASSWORD = 'Demo2027a';
-
-/** The demo patient named by the Basic authorization header; none for a missing or wrong pair. */
+/** The signed-in demo patient's user name, in lower case; none for a missing or wrong pair. */
 export function patientUserName(c: Context): string | undefined {
-  const match = /^Basic\s+(.+)$/i.exec(c.req.header('Authorization') ?? '');
-  if (!match?.[1]) return undefined;
-  const text = Buffer.from(match[1], 'base64').toString('utf8');
-  const colon = text.indexOf(':');
-  if (colon <= 0 || text.slice(colon + 1) !== DEMO_PATIENT_PASSWORD) return undefined;
-  return text.slice(0, colon).toLowerCase();
-}
-
-export function unauthorized(c: Context): Response {
-  return c.text('Unauthorized', 401, { 'WWW-Authenticate': 'Basic realm="Velmora"' });
+  return signedIn(c)?.UserName.toLowerCase();
 }
 
 export interface ContactRequestRecord {

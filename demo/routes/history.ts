@@ -8,7 +8,8 @@ import type { AnswerChartDto, ChartPair, PointsDto } from '../../web/scripts/api
 import type { AnswerHistoryModel } from '../../web/scripts/api/history.ts';
 import { DAY_MS, patientCharts } from '../seed/charts.ts';
 import type { StandInArea } from '../area.ts';
-import { patientUserName, unauthorized } from './careTeam.ts';
+import { unauthorized } from '../basicAuth.ts';
+import { patientUserName } from './careTeam.ts';
 
 /** Sample charts: one primary chart and a set of minis, all ending today. */
 export interface ChartSampleDto {

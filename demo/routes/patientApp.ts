@@ -6,6 +6,7 @@
  */
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
+import { basicCredentials } from '../basicAuth.ts';
 import type { ApiSplashModel, AppAnswerRefreshModel, SplashDto, SplashState } from '../../web/scripts/api/splash.ts';
 import type { InstructionsModel, UserFileDto } from '../../web/scripts/api/instructions.ts';
 import type { LoginUploadDto, PatientSigninReply } from '../../web/scripts/api/login.ts';
@@ -115,22 +116,13 @@ export function patientSignIns(): string[] {
   );
 }
 
-function credentialsOf(c: Context): { userName: string; password: string } | undefined {
-  const header = c.req.header('Authorization') ?? '';
-  const match = /^Basic\s+(.+)$/i.exec(header);
-  if (!match?.[1]) return undefined;
-  const text = Buffer.from(match[1], 'base64').toString('utf8');
-  const colon = text.indexOf(':');
-  if (colon < 0) return undefined;
-  return { userName: text.slice(0, colon), password: text.slice(colon + 1) };
-}
-
 function findPatient(userName: string): DemoPatient | undefined {
   return allPatients().find((p) => p.UserName.toLowerCase() === userName.toLowerCase());
 }
 
-function signedIn(c: Context): DemoPatient | undefined {
-  const credentials = credentialsOf(c);
+/** The demo patient whose user name and current password the request carries. */
+export function signedIn(c: Context): DemoPatient | undefined {
+  const credentials = basicCredentials(c);
   const found = credentials && findPatient(credentials.userName);
   return found && found.Password === credentials.password ? found : undefined;
 }
@@ -190,7 +182,7 @@ function routes(): Hono {
   });
 
   routes.post('/applogin/patientSignin', async (c) => {
-    const credentials = credentialsOf(c);
+    const credentials = basicCredentials(c);
     const found = credentials && findPatient(credentials.userName);
     if (!found || found.Password !== credentials.password) return c.text('Invalid user name or password.', 401);
     const upload = (await c.req.json().catch(() => ({}))) as Partial<LoginUploadDto>;
