@@ -11,6 +11,7 @@ import type { NotifyTestDto, PatientSettingsDto } from '../../api/account';
 import { instance as requestDialog } from '../shared/ajaxComponent';
 import { isPatientSettingsDto, postForm } from './accountRequests';
 import { PanelAlert } from './panelAlert';
+import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './appSettingsPanel.html?raw';
 
@@ -64,26 +65,22 @@ export class AppSettingsPanel {
   }
 
   handleFormSubmit(): void {
-    if (this.Busy()) return;
-    this.Busy(true);
-    this.alert.hide();
-    postForm({
-      path: UPDATE_ALARM_PATH,
-      fields: [
-        ['patientId', String(this.PatientId())],
-        ['patientSettingsId', String(this.PatientSettingsId())],
-        ['AlarmTime', this.AlarmTime() ?? ''],
-        ['AlarmEnabled', this.AlarmEnabled()],
-      ],
-      accepts: isPatientSettingsDto,
-      success: (reply) => {
-        this.Busy(false);
-        this.callback?.({ PatientSettingsDto: reply });
-      },
-      error: (text) => {
-        this.Busy(false);
-        this.alert.failure(text);
-      },
+    submitPanel<PatientSettingsDto>({
+      panel: this,
+      alert: this.alert,
+      send: (handlers) =>
+        postForm({
+          path: UPDATE_ALARM_PATH,
+          fields: [
+            ['patientId', String(this.PatientId())],
+            ['patientSettingsId', String(this.PatientSettingsId())],
+            ['AlarmTime', this.AlarmTime() ?? ''],
+            ['AlarmEnabled', this.AlarmEnabled()],
+          ],
+          accepts: isPatientSettingsDto,
+          ...handlers,
+        }),
+      saved: (reply) => this.callback?.({ PatientSettingsDto: reply }),
     });
   }
 

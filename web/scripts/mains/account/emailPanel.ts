@@ -9,6 +9,7 @@ import type { AccountModel, AccountViewDto, DeliveryValue, EmailModifyDto } from
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { isEmailModifyDto, postJson } from './accountRequests';
 import { PanelAlert } from './panelAlert';
+import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './emailPanel.html?raw';
 
@@ -132,22 +133,12 @@ export class EmailPanel {
   }
 
   handleFormSubmit(): void {
-    if (this.Busy()) return;
-    if (!this.alert.validate(this, this.errors)) return;
-    this.Busy(true);
-    this.alert.hide();
-    postJson({
-      path: MODIFY_EMAIL_PATH,
-      body: this.body(),
-      accepts: isEmailModifyDto,
-      success: (reply) => {
-        this.Busy(false);
-        this.callback?.({ Email: reply });
-      },
-      error: (text) => {
-        this.Busy(false);
-        this.alert.failure(text);
-      },
+    submitPanel<EmailModifyDto>({
+      panel: this,
+      alert: this.alert,
+      errors: this.errors,
+      send: (handlers) => postJson({ path: MODIFY_EMAIL_PATH, body: this.body(), accepts: isEmailModifyDto, ...handlers }),
+      saved: (reply) => this.callback?.({ Email: reply }),
     });
   }
 

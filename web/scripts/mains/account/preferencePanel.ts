@@ -9,6 +9,7 @@ import type { AccountModel, AccountViewDto, OptionDto, PreferenceDto } from '../
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { isPreferenceDto, postJson } from './accountRequests';
 import { PanelAlert } from './panelAlert';
+import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './preferencePanel.html?raw';
 
@@ -53,23 +54,19 @@ export class PreferencePanel {
   }
 
   handleFormSubmit(): void {
-    if (this.Busy()) return;
-    if (!this.alert.validate(this, this.errors)) return;
-    this.Busy(true);
-    this.alert.hide();
-    postJson({
-      path: this.url,
-      body: { Busy: this.Busy(), AvailableTimeZones: this.AvailableTimeZones(), TimeZoneId: this.TimeZoneId() },
-      headers: App.ajaxHeader(),
-      accepts: isPreferenceDto,
-      success: (reply) => {
-        this.Busy(false);
-        this.callback?.({ Preferences: reply });
-      },
-      error: (text) => {
-        this.Busy(false);
-        this.alert.failure(text);
-      },
+    submitPanel<PreferenceDto>({
+      panel: this,
+      alert: this.alert,
+      errors: this.errors,
+      send: (handlers) =>
+        postJson({
+          path: this.url,
+          body: { Busy: this.Busy(), AvailableTimeZones: this.AvailableTimeZones(), TimeZoneId: this.TimeZoneId() },
+          headers: App.ajaxHeader(),
+          accepts: isPreferenceDto,
+          ...handlers,
+        }),
+      saved: (reply) => this.callback?.({ Preferences: reply }),
     });
   }
 

@@ -7,6 +7,7 @@ import type { Reference } from '../../componentLoader';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { isUserNameReply, postForm } from './accountRequests';
 import { PanelAlert } from './panelAlert';
+import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './userNamePanel.html?raw';
 
@@ -47,22 +48,13 @@ export class UserNamePanel {
   }
 
   handleFormSubmit(): void {
-    if (this.Busy()) return;
-    if (!this.alert.validate(this, this.errors)) return;
-    this.Busy(true);
-    this.alert.hide();
-    postForm({
-      path: MODIFY_USER_NAME_PATH,
-      fields: [['userName', this.UserName()]],
-      accepts: isUserNameReply,
-      success: (reply) => {
-        this.Busy(false);
-        this.callback?.({ UserName: reply });
-      },
-      error: (text) => {
-        this.Busy(false);
-        this.alert.failure(text);
-      },
+    submitPanel<string>({
+      panel: this,
+      alert: this.alert,
+      errors: this.errors,
+      send: (handlers) =>
+        postForm({ path: MODIFY_USER_NAME_PATH, fields: [['userName', this.UserName()]], accepts: isUserNameReply, ...handlers }),
+      saved: (reply) => this.callback?.({ UserName: reply }),
     });
   }
 
