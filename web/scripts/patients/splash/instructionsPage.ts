@@ -7,7 +7,10 @@
 import type { Reference } from '../../componentLoader';
 import type { InstructionsModel, UserFileDto } from '../../api/instructions';
 import { documentMembers, fileViewUrl, listenUrl, loadInstructionsAudio, type DocumentMembers } from './splashView';
-import template from './instructionsPage.html?raw';
+import pageTemplate from './instructionsPage.html?raw';
+import { withDischargeSections } from './dischargeSections';
+
+const template = withDischargeSections(pageTemplate);
 
 export interface InstructionsPageParams {
   ref: Reference;

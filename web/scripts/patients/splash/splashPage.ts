@@ -16,8 +16,11 @@ import {
   welcomeMembers,
   type WelcomeMembers,
 } from './splashView';
-import template from './splashPage.html?raw';
+import pageTemplate from './splashPage.html?raw';
 import { REQUEST_SENT } from '../careTeam/requestSent';
+import { withDischargeSections } from './dischargeSections';
+
+const template = withDischargeSections(pageTemplate);
 
 export interface SplashPageParams {
   ref: Reference;
