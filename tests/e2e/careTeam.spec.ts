@@ -1,20 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-
-const PASSWORD = 'Demo2027a';
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(userName);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
-}
+import { openFromMenu, signInAnswered } from './phoneApp';
 
 async function openCareTeam(page: Page, userName: string): Promise<void> {
-  await signIn(page, userName);
-  await page.getByRole('button', { name: /Menu/ }).click();
-  await page.locator('#app-menu').getByRole('button', { name: 'Care Team' }).click();
+  await signInAnswered(page, userName);
+  await openFromMenu(page, 'Care Team');
   await expect(page.getByRole('heading', { name: 'Care Team', exact: true })).toBeVisible();
 }
 

@@ -1,20 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-
-const PASSWORD = 'Demo2027a';
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(userName);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: /Menu/ }).click();
-  await page.locator('#app-menu').getByRole('button', { name: entry }).click();
-}
+import { openFromMenu, signInAnswered } from './phoneApp';
 
 /** Page switches fade; the page is judged once the fades have ended. */
 async function settled(page: Page): Promise<void> {
@@ -58,7 +44,7 @@ async function markPositions(target: Locator): Promise<{ x: number; y: number }[
 }
 
 async function openHistory(page: Page): Promise<void> {
-  await signIn(page, 'complete.demo');
+  await signInAnswered(page, 'complete.demo');
   await openFromMenu(page, 'History');
   await expect(historyPage(page).getByRole('heading', { name: 'Answer History' })).toBeVisible();
   await expect(canvas(page)).toHaveAttribute('aria-label', /^Weight: /);

@@ -1,21 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-
-const PASSWORD = 'Demo2027a';
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  await page.getByPlaceholder('User Name').fill(userName);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeHidden();
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: /Menu/ }).click();
-  await page.locator('#app-menu').getByRole('button', { name: entry }).click();
-}
+import { DEMO_PASSWORD, openFromMenu, signIn } from './phoneApp';
 
 async function openSettings(page: Page): Promise<void> {
   await openFromMenu(page, 'Settings');
@@ -99,7 +84,7 @@ test.describe('phone settings', () => {
     expect(await page.evaluate(() => [sessionStorage.getItem('UserName'), sessionStorage.getItem('Password')])).toEqual([null, null]);
     // The chosen server is the stand-in too: signing in there works.
     await page.getByPlaceholder('User Name').fill('complete.demo');
-    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+    await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   });
