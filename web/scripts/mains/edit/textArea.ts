@@ -8,11 +8,8 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { HttpError } from '../../platform/http';
 import { sendServiceRequest } from '../../platform/request';
-import { createModal, type ModalHandle } from '../../platform/modal';
-import { hide } from '../../platform/animation';
-import { Alert } from '../../wek/alert';
-import { Util } from '../../wek/util';
 import { failureMessage } from '../shared/ajaxComponent';
+import { DialogFrame } from './dialogFrame';
 import template from './textArea.html?raw';
 
 export interface TextAreaOutcome {
@@ -44,7 +41,6 @@ export interface TextAreaParams {
   ref: Reference;
 }
 
-const INVALID_FORM = 'Please fix errors with the following fields: ';
 
 /** The words of a failure: the text of the server's reply, or why there was none. */
 export function failureText(error: HttpError): string {
@@ -69,8 +65,7 @@ export class TextArea {
   readonly #errors: ValidationGroup;
   #callback: TextAreaCallback | undefined;
   #buildPost: ((dialog: TextArea) => unknown) | undefined;
-  #modal: ModalHandle | undefined;
-  #alertBox: HTMLElement | undefined;
+  readonly #frame = new DialogFrame();
 
   constructor(params: TextAreaParams) {
     this.#ref = params.ref;
@@ -80,9 +75,7 @@ export class TextArea {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = createModal(element);
-    this.#alertBox = element.querySelector<HTMLElement>('.alert') ?? undefined;
-    if (this.#alertBox) hide(this.#alertBox);
+    this.#frame.attach(element);
     return this.#ref;
   }
 
@@ -99,23 +92,22 @@ export class TextArea {
     if (given(settings.SubmitText)) this.SubmitText(settings.SubmitText ?? '');
     if (given(settings.Edit)) this.Edit(settings.Edit === true);
     this.#errors.showAllMessages(false);
-    this.#hideAlert();
-    this.#modal?.show();
+    this.#frame.hideAlert();
+    this.#frame.open();
   }
 
   handleCancelClick(): void {
     const callback = this.#callback;
-    this.#close(() => callback?.());
+    this.#frame.close(() => callback?.());
   }
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (this.#errors().length > 0) {
-      this.#showAlert('Warning', INVALID_FORM + Util.retrieveInvalidFields(this).join(', '));
-      this.#errors.showAllMessages();
+      this.#frame.warnInvalid(this, this.#errors);
       return;
     }
-    this.#hideAlert();
+    this.#frame.hideAlert();
     this.Busy(true);
     this.#post();
   }
@@ -132,26 +124,13 @@ export class TextArea {
       dataType: 'json',
       success: (reply) => {
         const callback = this.#callback;
-        this.#close(() => callback?.({ Edit: edit, Result: reply }));
+        this.#frame.close(() => callback?.({ Edit: edit, Result: reply }));
       },
       failure: (error) => {
         this.Busy(false);
-        this.#showAlert('Failed to submit', `Error: ${failureText(error)}`);
+        this.#frame.showAlert('Failed to submit', `Error: ${failureText(error)}`);
       },
     });
-  }
-
-  #close(then: () => void): void {
-    if (this.#modal) this.#modal.hide(then);
-    else then();
-  }
-
-  #showAlert(title: string, message: string): void {
-    if (this.#alertBox) Alert.show({ selector: this.#alertBox, title, message });
-  }
-
-  #hideAlert(): void {
-    if (this.#alertBox) hide(this.#alertBox);
   }
 }
 

@@ -11,11 +11,8 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { UploadDialogReply, UploadFormField } from '../../api/upload';
 import { App } from '../../app/appData';
 import { send, type HttpRequest, type HttpResult } from '../../platform/http';
-import { createModal, type ModalHandle } from '../../platform/modal';
-import { hide } from '../../platform/animation';
-import { Alert } from '../../wek/alert';
-import { Util } from '../../wek/util';
 import { failureMessage } from '../shared/ajaxComponent';
+import { DialogFrame } from './dialogFrame';
 import template from './uploadDialog.html?raw';
 
 /** Receives the whole reply on success; nothing after Cancel or the close mark. */
@@ -35,7 +32,6 @@ export interface UploadDialogOptions {
 
 export type UploadDialogParams = UploadDialogOptions & { ref: Reference };
 
-const INVALID_FORM = 'Please fix errors with the following fields: ';
 const TOKEN_FIELD: UploadFormField = '__RequestVerificationToken';
 const FILE_FIELD: UploadFormField = 'file';
 /** An error page can be long; the alert shows its start. */
@@ -98,8 +94,7 @@ export class UploadDialog {
   readonly #ref: Reference;
   readonly #errors: ValidationGroup;
   #callback: UploadDialogCallback | undefined;
-  #modal: ModalHandle | undefined;
-  #alertBox: HTMLElement | undefined;
+  readonly #frame = new DialogFrame();
   #fileInput: HTMLInputElement | undefined;
   #file: File | undefined;
   #request: HttpRequest<string> | undefined;
@@ -116,10 +111,8 @@ export class UploadDialog {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = createModal(element);
-    this.#alertBox = element.querySelector<HTMLElement>('.alert') ?? undefined;
+    this.#frame.attach(element);
     this.#fileInput = element.querySelector<HTMLInputElement>('input[type="file"]') ?? undefined;
-    if (this.#alertBox) hide(this.#alertBox);
     return this.#ref;
   }
 
@@ -129,8 +122,8 @@ export class UploadDialog {
     this.#clearFile();
     this.#apply(options ?? {});
     this.#errors.showAllMessages(false);
-    this.#hideAlert();
-    this.#modal?.show();
+    this.#frame.hideAlert();
+    this.#frame.open();
   }
 
   /** The file chooser's change: keeps the chosen file and shows its name. */
@@ -145,17 +138,16 @@ export class UploadDialog {
     this.#stopRequest();
     this.Busy(false);
     const callback = this.#callback;
-    this.#close(() => callback?.());
+    this.#frame.close(() => callback?.());
   }
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (this.#errors().length > 0 || !this.#file) {
-      this.#showAlert('Warning', INVALID_FORM + Util.retrieveInvalidFields(this).join(', '));
-      this.#errors.showAllMessages();
+      this.#frame.warnInvalid(this, this.#errors);
       return;
     }
-    this.#hideAlert();
+    this.#frame.hideAlert();
     this.Busy(true);
     this.#post(this.#file);
   }
@@ -188,11 +180,11 @@ export class UploadDialog {
   #handleReply(reading: UploadReading): void {
     if (reading.ok) {
       const callback = this.#callback;
-      this.#close(() => callback?.(reading.reply));
+      this.#frame.close(() => callback?.(reading.reply));
       return;
     }
     this.Busy(false);
-    this.#showAlert('Failed to submit', `Error: ${reading.message}`);
+    this.#frame.showAlert('Failed to submit', `Error: ${reading.message}`);
   }
 
   #stopRequest(): void {
@@ -205,19 +197,6 @@ export class UploadDialog {
     this.#file = undefined;
     this.FileName(undefined);
     if (this.#fileInput) this.#fileInput.value = '';
-  }
-
-  #close(then: () => void): void {
-    if (this.#modal) this.#modal.hide(then);
-    else then();
-  }
-
-  #showAlert(title: string, message: string): void {
-    if (this.#alertBox) Alert.show({ selector: this.#alertBox, title, message });
-  }
-
-  #hideAlert(): void {
-    if (this.#alertBox) hide(this.#alertBox);
   }
 }
 
