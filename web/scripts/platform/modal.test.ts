@@ -1,31 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createModal, modalFactory, type ModalLike } from './modal';
+import { createModal, modalFactory } from './modal';
+import { TransitioningModal } from '../../../tests/support/fakeModals';
 
-/** Acts as the UI kit's modal: show and hide are ignored while a transition runs. */
-class FakeModal implements ModalLike {
-  pending: 'shown' | 'hidden' | undefined;
-  isShown = false;
-  constructor(private readonly element: HTMLElement) {}
-  show(): void {
-    if (this.isShown || this.pending) return;
-    this.isShown = true;
-    this.pending = 'shown';
-  }
-  hide(): void {
-    if (!this.isShown || this.pending) return;
-    this.isShown = false;
-    this.pending = 'hidden';
-  }
-  finish(): void {
-    const event = this.pending;
-    this.pending = undefined;
-    if (event) this.element.dispatchEvent(new Event(`${event}.bs.modal`));
-  }
-}
-
-let fake: FakeModal;
+let fake: TransitioningModal;
 beforeEach(() => {
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => (fake = new FakeModal(element)));
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => (fake = new TransitioningModal(element)));
 });
 
 describe('createModal', () => {

@@ -4,7 +4,8 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { TextArea, instance, template, type TextAreaOutcome } from './textArea';
-import { modalFactory, type ModalLike } from '../../platform/modal';
+import { modalFactory } from '../../platform/modal';
+import { InstantModal } from '../../../../tests/support/fakeModals';
 
 let network: FakeNetwork;
 let closed: number;
@@ -27,22 +28,10 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Opens and closes at once, as the UI kit's modal does when its transition ends. */
-class InstantModal implements ModalLike {
-  constructor(private readonly element: HTMLElement) {}
-  show(): void {
-    this.element.dispatchEvent(new Event('shown.bs.modal'));
-  }
-  hide(): void {
-    closed += 1;
-    this.element.dispatchEvent(new Event('hidden.bs.modal'));
-  }
-}
-
 beforeEach(() => {
   network = installFakeFetch();
   closed = 0;
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (closed += 1)));
 });
 afterEach(() => {
   network.restore();

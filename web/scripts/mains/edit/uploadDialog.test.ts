@@ -6,7 +6,8 @@ import { App } from '../../app/appData';
 import { setTransport, type HttpResult } from '../../platform/http';
 import { neverReply, textReply } from '../../platform/fakeFetch';
 import { UploadDialog, instance, readUploadReply, template } from './uploadDialog';
-import { modalFactory, type ModalLike } from '../../platform/modal';
+import { modalFactory } from '../../platform/modal';
+import { InstantModal } from '../../../../tests/support/fakeModals';
 
 interface SentForm {
   url: string;
@@ -50,18 +51,6 @@ function failure(text: string, outcome: 'error' | 'timeout' = 'error', status = 
   return { ok: false, outcome, reason: '', failure: { status, statusText: 'Internal Server Error', responseText: text } };
 }
 
-/** Opens and closes at once, as the UI kit's modal does when its transition ends. */
-class InstantModal implements ModalLike {
-  constructor(private readonly element: HTMLElement) {}
-  show(): void {
-    this.element.dispatchEvent(new Event('shown.bs.modal'));
-  }
-  hide(): void {
-    closed += 1;
-    this.element.dispatchEvent(new Event('hidden.bs.modal'));
-  }
-}
-
 beforeEach(() => {
   sent = [];
   closed = 0;
@@ -71,7 +60,7 @@ beforeEach(() => {
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
     return Promise.race([answer(init.signal), neverReply(init.signal)]);
   });
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (closed += 1)));
   App.CsrfToken = 'page-token';
 });
 afterEach(() => {

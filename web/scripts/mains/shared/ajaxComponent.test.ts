@@ -3,35 +3,13 @@ import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory, type ModalLike } from '../../platform/modal';
+import { modalFactory } from '../../platform/modal';
 import { AjaxComponent, AjaxStateEnum, instance, template } from './ajaxComponent';
-
-/** Behaves as the UI kit's modal does: show and hide are ignored while a transition runs. */
-class FakeModal implements ModalLike {
-  isShown = false;
-  pending: 'shown' | 'hidden' | undefined;
-  constructor(private readonly element: HTMLElement) {}
-  show(): void {
-    if (this.isShown || this.pending) return;
-    this.isShown = true;
-    this.pending = 'shown';
-  }
-  hide(): void {
-    if (!this.isShown || this.pending) return;
-    this.isShown = false;
-    this.pending = 'hidden';
-  }
-  /** Ends the running transition, as the UI kit does after its animation. */
-  finish(): void {
-    const event = this.pending;
-    this.pending = undefined;
-    if (event) this.element.dispatchEvent(new Event(`${event}.bs.modal`));
-  }
-}
+import { TransitioningModal } from '../../../../tests/support/fakeModals';
 
 const PING = App.url('/mains/diagnosis/ping');
 let network: FakeNetwork;
-let modal: FakeModal;
+let modal: TransitioningModal;
 
 function createDialog(): AjaxComponent {
   const dialog = new AjaxComponent({ ref: new Reference() });
@@ -54,7 +32,7 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   network = installFakeFetch();
   vi.spyOn(modalFactory, 'create').mockImplementation((element) => {
-    modal = new FakeModal(element);
+    modal = new TransitioningModal(element);
     return modal;
   });
 });
