@@ -4,6 +4,7 @@ import { Reference } from '../../componentLoader';
 import type { ChartPlan } from './answerChartSeries';
 import type { ChartHoverItem, DrawingHandlers } from './answerChartDrawing';
 import { AnswerChart, template, type AnswerChartParams } from './answerChart';
+import { answerChart, chartCell } from '../../../../tests/support/answerCharts';
 
 interface Drawn {
   plan: ChartPlan;
@@ -30,22 +31,12 @@ function series(label: string, extra: Partial<PointsDto> = {}): PointsDto {
 }
 
 function record(extra: Partial<AnswerChartDto> = {}): AnswerChartDto {
-  return {
-    Name: 'Weight',
-    Title: 'Weight',
-    ShowAnswer: true,
-    ShowScore: false,
-    AggregateScore: false,
+  return answerChart('Weight', [chartCell(X, '2', { Score: 1, PatientAnswerId: 4 })], {
     Answers: [series('Morning'), series('Evening')],
     Score: series('Score'),
     Comments: series('Comments', { IsChartOverlay: true }),
-    Cells: [{ Date: X, Answer: '2', Score: 1, HasAnswer: true, NotScheduled: false, PatientAnswerId: 4, Standing: [] }],
-    Entries: [],
-    MostRecentAlert: false,
-    StandingRows: 0,
-    QuestionGroupRows: 0,
     ...extra,
-  };
+  });
 }
 
 function chartElement(host: HTMLElement = document.body): HTMLElement {

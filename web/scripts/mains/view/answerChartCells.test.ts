@@ -1,28 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AnswerChartDto, ChartCellDto } from '../../api/chart';
+import type { ChartCellDto } from '../../api/chart';
 import { findCell, findCellSets, findCellSetsByCell, findGroupedCell } from './answerChartCells';
+import { answerChart as chart, chartCell } from '../../../../tests/support/answerCharts';
 
-function cell(date: number, answer: string, patientAnswerId: number, extra: Partial<ChartCellDto> = {}): ChartCellDto {
-  return { Date: date, Answer: answer, Score: 1, HasAnswer: answer !== '', NotScheduled: false, PatientAnswerId: patientAnswerId, Standing: [], ...extra };
-}
+const cell = (date: number, answer: string, patientAnswerId: number, extra: Partial<ChartCellDto> = {}): ChartCellDto =>
+  chartCell(date, answer, { Score: 1, PatientAnswerId: patientAnswerId, ...extra });
 
-function chart(name: string, cells: ChartCellDto[], extra: Partial<AnswerChartDto> = {}): AnswerChartDto {
-  return {
-    Name: name,
-    Title: name,
-    ShowAnswer: true,
-    ShowScore: false,
-    AggregateScore: false,
-    Answers: [],
-    Score: { Label: 'Score', Plot: [], Missing: [], NurseEntered: [], Present: [], PresentAnswer: [] },
-    Cells: cells,
-    Entries: [],
-    MostRecentAlert: false,
-    StandingRows: 0,
-    QuestionGroupRows: 0,
-    ...extra,
-  };
-}
 
 describe('findCell', () => {
   const nested = cell(100, '7', 12);

@@ -1,35 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { AnswerChartDto, ChartCellDto, PointsDto } from '../../api/chart';
 import { missingContent, pointContent } from './answerChartHover';
+import { answerChart, chartCell, emptySeries } from '../../../../tests/support/answerCharts';
 
 // Tue 5 March 2024, 14:05 UTC.
 const X = Date.UTC(2024, 2, 5, 14, 5);
 
-function series(label: string, presentAnswer: [number, number][] = []): PointsDto {
-  return { Label: label, Plot: [], Missing: [], NurseEntered: [], Present: [], PresentAnswer: presentAnswer };
-}
-
-function cell(answer: string, extra: Partial<ChartCellDto> = {}): ChartCellDto {
-  return { Date: X, Answer: answer, Score: 4, HasAnswer: answer !== '', NotScheduled: false, PatientAnswerId: 3, Standing: [], ...extra };
-}
-
-function chart(name: string, cells: ChartCellDto[], extra: Partial<AnswerChartDto> = {}): AnswerChartDto {
-  return {
-    Name: name,
-    Title: name,
-    ShowAnswer: true,
-    ShowScore: false,
-    AggregateScore: false,
-    Answers: [series('Reading')],
-    Score: series('Score'),
-    Cells: cells,
-    Entries: [],
-    MostRecentAlert: false,
-    StandingRows: 0,
-    QuestionGroupRows: 0,
-    ...extra,
-  };
-}
+const series = (label: string, presentAnswer: [number, number][] = []): PointsDto => emptySeries(label, { PresentAnswer: presentAnswer });
+const cell = (answer: string, extra: Partial<ChartCellDto> = {}): ChartCellDto => chartCell(X, answer, { Score: 4, PatientAnswerId: 3, ...extra });
+const chart = (name: string, cells: ChartCellDto[], extra: Partial<AnswerChartDto> = {}): AnswerChartDto =>
+  answerChart(name, cells, { Answers: [series('Reading')], ...extra });
 
 /** The box as it reads: text, with line breaks as "|" and rules as "---". */
 function render(nodes: Node[] | undefined): string {

@@ -13,6 +13,7 @@ import {
   zoomLabelPattern,
 } from './answerChartSeries';
 import { DAY_AXIS_PATTERN, HOUR_AXIS_PATTERN } from './chartTime';
+import { answerChart } from '../../../../tests/support/answerCharts';
 
 function points(label: string, extra: Partial<PointsDto> = {}): PointsDto {
   const plot: ChartPair[] = [
@@ -24,21 +25,7 @@ function points(label: string, extra: Partial<PointsDto> = {}): PointsDto {
 }
 
 function chart(extra: Partial<AnswerChartDto> = {}): AnswerChartDto {
-  return {
-    Name: 'Weight',
-    Title: 'Weight',
-    ShowAnswer: true,
-    ShowScore: false,
-    AggregateScore: false,
-    Answers: [points('Morning'), points('Evening')],
-    Score: points('Score'),
-    Cells: [],
-    Entries: [],
-    MostRecentAlert: false,
-    StandingRows: 0,
-    QuestionGroupRows: 0,
-    ...extra,
-  };
+  return answerChart('Weight', [], { Answers: [points('Morning'), points('Evening')], Score: points('Score'), ...extra });
 }
 
 describe('buildChartPlan', () => {

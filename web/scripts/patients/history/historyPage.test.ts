@@ -1,36 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnswerChartDto, ChartCellDto } from '../../api/chart';
+import type { AnswerChartDto } from '../../api/chart';
 import type { AnswerHistoryModel } from '../../api/history';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { HistoryPage, answerRows, chartOptions, combinedPeriods, template } from './historyPage';
+import { answerChart as chart, chartCell as cell } from '../../../../tests/support/answerCharts';
 
 const DAY = 86_400_000;
 // Mon 7 March 2022, 9:05 UTC.
 const T0 = Date.UTC(2022, 2, 7, 9, 5);
-
-function cell(date: number, answer: string, extra: Partial<ChartCellDto> = {}): ChartCellDto {
-  return { Date: date, Answer: answer, Score: 0, HasAnswer: answer !== '', NotScheduled: false, PatientAnswerId: 1, Standing: [], ...extra };
-}
-
-function chart(name: string, cells: ChartCellDto[], extra: Partial<AnswerChartDto> = {}): AnswerChartDto {
-  return {
-    Name: name,
-    Title: name,
-    ShowAnswer: true,
-    ShowScore: false,
-    AggregateScore: false,
-    Answers: [],
-    Score: { Label: 'Score', Plot: [], Missing: [], NurseEntered: [], Present: [], PresentAnswer: [] },
-    Cells: cells,
-    Entries: [],
-    MostRecentAlert: false,
-    StandingRows: 0,
-    QuestionGroupRows: 0,
-    ...extra,
-  };
-}
 
 function model(assignmentId: number, charts: AnswerChartDto[], extra: Partial<AnswerHistoryModel> = {}): AnswerHistoryModel {
   return {
