@@ -80,9 +80,22 @@ function pageFile(url: string): string | undefined {
   return existsSync(file) ? file : undefined;
 }
 
-function wholePage(file: string, text: string): string {
+/** Markup signed-in pages share, in the page file where a mark names it: the session warning dialog. */
+const FRAGMENTS = [{ mark: '<!-- session warning dialog -->', file: 'session-warning.fragment.html' }];
+
+async function withFragments(text: string): Promise<string> {
+  let page = text;
+  for (const { mark, file } of FRAGMENTS) {
+    if (!page.includes(mark)) continue;
+    const fragment = (await readFile(path.join(PAGES_DIR, file), 'utf8')).trim();
+    page = page.replace(mark, () => fragment);
+  }
+  return page;
+}
+
+async function wholePage(file: string, text: string): Promise<string> {
   const name = path.basename(file, '.html');
-  return composeHostPage(text, name, existsSync(path.join(PAGES_DIR, `${name}.js`)));
+  return composeHostPage(await withFragments(text), name, existsSync(path.join(PAGES_DIR, `${name}.js`)));
 }
 
 function hostPages(render: (html: string, url: string) => Promise<string>): Middleware {
@@ -96,7 +109,7 @@ function hostPages(render: (html: string, url: string) => Promise<string>): Midd
         const isHtml = file.endsWith('.html');
         res.setHeader('Content-Type', isHtml ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8');
         res.setHeader('Cache-Control', 'no-store');
-        res.end(isHtml ? await render(wholePage(file, text), url) : text);
+        res.end(isHtml ? await render(await wholePage(file, text), url) : text);
       } catch (error) {
         res.statusCode = 500;
         res.end(String(error));
