@@ -7,6 +7,7 @@ import type { Reference } from '../componentLoader';
 import { App } from './appData';
 import type { AccountModel, AlarmSettingsPostDto, PatientSettingsDto } from '../api/account';
 import { isPatientSettingsDto, postJson } from '../mains/account/accountRequests';
+import { AlarmChoices } from '../mains/account/alarmChoices';
 import { PanelAlert } from '../mains/account/panelAlert';
 import template from './alarmSettings.html?raw';
 
@@ -16,11 +17,6 @@ export interface AlarmSettingsParams {
   ref: Reference;
   Callback?: (settings: PatientSettingsDto) => void;
 }
-
-export const AlarmChoices = [
-  { Text: 'ON', Value: 'true' },
-  { Text: 'OFF', Value: 'false' },
-] as const;
 
 export class AlarmSettings {
   readonly Busy = ko.observable(false);

@@ -10,6 +10,7 @@ import { escapeHtml } from '../../platform/markup';
 import type { NotifyTestDto, PatientSettingsDto } from '../../api/account';
 import { instance as requestDialog } from '../shared/ajaxComponent';
 import { isPatientSettingsDto, postForm } from './accountRequests';
+import { AlarmChoices } from './alarmChoices';
 import { PanelAlert } from './panelAlert';
 import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
@@ -32,11 +33,6 @@ export function testAlarmTitle(reply: NotifyTestDto): string {
   if (!reply?.IsSuccess) return 'Failed to send daily alarm notification';
   return `Send a notification to device: ${escapeHtml(reply.DeviceTypeText)}, ${escapeHtml(reply.DeviceName)}`;
 }
-
-export const AlarmChoices = [
-  { Text: 'ON', Value: 'true' },
-  { Text: 'OFF', Value: 'false' },
-] as const;
 
 export class AppSettingsPanel {
   readonly Busy = ko.observable(false);
