@@ -1,0 +1,25 @@
+// Stand-in host page of one patient's face sheet on its own
+// ("?patientId=" names the patient): the face sheet is the root, with no
+// dashboard around it, and is told once that it is shown.
+const App = qen.App;
+App.setVersion('2.0.2065.0');
+App.updateCredentials('nurse.demo', 'Demo2027a');
+App.CsrfToken = 'stand-in-csrf-token';
+qen.Layout = { IsAuthenticated: true, IsNurse: true };
+
+const patientId = Number(new URLSearchParams(location.search).get('patientId')) || 1;
+const reply = await fetch(App.url(`/clients/dashboard/detailsPageModel?patientId=${patientId}`), { headers: App.ajaxHeader() });
+const model = await reply.json();
+
+const loader = ko.componentLoader;
+loader.addComponent('clients/dashboard/dashboardDetail', {
+  root: true,
+  params: { DashboardPatientDetails: model.DashboardPatientDetails, StandAlone: true, AvailableUsers: model.AvailableUsers },
+});
+for (const path of ['mains/view/phoneLink', 'mains/view/answerChart']) loader.addComponent(path);
+loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
+loader.setLoadedCallback((done) => {
+  done.root().viewModel.handleOnShow();
+  document.body.dataset.ready = 'true';
+});
+loader.bindPageLoader(document.getElementById('page'));

@@ -1,0 +1,256 @@
+/**
+ * The dashboard's seeded clinic: staff, and patients whose current protocol
+ * assignments show every assignment state and workflow, alerts with the
+ * answers that raised them, open contact requests, comments, call records and
+ * older assignments. Deterministic, so tests can rely on what they see; the
+ * first patients are fixed, the rest drawn from a seeded generator.
+ */
+import type {
+  AlertAnswerDto,
+  AssignmentStateValue,
+  NameDto,
+  NurseWorkflowValue,
+  OptionDto,
+} from '../../web/scripts/api/dashboard.ts';
+
+export const DAY_MS = 86_400_000;
+export const DEFAULT_PATIENTS = 2_000;
+export const MAX_PATIENTS = 20_000;
+
+export interface StaffMember {
+  Id: number;
+  Name: NameDto;
+  IsNurse: boolean;
+}
+
+export interface AssignmentSeed {
+  Id: number;
+  QuestionSetName: string;
+  DurationTypeText: string;
+  Start: number;
+  Days: number;
+  State: AssignmentStateValue;
+  Workflow: NurseWorkflowValue;
+  WorkflowNurseId?: number;
+  WorkflowTime?: number;
+  AlertAnswers: AlertAnswerDto[];
+  /** Time of the last answer set; none before the first answer. */
+  LastAnswer?: number;
+  Completed?: number;
+}
+
+export interface CommentSeed {
+  Id: number;
+  Time: number;
+  Text: string;
+  ByName: string;
+}
+
+export interface CallSeed {
+  Id: number;
+  Time: number;
+  Direction: string;
+  Minutes: number;
+}
+
+export interface PatientSeed {
+  PatientId: number;
+  Name: NameDto;
+  DateOfBirth: number;
+  Gender: string;
+  Phone: string;
+  ContactViaPhone: boolean;
+  PrimaryNurseId: number;
+  SecondaryNurseId: number;
+  PhysicianId: number;
+  Score: number;
+  ScoreDeltaDay: number;
+  ScoreDeltaWeek: number;
+  MonthlyMinutes: number;
+  RequestContactId: number;
+  Notes: string;
+  HasCarePlan: boolean;
+  Diagnoses: { DiagnosisId: string; Description: string }[];
+  /** Oldest first; the last is the current assignment. */
+  Assignments: AssignmentSeed[];
+  Comments: CommentSeed[];
+  Calls: CallSeed[];
+}
+
+export interface DashboardSeed {
+  today: number;
+  staff: StaffMember[];
+  /** The signed-in staff member the stand-in answers for. */
+  currentUserId: number;
+  patients: Map<number, PatientSeed>;
+  order: number[];
+}
+
+function name(first: string, last: string, middle = ''): NameDto {
+  return {
+    FirstName: first,
+    MiddleName: middle,
+    LastName: last,
+    FirstLastName: `${first} ${last}`,
+    LastFirstName: `${last}, ${first}`,
+  };
+}
+
+/** A small deterministic generator (mulberry32). */
+export function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+const STAFF: StaffMember[] = [
+  { Id: 101, Name: name('Nora', 'Demo'), IsNurse: true },
+  { Id: 102, Name: name('Iris', 'Keller'), IsNurse: true },
+  { Id: 103, Name: name('Tom', 'Becker'), IsNurse: true },
+  { Id: 201, Name: name('Helen', 'Ward'), IsNurse: false },
+  { Id: 202, Name: name('Samuel', 'Osei'), IsNurse: false },
+];
+
+const FIRST = ['Ann', 'Bob', 'Cara', 'Dmitri', 'Elena', 'Farid', 'Grace', 'Hugo', 'Ines', 'Jonas', 'Kiri', 'Lena', 'Marco', 'Nadia', 'Omar', 'Priya'];
+const LAST = ['Smith', 'Jones', 'Brown', 'Garcia', 'Nguyen', 'Okafor', 'Larsen', 'Moreau', 'Silva', 'Tanaka', 'Walsh', 'Novak', 'Khan', 'Peterson'];
+const MIDDLE = ['', 'J', 'Marie', '', 'Lee', '', 'K'];
+const PROTOCOLS = ['Heart Failure Daily', 'COPD Weekly', 'Post Discharge', 'Hypertension'];
+const QUESTIONS = ['Weight', 'Shortness of breath', 'Swelling', 'Blood pressure', 'Peak flow', 'Dizziness'];
+const STATES: AssignmentStateValue[] = [4, 1, 2, 0, 3, 5];
+const WORKFLOWS: NurseWorkflowValue[] = [3, 0, 1, 2];
+
+/** Fixed patients first: every state and workflow, markup in texts, an open contact request. */
+interface FixedPatient {
+  name: NameDto;
+  state: AssignmentStateValue;
+  workflow: NurseWorkflowValue;
+  alerts: AlertAnswerDto[];
+  requestContact?: boolean;
+  neverAnswered?: boolean;
+}
+
+const FIXED: FixedPatient[] = [
+  {
+    name: name('Alma', 'Alvarez', 'R'),
+    state: 4,
+    workflow: 3,
+    alerts: [
+      { Name: 'Weight', AnswerText: '82.4', Score: 3 },
+      { Name: 'Shortness of breath', AnswerText: 'At rest', Score: 4 },
+    ],
+  },
+  { name: name('Ben', 'Baker'), state: 4, workflow: 0, alerts: [{ Name: 'Swelling', AnswerText: 'Severe', Score: 4 }] },
+  { name: name('Chloe', 'Chen'), state: 1, workflow: 3, alerts: [] },
+  { name: name('Dan', 'Diaz'), state: 1, workflow: 1, alerts: [] },
+  { name: name('Eve', 'Evans'), state: 2, workflow: 2, alerts: [] },
+  { name: name('Finn', 'Fox'), state: 0, workflow: 0, alerts: [], neverAnswered: true },
+  { name: name('Gia', 'Grant'), state: 3, workflow: 2, alerts: [] },
+  { name: name('Hal', 'Hughes'), state: 5, workflow: 3, alerts: [] },
+  {
+    name: name('Ivy <b>Bold</b>', "O'Neil <img src=x>"),
+    state: 4,
+    workflow: 3,
+    alerts: [{ Name: 'Dizziness <i>x</i>', AnswerText: '<script>alert(1)</script>', Score: 3 }],
+  },
+  { name: name('Jack', 'Jensen'), state: 1, workflow: 0, alerts: [], requestContact: true },
+];
+
+function dayStart(time: number): number {
+  return Math.floor(time / DAY_MS) * DAY_MS;
+}
+
+function olderAssignments(id: number, start: number, random: () => number): AssignmentSeed[] {
+  const older: AssignmentSeed[] = [];
+  // Two years of earlier protocols of 90 days each, most recent last.
+  for (let index = 7; index >= 1; index--) {
+    const begin = start - index * 91 * DAY_MS;
+    older.push({
+      Id: id * 100 + (8 - index),
+      QuestionSetName: PROTOCOLS[(id + index) % PROTOCOLS.length] as string,
+      DurationTypeText: 'Daily',
+      Start: begin,
+      Days: 90,
+      State: 3,
+      Workflow: 2,
+      AlertAnswers: [],
+      LastAnswer: begin + 89 * DAY_MS + 9 * 3_600_000,
+      Completed: begin + 90 * DAY_MS,
+    });
+    if (random() < 0.3) break;
+  }
+  return older;
+}
+
+function buildPatient(id: number, today: number, random: () => number, fixed?: FixedPatient): PatientSeed {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const state = fixed?.state ?? pick(STATES);
+  const workflow = fixed?.workflow ?? pick(WORKFLOWS);
+  const start = today - (30 + Math.floor(random() * 50)) * DAY_MS;
+  const alerts =
+    fixed?.alerts ??
+    (state === 4
+      ? [{ Name: pick(QUESTIONS), AnswerText: String(Math.round(random() * 100)), Score: 3 + Math.floor(random() * 2) }]
+      : []);
+  const answered = !(fixed?.neverAnswered ?? random() < 0.03);
+  const current: AssignmentSeed = {
+    Id: id * 100 + 99,
+    QuestionSetName: pick(PROTOCOLS),
+    DurationTypeText: 'Daily',
+    Start: start,
+    Days: 90,
+    State: state,
+    Workflow: workflow,
+    AlertAnswers: alerts,
+    ...(answered ? { LastAnswer: today - Math.floor(random() * 3) * DAY_MS + 9 * 3_600_000 + 5 * 60_000 } : {}),
+    ...(workflow === 1 || workflow === 2 ? { WorkflowNurseId: 101, WorkflowTime: today - 3_600_000 * 5 } : {}),
+    ...(state === 3 ? { Completed: today - DAY_MS } : {}),
+  };
+  const nameDto = fixed?.name ?? name(pick(FIRST), `${pick(LAST)}${id % 3 === 0 ? '' : id % 97}`, pick(MIDDLE));
+  return {
+    PatientId: id,
+    Name: nameDto,
+    DateOfBirth: Date.UTC(1930 + Math.floor(random() * 60), Math.floor(random() * 12), 1 + Math.floor(random() * 28)),
+    Gender: random() < 0.5 ? 'Female' : 'Male',
+    Phone: `555${String(1_000_000 + id).slice(-7)}`,
+    ContactViaPhone: random() < 0.4,
+    PrimaryNurseId: id % 3 === 0 ? 102 : 101,
+    SecondaryNurseId: id % 3 === 0 ? 101 : 103,
+    PhysicianId: id % 2 === 0 ? 201 : 202,
+    Score: answered ? Math.round(random() * 100) : 0,
+    ScoreDeltaDay: Math.round((random() - 0.5) * 200) / 10,
+    ScoreDeltaWeek: Math.round((random() - 0.5) * 400) / 10,
+    MonthlyMinutes: Math.floor(random() * 120),
+    RequestContactId: fixed?.requestContact ? 9_000 + id : 0,
+    Notes: id === 9 ? 'Prefers <b>mornings</b>\nLives alone' : id % 4 === 0 ? 'Lives with daughter.\nHearing aid.' : '',
+    HasCarePlan: id % 2 === 1,
+    Diagnoses: [{ DiagnosisId: 'I50.9', Description: 'Heart failure, unspecified' }, ...(id % 3 === 0 ? [{ DiagnosisId: 'J44.9', Description: 'COPD' }] : [])],
+    Assignments: [...olderAssignments(id, start, random), current],
+    Comments: [
+      { Id: id * 10 + 1, Time: dayStart(today) - 5 * DAY_MS + 14 * 3_600_000, Text: 'Called patient, feeling better.', ByName: 'Nora Demo' },
+    ],
+    Calls: [{ Id: id * 10 + 2, Time: dayStart(today) - 9 * DAY_MS + 11 * 3_600_000, Direction: 'Outbound', Minutes: 6 }],
+  };
+}
+
+export function seedDashboard(patientCount = DEFAULT_PATIENTS, now = Date.now()): DashboardSeed {
+  const today = dayStart(now);
+  const random = randomSource(13);
+  const patients = new Map<number, PatientSeed>();
+  const order: number[] = [];
+  const count = Math.max(FIXED.length, Math.min(patientCount, MAX_PATIENTS));
+  for (let index = 0; index < count; index++) {
+    const id = index + 1;
+    patients.set(id, buildPatient(id, today, random, FIXED[index]));
+    order.push(id);
+  }
+  return { today, staff: STAFF, currentUserId: 101, patients, order };
+}
+
+export function staffOptions(staff: StaffMember[], nurses: boolean): OptionDto[] {
+  return staff.filter((member) => member.IsNurse === nurses).map((member) => ({ Text: member.Name.LastFirstName, Value: member.Id }));
+}

@@ -1,0 +1,85 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+
+const rows = (page: Page) => page.locator('.dashboard-table tr.patient-row');
+const row = (page: Page, patientId: number) => page.locator(`.dashboard-table tr.patient-row[data-patient-id="${patientId}"]`);
+
+async function openDashboard(page: Page, query = ''): Promise<void> {
+  await page.goto(`/demo/dashboard.html${query}`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test('the list filters to alerts, keeps the filter under any search, and sorts by status', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openDashboard(page);
+  await page.click('.filter-alerts');
+  await expect(page.locator('.filter-alerts')).toBeDisabled();
+  const states = await rows(page).locator('.status-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  expect(states.length).toBeGreaterThan(0);
+  expect(states.every((label) => label?.startsWith('Status: Alert'))).toBe(true);
+
+  // A search that begins with OR cannot widen the standing filter.
+  await page.fill('.dashboard-search', 'OR Chen');
+  await expect(row(page, 3)).toHaveCount(0);
+  await page.fill('.dashboard-search', 'Alvarez');
+  await expect(rows(page)).toHaveCount(1);
+  await expectAccessible(page);
+
+  await page.reload();
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('.filter-alerts')).toBeDisabled();
+  await expect(page.locator('.dashboard-search')).toHaveValue('Alvarez');
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test('markup in a patient name and an alert answer shows as text in the row and the popover', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openDashboard(page);
+  await page.fill('.dashboard-search', 'Ivy');
+  await expect(row(page, 9).locator('.name-first')).toHaveText('Ivy <b>Bold</b>');
+  await expect(row(page, 9).locator('.name-last')).toHaveText("O'Neil <img src=x>");
+  await row(page, 9).locator('.status-button').click();
+  const popover = page.locator('.popover');
+  await expect(popover).toContainText('Alert caused by response:');
+  await expect(popover).toContainText("1) Dizziness <i>x</i> response of '<script>alert(1)</script>', score of '3'");
+  await expect(popover.locator('script, i')).toHaveCount(0);
+});
+
+test('the status popover audits what is shown and hidden, and its face sheet link sends no hide audit', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openDashboard(page);
+  const audits: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/auditPopup')) audits.push(new URL(request.url()).search);
+  });
+  await page.fill('.dashboard-search', 'Alvarez');
+  await row(page, 1).locator('.status-button').click();
+  await expect(page.locator('.popover')).toContainText('Alert caused by the following 2 responses:');
+  await page.fill('.dashboard-search', '');
+  await row(page, 2).locator('.status-button').click();
+  await expect(page.locator('.popover')).toContainText('Swelling');
+  await page.locator('h1, .dashboard-controls').first().click({ force: true });
+  await expect(page.locator('.popover')).toHaveCount(0);
+  await expect.poll(() => audits.length).toBe(3);
+  expect(audits).toEqual(['?shownId=1&hiddenId=', '?shownId=2&hiddenId=1', '?shownId=&hiddenId=2']);
+});
+
+test('column choices survive a reload; a hidden column kept as the sort falls back to the status sort', async ({ page }) => {
+  await page.setViewportSize({ width: 900, height: 800 });
+  await openDashboard(page);
+  const timerHead = page.locator('.dashboard-table th', { hasText: 'Timer' });
+  const dayHead = page.locator('.dashboard-table th', { hasText: 'Δ Day' });
+  await expect(dayHead).toBeVisible();
+  await expect(timerHead).toBeHidden();
+  await page.locator('.column-settings summary').click();
+  await page.locator('.column-toggle', { hasText: 'Timer' }).click();
+  await expect(timerHead).toBeVisible();
+  await timerHead.click();
+  await page.locator('.column-toggle', { hasText: 'Timer' }).click();
+  await expect(timerHead).toBeHidden();
+  await page.reload();
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(timerHead).toBeHidden();
+  await expect(page.locator('.dashboard-table th.head-status > .sort-icon')).toHaveClass(/sort-asc/);
+});

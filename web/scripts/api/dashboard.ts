@@ -1,0 +1,207 @@
+/**
+ * Records of the care dashboard: the page model with its patient rows, the
+ * patient details behind a face sheet, and the queries the dashboard sends.
+ */
+/** Charts of a face sheet (typed with the answer chart's records). */
+export type AnswerChartDto = Record<string, unknown>;
+
+/** A person's name parts and the composed forms. */
+export interface NameDto {
+  FirstName: string;
+  MiddleName?: string | null;
+  LastName: string;
+  FirstLastName: string;
+  LastFirstName: string;
+}
+
+/** A choice of a server-supplied list. */
+export interface OptionDto {
+  Text: string;
+  Value: number | string;
+  Selected?: boolean;
+}
+
+export type AssignmentStateValue = 0 | 1 | 2 | 3 | 4 | 5;
+export type NurseWorkflowValue = 0 | 1 | 2 | 3;
+
+export interface AlertAnswerDto {
+  Name: string;
+  AnswerText: string;
+  Score: number | string;
+}
+
+export interface WorkflowNoteDto {
+  AlertAnswers?: AlertAnswerDto[] | null;
+}
+
+export interface NameTitleDto {
+  NameTitle: string;
+}
+
+/** One patient row of the dashboard list. */
+export interface DashboardListDto {
+  PatientId: number;
+  PatientQuestionAssignmentId: number;
+  Name: NameDto;
+  AssignmentState: AssignmentStateValue;
+  /** The state as a word ("Alert", "NonResponsive", ...). */
+  AssignmentStateText: string;
+  Workflow: NurseWorkflowValue;
+  WorkflowText: string;
+  WorkflowNurse?: { FirstLastName: string } | null;
+  WorkflowDateTimeText?: string | null;
+  WorkflowNote?: WorkflowNoteDto | null;
+  /** Empty when the patient never answered. */
+  LastAnswerText: string;
+  /** Above 0 while the patient's request to be called is open. */
+  RequestContactId: number;
+  Phone?: string | null;
+  PhoneText?: string | null;
+  ContactViaPhone: boolean;
+  Score: number | null;
+  ScoreDeltaDay: number | null;
+  ScoreDeltaWeek: number | null;
+  QuestionSetName: string;
+  RemainingDays: number | null;
+  MonthlyWorkDuration: string;
+  MonthlyWorkDurationText: string;
+  MonitoringPhysician?: NameTitleDto | null;
+  DateOfBirth: string;
+  DateOfBirthText: string;
+}
+
+export interface AvailableUsersDto {
+  AvailableNurses: OptionDto[];
+  AvailableDoctors: OptionDto[];
+}
+
+/** The dashboard's page model, and the reply of a change of whose patients to show. */
+export interface DashboardModel {
+  DashboardListDtos: DashboardListDto[];
+  ViewNurses: boolean;
+  ViewDoctors: boolean;
+  ViewSelfOnly: boolean;
+  IsNurse: boolean;
+  AvailableUsers: AvailableUsersDto;
+  SearchSelf: boolean;
+  SearchType?: number | null;
+  SearchUserId?: number | null;
+}
+
+/** The `searchType` query value of "/clients/dashboard/retrieveDashboard". */
+export const SearchTypeValues = { PrimaryAndSeconday: 0, PrimaryOnly: 1, SecondaryOnly: 2, AllPatients: 3 } as const;
+
+export interface PhoneDto {
+  Show: boolean;
+  TypeAbbreviation?: string | null;
+  TypeText: string;
+  Phone: string;
+  PhoneText: string;
+}
+
+export interface DiagnosisDto {
+  DiagnosisId: string;
+  Description: string;
+}
+
+export interface StaffNameDto {
+  Name: NameDto;
+}
+
+export interface DoctorSummaryDto {
+  DoctorId: number;
+  Name: NameDto;
+  RelationText: string;
+  Phone?: string | null;
+  PhoneText?: string | null;
+}
+
+/** The fields of a protocol assignment that the face sheet shows. */
+export interface AssignmentSummaryDto {
+  PatientQuestionAssignmentId: number;
+  QuestionSetName: string;
+  StartDateText: string;
+  EndDateText: string;
+  CompletedTimestampText: string;
+  DurationTypeText: string;
+}
+
+/** The patient and the assignment a face sheet shows. */
+export interface PatientDetailDto {
+  PatientId: number;
+  Name: NameDto;
+  Phones: PhoneDto[];
+  ContactViaPhone: boolean;
+  DateOfBirthText: string;
+  Age: number;
+  DiagnosisList: DiagnosisDto[];
+  EmrPatientId: string;
+  PrimaryCaseManager?: StaffNameDto | null;
+  SecondaryCaseManager?: StaffNameDto | null;
+  DischargeNurse?: StaffNameDto | null;
+  DischargeDateTimeText?: string | null;
+  DischargeComplexityText?: string | null;
+  DischargeComplexity?: number | null;
+  FirstAppointmentDateTimeText?: string | null;
+  FirstCallDateTimeText?: string | null;
+  Score: number | null;
+  AssignmentState: AssignmentStateValue;
+  Workflow: NurseWorkflowValue;
+  Assignment: AssignmentSummaryDto;
+  AvailableAssignments: OptionDto[];
+  GenderText: string;
+  RaceText: string;
+  WeightText: string;
+  HeightText: string;
+  ExcludeBillingText: string;
+  AnswerSkipped: number;
+  Email: string;
+  Doctors: DoctorSummaryDto[];
+  Notes: string;
+  ProfilePhotoVersion: number;
+  RequestContactId?: number | null;
+  HasCarePlan: boolean;
+}
+
+/** A comment on the patient's timeline, as far as the face sheet reads it. */
+export interface PatientCommentDto {
+  PatientCommentId: number;
+  NoteText: string;
+  /** The comment's time on the chart's time axis (ms). */
+  ChartTimestampFlot: number;
+  CreatedByText?: string;
+  CreatedDateTimeText?: string;
+}
+
+export interface CommentViewDto {
+  Comments: PatientCommentDto[];
+}
+
+/** A telephone call between the practice and the patient. */
+export interface CallRecordDto {
+  CallRecordId: number;
+  ChartTimestampFlot: number;
+  DirectionText?: string;
+  PhoneText?: string;
+  DurationText?: string;
+  CallDateTimeText?: string;
+}
+
+/** One patient and assignment: the reply of every face sheet read and of most actions on a patient. */
+export interface DashboardPatientDetails {
+  PatientId: number;
+  PatientQuestionAssignmentId: number;
+  IsEditable: boolean;
+  Detail: PatientDetailDto;
+  TableDates: string[];
+  Charts: AnswerChartDto[];
+  CommentView: CommentViewDto;
+  CallRecords: CallRecordDto[];
+  DashboardListDto: DashboardListDto;
+}
+
+/** Body of "/clients/dashboard/modifyPatientNotes". */
+export interface PatientNotesPostDto {
+  Notes: string;
+  PatientQuestionAssignmentId: number;
+}

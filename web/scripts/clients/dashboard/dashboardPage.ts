@@ -1,0 +1,222 @@
+/**
+ * The dashboard page: a strip of tabs whose first tab holds the dashboard
+ * list and whose further tabs each hold one patient's face sheet. The open
+ * tabs and the shown one live in the browser's history state, so a reload or
+ * a return through the history brings them back with one request.
+ */
+import ko from '../../ko';
+import type { ComponentLoader, Reference } from '../../componentLoader';
+import type { DashboardListDto, DashboardModel, DashboardPatientDetails } from '../../api/dashboard';
+import { App } from '../../app/appData';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { History } from '../../wek/history';
+import type { DashboardList, DashboardListParams, DashboardView } from './dashboardList';
+import { ModeEnum, type DashboardDetailParams, type FaceSheetMode } from './dashboardMode';
+import template from './dashboardPage.html?raw';
+
+export interface DashboardPageParams {
+  ref: Reference;
+  DashboardModel: DashboardModel;
+}
+
+/** What the page keeps of each tab in the history state; the list tab's entry is empty. */
+export interface TabState {
+  PatientId?: number;
+}
+
+export const TAB_STATES_KEY = 'tabStates';
+export const TAB_INDEX_KEY = 'tabIndex';
+
+/** What the page needs of a face sheet. */
+export interface FaceSheet {
+  handleOnShow(): void;
+  reload(record: DashboardPatientDetails, options?: { ViewOldAssignments?: boolean }): void;
+}
+
+export interface PatientTab {
+  PatientId: number;
+  Title: ko.Observable<string>;
+  PanelId: string;
+  HeaderId: string;
+  DashboardDetail: DashboardDetailParams;
+  /** The face sheet, once it and its children have loaded. */
+  faceSheet?: FaceSheet;
+}
+
+export interface AddTabOptions {
+  Mode?: FaceSheetMode;
+  SkipShowTab?: boolean;
+  Reload?: boolean;
+}
+
+function savedTabs(): { states: TabState[]; index: number } {
+  const state = History.getObject();
+  const states = Array.isArray(state[TAB_STATES_KEY]) ? (state[TAB_STATES_KEY] as TabState[]) : [];
+  const index = typeof state[TAB_INDEX_KEY] === 'number' ? (state[TAB_INDEX_KEY] as number) : 0;
+  return { states, index };
+}
+
+function isSavedPatient(entry: TabState): entry is { PatientId: number } {
+  return typeof entry?.PatientId === 'number' && Number.isSafeInteger(entry.PatientId) && entry.PatientId > 0;
+}
+
+export class DashboardPage implements DashboardView {
+  readonly DashboardList: DashboardListParams;
+  readonly PatientTabs = ko.observableArray<PatientTab>([]);
+  /** Position 0 is the list; then one entry per patient tab, in tab order. */
+  tabStates: TabState[] = [{}];
+  /** Position of the shown tab in the strip. */
+  readonly ShownIndex = ko.observable(0);
+  /** Patients whose tabs go once the list tab is shown. */
+  readonly indexToClose: number[] = [];
+  private readonly ref: Reference;
+  private readonly model: DashboardModel;
+
+  constructor(params: DashboardPageParams) {
+    this.ref = params.ref;
+    this.model = params.DashboardModel;
+    this.DashboardList = { ref: this.ref.child(), DashboardModel: this.model, DashboardView: this };
+  }
+
+  attached(): Reference {
+    return this.ref;
+  }
+
+  private list(): DashboardList | undefined {
+    return this.DashboardList.ref.instance() as DashboardList | undefined;
+  }
+
+  private tabOf(patientId: number): PatientTab | undefined {
+    return this.PatientTabs().find((tab) => tab.PatientId === patientId);
+  }
+
+  /** Position of a patient's tab in the strip (1 and up), or -1. */
+  private positionOf(patientId: number): number {
+    const index = this.PatientTabs().findIndex((tab) => tab.PatientId === patientId);
+    return index < 0 ? -1 : index + 1;
+  }
+
+  isShown(position: number): boolean {
+    return this.ShownIndex() === position;
+  }
+
+  showPatient(row: DashboardListDto): void {
+    const position = this.positionOf(row.PatientId);
+    if (position > 0) {
+      this.showTab(position);
+      return;
+    }
+    this.requestPatient(
+      `/clients/dashboard/patientDetails?patientId=${row.PatientId}&patientQuestionAssignmentId=${row.PatientQuestionAssignmentId}&viewChart=true`,
+      {},
+    );
+  }
+
+  showPatientRequestContact(row: DashboardListDto): void {
+    if (this.tabOf(row.PatientId)) this.removeTab(row.PatientId);
+    this.requestPatient(
+      `/clients/dashboardRequestContact/viewRequestContact?patientId=${row.PatientId}&patientQuestionAssignmentId=${row.PatientQuestionAssignmentId}`,
+      { Mode: ModeEnum.Comment },
+    );
+  }
+
+  private requestPatient(path: string, options: AddTabOptions): void {
+    ajaxDialog()?.show<DashboardPatientDetails>({
+      title: 'Loading patient',
+      url: App.url(path),
+      type: 'GET',
+      successNoHideCallback: (record) => this.loadPatientSuccess(record, options),
+    });
+  }
+
+  refreshPatientTab(record: DashboardPatientDetails): boolean {
+    const faceSheet = this.tabOf(record.PatientId)?.faceSheet;
+    if (!faceSheet) return false;
+    faceSheet.reload(record);
+    return true;
+  }
+
+  /** Adds a patient's tab; it is shown once its face sheet has loaded, unless asked not to. */
+  loadPatientSuccess(record: DashboardPatientDetails, options: AddTabOptions): void {
+    const list = this.list();
+    const tab: PatientTab = {
+      PatientId: record.PatientId,
+      Title: ko.observable(record.Detail?.Name?.LastFirstName ?? ''),
+      PanelId: `tab-panel-${record.PatientId}`,
+      HeaderId: `tab-header-${record.PatientId}`,
+      DashboardDetail: {
+        ref: this.ref.child({ completedCallback: (faceSheet) => this.handleTabReady(tab, faceSheet as FaceSheet, options) }),
+        DashboardPatientDetails: record,
+        AvailableUsers: this.model.AvailableUsers,
+        DashboardBinding: this,
+        ...(list ? { DashboardListCallback: list.dashboardListCallback } : {}),
+        ...(options.Mode === undefined ? {} : { Mode: options.Mode }),
+      },
+    };
+    this.tabStates.push({ PatientId: record.PatientId });
+    this.PatientTabs.push(tab);
+  }
+
+  private handleTabReady(tab: PatientTab, faceSheet: FaceSheet, options: AddTabOptions): void {
+    tab.faceSheet = faceSheet;
+    const goOn = (): void => {
+      if (!options.SkipShowTab) this.showTab(this.positionOf(tab.PatientId));
+    };
+    if (options.Reload && options.SkipShowTab) goOn();
+    else ajaxDialog()?.hide({ hidenCallback: goOn });
+  }
+
+  /** Shows the tab at `position`; tabs waiting to close go first, then the history entry names the open tabs. */
+  showTab(position: number): void {
+    if (position < 0) return;
+    const shownPatient = position === 0 ? undefined : this.PatientTabs()[position - 1]?.PatientId;
+    if (position === 0) this.removeWaitingTabs();
+    const shownPosition = shownPatient === undefined ? 0 : this.positionOf(shownPatient);
+    this.ShownIndex(shownPosition);
+    if (shownPatient !== undefined) this.tabOf(shownPatient)?.faceSheet?.handleOnShow();
+    History.objectReplace({ [TAB_STATES_KEY]: this.tabStates.map((entry) => ({ ...entry })), [TAB_INDEX_KEY]: shownPosition });
+  }
+
+  handleTabClick(position: number): void {
+    if (position !== this.ShownIndex()) this.showTab(position);
+  }
+
+  private removeWaitingTabs(): void {
+    const waiting = this.indexToClose.splice(0);
+    for (const patientId of waiting) this.removeTab(patientId);
+  }
+
+  private removeTab(patientId: number): void {
+    const position = this.positionOf(patientId);
+    if (position < 1) return;
+    this.PatientTabs.splice(position - 1, 1);
+    this.tabStates.splice(position, 1);
+    if (this.ShownIndex() >= position && this.ShownIndex() > 0) this.ShownIndex(this.ShownIndex() - 1);
+  }
+
+  closeTab(patientId: number): void {
+    if (this.tabOf(patientId) && !this.indexToClose.includes(patientId)) this.indexToClose.push(patientId);
+    this.showTab(0);
+  }
+
+  /** Brings back the tabs kept in the history state, with fresh records, in one request. */
+  handleOnLoaded(_loader?: ComponentLoader): void {
+    const { states, index } = savedTabs();
+    if (states.length < 2) return;
+    const patients = states.slice(1).filter(isSavedPatient);
+    if (patients.length === 0) return;
+    const query = patients.map((entry, position) => `${position === 0 ? '?' : '&'}patientIds=${entry.PatientId}`).join('');
+    ajaxDialog()?.show<DashboardPatientDetails[]>({
+      title: 'Reloading page',
+      url: App.url(`/clients/dashboard/reloadDetails${query}`),
+      type: 'GET',
+      successNoHideCallback: (records) => {
+        const list = Array.isArray(records) ? records : [];
+        list.forEach((record, position) => this.loadPatientSuccess(record, { Reload: true, SkipShowTab: position + 1 !== index }));
+        if (index === 0 || index > list.length) ajaxDialog()?.hide();
+      },
+    });
+  }
+}
+
+export { DashboardPage as viewModel, template };
