@@ -37,6 +37,7 @@ import {
   type SelectorGroup,
 } from './dashboardRows';
 import template from './dashboardList.html?raw';
+import '../../../content/dashboard.css';
 
 /** What the list asks of the page that holds it. */
 export interface DashboardView {
