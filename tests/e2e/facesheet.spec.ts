@@ -1,0 +1,154 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+
+const row = (page: Page, patientId: number) => page.locator(`.dashboard-table tr.patient-row[data-patient-id="${patientId}"]`);
+const panel = (page: Page, patientId: number) => page.locator(`#tab-panel-${patientId}`);
+const dialog = (page: Page) => page.locator('.ajax-dialog');
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/dashboard.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('.dashboard-table tr.patient-row').first()).toBeVisible();
+}
+
+async function openFromPopover(page: Page, patientId: number, search: string): Promise<void> {
+  await page.fill('.dashboard-search', search);
+  await row(page, patientId).locator('.status-button').click();
+  await page.locator('.popover a', { hasText: 'View Face Sheet' }).click();
+  await expect(panel(page, patientId)).toBeVisible();
+  await expect(dialog(page)).toBeHidden();
+}
+
+async function chooseWorkflow(page: Page, patientId: number, entry: string): Promise<void> {
+  await panel(page, patientId).locator('.workflow-button').click();
+  await panel(page, patientId).locator('.workflow-entry', { hasText: entry }).click();
+  await expect(dialog(page)).toBeHidden();
+}
+
+const workflowIcon = (page: Page, patientId: number) => panel(page, patientId).locator('.workflow-button > span');
+
+test("the nurse's road: alerts, popover, face sheet with charts and grid, review, lock, reset", async ({ page }) => {
+  await page.goto('/demo/index.html');
+  await page.request.post('/__standin/reset');
+  await openDashboard(page);
+  await page.click('.filter-alerts');
+  // Patient 2 raised an alert; the stand-in reviews it to a current state and a reset raises it again.
+  await openFromPopover(page, 2, 'Baker');
+  await expect(page.locator('#tab-header-2')).toHaveText('Baker, Ben');
+  await expect(panel(page, 2).locator('.primary-column canvas')).toHaveCount(1);
+  await expect(panel(page, 2).locator('.mini-chart-box:not(.mini-chart-probe) canvas').first()).toBeVisible();
+  await expect(panel(page, 2).locator('.raw-grid tr.grid-row').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await chooseWorkflow(page, 2, 'Review');
+  await expect(workflowIcon(page, 2)).toHaveClass(/wf-ok-check/);
+  await page.click('#tab-header-patients');
+  await expect(row(page, 2)).toHaveCount(0);
+  await page.click('.filter-all');
+  await page.fill('.dashboard-search', 'Baker');
+  await expect(row(page, 2)).toHaveClass(/updated/);
+  await expect(row(page, 2).locator('.status-button > span')).toHaveClass(/wf-ok-check/);
+
+  await page.click('#tab-header-2');
+  await chooseWorkflow(page, 2, 'Lock');
+  await expect(workflowIcon(page, 2)).toHaveClass(/wf-ok-lock/);
+  await panel(page, 2).locator('.workflow-button').click();
+  await expect(panel(page, 2).locator('.workflow-entry', { hasText: 'Lock' })).toBeDisabled();
+  await expect(panel(page, 2).locator('.workflow-entry', { hasText: 'Review' })).toBeEnabled();
+  await panel(page, 2).locator('.workflow-entry', { hasText: 'Reset' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(workflowIcon(page, 2)).toHaveClass(/wf-alert-missing/);
+  await page.click('#tab-header-patients');
+  await expect(row(page, 2).locator('.status-button > span')).toHaveClass(/wf-alert-missing/);
+});
+
+test('"Mark as Reviewed" in the list also refreshes the open tab of the patient', async ({ page }) => {
+  await openDashboard(page);
+  await openFromPopover(page, 4, 'Diaz');
+  await expect(workflowIcon(page, 4)).toHaveClass(/wf-ok-lock/);
+  await page.click('#tab-header-patients');
+  await row(page, 4).locator('.status-button').click();
+  await page.locator('.popover a', { hasText: 'Mark as Reviewed' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(row(page, 4).locator('.status-button > span')).toHaveClass(/wf-ok-check/);
+  await page.click('#tab-header-4');
+  await expect(workflowIcon(page, 4)).toHaveClass(/wf-ok-check/);
+});
+
+test('a 500 on a workflow change shows the failure and changes nothing', async ({ page }) => {
+  await openDashboard(page);
+  await openFromPopover(page, 3, 'Chen');
+  await page.route('**/clients/dashboard/workflowPatient*', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Workflow store is down' }));
+  await panel(page, 3).locator('.workflow-button').click();
+  await panel(page, 3).locator('.workflow-entry', { hasText: 'Lock' }).click();
+  await expect(dialog(page).locator('.ajax-dialog-error')).toContainText('Could not complete operation');
+  await expect(dialog(page).locator('.ajax-dialog-message')).toHaveText('Workflow store is down');
+  await dialog(page).locator('.ajax-dialog-failure-button').click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(workflowIcon(page, 3)).toHaveClass(/wf-ok$/);
+  await page.click('#tab-header-patients');
+  await expect(row(page, 3).locator('.status-button > span')).toHaveClass(/wf-ok$/);
+});
+
+test('tabs survive a reload, back and forward with one request', async ({ page }) => {
+  await openDashboard(page);
+  await page.fill('.dashboard-search', 'Chen');
+  await row(page, 3).locator('.name-last a').click();
+  await expect(panel(page, 3)).toBeVisible();
+  await page.click('#tab-header-patients');
+  await page.fill('.dashboard-search', 'Evans');
+  await row(page, 5).locator('.name-last a').click();
+  await expect(panel(page, 5)).toBeVisible();
+  await page.click('#tab-header-3');
+
+  const reloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/reloadDetails')) reloads.push(new URL(request.url()).search);
+  });
+  await page.reload();
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(panel(page, 3)).toBeVisible();
+  await expect(page.locator('#tab-header-5')).toBeVisible();
+  await expect(panel(page, 5)).toBeHidden();
+  expect(reloads).toEqual(['?patientIds=3&patientIds=5']);
+
+  await page.goto('/demo/index.html');
+  await page.goBack();
+  await expect(panel(page, 3)).toBeVisible();
+  await page.goForward();
+  await page.goBack();
+  await expect(panel(page, 3)).toBeVisible();
+  expect(reloads.length).toBeLessThanOrEqual(3);
+
+  await panel(page, 3).locator('.close-detail').click();
+  await expect(page.locator('#tab-header-3')).toHaveCount(0);
+  await expect(page.locator('#tab-panel-patients')).toBeVisible();
+});
+
+test('the stand-alone face sheet shows server texts as text and keeps the grid aligned', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/facesheet.html?patientId=9');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('.patient-name')).toHaveText("O'Neil <img src=x>, Ivy <b>Bold</b>");
+  await expect(page.locator('.dashboard-detail img:not(.profile-picture)')).toHaveCount(0);
+  await expect(page.locator('.close-detail')).toHaveCount(0);
+  await page.click('.more-details');
+  await expect(page.locator('.patient-notes')).toHaveText('Prefers <b>mornings</b>\nLives alone');
+  await expectAccessible(page);
+
+  // A multiple-choice cell shows its letter; its tooltip names the choice.
+  const symptoms = page.locator('.raw-grid tr.grid-row', { hasText: 'How are your symptoms today?' }).first();
+  const letters = await symptoms.locator('td.grid-cell').allTextContents();
+  expect(letters.filter((text) => text !== '' && text !== '-').every((text) => /^[A-D]$/.test(text))).toBe(true);
+  const answered = symptoms.locator('td.grid-cell', { hasText: /^[A-D]$/ }).last();
+  await answered.hover();
+  await expect(page.locator('.cell-tooltip')).toContainText(/Answer: [A-D]\) /);
+
+  // The group's title stands beside its first member row, also when a standing row opens.
+  const titles = page.locator('.raw-grid tr.grid-row th.grid-title');
+  const cells = page.locator('.raw-grid tr.grid-row');
+  expect(await titles.count()).toBe(await cells.count());
+  await page.locator('.grid-expand').first().click();
+  expect(await titles.count()).toBe(await cells.count());
+});
