@@ -53,10 +53,9 @@ test('the status popover audits what is shown and hidden, and its face sheet lin
   page.on('request', (request) => {
     if (request.url().includes('/auditPopup')) audits.push(new URL(request.url()).search);
   });
-  await page.fill('.dashboard-search', 'Alvarez');
+  await page.fill('.dashboard-search', 'Alvarez OR Baker');
   await row(page, 1).locator('.status-button').click();
   await expect(page.locator('.popover')).toContainText('Alert caused by the following 2 responses:');
-  await page.fill('.dashboard-search', '');
   await row(page, 2).locator('.status-button').click();
   await expect(page.locator('.popover')).toContainText('Swelling');
   await page.locator('h1, .dashboard-controls').first().click({ force: true });

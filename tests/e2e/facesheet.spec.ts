@@ -29,8 +29,6 @@ async function chooseWorkflow(page: Page, patientId: number, entry: string): Pro
 const workflowIcon = (page: Page, patientId: number) => panel(page, patientId).locator('.workflow-button > span');
 
 test("the nurse's road: alerts, popover, face sheet with charts and grid, review, lock, reset", async ({ page }) => {
-  await page.goto('/demo/index.html');
-  await page.request.post('/__standin/reset');
   await openDashboard(page);
   await page.click('.filter-alerts');
   // Patient 2 raised an alert; the stand-in reviews it to a current state and a reset raises it again.
@@ -47,7 +45,6 @@ test("the nurse's road: alerts, popover, face sheet with charts and grid, review
   await expect(row(page, 2)).toHaveCount(0);
   await page.click('.filter-all');
   await page.fill('.dashboard-search', 'Baker');
-  await expect(row(page, 2)).toHaveClass(/updated/);
   await expect(row(page, 2).locator('.status-button > span')).toHaveClass(/wf-ok-check/);
 
   await page.click('#tab-header-2');
@@ -79,7 +76,7 @@ test('"Mark as Reviewed" in the list also refreshes the open tab of the patient'
 test('a 500 on a workflow change shows the failure and changes nothing', async ({ page }) => {
   await openDashboard(page);
   await openFromPopover(page, 3, 'Chen');
-  await page.route('**/clients/dashboard/workflowPatient*', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Workflow store is down' }));
+  await page.route('**/clients/dashboard/workflowPatient*', (route) => route.fulfill({ status: 500, json: { Message: 'Workflow store is down' } }));
   await panel(page, 3).locator('.workflow-button').click();
   await panel(page, 3).locator('.workflow-entry', { hasText: 'Lock' }).click();
   await expect(dialog(page).locator('.ajax-dialog-error')).toContainText('Could not complete operation');

@@ -65,7 +65,7 @@ describe('workflow', () => {
     [2, 'Review'],
     [1, 'Lock'],
     [0, 'Reset'],
-  ] as const)('sends workflow %i for %s and reloads the reply, refreshing the list row', (workflow) => {
+  ] as const)('sends workflow %i for %s and reloads the reply, refreshing the list row', (workflow, _entry) => {
     const { sheet, listCallback } = build();
     sheet.modifyWorkflow(workflow);
     expect(shows[0]).toMatchObject({

@@ -8,7 +8,7 @@
 import ko from '../../ko';
 import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import type { Reference } from '../../componentLoader';
-import type { AnswerChartDto, ChartCellDto } from '../../api/chart';
+import type { ChartCellDto } from '../../api/chart';
 import type {
   CallRecordDto,
   DashboardPatientDetails,
@@ -89,6 +89,10 @@ interface TooltipPlace {
 
 const PIN_SCROLL = 160;
 const LAYOUT_UNTIL_SHOWN: ChartLayout = { Down: 5, Right: 7 };
+
+function pageWidth(): number {
+  return document.documentElement.clientWidth || window.innerWidth;
+}
 
 function firstShownPhone(detail: PatientDetailDto | undefined): Partial<PhoneDto> {
   return detail?.Phones?.find((phone) => phone.Show) ?? {};
@@ -282,8 +286,9 @@ export class DashboardDetail {
 
   private placeBesidePointer(pageX: number, pageY: number): TooltipPlace {
     const top = pageY + 5;
-    if (pageX < document.documentElement.clientWidth / 2) return { left: pageX + 5, top };
-    return { right: document.documentElement.clientWidth - pageX + 5, top };
+    const width = pageWidth();
+    if (pageX < width / 2) return { left: pageX + 5, top };
+    return { right: width - pageX + 5, top };
   }
 
   private handleCellHoverOn(chart: FaceSheetChart, cell: ChartCellDto, target: Element): void {
@@ -293,7 +298,7 @@ export class DashboardDetail {
     if (!lines) return;
     const box = target.getBoundingClientRect();
     this.CellTipPlace({
-      right: document.documentElement.clientWidth - (box.right + window.scrollX),
+      right: pageWidth() - (box.right + window.scrollX),
       top: box.bottom + window.scrollY + 2,
     });
     this.CellTipLines(lines);

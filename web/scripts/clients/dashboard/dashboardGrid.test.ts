@@ -51,7 +51,7 @@ describe('grid cells', () => {
   it('names the question, the choice letter with its cut text, the score and the time in UTC', () => {
     expect(cellTooltipLines(chart({ MultipleChoiceAnswers: choices }), cell({ Answer: '2', Score: 3 }))).toEqual([
       'Weight <b>',
-      'Answer: C) An answer text long enough...',
+      'Answer: C) An answer text long enough ...',
       'Score: 3',
       'Mon 1/4 9:05 AM',
     ]);

@@ -68,7 +68,7 @@ describe('status popover', () => {
       '',
       'Answered at Mon 1/4 9:05 AM',
       '',
-      '📈 View Face Sheet',
+      '☰ View Face Sheet',
     ]);
     // An alert is not marked reviewed from the list.
     expect(text).not.toContain('Mark as Reviewed');

@@ -96,7 +96,7 @@ function anchor(action: PopupAction, patientId: number, text: string): string {
 function linkLines(row: DashboardListDto): string[] {
   if (!isPatientId(row.PatientId)) return [];
   if (row.RequestContactId > 0) return [anchor(PopupActions.contact, row.PatientId, '✉ Please contact patient')];
-  const links = [anchor(PopupActions.faceSheet, row.PatientId, '📈 View Face Sheet')];
+  const links = [anchor(PopupActions.faceSheet, row.PatientId, '☰ View Face Sheet')];
   const reviewable = row.Workflow === NurseWorkflowEnum.Locked || row.Workflow === NurseWorkflowEnum.Answered;
   if (reviewable && row.AssignmentState !== AssignmentStateEnum.Alert) {
     links.push(anchor(PopupActions.reviewed, row.PatientId, '✔ Mark as Reviewed'));
