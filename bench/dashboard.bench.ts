@@ -46,13 +46,14 @@ function timeNextKey(): void {
   });
 }
 
-/** Resolves with the time from the start of the page to the frame after every chart of the face sheet is drawn. */
+/** Resolves with the time from the face sheet's first showing to the frame after every chart and the grid are drawn. */
 function watchFaceSheet(expected: number): void {
   window.faceSheetDrawn = new Promise((resolve) => {
     const check = (): void => {
       const drawn = document.querySelectorAll('.dashboard-detail .answer-chart canvas').length;
       if (drawn >= expected && document.querySelector('.raw-grid .grid-cell')) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        const shown = performance.getEntriesByName('face-sheet-shown')[0]?.startTime ?? 0;
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - shown)));
         return;
       }
       requestAnimationFrame(check);
@@ -94,8 +95,8 @@ async function keyTimes(browser: Browser, origin: string, patients: number): Pro
   return rounds;
 }
 
-async function drawTimes(browser: Browser, origin: string): Promise<number[]> {
-  const page = await throttledPage(browser);
+async function drawTimes(browser: Browser, origin: string, throttled: boolean): Promise<number[]> {
+  const page = throttled ? await throttledPage(browser) : await browser.newPage({ viewport: { width: 1280, height: 900 } });
   // 30 questions, the group's members drawn with it, the score and a multiple-choice chart: 33 minis and the primary chart.
   await page.addInitScript(watchFaceSheet, 34);
   const times: number[] = [];
@@ -133,11 +134,14 @@ it('dashboard bench', async () => {
       const worst = Math.max(...all);
       console.log(`| ${String(patients).padEnd(8)} | ${ms(median(all)).padEnd(10)} | ${ms(worst).padEnd(9)} | ${worst <= KEY_BUDGET ? 'ok' : `over ${KEY_BUDGET}`} |`);
     }
-    const draws = await drawTimes(browser, origin);
-    const worstDraw = Math.max(...draws);
-    console.log(
-      `Face sheet with 30 questions, page start to every chart and the grid drawn: median ${ms(median(draws))}, worst ${ms(worstDraw)} (budget ${DRAW_BUDGET}: ${worstDraw <= DRAW_BUDGET ? 'ok' : 'over'})`,
-    );
+    for (const throttled of [false, true]) {
+      const draws = await drawTimes(browser, origin, throttled);
+      const worstDraw = Math.max(...draws);
+      console.log(
+        `Face sheet first drawing, 30 questions (33 mini charts, the primary chart and the grid), CPU ${throttled ? `slowed ${THROTTLE}x` : 'not slowed'}: ` +
+          `median ${ms(median(draws))}, worst ${ms(worstDraw)} (budget ${DRAW_BUDGET}: ${worstDraw <= DRAW_BUDGET ? 'ok' : 'over'})`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -19,6 +19,8 @@ loader.addComponent('clients/dashboard/dashboardDetail', {
 for (const path of ['mains/view/phoneLink', 'mains/view/answerChart']) loader.addComponent(path);
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
 loader.setLoadedCallback((done) => {
+  // Marked for the benchmark: the face sheet lays out and draws its charts from here.
+  performance.mark('face-sheet-shown');
   done.root().viewModel.handleOnShow();
   document.body.dataset.ready = 'true';
 });

@@ -26,7 +26,6 @@ import { AssignmentStateEnum, NurseWorkflowEnum, workflowClass } from './dashboa
 import {
   cellTooltipLines,
   chartSizes,
-  formatRawCell,
   gridRows,
   prepareChart,
   type ChartLayout,
@@ -36,6 +35,7 @@ import {
 } from './dashboardGrid';
 import { ModeEnum, type DashboardDetailParams, type FaceSheetHost, type FaceSheetMode } from './dashboardMode';
 import template from './dashboardDetail.html?raw';
+import './dashboardGridView';
 import '../../../content/dashboard.css';
 
 export { ModeEnum } from './dashboardMode';
@@ -137,7 +137,6 @@ export class DashboardDetail {
 
   readonly WorkflowEntries = WORKFLOW_ENTRIES;
   readonly ExportRanges = EXPORT_RANGES;
-  readonly formatRawCell = formatRawCell;
   readonly trunc = (text: string): string => String(Util.trunc(text, 40));
 
   record: DashboardPatientDetails;
@@ -305,9 +304,9 @@ export class DashboardDetail {
     this.ActiveCell(cell);
   }
 
-  handleCellHover(chart: FaceSheetChart, cell: ChartCellDto | undefined, event: Event): void {
+  handleCellHover(chart: FaceSheetChart, cell: ChartCellDto | undefined, target: Element): void {
     if (!cell || (this.ActiveCell() === cell && this.CellTipLines().length > 0)) return;
-    if (event.currentTarget instanceof Element) this.handleCellHoverOn(chart, cell, event.currentTarget);
+    this.handleCellHoverOn(chart, cell, target);
   }
 
   handleCellOut(cell: ChartCellDto | undefined): void {
@@ -316,10 +315,10 @@ export class DashboardDetail {
     this.CellTipLines([]);
   }
 
-  handleCellClick(chart: FaceSheetChart, cell: ChartCellDto | undefined, event: Event): void {
+  handleCellClick(chart: FaceSheetChart, cell: ChartCellDto | undefined, target: Element): void {
     if (!cell) return;
     if (this.ActiveCell() === cell) this.handleCellOut(cell);
-    else if (event.currentTarget instanceof Element) this.handleCellHoverOn(chart, cell, event.currentTarget);
+    else this.handleCellHoverOn(chart, cell, target);
   }
 
   // --- record
