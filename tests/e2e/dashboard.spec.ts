@@ -57,7 +57,7 @@ test('the status popover audits what is shown and hidden, and its face sheet lin
   await row(page, 1).locator('.status-button').click();
   await expect(page.locator('.popover')).toContainText('Alert caused by the following 2 responses:');
   await row(page, 2).locator('.status-button').click();
-  await expect(page.locator('.popover')).toContainText('Swelling');
+  await expect(page.locator('.popover', { hasText: 'Swelling' })).toBeVisible();
   await page.locator('h1, .dashboard-controls').first().click({ force: true });
   await expect(page.locator('.popover')).toHaveCount(0);
   await expect.poll(() => audits.length).toBe(3);
