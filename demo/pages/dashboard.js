@@ -1,12 +1,15 @@
+// @ts-check
 // Stand-in host page of the care dashboard: it fetches the page model the
 // service would embed, registers the dashboard page as its root with the
 // components its templates embed, mounts its dialogs once and binds the page.
 // "?patients=10000" asks the stand-in for a clinic of that size.
+import { demoStaff } from './people.js';
+
 const App = qen.App;
+const [nurse] = demoStaff;
 App.setVersion('2.0.2065.0');
-App.updateCredentials('nurse.demo', 'Demo2027a');
+App.updateCredentials(nurse.UserName, nurse.Password);
 App.CsrfToken = 'stand-in-csrf-token';
-qen.Layout = { IsAuthenticated: true, IsNurse: true };
 
 const size = new URLSearchParams(location.search).get('patients');
 const query = size && /^\d+$/.test(size) ? `?patients=${size}` : '';
@@ -20,7 +23,8 @@ for (const path of ['clients/dashboard/dashboardList']) {
 }
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
 loader.setLoadedCallback((done) => {
-  done.root().viewModel.handleOnLoaded(done);
+  const root = /** @type {{ handleOnLoaded(loader: unknown): void }} */ (done.root()?.viewModel);
+  root.handleOnLoaded(done);
   document.body.dataset.ready = 'true';
 });
-loader.bindPageLoader(document.getElementById('page'));
+loader.bindPageLoader(/** @type {HTMLElement} */ (document.getElementById('page')));

@@ -1,11 +1,14 @@
+// @ts-check
 // Stand-in host page of one patient's face sheet on its own
 // ("?patientId=" names the patient): the face sheet is the root, with no
 // dashboard around it, and is told once that it is shown.
+import { demoStaff } from './people.js';
+
 const App = qen.App;
+const [nurse] = demoStaff;
 App.setVersion('2.0.2065.0');
-App.updateCredentials('nurse.demo', 'Demo2027a');
+App.updateCredentials(nurse.UserName, nurse.Password);
 App.CsrfToken = 'stand-in-csrf-token';
-qen.Layout = { IsAuthenticated: true, IsNurse: true };
 
 const patientId = Number(new URLSearchParams(location.search).get('patientId')) || 1;
 const reply = await fetch(App.url(`/clients/dashboard/detailsPageModel?patientId=${patientId}`), { headers: App.ajaxHeader() });
@@ -21,7 +24,8 @@ loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
 loader.setLoadedCallback((done) => {
   // Marked for the benchmark: the face sheet lays out and draws its charts from here.
   performance.mark('face-sheet-shown');
-  done.root().viewModel.handleOnShow();
+  const root = /** @type {{ handleOnShow(): void }} */ (done.root()?.viewModel);
+  root.handleOnShow();
   document.body.dataset.ready = 'true';
 });
-loader.bindPageLoader(document.getElementById('page'));
+loader.bindPageLoader(/** @type {HTMLElement} */ (document.getElementById('page')));

@@ -6,6 +6,7 @@
  * ("pageModel", "detailsPageModel"); "?patients=" sets the clinic's size.
  */
 import { Hono, type Context } from 'hono';
+import type { StandInArea } from '../area.ts';
 import type {
   DashboardListDto,
   DashboardModel,
@@ -352,4 +353,4 @@ export function dashboardRoutes(): Hono {
 }
 
 /** The dashboard's area of the stand-in: its seed and its routes. */
-export const dashboardArea = { name: 'dashboard', reset: () => resetDashboard(), routes: dashboardRoutes };
+export const dashboardArea: StandInArea = { name: 'dashboard', reset: () => resetDashboard(), routes: dashboardRoutes };

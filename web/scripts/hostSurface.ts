@@ -15,6 +15,7 @@ import type { TableHelper } from './mains/shared/tableHelper';
 import type { LayoutValues, Timeout } from './mains/shared/timeout';
 import type { SplashView } from './patients/splash/splashView';
 import type { InstructionsView } from './patients/splash/instructionsView';
+import type { DashboardList } from './clients/dashboard/dashboardList';
 import type { Dialogs } from './platform/dialogs';
 import type { Alert } from './wek/alert';
 import type { Dropdown } from './wek/dropdown';
@@ -40,6 +41,8 @@ export interface QenSurface {
   SplashView: typeof SplashView;
   /** The patient web site's instructions view for pages that bind markup of their own. */
   InstructionsView: typeof InstructionsView;
+  /** The dashboard list of the page, once built; its status popover's links reach it here. */
+  DashboardList?: DashboardList;
 }
 
 /** `wek`: the toolkit. */

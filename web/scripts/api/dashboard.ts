@@ -88,8 +88,6 @@ export interface DashboardModel {
   SearchUserId?: number | null;
 }
 
-/** The `searchType` query value of "/clients/dashboard/retrieveDashboard". */
-export const SearchTypeValues = { PrimaryAndSeconday: 0, PrimaryOnly: 1, SecondaryOnly: 2, AllPatients: 3 } as const;
 
 export interface PhoneDto {
   Show: boolean;

@@ -11,7 +11,7 @@ import type { Observable, PureComputed } from 'knockout';
 import type { Reference } from '../../componentLoader';
 import type { DashboardListDto, DashboardModel, DashboardPatientDetails, OptionDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
-import { publish } from '../../namespaces';
+import { ensureNamespace } from '../../namespaces';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { History } from '../../wek/history';
@@ -51,6 +51,11 @@ export interface DashboardListParams {
   ref: Reference;
   DashboardModel: DashboardModel;
   DashboardView: DashboardView;
+}
+
+/** The list's member of `qen` (declared with the published surface). */
+interface PublishedList {
+  DashboardList?: DashboardList;
 }
 
 export const HISTORY_KEY = 'DashboardList';
@@ -170,7 +175,8 @@ export class DashboardList {
     });
     this.CurrentUser.subscribe(this.handleCurrentUserChanged);
     this.showDashboardList(this.model);
-    publish('qen', 'DashboardList', this);
+    // Markup (the status popover's links) reaches the list only through the page's globals.
+    (ensureNamespace('qen') as PublishedList).DashboardList = this;
   }
 
   private buildColumns(): DashboardList['Columns'] {
@@ -374,7 +380,7 @@ export class DashboardList {
 function handlePopupLinkClick(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target.closest('a') : null;
   const link = parsePopupLink(target?.getAttribute('href'));
-  const list = (globalThis as { qen?: { DashboardList?: DashboardList } }).qen?.DashboardList;
+  const list = (ensureNamespace('qen') as PublishedList).DashboardList;
   if (!link || !list) return;
   event.preventDefault();
   event.stopPropagation();
@@ -384,11 +390,5 @@ function handlePopupLinkClick(event: MouseEvent): void {
 }
 
 document.addEventListener('click', handlePopupLinkClick, true);
-
-declare module '../../namespaces' {
-  interface QenNamespace {
-    DashboardList?: DashboardList;
-  }
-}
 
 export { DashboardList as viewModel, template };

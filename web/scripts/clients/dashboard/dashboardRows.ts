@@ -4,7 +4,6 @@
  * and the staff selector's choices and queries.
  */
 import type { DashboardListDto, DashboardModel, OptionDto } from '../../api/dashboard';
-import { SearchTypeValues } from '../../api/dashboard';
 import { escapeHtml } from '../../platform/markup';
 import { Util } from '../../wek/util';
 import { combineSort, numberSort, type CombinedSorter } from '../../wek/sort';
@@ -162,6 +161,9 @@ export function isDashboardFilter(value: unknown): value is DashboardFilter {
   return value === filterEnum.All || value === filterEnum.Inactive || value === filterEnum.Alert;
 }
 
+/** The `searchType` query value of "/clients/dashboard/retrieveDashboard". */
+export const searchTypeEnum = { PrimaryAndSeconday: 0, PrimaryOnly: 1, SecondaryOnly: 2, AllPatients: 3 } as const;
+
 /** Selector values below 0. */
 export const searchValues = { AllPatients: -1, MyPatients: -2, PrimaryPatients: -3, SecondaryPatients: -4 } as const;
 
@@ -208,14 +210,14 @@ export function initialSelection(model: Pick<DashboardModel, 'SearchSelf' | 'Sea
 export function selectorQuery(value: number): string {
   switch (value) {
     case searchValues.AllPatients:
-      return `?searchType=${SearchTypeValues.AllPatients}`;
+      return `?searchType=${searchTypeEnum.AllPatients}`;
     case searchValues.MyPatients:
-      return `?searchType=${SearchTypeValues.PrimaryAndSeconday}`;
+      return `?searchType=${searchTypeEnum.PrimaryAndSeconday}`;
     case searchValues.PrimaryPatients:
-      return `?searchType=${SearchTypeValues.PrimaryOnly}`;
+      return `?searchType=${searchTypeEnum.PrimaryOnly}`;
     case searchValues.SecondaryPatients:
-      return `?searchType=${SearchTypeValues.SecondaryOnly}`;
+      return `?searchType=${searchTypeEnum.SecondaryOnly}`;
     default:
-      return `?searchType=${SearchTypeValues.PrimaryAndSeconday}&clientAccountUserId=${value}`;
+      return `?searchType=${searchTypeEnum.PrimaryAndSeconday}&clientAccountUserId=${value}`;
   }
 }
