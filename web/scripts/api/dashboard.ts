@@ -5,6 +5,8 @@
 /** Charts of a face sheet (typed with the answer chart's records). */
 export type AnswerChartDto = Record<string, unknown>;
 
+import type { AssignmentStateValue, NurseWorkflowValue } from './answer';
+
 /** A person's name parts and the composed forms. */
 export interface NameDto {
   FirstName: string;
@@ -21,8 +23,7 @@ export interface OptionDto {
   Selected?: boolean;
 }
 
-export type AssignmentStateValue = 0 | 1 | 2 | 3 | 4 | 5;
-export type NurseWorkflowValue = 0 | 1 | 2 | 3;
+export type { AssignmentStateValue, NurseWorkflowValue };
 
 export interface AlertAnswerDto {
   Name: string;
