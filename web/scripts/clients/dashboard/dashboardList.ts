@@ -18,7 +18,7 @@ import { History } from '../../wek/history';
 import { hideCurrent } from '../../wek/popover';
 import { Table, type TableData } from '../../wek/table';
 import { BsWidthEnum, Util } from '../../wek/util';
-import { NurseWorkflowEnum, workflowClass } from './dashboardUtil';
+import { NurseWorkflowEnum } from './dashboardUtil';
 import {
   buildStatusSort,
   FILTER_TEXTS,
@@ -28,7 +28,7 @@ import {
   parsePopupLink,
   PopupActions,
   prepareRow,
-  roundDelta,
+  detailPageUrl,
   selectorGroups,
   selectorQuery,
   searchValues,
@@ -142,7 +142,6 @@ export class DashboardList {
   private selectorReady = false;
   /** The patient whose status popover is open. */
   private shownPopupPatientId: number | undefined;
-  readonly roundDelta = roundDelta;
 
   constructor(params: DashboardListParams) {
     this.ref = params.ref;
@@ -205,7 +204,11 @@ export class DashboardList {
 
   attached(element: HTMLElement): Reference {
     const table = element.querySelector<HTMLElement>('table.results');
-    if (table) this.tableData.attached(table);
+    if (table) {
+      this.tableData.attached(table);
+      // Rows have no click bindings of their own: one listener serves the name links and status icons.
+      table.addEventListener('click', this.handleTableClick);
+    }
     element.addEventListener('show.bs.popover', this.handlePopoverShow);
     element.addEventListener('hide.bs.popover', this.handlePopoverHide);
     return this.ref;
@@ -236,7 +239,7 @@ export class DashboardList {
   };
 
   detailPageUrl(row: DashboardListDto): string {
-    return `${App.url('/clients/dashboard/patientDetailsPage')}?patientId=${row.PatientId}`;
+    return detailPageUrl(row);
   }
 
   /** A plain click opens the patient in a tab; a click that asks for a new browser tab or window follows the link. */
@@ -246,12 +249,18 @@ export class DashboardList {
     return false;
   }
 
+  private readonly handleTableClick = (event: MouseEvent): void => {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a.patient-link');
+    const status = target?.closest('.status-button');
+    const row = (link ?? status) && (ko.dataFor(link ?? status!) as DashboardRow | undefined);
+    if (!row) return;
+    if (link && !this.handleNameClick(row, event)) event.preventDefault();
+    if (status) this.handleStatusClick(row);
+  };
+
   handleRowClick(row: DashboardListDto): void {
     this.view.showPatient(row);
-  }
-
-  workflowClass(row: DashboardListDto): string {
-    return workflowClass(row.AssignmentState, row.Workflow, 24);
   }
 
   readonly handleAlertClick = (): void => this.resetFilter(filterEnum.Alert);

@@ -7,7 +7,8 @@ import type { DashboardListDto, DashboardModel, OptionDto } from '../../api/dash
 import { escapeHtml } from '../../platform/markup';
 import { Util } from '../../wek/util';
 import { combineSort, numberSort, type CombinedSorter } from '../../wek/sort';
-import { AssignmentStateEnum, NurseWorkflowEnum } from './dashboardUtil';
+import { App } from '../../app/appData';
+import { AssignmentStateEnum, NurseWorkflowEnum, workflowClass } from './dashboardUtil';
 
 /** What the phone link component is given. */
 export interface PhoneLinkValues {
@@ -23,6 +24,12 @@ export interface DashboardRow extends DashboardListDto {
   PhoneLink: PhoneLinkValues;
   /** The status popover's content: markup, every server text escaped. */
   WorkflowNoteText: string;
+  /** What the row's cells show, worked out once per row. */
+  WorkflowIcon: string;
+  DeltaDayText: string;
+  DeltaWeekText: string;
+  /** The stand-alone face sheet of the patient, for the name links. */
+  DetailUrl: string;
 }
 
 const STATE_SORT: Record<number, number> = {
@@ -114,6 +121,11 @@ export function workflowNoteText(row: DashboardListDto): string {
   return links.length === 0 ? text : `${text}<p>${links.join('<br><br>')}</p>`;
 }
 
+/** The stand-alone face sheet page of a patient. */
+export function detailPageUrl(row: Pick<DashboardListDto, 'PatientId'>): string {
+  return `${App.url('/clients/dashboard/patientDetailsPage')}?patientId=${row.PatientId}`;
+}
+
 /** Readies a row from the server for the list; the row itself becomes the list's row. */
 export function prepareRow(row: DashboardListDto): DashboardRow {
   const prepared = row as DashboardRow;
@@ -122,6 +134,10 @@ export function prepareRow(row: DashboardListDto): DashboardRow {
   prepared.WorkflowSort = WORKFLOW_SORT[row.Workflow] ?? 0;
   prepared.PhoneLink = { phone: row.Phone, phoneText: row.PhoneText, contactViaPhone: row.ContactViaPhone };
   prepared.WorkflowNoteText = workflowNoteText(prepared);
+  prepared.WorkflowIcon = workflowClass(row.AssignmentState, row.Workflow, 24);
+  prepared.DeltaDayText = roundDelta(row.ScoreDeltaDay);
+  prepared.DeltaWeekText = roundDelta(row.ScoreDeltaWeek);
+  prepared.DetailUrl = detailPageUrl(row);
   return prepared;
 }
 
