@@ -226,7 +226,6 @@ export class DashboardList {
 
   private takeRows(rows: DashboardListDto[]): void {
     this.source = rows.map(prepareRow);
-    this.tableData.decorateFlagsAll(this.source);
     this.tableData.updateTable(this.source);
   }
 

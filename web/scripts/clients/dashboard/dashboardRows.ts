@@ -126,18 +126,27 @@ export function detailPageUrl(row: Pick<DashboardListDto, 'PatientId'>): string 
   return `${App.url('/clients/dashboard/patientDetailsPage')}?patientId=${row.PatientId}`;
 }
 
-/** Readies a row from the server for the list; the row itself becomes the list's row. */
+/**
+ * Readies a row from the server for the list: a new record with the row's
+ * fields and what the list adds, made in one go so that every row has one
+ * shape (the table reads thousands of them on every key). The table's marks
+ * are given only to rows it marks (a refreshed row), so a search does not
+ * clear marks on thousands of rows that never had one.
+ */
 export function prepareRow(row: DashboardListDto): DashboardRow {
-  const prepared = row as DashboardRow;
-  prepared.AssignmentStateText = String(Util.camelCaseWithSpace(row.AssignmentStateText ?? ''));
-  prepared.AssignmentStateSort = STATE_SORT[row.AssignmentState] ?? 0;
-  prepared.WorkflowSort = WORKFLOW_SORT[row.Workflow] ?? 0;
-  prepared.PhoneLink = { phone: row.Phone, phoneText: row.PhoneText, contactViaPhone: row.ContactViaPhone };
+  const prepared = {
+    ...row,
+    AssignmentStateText: String(Util.camelCaseWithSpace(row.AssignmentStateText ?? '')),
+    AssignmentStateSort: STATE_SORT[row.AssignmentState] ?? 0,
+    WorkflowSort: WORKFLOW_SORT[row.Workflow] ?? 0,
+    PhoneLink: { phone: row.Phone, phoneText: row.PhoneText, contactViaPhone: row.ContactViaPhone },
+    WorkflowNoteText: '',
+    WorkflowIcon: workflowClass(row.AssignmentState, row.Workflow, 24),
+    DeltaDayText: roundDelta(row.ScoreDeltaDay),
+    DeltaWeekText: roundDelta(row.ScoreDeltaWeek),
+    DetailUrl: detailPageUrl(row),
+  };
   prepared.WorkflowNoteText = workflowNoteText(prepared);
-  prepared.WorkflowIcon = workflowClass(row.AssignmentState, row.Workflow, 24);
-  prepared.DeltaDayText = roundDelta(row.ScoreDeltaDay);
-  prepared.DeltaWeekText = roundDelta(row.ScoreDeltaWeek);
-  prepared.DetailUrl = detailPageUrl(row);
   return prepared;
 }
 
@@ -149,16 +158,25 @@ export function roundDelta(value: number | null | undefined): string {
 /**
  * Alerts first, then inactive, new and current, complete; within a state
  * reset and answered before locked before reviewed; then the highest score.
- * The sorter is never reversed: a repeated header click swaps the state and
- * workflow keys instead, and the sort mark shows which one leads.
+ * The order is never reversed: a repeated header click swaps the state and
+ * workflow keys instead, and the sort mark shows which one leads. The swap
+ * also turns each key, so the sorter's own turn cancels out and the table can
+ * still sort it by its keys.
  */
 export function buildStatusSort(): CombinedSorter {
-  const sorter = combineSort([numberSort('AssignmentStateSort', true), numberSort('WorkflowSort'), numberSort('Score', true)]);
-  sorter.order = (x) => x;
+  const keys = [numberSort('AssignmentStateSort', true), numberSort('WorkflowSort'), numberSort('Score', true)];
+  const sorter = combineSort(keys);
+  const resetOrder = sorter.reset;
+  const turn = sorter.toggleSortOrder;
+  sorter.reset = () => {
+    for (const key of keys) key.reset();
+    resetOrder();
+  };
   sorter.toggleSortOrder = () => {
     const [first, second, ...rest] = sorter.Children;
     if (first && second) sorter.Children = [second, first, ...rest];
-    sorter.SortOrder = sorter.SortOrder === 0 ? 1 : 0;
+    for (const key of sorter.Children) key.toggleSortOrder();
+    turn();
   };
   return sorter;
 }
