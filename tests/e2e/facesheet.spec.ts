@@ -149,3 +149,19 @@ test('the stand-alone face sheet shows server texts as text and keeps the grid a
   await page.locator('.grid-expand').first().click();
   expect(await titles.count()).toBe(await cells.count());
 });
+
+test('a narrow window picks the chart from the "Current Chart:" list, without mini charts', async ({ page }) => {
+  await page.setViewportSize({ width: 700, height: 900 });
+  await page.goto('/demo/facesheet.html?patientId=1');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('.mini-chart-box:not(.mini-chart-probe)')).toHaveCount(0);
+  const list = page.getByLabel('Current Chart:');
+  await expect(list.locator('option').nth(1)).toHaveText('Weight *Alert');
+  const audits: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/auditDetail')) audits.push(new URL(request.url()).search);
+  });
+  await list.selectOption({ label: 'Swelling' });
+  await expect.poll(() => audits).toEqual(['?activityType=3020&patientId=1']);
+  await expect(page.locator('.primary-column canvas')).toHaveCount(1);
+});
