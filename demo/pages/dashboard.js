@@ -18,10 +18,11 @@ const model = await reply.json();
 
 const loader = ko.componentLoader;
 loader.addComponent('clients/dashboard/dashboardPage', { root: true, params: { DashboardModel: model } });
-for (const path of ['clients/dashboard/dashboardList']) {
+for (const path of ['clients/dashboard/dashboardList', 'clients/dashboard/dashboardDetail', 'mains/view/answerChart']) {
   loader.addComponent(path);
 }
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
+loader.addComponent('mains/edit/textArea', { dialog: true });
 loader.setLoadedCallback((done) => {
   const root = /** @type {{ handleOnLoaded(loader: unknown): void }} */ (done.root()?.viewModel);
   root.handleOnLoaded(done);

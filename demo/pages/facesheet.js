@@ -19,8 +19,9 @@ loader.addComponent('clients/dashboard/dashboardDetail', {
   root: true,
   params: { DashboardPatientDetails: model.DashboardPatientDetails, StandAlone: true, AvailableUsers: model.AvailableUsers },
 });
-for (const path of ['mains/view/phoneLink', 'mains/view/answerChart']) loader.addComponent(path);
+loader.addComponent('mains/view/answerChart');
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
+loader.addComponent('mains/edit/textArea', { dialog: true });
 loader.setLoadedCallback((done) => {
   // Marked for the benchmark: the face sheet lays out and draws its charts from here.
   performance.mark('face-sheet-shown');

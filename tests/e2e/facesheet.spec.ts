@@ -165,3 +165,17 @@ test('a narrow window picks the chart from the "Current Chart:" list, without mi
   await expect.poll(() => audits).toEqual(['?activityType=3020&patientId=1']);
   await expect(page.locator('.primary-column canvas')).toHaveCount(1);
 });
+
+test('the notes editor saves through the text dialog and the face sheet shows the saved text as text', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/facesheet.html?patientId=6');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await page.click('.more-details');
+  await page.click('.edit-notes');
+  const dialog = page.locator('.text-area-dialog');
+  await expect(dialog.locator('.modal-title')).toHaveText('Modify Additional Info');
+  await dialog.locator('.text-area-text').fill('Call after <b>noon</b>\nDaughter has keys');
+  await dialog.locator('.text-area-submit').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('.patient-notes')).toHaveText('Call after <b>noon</b>\nDaughter has keys');
+});

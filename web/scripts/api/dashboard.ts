@@ -2,8 +2,7 @@
  * Records of the care dashboard: the page model with its patient rows, the
  * patient details behind a face sheet, and the queries the dashboard sends.
  */
-/** Charts of a face sheet (typed with the answer chart's records). */
-export type AnswerChartDto = Record<string, unknown>;
+import type { AnswerChartDto } from './chart';
 
 import type { AssignmentStateValue, NurseWorkflowValue } from './answer';
 

@@ -16,11 +16,13 @@ import type {
   OptionDto,
   PatientCommentDto,
   PatientDetailDto,
+  PatientNotesPostDto,
   PhoneDto,
 } from '../../api/dashboard';
 import { App } from '../../app/appData';
 import type { AnswerChart, ChartHoverItem } from '../../mains/view/answerChart';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as textArea, type TextArea } from '../../mains/edit/textArea';
 import { Util } from '../../wek/util';
 import { AssignmentStateEnum, NurseWorkflowEnum, workflowClass } from './dashboardUtil';
 import {
@@ -373,6 +375,29 @@ export class DashboardDetail {
 
   toggleMenu(menu: Menu): void {
     this.OpenMenu(this.OpenMenu() === menu ? '' : menu);
+  }
+
+  /** The notes editor is there once the page has mounted the text dialog. */
+  readonly CanEditNotes = ko.pureComputed(() => this.IsEditable() && textArea() !== undefined);
+
+  handleEditNotesClick(): void {
+    textArea()?.show({
+      Text: this.Detail()?.Notes ?? '',
+      SubmitText: 'Modify Info',
+      Edit: true,
+      Required: false,
+      // Through the server base like the face sheet's other requests, so a host page on another site still reaches the server.
+      Url: App.url('/clients/dashboard/modifyPatientNotes'),
+      Label: 'Additional Info',
+      ModalTitle: 'Modify Additional Info',
+      BuildPost: (dialog: TextArea): PatientNotesPostDto => ({
+        Notes: dialog.Text(),
+        PatientQuestionAssignmentId: this.record.PatientQuestionAssignmentId,
+      }),
+      Callback: (outcome) => {
+        if (outcome) this.reload(outcome.Result as DashboardPatientDetails);
+      },
+    });
   }
 
   handleMoreClick(): void {
