@@ -30,6 +30,9 @@ import { faceSheetCharts } from '../seed/dashboardCharts.ts';
 const STATE_TEXTS = ['New', 'Current', 'NonResponsive', 'Complete', 'Alert', 'PreComplete'];
 const WORKFLOW_TEXTS = ['Reset', 'Locked', 'Reviewed', 'Answered'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const PROFILE_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="#dee2e6"/>' +
+  '<circle cx="60" cy="46" r="22" fill="#adb5bd"/><path d="M18 120c4-30 22-42 42-42s38 12 42 42z" fill="#adb5bd"/></svg>';
 
 interface AuditRecord {
   kind: 'popup' | 'detail';
@@ -281,6 +284,11 @@ export function dashboardRoutes(): Hono {
 
   /** The address of the list's name links: the stand-alone face sheet page. */
   routes.get('/clients/dashboard/patientDetailsPage', (c) => c.redirect(`/demo/facesheet.html?patientId=${queryNumber(c, 'patientId') ?? ''}`));
+
+  /** The face sheet's profile picture: a plain drawing of a person for every patient. */
+  routes.get('/mains/image/showProfilePatient', (c) =>
+    c.body(PROFILE_PICTURE, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }),
+  );
 
   routes.get('/clients/dashboard/retrieveDashboard', (c) => {
     const searchType = queryNumber(c, 'searchType') ?? 0;
