@@ -18,7 +18,7 @@ const model = await reply.json();
 
 const loader = ko.componentLoader;
 loader.addComponent('clients/dashboard/dashboardPage', { root: true, params: { DashboardModel: model } });
-for (const path of ['clients/dashboard/dashboardList', 'clients/dashboard/dashboardDetail', 'mains/view/answerChart']) {
+for (const path of ['clients/dashboard/dashboardList', 'clients/dashboard/dashboardDetail', 'mains/view/answerChart', 'mains/view/phoneLink']) {
   loader.addComponent(path);
 }
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });

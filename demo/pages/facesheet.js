@@ -20,6 +20,7 @@ loader.addComponent('clients/dashboard/dashboardDetail', {
   params: { DashboardPatientDetails: model.DashboardPatientDetails, StandAlone: true, AvailableUsers: model.AvailableUsers },
 });
 loader.addComponent('mains/view/answerChart');
+loader.addComponent('mains/view/phoneLink');
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
 loader.addComponent('mains/edit/textArea', { dialog: true });
 loader.setLoadedCallback((done) => {
