@@ -7,15 +7,9 @@
  * free port, and prints medians and worsts against the budgets.
  */
 import { it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { findChromium } from '../tests/chromium.mjs';
+import type { Browser, Page } from '@playwright/test';
+import { keyTimes as typeKeys, median, ms, THROTTLE, throttledPage as slowedPage, withDemoBrowser, worst } from './demoBrowser';
 
-const THROTTLE = 4;
 const SIZES = [2_000, 10_000];
 const LOADS = 3;
 const TYPING_ROUNDS = 5;
@@ -26,7 +20,6 @@ const LOAD_BUDGET = 500;
 declare global {
   interface Window {
     rowsShownAt?: number;
-    keyTiming?: Promise<number>;
   }
 }
 
@@ -40,31 +33,8 @@ function watchFirstRows(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Resolves with the time from the next key press in the search box to the frame after the rows it changed. */
-function timeNextKey(): void {
-  const search = document.querySelector('#search') as HTMLInputElement;
-  window.keyTiming = new Promise((resolve) => {
-    search.addEventListener(
-      'keydown',
-      (event) => {
-        const pressed = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed)));
-      },
-      { once: true },
-    );
-  });
-}
-
-async function serveDemo(outDir: string): Promise<PreviewServer> {
-  const configFile = path.resolve(import.meta.dirname, '../vite.config.ts');
-  await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return preview({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-}
-
 async function throttledPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const page = await slowedPage(browser);
   await page.addInitScript(watchFirstRows);
   return page;
 }
@@ -75,20 +45,9 @@ async function loadTime(page: Page, url: string): Promise<number> {
   return page.evaluate(() => window.rowsShownAt as number);
 }
 
-async function keyTimes(page: Page): Promise<number[]> {
-  const times: number[] = [];
-  await page.locator('#search').focus();
-  for (const key of KEYS) {
-    await page.evaluate(timeNextKey);
-    await page.keyboard.press(key);
-    times.push(await page.evaluate(() => window.keyTiming as Promise<number>));
-  }
-  return times;
+function keyTimes(page: Page): Promise<number[]> {
+  return typeKeys(page, '#search', KEYS);
 }
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-const worst = (values: number[]): number => Math.max(...values);
-const ms = (value: number): string => value.toFixed(0);
 
 interface Figures {
   rows: number;
@@ -132,26 +91,9 @@ function print(figures: Figures[]): void {
 }
 
 it('browser bench', async () => {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\nBrowser bench skipped: no Chromium (set CHROMIUM_PATH).');
-    return;
-  }
-  const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
-  const server = await serveDemo(outDir);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const { port } = server.httpServer.address() as AddressInfo;
-    const origin = `http://127.0.0.1:${port}`;
+  await withDemoBrowser('Browser bench', async (browser, origin) => {
     const figures: Figures[] = [];
     for (const rows of SIZES) figures.push(await measure(browser, origin, rows));
     print(figures);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 });

@@ -7,15 +7,9 @@
  * production build served with the stand-in. Prints medians and worsts.
  */
 import { it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { findChromium } from '../tests/chromium.mjs';
+import type { Browser, Page } from '@playwright/test';
+import { keyTimes as typeKeys, median, ms, THROTTLE, throttledPage as slowedPage, withDemoBrowser } from './demoBrowser';
 
-const THROTTLE = 4;
 const SIZES = [2_000, 10_000];
 const TYPING_ROUNDS = 3;
 const KEYS = ['s', 'm', 'i', 'Backspace', 'Backspace', 'Backspace'];
@@ -27,23 +21,8 @@ const MANY_CHARTS_PATIENT = 12;
 
 declare global {
   interface Window {
-    keyTiming?: Promise<number>;
     faceSheetDrawn?: Promise<number>;
   }
-}
-
-function timeNextKey(): void {
-  const search = document.querySelector('.dashboard-search') as HTMLInputElement;
-  window.keyTiming = new Promise((resolve) => {
-    search.addEventListener(
-      'keydown',
-      (event) => {
-        const pressed = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed)));
-      },
-      { once: true },
-    );
-  });
 }
 
 /** Resolves with the time from the face sheet's first showing to the frame after every chart and the grid are drawn. */
@@ -62,17 +41,10 @@ function watchFaceSheet(expected: number): void {
   });
 }
 
-async function serveDemo(outDir: string): Promise<PreviewServer> {
-  const configFile = path.resolve(import.meta.dirname, '../vite.config.ts');
-  await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return preview({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-}
+const VIEWPORT = { width: 1280, height: 900 };
 
-async function throttledPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return page;
+function throttledPage(browser: Browser): Promise<Page> {
+  return slowedPage(browser, VIEWPORT);
 }
 
 async function keyTimes(browser: Browser, origin: string, patients: number): Promise<number[][]> {
@@ -80,23 +52,14 @@ async function keyTimes(browser: Browser, origin: string, patients: number): Pro
   await page.goto(`${origin}/demo/dashboard.html?patients=${patients}`);
   await page.waitForSelector('body[data-ready="true"]');
   await page.waitForTimeout(1000);
-  await page.locator('.dashboard-search').focus();
   const rounds: number[][] = [];
-  for (let round = 0; round < TYPING_ROUNDS; round++) {
-    const times: number[] = [];
-    for (const key of KEYS) {
-      await page.evaluate(timeNextKey);
-      await page.keyboard.press(key);
-      times.push(await page.evaluate(() => window.keyTiming as Promise<number>));
-    }
-    rounds.push(times);
-  }
+  for (let round = 0; round < TYPING_ROUNDS; round++) rounds.push(await typeKeys(page, '.dashboard-search', KEYS));
   await page.close();
   return rounds;
 }
 
 async function drawTimes(browser: Browser, origin: string, throttled: boolean): Promise<number[]> {
-  const page = throttled ? await throttledPage(browser) : await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = throttled ? await throttledPage(browser) : await browser.newPage({ viewport: VIEWPORT });
   // 30 questions, the group's members drawn with it, the score and a multiple-choice chart: 33 minis and the primary chart.
   await page.addInitScript(watchFaceSheet, 34);
   const times: number[] = [];
@@ -108,24 +71,9 @@ async function drawTimes(browser: Browser, origin: string, throttled: boolean): 
   return times;
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-const ms = (value: number): string => value.toFixed(0);
 
 it('dashboard bench', async () => {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\nDashboard bench skipped: no Chromium (set CHROMIUM_PATH).');
-    return;
-  }
-  const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-dashboard-bench-'));
-  const server = await serveDemo(outDir);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const { port } = server.httpServer.address() as AddressInfo;
-    const origin = `http://127.0.0.1:${port}`;
+  await withDemoBrowser('Dashboard bench', async (browser, origin) => {
     console.log(`\nCare dashboard in Chromium, CPU slowed ${THROTTLE}x (ms)`);
     console.log('| patients | key median | key worst | budget |');
     console.log('| -------- | ---------- | --------- | ------ |');
@@ -142,9 +90,5 @@ it('dashboard bench', async () => {
           `median ${ms(median(draws))}, worst ${ms(worstDraw)} (budget ${DRAW_BUDGET}: ${worstDraw <= DRAW_BUDGET ? 'ok' : 'over'})`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 });

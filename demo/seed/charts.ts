@@ -5,22 +5,11 @@
  * rely on what they see.
  */
 import type { AnswerChartDto, ChartCellDto, ChartPair, PointsDto } from '../../web/scripts/api/chart.ts';
+import { randomSource } from './random.ts';
 
 export const DAY_MS = 86_400_000;
 /** Answers come in at 9:05 in the morning (UTC). */
 const ANSWER_TIME_MS = (9 * 60 + 5) * 60_000;
-
-/** A small deterministic generator (mulberry32). */
-export function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 export interface ChartSeedOptions {
   name: string;

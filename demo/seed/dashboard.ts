@@ -12,6 +12,7 @@ import type {
   NurseWorkflowValue,
   OptionDto,
 } from '../../web/scripts/api/dashboard.ts';
+import { randomSource } from './random.ts';
 
 export const DAY_MS = 86_400_000;
 export const DEFAULT_PATIENTS = 2_000;
@@ -93,18 +94,6 @@ function name(first: string, last: string, middle = ''): NameDto {
     LastName: last,
     FirstLastName: `${first} ${last}`,
     LastFirstName: `${last}, ${first}`,
-  };
-}
-
-/** A small deterministic generator (mulberry32). */
-export function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
   };
 }
 

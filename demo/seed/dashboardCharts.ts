@@ -7,7 +7,8 @@
  * benchmark). Deterministic by patient and assignment.
  */
 import type { AnswerChartDto, ChartCellDto, ChartPair, PointsDto } from '../../web/scripts/api/chart.ts';
-import { DAY_MS, randomSource, type AssignmentSeed, type PatientSeed } from './dashboard.ts';
+import { DAY_MS, type AssignmentSeed, type PatientSeed } from './dashboard.ts';
+import { randomSource } from './random.ts';
 
 const ANSWER_TIME_MS = (9 * 60 + 5) * 60_000;
 export const MANY_CHARTS_PATIENT = 12;
