@@ -6,31 +6,8 @@ import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } fr
 import { History } from '../../wek/history';
 import { DashboardList, type DashboardView } from './dashboardList';
 import template from './dashboardList.html?raw';
+import { dashboardRow } from '../../../../tests/support/dashboardRows';
 
-function row(patientId: number, fields: Partial<DashboardListDto> = {}): DashboardListDto {
-  return {
-    PatientId: patientId,
-    PatientQuestionAssignmentId: patientId * 100,
-    Name: { FirstName: 'Ann', LastName: `Smith${patientId}`, FirstLastName: `Ann Smith${patientId}`, LastFirstName: `Smith${patientId}, Ann` },
-    AssignmentState: 1,
-    AssignmentStateText: 'Current',
-    Workflow: 3,
-    WorkflowText: 'Answered',
-    LastAnswerText: 'Mon 1/4 9:05 AM',
-    RequestContactId: 0,
-    ContactViaPhone: false,
-    Score: 10,
-    ScoreDeltaDay: 0,
-    ScoreDeltaWeek: 0,
-    QuestionSetName: 'Heart',
-    RemainingDays: 3,
-    MonthlyWorkDuration: '00:10',
-    MonthlyWorkDurationText: '0h 10m',
-    DateOfBirth: '1950-01-01',
-    DateOfBirthText: '01/01/1950',
-    ...fields,
-  };
-}
 
 function model(rows: DashboardListDto[], fields: Partial<DashboardModel> = {}): DashboardModel {
   return {
@@ -82,19 +59,19 @@ afterEach(() => {
 
 describe('column preferences', () => {
   it('start by the window width, are stored under their own names and survive a new list', () => {
-    const list = build([row(1)]);
+    const list = build([dashboardRow(1)]);
     expect(list.column('ShowDeltaDay')()).toBe(true);
     expect(list.column('ShowTimer')()).toBe(false);
     expect(localStorage.getItem('ShowTimer')).toBe('false');
     expect(localStorage.getItem('ShowRemaining')).toBe('false');
     (list as unknown as { toggleShowTimer: () => void }).toggleShowTimer();
     expect(localStorage.getItem('ShowTimer')).toBe('true');
-    expect(build([row(1)]).column('ShowTimer')()).toBe(true);
+    expect(build([dashboardRow(1)]).column('ShowTimer')()).toBe(true);
   });
 
   it('fall back to the status sort when the kept sort is a hidden column, or when its column is switched off', () => {
     History.objectReplaceByKey('wekTableSortDashboardList', { key: 'RemainingDays', asc: true });
-    const list = build([row(1)]);
+    const list = build([dashboardRow(1)]);
     expect(list.tableData.SortState.currentKey).toBe('Status');
     list.column('ShowProtocol')(true);
     list.tableData.sortByKey('QuestionSetName');
@@ -105,13 +82,13 @@ describe('column preferences', () => {
 
 describe('row refresh', () => {
   it('marks the fresh row, sorts it anew and drops it when it no longer passes the filter', () => {
-    const list = build([row(1, { AssignmentState: 4, AssignmentStateText: 'Alert' }), row(2, { AssignmentState: 4, AssignmentStateText: 'Alert', Score: 5 })]);
+    const list = build([dashboardRow(1, { AssignmentState: 4, AssignmentStateText: 'Alert' }), dashboardRow(2, { AssignmentState: 4, AssignmentStateText: 'Alert', Score: 5 })]);
     list.handleAlertClick();
     expect(shownIds(list)).toEqual([1, 2]);
-    list.dashboardListCallback(row(1, { AssignmentState: 4, AssignmentStateText: 'Alert', Workflow: 2, WorkflowText: 'Reviewed' }));
+    list.dashboardListCallback(dashboardRow(1, { AssignmentState: 4, AssignmentStateText: 'Alert', Workflow: 2, WorkflowText: 'Reviewed' }));
     expect(shownIds(list)).toEqual([2, 1]);
     expect((list.tableData()[1] as unknown as { IsUpdated: () => boolean }).IsUpdated()).toBe(true);
-    list.dashboardListCallback(row(1, { AssignmentState: 1, AssignmentStateText: 'Current', Workflow: 2 }));
+    list.dashboardListCallback(dashboardRow(1, { AssignmentState: 1, AssignmentStateText: 'Current', Workflow: 2 }));
     expect(shownIds(list)).toEqual([2]);
     expect(History.getObject()['dashboardFilter']).toBe(2);
   });
@@ -119,7 +96,7 @@ describe('row refresh', () => {
 
 describe('staff selector', () => {
   it('starts at the page model choice without a request, and a failed load puts the shown choice back', () => {
-    const list = build([row(1)]);
+    const list = build([dashboardRow(1)]);
     expect(list.CurrentUser()).toBe(-1);
     expect(shows).toHaveLength(0);
     list.CurrentUserText('102');
@@ -130,7 +107,7 @@ describe('staff selector', () => {
     expect(list.CurrentUser()).toBe(-1);
     expect(shows).toHaveLength(1);
     list.CurrentUserText('-2');
-    shows[1]?.success?.(model([row(7), row(8)]));
+    shows[1]?.success?.(model([dashboardRow(7), dashboardRow(8)]));
     expect(shownIds(list).sort()).toEqual([7, 8]);
     expect(list.CurrentUser()).toBe(-2);
   });
@@ -138,7 +115,7 @@ describe('staff selector', () => {
 
 describe('status popover', () => {
   it('audits shown A, then shown B with hidden A, then hidden B alone; a link sends no hide audit', () => {
-    const list = build([row(1), row(2)]);
+    const list = build([dashboardRow(1), dashboardRow(2)]);
     const [first, second] = list.tableData();
     const events = list as unknown as { handlePopoverHide: () => void };
     list.handleStatusClick(first!);
@@ -158,11 +135,11 @@ describe('status popover', () => {
   });
 
   it('marks reviewed through the request dialog and hands the record to an open tab of the patient', () => {
-    const list = build([row(1, { Workflow: 1, WorkflowText: 'Locked' })]);
+    const list = build([dashboardRow(1, { Workflow: 1, WorkflowText: 'Locked' })]);
     list.handlePopupReviewed(1);
     expect(shows[0]?.title).toBe('Marking Ann Smith1 as reviewed ');
     expect(shows[0]?.url).toBe(App.url('/clients/dashboard/workflowPatient?patientId=1&patientQuestionAssignmentId=100&workflow=2'));
-    const record = { PatientId: 1, DashboardListDto: row(1, { Workflow: 2, WorkflowText: 'Reviewed' }) } as DashboardPatientDetails;
+    const record = { PatientId: 1, DashboardListDto: dashboardRow(1, { Workflow: 2, WorkflowText: 'Reviewed' }) } as DashboardPatientDetails;
     shows[0]?.success?.(record);
     expect(view.refreshPatientTab).toHaveBeenCalledWith(record);
     expect(list.tableData()[0]?.Workflow).toBe(2);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardListDto } from '../../api/dashboard';
 import { compile, filterDataSource } from '../../wek/search';
 import { FILTER_KEYS } from './dashboardList';
 import {
@@ -14,31 +13,8 @@ import {
   selectorQuery,
   workflowNoteText,
 } from './dashboardRows';
+import { dashboardRow } from '../../../../tests/support/dashboardRows';
 
-function row(patientId: number, fields: Partial<DashboardListDto> = {}): DashboardListDto {
-  return {
-    PatientId: patientId,
-    PatientQuestionAssignmentId: patientId * 100,
-    Name: { FirstName: 'Ann', LastName: `Smith${patientId}`, FirstLastName: 'Ann Smith', LastFirstName: 'Smith, Ann' },
-    AssignmentState: 1,
-    AssignmentStateText: 'Current',
-    Workflow: 3,
-    WorkflowText: 'Answered',
-    LastAnswerText: 'Mon 1/4 9:05 AM',
-    RequestContactId: 0,
-    ContactViaPhone: false,
-    Score: 10,
-    ScoreDeltaDay: 0,
-    ScoreDeltaWeek: 0,
-    QuestionSetName: 'Heart',
-    RemainingDays: 3,
-    MonthlyWorkDuration: '00:10',
-    MonthlyWorkDurationText: '0h 10m',
-    DateOfBirth: '1950-01-01',
-    DateOfBirthText: '01/01/1950',
-    ...fields,
-  };
-}
 
 /** The popover's lines as a reader sees them, links by their text. */
 function lines(markup: string): string[] {
@@ -50,7 +26,7 @@ function lines(markup: string): string[] {
 describe('status popover', () => {
   it('lists the answers that raised the alert, the workflow and the last answer, in blocks', () => {
     const text = workflowNoteText(
-      row(5, {
+      dashboardRow(5, {
         AssignmentState: 4,
         Workflow: 1,
         WorkflowText: 'Locked',
@@ -79,22 +55,22 @@ describe('status popover', () => {
     [{ AssignmentState: 2 as const }, 'Last answered at Mon 1/4 9:05 AM'],
     [{ AssignmentState: 1 as const }, 'Answered at Mon 1/4 9:05 AM'],
   ])('says when the patient answered: %o', (fields, expected) => {
-    expect(lines(workflowNoteText(row(1, fields)))[0]).toBe(expected);
+    expect(lines(workflowNoteText(dashboardRow(1, fields)))[0]).toBe(expected);
   });
 
   it('offers only the contact request while one is open, and reviewing to answered or locked rows', () => {
-    expect(workflowNoteText(row(3, { RequestContactId: 7 }))).toMatch(/^[^]*#dashboard-popup\/contact\/3">✉ Please contact patient<\/a><\/p>$/);
-    expect(workflowNoteText(row(3, { RequestContactId: 7 }))).not.toContain('face-sheet');
-    expect(workflowNoteText(row(3, { Workflow: 1, WorkflowText: 'Locked' }))).toContain('#dashboard-popup/reviewed/3');
-    expect(workflowNoteText(row(3, { Workflow: 2, WorkflowText: 'Reviewed' }))).not.toContain('reviewed/3');
+    expect(workflowNoteText(dashboardRow(3, { RequestContactId: 7 }))).toMatch(/^[^]*#dashboard-popup\/contact\/3">✉ Please contact patient<\/a><\/p>$/);
+    expect(workflowNoteText(dashboardRow(3, { RequestContactId: 7 }))).not.toContain('face-sheet');
+    expect(workflowNoteText(dashboardRow(3, { Workflow: 1, WorkflowText: 'Locked' }))).toContain('#dashboard-popup/reviewed/3');
+    expect(workflowNoteText(dashboardRow(3, { Workflow: 2, WorkflowText: 'Reviewed' }))).not.toContain('reviewed/3');
   });
 
   it('escapes server texts and puts no link behind an id that is not a whole number', () => {
     const text = workflowNoteText(
-      row(1, { AssignmentState: 4, WorkflowNote: { AlertAnswers: [{ Name: '<b>x</b>', AnswerText: '"\'&', Score: '<i>' }] } }),
+      dashboardRow(1, { AssignmentState: 4, WorkflowNote: { AlertAnswers: [{ Name: '<b>x</b>', AnswerText: '"\'&', Score: '<i>' }] } }),
     );
     expect(text).toContain("1) &lt;b&gt;x&lt;/b&gt; response of '&quot;&#39;&amp;', score of '&lt;i&gt;'");
-    expect(workflowNoteText(row('7" onclick="x' as unknown as number))).not.toContain('<a');
+    expect(workflowNoteText(dashboardRow('7" onclick="x' as unknown as number))).not.toContain('<a');
   });
 
   it('reads back only its own links', () => {
@@ -107,18 +83,18 @@ describe('status popover', () => {
 
 describe('row preparation and the status sort', () => {
   it('spaces the state text and rounds score changes halves upward', () => {
-    expect(prepareRow(row(1, { AssignmentStateText: 'NonResponsive' })).AssignmentStateText).toBe('Non Responsive');
+    expect(prepareRow(dashboardRow(1, { AssignmentStateText: 'NonResponsive' })).AssignmentStateText).toBe('Non Responsive');
     expect([2.5, -2.5, -2.6, null].map(roundDelta)).toEqual(['3', '-2', '-3', '']);
   });
 
   const rows = [
-    row(1, { AssignmentState: 3, Workflow: 0, Score: 50 }),
-    row(2, { AssignmentState: 4, Workflow: 2, Score: 90 }),
-    row(3, { AssignmentState: 1, Workflow: 1, Score: 10 }),
-    row(4, { AssignmentState: 4, Workflow: 3, Score: 20 }),
-    row(5, { AssignmentState: 5, Workflow: 0, Score: 60 }),
-    row(6, { AssignmentState: 2, Workflow: 0, Score: null }),
-    row(7, { AssignmentState: 4, Workflow: 3, Score: 40 }),
+    dashboardRow(1, { AssignmentState: 3, Workflow: 0, Score: 50 }),
+    dashboardRow(2, { AssignmentState: 4, Workflow: 2, Score: 90 }),
+    dashboardRow(3, { AssignmentState: 1, Workflow: 1, Score: 10 }),
+    dashboardRow(4, { AssignmentState: 4, Workflow: 3, Score: 20 }),
+    dashboardRow(5, { AssignmentState: 5, Workflow: 0, Score: 60 }),
+    dashboardRow(6, { AssignmentState: 2, Workflow: 0, Score: null }),
+    dashboardRow(7, { AssignmentState: 4, Workflow: 3, Score: 40 }),
   ].map(prepareRow);
   const ids = (sorted: typeof rows) => sorted.map((entry) => entry.PatientId);
 
@@ -139,7 +115,7 @@ describe('row preparation and the status sort', () => {
 });
 
 describe('filters and the staff selector', () => {
-  const states = ['Alert', 'Non Responsive', 'Current', 'Complete'].map((text, index) => prepareRow(row(index + 1, { AssignmentStateText: text })));
+  const states = ['Alert', 'Non Responsive', 'Current', 'Complete'].map((text, index) => prepareRow(dashboardRow(index + 1, { AssignmentStateText: text })));
 
   it.each([
     [filterEnum.Alert, [1]],
