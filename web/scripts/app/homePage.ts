@@ -6,11 +6,10 @@ import ko from '../ko';
 import type { ComponentParams, Reference } from '../componentLoader';
 import { SplashEnum } from './appData';
 import { hide } from '../platform/animation';
-import { isIos } from '../platform/bridge';
 import type { ApiSplashModel, SplashDto } from '../api/splash';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
-import { openDocument } from './documentLink';
+import { CarePlanDocument } from './carePlanDocument';
 import { Alert } from '../wek/alert';
 import { instance as requestContact } from '../patients/careTeam/requestContact';
 import { REQUEST_SENT } from '../patients/careTeam/requestSent';
@@ -24,9 +23,10 @@ export class HomePage {
   readonly SplashDto = ko.observable<Partial<SplashDto>>({});
   readonly AssignmentDateLong = ko.observable('');
   readonly Standing = ko.pureComputed(() => this.SplashDto().State === SplashEnum.Standing);
-  readonly HasCarePlan = ko.observable(false);
-  readonly CarePlanViewed = ko.observable(false);
-  readonly ShowDownloadLink = ko.observable(false);
+  private readonly carePlan = new CarePlanDocument();
+  readonly HasCarePlan = this.carePlan.HasCarePlan;
+  readonly CarePlanViewed = this.carePlan.CarePlanViewed;
+  readonly ShowDownloadLink = this.carePlan.ShowDownloadLink;
   /** "Add additional answers" needs an answer set to open. */
   readonly CanAddAnswers = ko.observable(false);
   readonly ShowRequestContactButton = ko.pureComputed(() => Boolean(this.SplashDto().ShowRequestContactButton));
@@ -54,9 +54,7 @@ export class HomePage {
     const splash: Partial<SplashDto> = record?.SplashDto ?? {};
     this.SplashDto(splash);
     this.AssignmentDateLong(record?.AnswerViewDto?.AssignmentDateLong ?? '');
-    this.HasCarePlan(splash.CarePlanUserFileId !== null && splash.CarePlanUserFileId !== undefined);
-    this.CarePlanViewed(Boolean(splash.CarePlanViewed));
-    this.ShowDownloadLink(isIos());
+    this.carePlan.bind(splash);
     this.CanAddAnswers(Boolean(record?.AnswerViewDto));
   }
 
@@ -80,20 +78,11 @@ export class HomePage {
   }
 
   viewCarePlan(): void {
-    this.openCarePlan(!this.ShowDownloadLink());
+    this.carePlan.view();
   }
 
   downloadCarePlan(): void {
-    this.openCarePlan(true);
-  }
-
-  private openCarePlan(download: boolean): void {
-    openDocument({
-      title: 'Retrieving care plan',
-      userFileId: this.SplashDto().CarePlanUserFileId,
-      download,
-      opened: () => this.CarePlanViewed(true),
-    });
+    this.carePlan.download();
   }
 }
 

@@ -4,11 +4,10 @@
  */
 import ko from '../ko';
 import type { ComponentParams, Reference } from '../componentLoader';
-import { isIos } from '../platform/bridge';
-import type { SplashDto } from '../api/splash';
 import type { UserFileDto } from '../api/instructions';
 import type { PageOptions } from './pages';
 import { openDocument } from './documentLink';
+import { CarePlanDocument } from './carePlanDocument';
 import template from './instructionsPage.html?raw';
 
 export const UserFileTypeEnum = {
@@ -20,14 +19,14 @@ export const UserFileTypeEnum = {
 } as const;
 
 export class InstructionsPage {
-  readonly HasCarePlan = ko.observable(false);
-  readonly CarePlanViewed = ko.observable(false);
-  readonly ShowDownloadLink = ko.observable(false);
+  private readonly carePlan = new CarePlanDocument();
+  readonly HasCarePlan = this.carePlan.HasCarePlan;
+  readonly CarePlanViewed = this.carePlan.CarePlanViewed;
+  readonly ShowDownloadLink = this.carePlan.ShowDownloadLink;
   readonly Files = ko.observableArray<UserFileDto>([]);
   readonly ShowNoCarePlan = ko.pureComputed(() => !this.HasCarePlan() && this.Files().length === 0);
 
   private readonly ref: Reference;
-  private splashDto: Partial<SplashDto> = {};
 
   constructor(params: ComponentParams) {
     this.ref = params.ref;
@@ -39,11 +38,7 @@ export class InstructionsPage {
 
   reset(options?: PageOptions): void {
     const model = options?.InstructionsModel;
-    this.splashDto = model?.SplashDto ?? {};
-    const carePlanId = this.splashDto.CarePlanUserFileId;
-    this.HasCarePlan(carePlanId !== null && carePlanId !== undefined);
-    this.CarePlanViewed(Boolean(this.splashDto.CarePlanViewed));
-    this.ShowDownloadLink(isIos());
+    this.carePlan.bind(model?.SplashDto ?? {});
     this.Files((model?.Files ?? []).filter((file) => file.Type !== UserFileTypeEnum.CarePlan));
   }
 
@@ -52,11 +47,11 @@ export class InstructionsPage {
   }
 
   viewCarePlan(): void {
-    this.openCarePlan(!this.ShowDownloadLink());
+    this.carePlan.view();
   }
 
   downloadCarePlan(): void {
-    this.openCarePlan(true);
+    this.carePlan.download();
   }
 
   createLinkView(file: UserFileDto): void {
@@ -65,15 +60,6 @@ export class InstructionsPage {
 
   createLinkDownload(file: UserFileDto): void {
     this.openFile(file, true);
-  }
-
-  private openCarePlan(download: boolean): void {
-    openDocument({
-      title: 'Retrieving care plan',
-      userFileId: this.splashDto.CarePlanUserFileId,
-      download,
-      opened: () => this.CarePlanViewed(true),
-    });
   }
 
   /** Another document leaves the care plan's badge alone. */
