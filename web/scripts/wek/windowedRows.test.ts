@@ -24,7 +24,10 @@ describe('windowedRows binding', () => {
 
   function mount(list: ko.ObservableArray<Item>): HTMLTableSectionElement {
     host.innerHTML = `<table><tbody data-bind="windowedRows: list">
-      <tr class="item" data-bind="attr: { 'data-id': id }"><td><input class="box"></td><td class="index" data-bind="text: $index"></td></tr>
+      <tr class="item" data-bind="attr: { 'data-id': id }">
+        <td><input class="box"></td>
+        <td class="index" data-bind="text: $index"></td>
+      </tr>
     </tbody></table>`;
     ko.applyBindings({ list }, host);
     return host.querySelector('tbody') as HTMLTableSectionElement;
@@ -80,6 +83,35 @@ describe('windowedRows binding', () => {
     expect(drawnIds(body)).toEqual([2, 2, 7]);
     list([{ id: 8 }]);
     expect(drawnIds(body)).toEqual([8]);
+  });
+
+  it('takes rows out at once and releases their bindings after the frame is painted', () => {
+    const rows = items(3);
+    const list = ko.observableArray(rows);
+    const body = mount(list);
+    const gone = body.querySelector('tr[data-id="0"]') as HTMLElement;
+    const released = vi.fn();
+    ko.utils.domNodeDisposal.addDisposeCallback(gone, released);
+
+    list(rows.slice(1));
+    expect(gone.isConnected).toBe(false);
+    expect(released).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(released).toHaveBeenCalledTimes(1);
+
+    // Rows still waiting are released when the table itself goes.
+    const next = body.querySelector('tr[data-id="1"]') as HTMLElement;
+    const releasedWithTable = vi.fn();
+    ko.utils.domNodeDisposal.addDisposeCallback(next, releasedWithTable);
+    list(rows.slice(2));
+    ko.cleanNode(host);
+    expect(releasedWithTable).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the whitespace between the cells of a row template', () => {
+    const body = mount(ko.observableArray(items(1)));
+    const row = body.querySelector('tr.item') as HTMLElement;
+    expect(Array.from(row.childNodes).every((node) => node.nodeType === Node.ELEMENT_NODE)).toBe(true);
   });
 
   it('moves the window as its area scrolls, keeping the focused row drawn and focused', () => {

@@ -59,6 +59,17 @@ function isTableSection(element: Element): boolean {
   return element instanceof HTMLTableSectionElement || element instanceof HTMLTableElement;
 }
 
+/**
+ * Whitespace between table rows and cells is never shown, but every copy of
+ * a row would carry it and every binding pass would walk it.
+ */
+function dropLayoutWhitespace(row: Node): void {
+  if (!(row instanceof HTMLTableRowElement)) return;
+  for (const child of Array.from(row.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE && !child.textContent?.trim()) child.remove();
+  }
+}
+
 class WindowedRows<Row> {
   private readonly template: Node[];
   private rows: readonly Row[] = [];
@@ -75,6 +86,10 @@ class WindowedRows<Row> {
   private lastDrawn = '';
   private fill = 0;
   private disposed = false;
+  /** Nodes of rows taken out whose bindings are still to be released. */
+  private released: Node[] = [];
+  private cleanupFrame = 0;
+  private cleanupTimer = 0;
   /**
    * Where the visible part of the scrolling area lies over the rows, measured
    * when it scrolls or resizes; a new list reuses it, so typing forces no layout.
@@ -86,6 +101,7 @@ class WindowedRows<Row> {
     private readonly context: BindingContext,
   ) {
     this.template = Array.from(body.childNodes);
+    if (isTableSection(body)) for (const node of this.template) dropLayoutWhitespace(node);
     const firstRow = this.template.find((node): node is HTMLTableRowElement => node instanceof HTMLTableRowElement);
     this.columns = firstRow ? Array.from(firstRow.cells).reduce((sum, cell) => sum + cell.colSpan, 0) : 1;
     body.replaceChildren();
@@ -124,6 +140,9 @@ class WindowedRows<Row> {
     window.removeEventListener('resize', this.handleScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
     if (this.fill) cancelAnimationFrame(this.fill);
+    cancelAnimationFrame(this.cleanupFrame);
+    clearTimeout(this.cleanupTimer);
+    this.cleanReleased();
   }
 
   private readonly handleScroll = (): void => {
@@ -236,9 +255,30 @@ class WindowedRows<Row> {
     for (const node of entry.nodes) if (node instanceof Element) ko.applyBindings(context, node);
   }
 
+  /**
+   * Takes a row's nodes out at once and releases their bindings after the
+   * next paint: a keystroke that swaps every visible row shows the new ones
+   * without waiting for the old ones' clean-up.
+   */
   private remove(entry: DrawnRow<Row>): void {
-    for (const node of entry.nodes) ko.removeNode(node);
+    for (const node of entry.nodes) {
+      node.parentNode?.removeChild(node);
+      this.released.push(node);
+    }
+    if (this.disposed) this.cleanReleased();
+    if (this.cleanupFrame || this.cleanupTimer || this.disposed) return;
+    this.cleanupFrame = requestAnimationFrame(() => {
+      this.cleanupFrame = 0;
+      this.cleanupTimer = window.setTimeout(this.cleanReleased);
+    });
   }
+
+  private readonly cleanReleased = (): void => {
+    this.cleanupTimer = 0;
+    const released = this.released;
+    this.released = [];
+    for (const node of released) ko.cleanNode(node);
+  };
 
   /** The body's nodes in order: a spacer for each run of rows not drawn, then the drawn rows' nodes. */
   private layout(positions: readonly number[], drawn: readonly DrawnRow<Row>[]): Node[] {

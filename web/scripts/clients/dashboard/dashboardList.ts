@@ -15,6 +15,7 @@ import { ensureNamespace } from '../../namespaces';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { History } from '../../wek/history';
+import './dashboardListRow';
 import { hideCurrent } from '../../wek/popover';
 import { Table, type TableData } from '../../wek/table';
 import { BsWidthEnum, Util } from '../../wek/util';
@@ -255,7 +256,11 @@ export class DashboardList {
     const row = (link ?? status) && (ko.dataFor(link ?? status!) as DashboardRow | undefined);
     if (!row) return;
     if (link && !this.handleNameClick(row, event)) event.preventDefault();
-    if (status) this.handleStatusClick(row);
+    if (status) {
+      // The popover reads its content when it opens, after this listener; thousands of rows need not carry it.
+      status.setAttribute('data-content', row.WorkflowNoteText);
+      this.handleStatusClick(row);
+    }
   };
 
   handleRowClick(row: DashboardListDto): void {

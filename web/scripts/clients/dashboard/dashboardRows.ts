@@ -26,6 +26,7 @@ export interface DashboardRow extends DashboardListDto {
   WorkflowNoteText: string;
   /** What the row's cells show, worked out once per row. */
   WorkflowIcon: string;
+  StatusLabel: string;
   DeltaDayText: string;
   DeltaWeekText: string;
   /** The stand-alone face sheet of the patient, for the name links. */
@@ -134,14 +135,16 @@ export function detailPageUrl(row: Pick<DashboardListDto, 'PatientId'>): string 
  * clear marks on thousands of rows that never had one.
  */
 export function prepareRow(row: DashboardListDto): DashboardRow {
+  const stateText = String(Util.camelCaseWithSpace(row.AssignmentStateText ?? ''));
   const prepared = {
     ...row,
-    AssignmentStateText: String(Util.camelCaseWithSpace(row.AssignmentStateText ?? '')),
+    AssignmentStateText: stateText,
     AssignmentStateSort: STATE_SORT[row.AssignmentState] ?? 0,
     WorkflowSort: WORKFLOW_SORT[row.Workflow] ?? 0,
     PhoneLink: { phone: row.Phone, phoneText: row.PhoneText, contactViaPhone: row.ContactViaPhone },
     WorkflowNoteText: '',
     WorkflowIcon: workflowClass(row.AssignmentState, row.Workflow, 24),
+    StatusLabel: `Status: ${stateText}, ${row.WorkflowText ?? ''}`,
     DeltaDayText: roundDelta(row.ScoreDeltaDay),
     DeltaWeekText: roundDelta(row.ScoreDeltaWeek),
     DetailUrl: detailPageUrl(row),
