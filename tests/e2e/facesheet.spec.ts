@@ -118,7 +118,16 @@ test('tabs survive a reload, back and forward with one request', async ({ page }
   await expect(panel(page, 3)).toBeVisible();
   expect(reloads.length).toBeLessThanOrEqual(3);
 
-  await panel(page, 3).locator('.close-detail').click();
+  // "Close" stands in the first header column on the narrowest windows, the second on small ones, the third on wider ones.
+  const closeColumn = () =>
+    panel(page, 3)
+      .locator('.close-detail:visible')
+      .evaluate((button) => Array.from(button.closest('.detail-header')!.children).indexOf(button.parentElement!));
+  for (const [width, column] of [[500, 0], [700, 1], [1280, 2]] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    expect(await closeColumn()).toBe(column);
+  }
+  await panel(page, 3).locator('.close-detail:visible').click();
   await expect(page.locator('#tab-header-3')).toHaveCount(0);
   await expect(page.locator('#tab-panel-patients')).toBeVisible();
 });
