@@ -173,6 +173,12 @@ test('a narrow window picks the chart from the "Current Chart:" list, without mi
   await list.selectOption({ label: 'Swelling' });
   await expect.poll(() => audits).toEqual(['?activityType=3020&patientId=1']);
   await expect(page.locator('.primary-column canvas')).toHaveCount(1);
+  // A new record renews the list's entries; that is no choice of the user's and is not audited.
+  await page.locator('.workflow-button').click();
+  await page.locator('.workflow-entry', { hasText: 'Lock' }).click();
+  await expect(page.locator('.ajax-dialog')).toBeHidden();
+  await expect(list).toHaveValue(/.*/);
+  expect(audits).toEqual(['?activityType=3020&patientId=1']);
 });
 
 test('the notes editor saves through the text dialog and the face sheet shows the saved text as text', async ({ page }) => {
@@ -187,4 +193,18 @@ test('the notes editor saves through the text dialog and the face sheet shows th
   await dialog.locator('.text-area-submit').click();
   await expect(dialog).toBeHidden();
   await expect(page.locator('.patient-notes')).toHaveText('Call after <b>noon</b>\nDaughter has keys');
+});
+
+test('"Please contact patient" opens the patient\'s tab', async ({ page }) => {
+  await openDashboard(page);
+  await page.fill('.dashboard-search', 'Jensen');
+  const jensen = page.locator('.dashboard-table tr.patient-row').first();
+  const patientId = Number(await jensen.getAttribute('data-patient-id'));
+  await jensen.locator('.status-button').click();
+  const links = page.locator('.popover a');
+  await expect(links).toHaveText([/Please contact patient$/]);
+  await links.first().click();
+  await expect(panel(page, patientId)).toBeVisible();
+  await expect(dialog(page)).toBeHidden();
+  await expectAccessible(page);
 });

@@ -74,6 +74,14 @@ describe('popover', () => {
     expect(openBoxes()).toEqual(['Second text']);
     expect(hiddenEvents).toEqual(['a', 'a']);
 
+    // B opened by its icon closes on a click on B itself, and the other way round.
+    click(byId('b'));
+    expect(openBoxes()).toEqual([]);
+    click(byId('b'));
+    click(byId('icon'));
+    expect(openBoxes()).toEqual([]);
+
+    click(byId('a'));
     const away = click(byId('elsewhere'));
     expect(openBoxes()).toEqual([]);
     expect(away.defaultPrevented).toBe(false);

@@ -29,9 +29,8 @@ export type PopoverValue = string | PopoverOptions;
 type Placement = 'auto' | 'top' | 'bottom' | 'left' | 'right';
 const PLACEMENTS: readonly Placement[] = ['top', 'bottom', 'left', 'right', 'auto'];
 
-/** The element whose popover is shown, and the element clicked to show it. */
+/** The element whose popover is shown. */
 let shownElement: Element | undefined;
-let clickedElement: Element | undefined;
 
 /** Reads a placement such as "auto left" as the side it names. */
 function placementOf(element: Element): Placement {
@@ -87,7 +86,6 @@ function writeAttributes(element: Element, value: PopoverValue | undefined): voi
 export function hideCurrent(): void {
   if (shownElement) BsPopover.getInstance(shownElement)?.hide();
   shownElement = undefined;
-  clickedElement = undefined;
 }
 
 function popoverElementOf(element: Element): Element | undefined {
@@ -112,10 +110,7 @@ let removalWatch: MutationObserver | undefined;
  * open box at once; hiding first would finish its fade on a disposed popover.
  */
 function disposePopover(element: Element): void {
-  if (shownElement === element) {
-    shownElement = undefined;
-    clickedElement = undefined;
-  }
+  if (shownElement === element) shownElement = undefined;
   BsPopover.getInstance(element)?.dispose();
 }
 
@@ -140,12 +135,12 @@ function watchHandMarked(element: Element): void {
 
 /** One step of the click handling, for one element on the click's way up; false stops the walk. */
 function handleElementClick(element: Element, event: Event): boolean {
-  const previouslyClicked = clickedElement;
+  const previouslyShown = shownElement;
   if (shownElement) BsPopover.getInstance(shownElement)?.hide();
   const popoverElement = popoverElementOf(element);
-  if (!popoverElement || element === previouslyClicked) {
+  // A click on the shown popover's element closes it, whether on the element or on its icon.
+  if (!popoverElement || popoverElement === previouslyShown) {
     shownElement = undefined;
-    clickedElement = undefined;
     if (!popoverElement) return true;
     event.preventDefault();
     return false;
@@ -153,7 +148,6 @@ function handleElementClick(element: Element, event: Event): boolean {
   if (!BsPopover.getInstance(popoverElement)) watchHandMarked(popoverElement);
   popoverFor(popoverElement).show();
   shownElement = popoverElement;
-  clickedElement = element;
   event.preventDefault();
   return false;
 }

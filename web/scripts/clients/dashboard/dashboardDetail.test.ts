@@ -3,7 +3,9 @@ import { Reference } from '../../componentLoader';
 import type { DashboardListDto, DashboardPatientDetails, PatientDetailDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
-import { activityEnum, DashboardDetail } from './dashboardDetail';
+import type { AnswerChart } from '../../mains/view/answerChart';
+import type { FaceSheetChart } from './dashboardGrid';
+import { activityEnum, DashboardDetail, ModeEnum } from './dashboardDetail';
 import type { DashboardDetailParams } from './dashboardMode';
 
 let shows: AjaxShowOptions[];
@@ -147,5 +149,85 @@ describe('overlay tooltips', () => {
     expect(sheet.CallTip()?.CallRecordId).toBe(3);
     sheet.handleCommentCallback('hide');
     expect(sheet.CallTip()).toBeUndefined();
+  });
+});
+
+describe('tooltip places', () => {
+  const rect = (box: Partial<DOMRect>) => () => ({ left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0, ...box }) as DOMRect;
+
+  it('are measured from the face sheet, which holds them', () => {
+    const { sheet } = build();
+    const element = document.createElement('div');
+    element.getBoundingClientRect = rect({ left: 100, top: 200, right: 1100 });
+    sheet.attached(element);
+    sheet.handleCommentCallback('show', { pageX: 150, pageY: 260 } as never, 500);
+    expect(sheet.OverlayTipPlace()).toEqual({ left: 55, top: 65 });
+    sheet.handleCommentCallback('show', { pageX: 1000, pageY: 260 } as never, 500);
+    expect(sheet.OverlayTipPlace()).toEqual({ right: 105, top: 65 });
+
+    const cell = document.createElement('td');
+    cell.getBoundingClientRect = rect({ right: 600, bottom: 300 });
+    const chart = { Name: 'Weight', QuestionGroupRows: 0 } as unknown as FaceSheetChart;
+    sheet.handleCellHover(chart, { Date: '2027-01-04T00:00:00', NotScheduled: true } as never, cell);
+    expect(sheet.CellTipPlace()).toEqual({ right: 500, top: 102 });
+    // The pointer moving onto the primary chart leaves no cell marked.
+    sheet.handleCommentCallback('hide');
+    expect([sheet.CellTipLines(), sheet.ActiveCell()]).toEqual([[], undefined]);
+  });
+});
+
+describe('modes', () => {
+  it('a face sheet opened in comment mode is ready without its chart, which starts when the chart area is drawn', () => {
+    const ref = new Reference();
+    const ready = vi.fn();
+    ref.addCompletedCallback(ready);
+    const { sheet } = build({ ref, Mode: ModeEnum.Comment });
+    ref.attached(sheet);
+    expect(ready).toHaveBeenCalledTimes(1);
+
+    sheet.handleOnShow();
+    sheet.handleViewChartsClick();
+    const chart = { init: vi.fn(), show: vi.fn() };
+    sheet.PrimaryChart.ref.attached(chart as unknown as AnswerChart);
+    expect(chart.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('a face sheet opened in chart mode waits for its primary chart', () => {
+    const ref = new Reference();
+    const ready = vi.fn();
+    ref.addCompletedCallback(ready);
+    const { sheet } = build({ ref });
+    ref.attached(sheet);
+    expect(ready).not.toHaveBeenCalled();
+    sheet.PrimaryChart.ref.attached({ init: vi.fn() });
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('menus and texts', () => {
+  it('an open menu closes on a click outside the sheet\'s menus and on Escape', () => {
+    const { sheet } = build();
+    const element = document.createElement('div');
+    element.innerHTML = '<div class="face-sheet-menu"><button class="toggle"></button></div><p class="away"></p>';
+    document.body.append(element);
+    sheet.attached(element);
+    sheet.toggleMenu('export');
+    element.querySelector<HTMLElement>('.toggle')?.click();
+    expect(sheet.OpenMenu()).toBe('export');
+    element.querySelector<HTMLElement>('.away')?.click();
+    expect(sheet.OpenMenu()).toBe('');
+    sheet.toggleMenu('workflow');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(sheet.OpenMenu()).toBe('');
+    element.remove();
+  });
+
+  it.each([
+    [{ DirectionText: 'Outgoing', DurationText: '5 min' }, 'Outgoing call, 5 min'],
+    [{ DirectionText: 'Incoming' }, 'Incoming call'],
+    [{ DurationText: '2 min' }, '2 min'],
+    [{}, ''],
+  ])('a call record %o reads "%s"', (fields, text) => {
+    expect(build().sheet.callSummary({ CallRecordId: 1, ChartTimestampFlot: 0, ...fields })).toBe(text);
   });
 });

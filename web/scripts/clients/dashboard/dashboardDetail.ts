@@ -74,11 +74,19 @@ export interface ReloadOptions {
   ViewOldAssignments?: boolean;
 }
 
+/** The primary chart's params; its reference's `instance` is the chart. */
+interface PrimaryChartParams {
+  ref: Reference;
+  CommentCallback: (command: string, item?: ChartHoverItem, x?: number) => void;
+}
+
 interface MiniChartParams {
   ref: Reference;
   AnswerChartDto: FaceSheetChart;
   MiniChart: true;
   PlotSize: Size | undefined;
+  /** The box's outer width: the chart's and the box's border, so that a row of boxes fills the face sheet as laid out. */
+  BoxWidth: string;
 }
 
 type Menu = '' | 'workflow' | 'export' | 'protocols';
@@ -128,8 +136,6 @@ export class DashboardDetail {
   readonly OtherAssignments: PureComputed<OptionDto[]>;
   readonly GridRows: PureComputed<GridRow[]>;
 
-  /** The primary chart's params; its reference's `instance` is the chart. */
-  readonly PrimaryChart: { ref: Reference; CommentCallback: (command: string, item?: ChartHoverItem, x?: number) => void };
   readonly CommentTip = ko.observable<PatientCommentDto | undefined>();
   readonly CallTip = ko.observable<CallRecordDto | undefined>();
   readonly CellTipLines = ko.observableArray<string>([]);
@@ -148,6 +154,10 @@ export class DashboardDetail {
   private element: HTMLElement | undefined;
   private shownOnce = false;
   private miniSize: Size | undefined;
+  private primarySize: Size | undefined;
+  private primaryParams: PrimaryChartParams | undefined;
+  private applyingRecord = false;
+  private miniBoxWidth = '';
 
   constructor(params: DashboardDetailParams) {
     this.ref = params.ref;
@@ -175,7 +185,7 @@ export class DashboardDetail {
       (this.Detail()?.AvailableAssignments ?? []).filter((option) => Number(option.Value) !== this.PatientQuestionAssignmentId()),
     );
     this.GridRows = ko.pureComputed(() => this.Charts().flatMap((chart, index) => gridRows(chart, index)));
-    this.PrimaryChart = { ref: this.ref.child(), CommentCallback: this.handleCommentCallback };
+    if (this.Mode() === ModeEnum.Chart) this.primaryParams = this.makePrimaryChart();
     this.ChartSelection.subscribe(this.handleChartSelectionChanged);
     this.prepareRecord(this.record);
     this.update();
@@ -184,9 +194,27 @@ export class DashboardDetail {
   attached(element: HTMLElement): Reference {
     this.element = element;
     window.addEventListener('scroll', this.handleScroll, { passive: true });
-    ko.utils.domNodeDisposal.addDisposeCallback(element, () => window.removeEventListener('scroll', this.handleScroll));
+    document.addEventListener('click', this.handleClickOutsideMenu);
+    document.addEventListener('keydown', this.handleMenuKey);
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
+      window.removeEventListener('scroll', this.handleScroll);
+      document.removeEventListener('click', this.handleClickOutsideMenu);
+      document.removeEventListener('keydown', this.handleMenuKey);
+    });
     return this.ref;
   }
+
+  /** An open menu closes on a click anywhere but in one of the sheet's menus, as the kit's menus do. */
+  private readonly handleClickOutsideMenu = (event: Event): void => {
+    if (!this.OpenMenu()) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target && this.element?.contains(target) && target.closest('.face-sheet-menu')) return;
+    this.OpenMenu('');
+  };
+
+  private readonly handleMenuKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape' && this.OpenMenu()) this.OpenMenu('');
+  };
 
   private readonly handleScroll = (): void => {
     this.PinBanner(window.scrollY > PIN_SCROLL);
@@ -205,21 +233,54 @@ export class DashboardDetail {
     this.HasEditPermissions(Boolean(record.IsEditable));
     this.PatientQuestionAssignmentId(record.PatientQuestionAssignmentId);
     this.TableDates(record.TableDates ?? []);
-    this.Charts(charts);
-    this.CurrentChart(charts[0]);
-    this.ChartSelection(charts[0]);
+    // The "Current Chart:" list writes its first new entry back when its entries change; that is not the user's choice.
+    this.applyingRecord = true;
+    try {
+      this.Charts(charts);
+      this.CurrentChart(charts[0]);
+      this.ChartSelection(charts[0]);
+    } finally {
+      this.applyingRecord = false;
+    }
     this.ChartGrouping(this.chartGroupings());
   }
 
   private chartGroupings(): [MiniChartParams[], MiniChartParams[]] {
     const layout = this.Layout();
     if (!layout || !this.miniSize) return [[], []];
-    const minis = this.Charts().map((chart) => ({ ref: this.ref.child(), AnswerChartDto: chart, MiniChart: true as const, PlotSize: this.miniSize }));
+    const minis = this.Charts().map((chart) => ({
+      ref: this.ref.child(),
+      AnswerChartDto: chart,
+      MiniChart: true as const,
+      PlotSize: this.miniSize,
+      BoxWidth: this.miniBoxWidth,
+    }));
     return [minis.slice(0, layout.Down), minis.slice(layout.Down)];
   }
 
+  /**
+   * The primary chart's params. A face sheet opened in another mode makes
+   * them when its chart area is first drawn, so that it is not held up by a
+   * chart it does not show.
+   */
+  get PrimaryChart(): PrimaryChartParams {
+    this.primaryParams ??= this.makePrimaryChart();
+    return this.primaryParams;
+  }
+
+  private makePrimaryChart(): PrimaryChartParams {
+    const params = { ref: this.ref.child(), CommentCallback: this.handleCommentCallback };
+    // A chart drawn after the first showing (its mode came back) starts with the chart and the size in force.
+    params.ref.instance.subscribe((chart) => {
+      if (chart && this.shownOnce) (chart as AnswerChart).init(this.CurrentChart(), this.primarySize);
+    });
+    return params;
+  }
+
+  /** The primary chart while the chart area is drawn. */
   private primaryChart(): AnswerChart | undefined {
-    return this.PrimaryChart.ref.instance() as AnswerChart | undefined;
+    if (this.Mode() !== ModeEnum.Chart) return undefined;
+    return this.primaryParams?.ref.instance() as AnswerChart | undefined;
   }
 
   /** Called each time the face sheet becomes visible: the first time lays out the charts, later ones audit. */
@@ -239,6 +300,8 @@ export class DashboardDetail {
     const sizes = chartSizes(Util.bsWidth(), sheetWidth, border);
     this.Layout(sizes.layout);
     this.miniSize = sizes.mini;
+    this.miniBoxWidth = `${sizes.mini.width + border}px`;
+    this.primarySize = sizes.primary;
     this.ChartGrouping(this.chartGroupings());
     const grid = this.element?.querySelector<HTMLElement>('.raw-grid-scroll');
     if (grid) grid.scrollLeft = grid.scrollWidth;
@@ -261,7 +324,7 @@ export class DashboardDetail {
   }
 
   private readonly handleChartSelectionChanged = (chart: FaceSheetChart | undefined): void => {
-    if (chart && chart !== this.CurrentChart()) this.chooseChart(chart);
+    if (!this.applyingRecord && chart && chart !== this.CurrentChart()) this.chooseChart(chart);
   };
 
   // --- tooltips
@@ -275,6 +338,8 @@ export class DashboardDetail {
   /** The primary chart's pointer is on a comment or call point at time x, or on none. */
   readonly handleCommentCallback = (command: string, item?: ChartHoverItem, x?: number): void => {
     this.hideTooltips();
+    // The pointer is on the primary chart, so no grid cell is under it.
+    this.ActiveCell(undefined);
     if (command !== 'show' || x === undefined) return;
     const comment = this.record.CommentView?.Comments?.find((entry) => entry.ChartTimestampFlot === x);
     const call = comment ? undefined : this.record.CallRecords?.find((entry) => entry.ChartTimestampFlot === x);
@@ -285,11 +350,19 @@ export class DashboardDetail {
     else this.CallTip(call);
   };
 
+  /** Where the face sheet's own box lies on the page: its tooltips are placed inside it. */
+  private sheetBox(): { left: number; top: number; right: number } {
+    const box = this.element?.getBoundingClientRect();
+    if (!box) return { left: 0, top: 0, right: pageWidth() };
+    return { left: box.left + window.scrollX, top: box.top + window.scrollY, right: box.right + window.scrollX };
+  }
+
+  /** 5 px beside the pointer, on the side of the page where there is room. */
   private placeBesidePointer(pageX: number, pageY: number): TooltipPlace {
-    const top = pageY + 5;
-    const width = pageWidth();
-    if (pageX < width / 2) return { left: pageX + 5, top };
-    return { right: width - pageX + 5, top };
+    const sheet = this.sheetBox();
+    const top = pageY - sheet.top + 5;
+    if (pageX < pageWidth() / 2) return { left: pageX - sheet.left + 5, top };
+    return { right: sheet.right - pageX + 5, top };
   }
 
   private handleCellHoverOn(chart: FaceSheetChart, cell: ChartCellDto, target: Element): void {
@@ -297,10 +370,12 @@ export class DashboardDetail {
     this.ActiveCell(undefined);
     const lines = cellTooltipLines(chart, cell);
     if (!lines) return;
+    // 2 px below the cell, its right edge at the cell's.
     const box = target.getBoundingClientRect();
+    const sheet = this.sheetBox();
     this.CellTipPlace({
-      right: pageWidth() - (box.right + window.scrollX),
-      top: box.bottom + window.scrollY + 2,
+      right: sheet.right - (box.right + window.scrollX),
+      top: box.bottom + window.scrollY - sheet.top + 2,
     });
     this.CellTipLines(lines);
     this.ActiveCell(cell);
@@ -430,6 +505,11 @@ export class DashboardDetail {
       skipBusy: true,
       error: () => undefined,
     });
+  }
+
+  /** A call record's direction and duration, as far as the record has them. */
+  callSummary(call: CallRecordDto): string {
+    return [call.DirectionText ? `${call.DirectionText} call` : '', call.DurationText ?? ''].filter(Boolean).join(', ');
   }
 
   staffName(staff: { Name?: { LastFirstName?: string } } | null | undefined): string {

@@ -15,11 +15,11 @@ import { ensureNamespace } from '../../namespaces';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { History } from '../../wek/history';
-import './dashboardListRow';
 import { hideCurrent } from '../../wek/popover';
 import { Table, type TableData } from '../../wek/table';
 import { BsWidthEnum, Util } from '../../wek/util';
-import { NurseWorkflowEnum } from './dashboardUtil';
+import { NurseWorkflowEnum, workflowClass } from './dashboardUtil';
+import './dashboardListRow';
 import {
   buildStatusSort,
   FILTER_TEXTS,
@@ -241,6 +241,14 @@ export class DashboardList {
   detailPageUrl(row: DashboardListDto): string {
     return detailPageUrl(row);
   }
+
+  /** The row's status icon; the rows carry it worked out (`WorkflowIcon`), this is for host markup. */
+  workflowClass(row: DashboardListDto): string {
+    return workflowClass(row.AssignmentState, row.Workflow, 24);
+  }
+
+  /** Gives a record of the host's markup a child reference of the list's. */
+  readonly refWrap = <T extends { ref?: Reference | null }>(item: T): T & { ref: Reference } => this.ref.refWrap(item);
 
   /** A plain click opens the patient in a tab; a click that asks for a new browser tab or window follows the link. */
   handleNameClick(row: DashboardListDto, event: MouseEvent): boolean {

@@ -77,8 +77,10 @@ describe('patient tabs', () => {
     const page = build();
     open(page, 4);
     open(page, 5);
-    page.closeTab(5);
+    // A close for a patient without a tab changes nothing, not even the tab shown.
     page.closeTab(9);
+    expect(page.ShownIndex()).toBe(2);
+    page.closeTab(5);
     expect(page.PatientTabs().map((tab) => tab.PatientId)).toEqual([4]);
     expect(page.ShownIndex()).toBe(0);
     expect(History.getObject()).toMatchObject({ tabStates: [{}, { PatientId: 4 }], tabIndex: 0 });
@@ -121,6 +123,29 @@ describe('restoring tabs', () => {
     expect(page.PatientTabs().map((tab) => tab.PatientId)).toEqual([4]);
     expect(page.ShownIndex()).toBe(0);
     expect(hides).toBe(1);
+  });
+
+  it.each([
+    ['a position no tab has', -1, [record(4)]],
+    ['a position past a reply entry that is not a record', 2, [record(4), null]],
+  ])('closes the dialog itself for %s', (_case, tabIndex, reply) => {
+    History.objectReplace({ tabStates: [{}, { PatientId: 4 }, { PatientId: 5 }], tabIndex });
+    const page = build();
+    page.handleOnLoaded();
+    shows[0]?.successNoHideCallback?.(reply);
+    expect(page.PatientTabs().map((tab) => tab.PatientId)).toEqual([4]);
+    expect(hides).toBe(1);
+  });
+
+  it('lays out a restored tab that was opened before its face sheet was ready', () => {
+    History.objectReplace({ tabStates: [{}, { PatientId: 4 }], tabIndex: 0 });
+    const page = new DashboardPage({ ref: new Reference(), DashboardModel: { AvailableUsers: {} } as DashboardModel });
+    page.handleOnLoaded();
+    shows[0]?.successNoHideCallback?.([record(4)]);
+    page.handleTabClick(1);
+    const sheet = { shows: 0, handleOnShow: () => (sheet.shows += 1), reload: vi.fn() };
+    page.PatientTabs()[0]?.DashboardDetail.ref.attached(sheet);
+    expect(sheet.shows).toBe(1);
   });
 
   it('sends nothing without saved tabs', () => {

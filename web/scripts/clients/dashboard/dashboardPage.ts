@@ -60,6 +60,11 @@ function isSavedPatient(entry: TabState): entry is { PatientId: number } {
   return typeof entry?.PatientId === 'number' && Number.isSafeInteger(entry.PatientId) && entry.PatientId > 0;
 }
 
+/** A reply record the page can make a tab of: anything else adds no tab. */
+function isPatientRecord(record: DashboardPatientDetails | null | undefined): record is DashboardPatientDetails {
+  return typeof record?.PatientId === 'number' && record.PatientId > 0;
+}
+
 export class DashboardPage implements DashboardView {
   readonly DashboardList: DashboardListParams;
   readonly PatientTabs = ko.observableArray<PatientTab>([]);
@@ -125,7 +130,10 @@ export class DashboardPage implements DashboardView {
       title: 'Loading patient',
       url: App.url(path),
       type: 'GET',
-      successNoHideCallback: (record) => this.loadPatientSuccess(record, options),
+      successNoHideCallback: (record) => {
+        if (isPatientRecord(record)) this.loadPatientSuccess(record, options);
+        else ajaxDialog()?.hide();
+      },
     });
   }
 
@@ -160,7 +168,10 @@ export class DashboardPage implements DashboardView {
   private handleTabReady(tab: PatientTab, faceSheet: FaceSheet, options: AddTabOptions): void {
     tab.faceSheet = faceSheet;
     const goOn = (): void => {
-      if (!options.SkipShowTab) this.showTab(this.positionOf(tab.PatientId));
+      const position = this.positionOf(tab.PatientId);
+      if (!options.SkipShowTab) this.showTab(position);
+      // A restored tab the user opened while its face sheet was loading is laid out now.
+      else if (position > 0 && this.isShown(position)) faceSheet.handleOnShow();
     };
     if (options.Reload && options.SkipShowTab) goOn();
     else ajaxDialog()?.hide({ hidenCallback: goOn });
@@ -195,7 +206,8 @@ export class DashboardPage implements DashboardView {
   }
 
   closeTab(patientId: number): void {
-    if (this.tabOf(patientId) && !this.indexToClose.includes(patientId)) this.indexToClose.push(patientId);
+    if (!this.tabOf(patientId)) return;
+    if (!this.indexToClose.includes(patientId)) this.indexToClose.push(patientId);
     this.showTab(0);
   }
 
@@ -211,9 +223,10 @@ export class DashboardPage implements DashboardView {
       url: App.url(`/clients/dashboard/reloadDetails${query}`),
       type: 'GET',
       successNoHideCallback: (records) => {
-        const list = Array.isArray(records) ? records : [];
+        const list = (Array.isArray(records) ? records : []).filter(isPatientRecord);
         list.forEach((record, position) => this.loadPatientSuccess(record, { Reload: true, SkipShowTab: position + 1 !== index }));
-        if (index === 0 || index > list.length) ajaxDialog()?.hide();
+        // The shown tab closes the dialog once it is ready; without one (the list, or a position no tab has) it closes now.
+        if (!list.some((_record, position) => position + 1 === index)) ajaxDialog()?.hide();
       },
     });
   }
