@@ -208,3 +208,20 @@ test('"Please contact patient" opens the patient\'s tab', async ({ page }) => {
   await expect(dialog(page)).toBeHidden();
   await expectAccessible(page);
 });
+
+test('an older, completed assignment is read-only, and the grid opens at its last date', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/facesheet.html?patientId=12');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('.old-protocol-banner')).toContainText('You are viewing the protocol for ');
+  await expect(page.locator('.workflow-button')).toBeDisabled();
+  await expect(page.locator('.export-menu')).toHaveCount(0);
+  await expect(page.locator('.score-value')).toHaveText(/No score/);
+  await page.click('.more-details');
+  await expect(page.locator('.edit-notes')).toHaveCount(0);
+  const grid = page.locator('.raw-grid-scroll');
+  await expect(page.locator('.raw-grid .grid-cell').first()).toBeAttached();
+  await expect.poll(() => grid.evaluate((area) => area.scrollWidth - area.clientWidth - area.scrollLeft)).toBeLessThan(2);
+  expect(await grid.evaluate((area) => area.scrollLeft)).toBeGreaterThan(0);
+  await expectAccessible(page);
+});
