@@ -82,3 +82,14 @@ test('column choices survive a reload; a hidden column kept as the sort falls ba
   await expect(timerHead).toBeHidden();
   await expect(page.locator('.dashboard-table th.head-status > .sort-icon')).toHaveClass(/sort-asc/);
 });
+
+test('the phone column shows the preference mark and keeps each number on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 700, height: 900 });
+  await openDashboard(page);
+  const marks = rows(page).locator('.phone-link .with-icon.phone:visible');
+  await expect(marks.first()).toBeVisible();
+  expect(await marks.first().evaluate((mark) => getComputedStyle(mark).backgroundImage)).toMatch(/^url\(/);
+  const heights = await rows(page).locator('.phone-link').evaluateAll((links) => links.map((link) => Math.round(link.getBoundingClientRect().height)));
+  expect(new Set(heights).size).toBe(1);
+  await expectAccessible(page);
+});

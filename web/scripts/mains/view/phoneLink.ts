@@ -6,6 +6,7 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import { Util } from '../../wek/util';
 import template from './phoneLink.html?raw';
+import '../../../content/phoneLink.css';
 
 type MaybeObservable<T> = T | ko.Observable<T>;
 
