@@ -12,7 +12,6 @@ import {
   DEFAULT_TIMEOUT_MS,
   setDefaultTimeout,
   type HttpDataType,
-  type HttpError,
   type HttpRequest,
 } from '../platform/http';
 import { addressOf, routeFailure, sendServiceRequest, setRequestPolicy, type AjaxErrorHandler, type FailureCallback, type RequestPolicy } from '../platform/request';
@@ -21,10 +20,12 @@ import { parseJsonOr } from '../platform/json';
 import { deviceStorage, type DeviceStorage } from '../platform/storage';
 import { createCredentialStore, type CredentialStore, type MaybePromise } from '../platform/credentials';
 import { deviceInfo } from '../platform/bridge';
+import { MODAL_OPTIONS } from '../platform/modal';
+import { pageOrigin, resolveAddress } from '../platform/address';
 import type { LoginUploadDto } from '../api/gateway';
 
 // The namespace is checked, and `App` held by an empty record, before anything else is built.
-(ensureNamespace('qen') as unknown as Record<string, unknown>).App = {};
+ensureNamespace('qen').App = {};
 
 /** Today's state reported by the server. */
 export const SplashEnum = {
@@ -35,8 +36,8 @@ export const SplashEnum = {
 } as const;
 export type SplashEnum = (typeof SplashEnum)[keyof typeof SplashEnum];
 
-/** How every modal dialog is set up: not shown at once, no Escape, a backdrop click does not close it. */
-export const ModalArgs = { show: false, keyboard: false, backdrop: 'static' } as const;
+/** How every modal dialog is set up (published for host pages). */
+export const ModalArgs = MODAL_OPTIONS;
 
 
 export type { AjaxErrorHandler, FailureCallback };
@@ -185,17 +186,6 @@ function pathOf(target: unknown): string {
   throw ADDRESS_ERROR;
 }
 
-function urlOf(address: string): URL | undefined {
-  try {
-    return new URL(address, globalThis.location?.href);
-  } catch {
-    return undefined;
-  }
-}
-
-function pageOrigin(): string | undefined {
-  return globalThis.location?.origin;
-}
 
 /**
  * A server base is taken only when requests to it are encrypted (https), or
@@ -204,7 +194,7 @@ function pageOrigin(): string | undefined {
  * from a test set-up) would send the patient's credentials in the clear.
  */
 export function isAcceptableServerBase(base: string): boolean {
-  const url = urlOf(base);
+  const url = resolveAddress(base);
   if (!url || !/^https?:\/\//i.test(base)) return false;
   if (url.protocol === 'https:') return true;
   if (settings.allowPageOriginBase && url.origin === pageOrigin()) return true;
@@ -347,10 +337,10 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
    * and never over plain http to another host.
    */
   function headersFor(address: string): Record<string, string> {
-    const target = urlOf(address);
+    const target = resolveAddress(address);
     if (!target) return {};
     if (target.origin === pageOrigin()) return ajaxHeader();
-    const base = urlOf(app.ServerBase);
+    const base = resolveAddress(app.ServerBase);
     return target.protocol === 'https:' && target.origin === base?.origin ? ajaxHeader() : {};
   }
 
@@ -415,7 +405,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
       timeout: request.timeout,
       busyMessage: request.skipBusy ? undefined : (request.busyMessage ?? (isPost ? 'saving...' : 'loading...')),
       success: request.success,
-      failure: (error) => routeFailure(address, error, ownHandler && ((e: HttpError) => ownHandler(e.failure, e.outcome, e.reason)), app.requestPolicy),
+      failure: (error) => routeFailure(address, error, ownHandler, app.requestPolicy),
     }, app.requestPolicy);
   }
 

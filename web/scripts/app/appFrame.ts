@@ -33,6 +33,7 @@ import type { AnswerHistoryModel } from '../api/history';
 import type { CareTeamPage } from '../patients/careTeam/careTeamPage';
 import type { HistoryPage } from '../patients/history/historyPage';
 import template from './appFrame.html?raw';
+import { isHttpsOrOwnOrigin } from '../platform/address';
 
 export { PageEnum };
 
@@ -89,16 +90,6 @@ function generalErrorMessage(failure: HttpFailure, reason: string): string {
   if (reason) return reason;
   if (failure?.responseText) return failure.responseText;
   return `AJAX error ${JSON.stringify(failure)}`;
-}
-
-/** A skin comes from our own origin or over https, never from a script address. */
-function isStyleAddress(address: string): boolean {
-  try {
-    const url = new URL(address, globalThis.location.href);
-    return url.protocol === 'https:' || url.origin === globalThis.location.origin;
-  } catch {
-    return false;
-  }
 }
 
 export class AppFrame implements FailureCallback {
@@ -490,7 +481,7 @@ export class AppFrame implements FailureCallback {
   static setSiteCss(): void {
     document.getElementById(SITE_CSS_ID)?.remove();
     const address = App.getSiteCss();
-    if (!address || !isStyleAddress(address)) return;
+    if (!address || !isHttpsOrOwnOrigin(address)) return;
     const link = document.createElement('link');
     link.id = SITE_CSS_ID;
     link.type = 'text/css';

@@ -7,6 +7,7 @@ import { App } from './appData';
 import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
 import { log } from '../platform/log';
 import { isIos, openInAppBrowser, openInSystemBrowser } from '../platform/bridge';
+import { isHttpsOrOwnOrigin } from '../platform/address';
 
 export interface DocumentRequest {
   title: string;
@@ -14,16 +15,6 @@ export interface DocumentRequest {
   download: boolean;
   /** Runs once the address has come and the dialog has closed. */
   opened?: () => void;
-}
-
-/** Only our own origin's paths and https addresses are opened. */
-export function isOpenableAddress(address: string): boolean {
-  try {
-    const url = new URL(address, globalThis.location.href);
-    return url.protocol === 'https:' || url.origin === globalThis.location.origin;
-  } catch {
-    return false;
-  }
 }
 
 export function documentAddress(userFileId: number | null | undefined, download: boolean): string {
@@ -43,7 +34,7 @@ export function openDocument(request: DocumentRequest): void {
     skipConfirmation: true,
     success: (reply) => {
       const address = typeof reply === 'string' ? reply.trim() : '';
-      if (!isOpenableAddress(address)) {
+      if (!isHttpsOrOwnOrigin(address)) {
         log.warn('The document address is not one the app opens');
         return;
       }

@@ -130,5 +130,3 @@ export const Dialogs = {
   alertBox,
   confirmBox,
 };
-
-export type DialogsApi = typeof Dialogs;

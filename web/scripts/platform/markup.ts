@@ -12,6 +12,7 @@
  * the binding framework and the UI kit.
  */
 import DOMPurify from 'dompurify';
+import { isHttpsOrOwnOrigin, pageOrigin, resolveAddress } from './address';
 
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
@@ -34,29 +35,14 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height'];
 
-function pageOrigin(): string {
-  return globalThis.location?.origin ?? '';
-}
-
-function resolved(address: string): URL | undefined {
-  try {
-    return new URL(address, globalThis.location?.href);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Links go to https addresses or stay on our own origin. */
-export function isAllowedLink(address: string): boolean {
-  const url = resolved(address.trim());
-  return url !== undefined && (url.protocol === 'https:' || url.origin === pageOrigin());
-}
+export const isAllowedLink = isHttpsOrOwnOrigin;
 
 /** Pictures come from our own origin or are inline picture data; a remote one would report who looked. */
 export function isAllowedPicture(address: string): boolean {
   const trimmed = address.trim();
   if (/^data:image\//i.test(trimmed)) return true;
-  const url = resolved(trimmed);
+  const url = resolveAddress(trimmed);
   return url !== undefined && /^https?:$/.test(url.protocol) && url.origin === pageOrigin();
 }
 

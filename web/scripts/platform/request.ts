@@ -132,7 +132,7 @@ export function sendServiceRequest<T = unknown>(request: ServiceRequest<T>, rule
 export function routeFailure(
   address: string,
   error: HttpError,
-  ownHandler?: (error: HttpError) => void,
+  ownHandler?: AjaxErrorHandler,
   rules = policy,
 ): void {
   const callback = rules.failureCallback();
@@ -141,7 +141,7 @@ export function routeFailure(
     log.info('Credentials have expired; showing log in page');
     callback.handleUnauthorized();
   } else if (ownHandler) {
-    ownHandler(error);
+    ownHandler(error.failure, error.outcome, error.reason);
   } else {
     callback?.handleGeneralError(error.failure, error.outcome, error.reason);
   }

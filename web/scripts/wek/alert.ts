@@ -104,9 +104,6 @@ export const Alert = {
   titleClass,
 };
 
-export type AlertApi = typeof Alert;
-
-
 // Alert boxes start hidden until a screen shows a message in them.
 whenDocumentReady(() => {
   document.querySelectorAll<HTMLElement>('.alert').forEach((box) => hide(box));

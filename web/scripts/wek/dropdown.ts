@@ -31,5 +31,3 @@ function handleRowClick(event: Event): boolean {
 export const Dropdown = {
   handleRowClick,
 };
-
-export type DropdownApi = typeof Dropdown;

@@ -35,5 +35,3 @@ export const History = {
     return canReplaceState() ? currentState() : {};
   },
 };
-
-export type HistoryApi = typeof History;

@@ -57,9 +57,6 @@ export const Relative = {
   layout,
 };
 
-export type RelativeApi = typeof Relative;
-
-
 whenDocumentReady(() => {
   layout();
   window.addEventListener('resize', () => layout());

@@ -30,7 +30,6 @@ export const SearchEnum = { None: 0, All: 1, Named: 2, Date: 3, WordGroup: 4 } a
 export type SearchType = (typeof SearchEnum)[keyof typeof SearchEnum];
 
 export const FieldDescriptor = { SearchEnum };
-export type FieldDescriptorApi = typeof FieldDescriptor;
 
 /** month/day/year, one or two digits for month and day. */
 export const DateRegex = /^\d{1,2}\/\d{1,2}\/\d{4}$/;
@@ -910,5 +909,3 @@ export const Search = {
   filterDataSource,
   compile,
 };
-
-export type SearchApi = typeof Search;

@@ -410,5 +410,3 @@ export const Sort = {
   combineSort,
   buildSortState,
 };
-
-export type SortApi = typeof Sort;

@@ -9,7 +9,7 @@
 import ko from '../ko';
 import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import { History } from './history';
-import { flushTableHistory, storeAtOnce, storeWhenTypingPauses } from './tableHistory';
+import { flushTableHistory, storeAtOnce, storeWhenTypingPauses, type SortRecord } from './tableHistory';
 import { andMethod, compile, type FilterKey, type SearchIndex, type SearchMethod } from './search';
 import { buildSortState, type SortFunctions, type SortState } from './sort';
 import { TableSource } from './tableSource';
@@ -113,11 +113,6 @@ export interface TableMembers<Row extends object> {
 export type TableData<Row extends object = object> = ObservableArray<Row> & TableMembers<Row>;
 
 type FlaggedRecord = Record<string, unknown> & Partial<RowFlags>;
-
-interface SortRecord {
-  key: string;
-  asc?: boolean;
-}
 
 interface HistoryKeys {
   search: string;
@@ -644,5 +639,3 @@ export function createTable<Row extends object>(descriptor?: TableDescriptor<Row
 }
 
 export const Table = { SelectionEnum, createTable, createTableRaw };
-
-export type TableApi = typeof Table;

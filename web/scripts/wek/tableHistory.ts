@@ -6,7 +6,8 @@
  */
 import { History } from './history';
 
-interface SortRecord {
+/** A table's sort as the history state keeps it. */
+export interface SortRecord {
   key: string;
   asc?: boolean;
 }

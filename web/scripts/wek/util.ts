@@ -45,5 +45,3 @@ export const Util = {
   ajaxPost,
   validate,
 };
-
-export type UtilApi = typeof Util;

@@ -12,6 +12,7 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { History } from '../../wek/history';
 import type { DashboardList, DashboardListParams, DashboardView } from './dashboardList';
 import { ModeEnum, type DashboardDetailParams, type FaceSheetMode } from './dashboardMode';
+import { isPatientId } from './dashboardRows';
 import template from './dashboardPage.html?raw';
 
 export interface DashboardPageParams {
@@ -57,7 +58,7 @@ function savedTabs(): { states: TabState[]; index: number } {
 }
 
 function isSavedPatient(entry: TabState): entry is { PatientId: number } {
-  return typeof entry?.PatientId === 'number' && Number.isSafeInteger(entry.PatientId) && entry.PatientId > 0;
+  return isPatientId(entry?.PatientId);
 }
 
 /** A reply record the page can make a tab of: anything else adds no tab. */
@@ -68,8 +69,6 @@ function isPatientRecord(record: DashboardPatientDetails | null | undefined): re
 export class DashboardPage implements DashboardView {
   readonly DashboardList: DashboardListParams;
   readonly PatientTabs = ko.observableArray<PatientTab>([]);
-  /** Position 0 is the list; then one entry per patient tab, in tab order. */
-  tabStates: TabState[] = [{}];
   /** Position of the shown tab in the strip. */
   readonly ShownIndex = ko.observable(0);
   /** Patients whose tabs go once the list tab is shown. */
@@ -85,6 +84,11 @@ export class DashboardPage implements DashboardView {
 
   attached(): Reference {
     return this.ref;
+  }
+
+  /** Position 0 is the list; then one entry per patient tab, in tab order. */
+  get tabStates(): TabState[] {
+    return [{}, ...this.PatientTabs().map((tab) => ({ PatientId: tab.PatientId }))];
   }
 
   private list(): DashboardList | undefined {
@@ -118,7 +122,7 @@ export class DashboardPage implements DashboardView {
   }
 
   showPatientRequestContact(row: DashboardListDto): void {
-    if (this.tabOf(row.PatientId)) this.removeTab(row.PatientId);
+    this.removeTab(row.PatientId);
     this.requestPatient(
       `/clients/dashboardRequestContact/viewRequestContact?patientId=${row.PatientId}&patientQuestionAssignmentId=${row.PatientQuestionAssignmentId}`,
       { Mode: ModeEnum.Comment },
@@ -161,7 +165,6 @@ export class DashboardPage implements DashboardView {
         ...(options.Mode === undefined ? {} : { Mode: options.Mode }),
       },
     };
-    this.tabStates.push({ PatientId: record.PatientId });
     this.PatientTabs.push(tab);
   }
 
@@ -180,12 +183,12 @@ export class DashboardPage implements DashboardView {
   /** Shows the tab at `position`; tabs waiting to close go first, then the history entry names the open tabs. */
   showTab(position: number): void {
     if (position < 0) return;
-    const shownPatient = position === 0 ? undefined : this.PatientTabs()[position - 1]?.PatientId;
+    const tab = position > 0 ? this.PatientTabs()[position - 1] : undefined;
     if (position === 0) this.removeWaitingTabs();
-    const shownPosition = shownPatient === undefined ? 0 : this.positionOf(shownPatient);
+    const shownPosition = tab ? position : 0;
     this.ShownIndex(shownPosition);
-    if (shownPatient !== undefined) this.tabOf(shownPatient)?.faceSheet?.handleOnShow();
-    History.objectReplace({ [TAB_STATES_KEY]: this.tabStates.map((entry) => ({ ...entry })), [TAB_INDEX_KEY]: shownPosition });
+    tab?.faceSheet?.handleOnShow();
+    History.objectReplace({ [TAB_STATES_KEY]: this.tabStates, [TAB_INDEX_KEY]: shownPosition });
   }
 
   handleTabClick(position: number): void {
@@ -201,7 +204,6 @@ export class DashboardPage implements DashboardView {
     const position = this.positionOf(patientId);
     if (position < 1) return;
     this.PatientTabs.splice(position - 1, 1);
-    this.tabStates.splice(position, 1);
     if (this.ShownIndex() >= position && this.ShownIndex() > 0) this.ShownIndex(this.ShownIndex() - 1);
   }
 

@@ -119,7 +119,7 @@ export class AjaxComponent {
   }
 
   attached(element: HTMLElement): Reference {
-    this.modal = createModal(element, App.ModalArgs);
+    this.modal = createModal(element);
     return this.ref;
   }
 

@@ -3,7 +3,6 @@
  * (recorded discharge instructions and the care plan) for pages that bind
  * markup of their own. Values are taken once, from one `SplashDto`.
  */
-import { publish } from '../../namespaces';
 import type { SplashDto } from '../../api/splash';
 import { documentMembers, loadInstructionsAudio, type DocumentMembers } from './splashView';
 
@@ -21,13 +20,3 @@ export function createInstructionsView(splashDto: SplashDto): InstructionsViewMo
 }
 
 export const InstructionsView = { createInstructionsView };
-
-export type InstructionsViewApi = typeof InstructionsView;
-
-declare module '../../namespaces' {
-  interface QenNamespace {
-    InstructionsView: InstructionsViewApi;
-  }
-}
-
-publish('qen', 'InstructionsView', InstructionsView);

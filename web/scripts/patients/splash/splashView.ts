@@ -5,7 +5,6 @@
  * taken once, when the view model is made. The welcome component
  * (`splashPage`) builds on the same members.
  */
-import { publish } from '../../namespaces';
 import { App } from '../../app/appData';
 import type { SplashDto } from '../../api/splash';
 
@@ -109,13 +108,3 @@ export function createSplashView(splashDto: SplashDto): SplashViewModel {
 }
 
 export const SplashView = { StateEnum, createSplashView };
-
-export type SplashViewApi = typeof SplashView;
-
-declare module '../../namespaces' {
-  interface QenNamespace {
-    SplashView: SplashViewApi;
-  }
-}
-
-publish('qen', 'SplashView', SplashView);
