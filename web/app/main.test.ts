@@ -103,8 +103,12 @@ describe('older shell', () => {
     ['Android', { senderID: '', ecb: 'qen.App.onNotificationGCM' }],
     ['iOS', { badge: 'true', sound: 'true', alert: 'true', ecb: 'qen.App.onNotificationAPN' }],
   ])('registers for push on %s through the older interface', (platform, options) => {
-    build({ platform });
+    const { app } = build({ platform });
     expect(registrations.map((r) => r.options)).toEqual([options]);
+    // The interface finds the callbacks by that name.
+    const [namespace, member, callback] = options.ecb.split('.') as [string, string, string];
+    const holder = (globalThis as unknown as Record<string, Record<string, Record<string, unknown>>>)[namespace]?.[member];
+    expect(holder?.[callback]).toBe((app as unknown as Record<string, unknown>)[callback]);
   });
 
   it('logs an unknown platform and does nothing without one', () => {

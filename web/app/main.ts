@@ -7,6 +7,7 @@
 import { Collapse } from 'bootstrap';
 import ko from '../scripts/ko';
 import { App, type AppGateway, type LoginUploadDto } from '../scripts/app/appData';
+import { ensureNamespace } from '../scripts/namespaces';
 import { componentLoader, type ComponentEntry } from '../scripts/componentLoader';
 import { sendServiceRequest } from '../scripts/platform/request';
 import { describeFault, log } from '../scripts/platform/log';
@@ -200,6 +201,8 @@ export function createShell(deps: ShellDependencies): Shell {
   function registerPush(): void {
     const platform = deps.platform;
     if (!platform || !deps.push) return;
+    // The older push interface calls back by global name, so on this page the gateway holding the callbacks stands at that name.
+    ensureNamespace('qen').App = app;
     if (platform === 'Android') {
       deps.push.register(logResult, logResult, { senderID: PUSH_SENDER_ID, ecb: 'qen.App.onNotificationGCM' });
     } else if (platform === 'iOS') {
