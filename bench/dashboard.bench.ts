@@ -8,6 +8,7 @@
  */
 import { it } from 'vitest';
 import type { Browser, Page } from '@playwright/test';
+import { MANY_CHARTS_PATIENT } from '../demo/seed/dashboardCharts.ts';
 import { keyTimes as typeKeys, median, ms, THROTTLE, throttledPage as slowedPage, withDemoBrowser } from './demoBrowser';
 
 const SIZES = [2_000, 10_000];
@@ -16,8 +17,6 @@ const KEYS = ['s', 'm', 'i', 'Backspace', 'Backspace', 'Backspace'];
 const KEY_BUDGET = 100;
 const DRAW_BUDGET = 1_000;
 const DRAW_ROUNDS = 3;
-/** The stand-in's patient with 30 questions. */
-const MANY_CHARTS_PATIENT = 12;
 
 declare global {
   interface Window {

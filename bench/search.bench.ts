@@ -88,6 +88,16 @@ function verdict(line: Line): string {
   return line.filter + line.sort <= budget ? 'ok' : `over ${budget}`;
 }
 
+/** Prints a title and a markdown table whose columns are as wide as their widest cell. */
+function printMarkdownTable(caption: string, header: string[], body: string[][]): void {
+  const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => (cells[column] as string).length)));
+  const format = (cells: string[]): string => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
+  console.log(`\n${caption}`);
+  console.log(format(header));
+  console.log(format(widths.map((width) => '-'.repeat(width))));
+  for (const cells of body) console.log(format(cells));
+}
+
 function printTable(lines: Line[]): void {
   const header = ['rows', 'query', 'matches', 'compile', 'filter', 'sort', 'filter+sort', 'budget'];
   const body = lines.map((line) => [
@@ -100,12 +110,7 @@ function printTable(lines: Line[]): void {
     ms(line.filter + line.sort),
     verdict(line),
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => (cells[column] as string).length)));
-  const format = (cells: string[]): string => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
-  console.log('\nMedians in ms (compile: one compile; sort: the matching rows by last name through the sorter method, a comparison at a time)');
-  console.log(format(header));
-  console.log(format(widths.map((width) => '-'.repeat(width))));
-  for (const cells of body) console.log(format(cells));
+  printMarkdownTable('Medians in ms (compile: one compile; sort: the matching rows by last name through the sorter method, a comparison at a time)', header, body);
 }
 
 it('search bench', () => {
@@ -231,12 +236,7 @@ function printComparisons(lines: Comparison[]): void {
     `${(line.table / line.baseline).toFixed(2)}x`,
     line.budget,
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => (cells[column] as string).length)));
-  const format = (cells: string[]): string => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
-  console.log('\nThe table model against a hand-written scan with pre-lowered texts and a precomputed sort key (medians in ms)');
-  console.log(format(header));
-  console.log(format(widths.map((width) => '-'.repeat(width))));
-  for (const cells of body) console.log(format(cells));
+  printMarkdownTable('The table model against a hand-written scan with pre-lowered texts and a precomputed sort key (medians in ms)', header, body);
 }
 
 it('table bench', () => {

@@ -15,11 +15,11 @@ import { patientAppArea } from './routes/patientApp.ts';
 import { historyArea } from './routes/history.ts';
 import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
-import { passwordArea, passwordSiteRoutes } from './routes/password.ts';
+import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea, accountArea, passwordArea, dashboardArea];
+const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea, accountArea, dashboardArea];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();

@@ -30,11 +30,12 @@ const lastNames = ['Smith', 'Jones', 'Smithers', 'Brown', 'Garcia', 'Nguyen', 'O
 export const stateWords = ['active', 'inactive', 'deactivated', 'pending'];
 
 /**
- * A small seeded generator (mulberry32).
+ * A small seeded generator (mulberry32); the stand-in's seeds draw from it too,
+ * so every start shows the same demo data.
  * @param {number} seed
  * @returns {() => number}
  */
-function random(seed) {
+export function randomSource(seed) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -67,7 +68,7 @@ function capitalise(word) {
  * @returns {DemoPatient[]}
  */
 export function makePatients(count, seed = 1) {
-  const next = random(seed);
+  const next = randomSource(seed);
   /** @type {DemoPatient[]} */
   const rows = [];
   for (let index = 0; index < count; index++) {

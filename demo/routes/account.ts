@@ -19,6 +19,7 @@ import type {
 import type { StandInArea } from '../area.ts';
 import { basicCredentials } from '../basicAuth.ts';
 import { demoClinic, demoStaff } from '../pages/people.js';
+import { uploadReplyPage } from '../uploadReply.ts';
 
 /** The stand-in's session cookie: which demo account the web pages are signed in as. */
 export const SESSION_COOKIE = 'standin-account';
@@ -280,8 +281,7 @@ function photoReply(c: Context, account: DemoAccount | undefined): Response {
 
 /** The page the upload answers with into its hidden frame. */
 function framePage(c: Context, text: string): Response {
-  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-  return c.html(`<!doctype html><html><head><title>Upload</title></head><body>${escaped}</body></html>`);
+  return c.html(uploadReplyPage(text));
 }
 
 async function upload(c: Context): Promise<Response> {

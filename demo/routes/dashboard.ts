@@ -8,6 +8,7 @@
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
 import type {
+  AvailableUsersDto,
   DashboardListDto,
   DashboardModel,
   DashboardPatientDetails,
@@ -15,8 +16,8 @@ import type {
   PatientDetailDto,
   PatientNotesPostDto,
 } from '../../web/scripts/api/dashboard.ts';
+import { DAY_MS } from '../seed/charts.ts';
 import {
-  DAY_MS,
   DEFAULT_PATIENTS,
   MAX_PATIENTS,
   seedDashboard,
@@ -68,6 +69,11 @@ function staffName(id: number | undefined) {
   return seed.staff.find((member) => member.Id === id)?.Name;
 }
 
+/** A ten-digit phone number as the staff pages show it: (555) 123-4567. */
+function phoneText(phone: string): string {
+  return `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`;
+}
+
 function current(patient: PatientSeed): AssignmentSeed {
   return patient.Assignments[patient.Assignments.length - 1] as AssignmentSeed;
 }
@@ -90,7 +96,7 @@ function listRow(patient: PatientSeed): DashboardListDto {
     LastAnswerText: timeText(assignment.LastAnswer),
     RequestContactId: patient.RequestContactId,
     Phone: patient.Phone,
-    PhoneText: `(${patient.Phone.slice(0, 3)}) ${patient.Phone.slice(3, 6)}-${patient.Phone.slice(6)}`,
+    PhoneText: phoneText(patient.Phone),
     ContactViaPhone: patient.ContactViaPhone,
     Score: patient.Score,
     ScoreDeltaDay: patient.ScoreDeltaDay,
@@ -124,14 +130,19 @@ function rowsFor(searchType: number, userId: number | undefined): DashboardListD
   return rows;
 }
 
-function pageModel(): DashboardModel {
+function availableUsers(): AvailableUsersDto {
+  return { AvailableNurses: staffOptions(seed.staff, true), AvailableDoctors: staffOptions(seed.staff, false) };
+}
+
+/** The dashboard page's model around a selection's rows; the page opens on all patients. */
+function pageModel(rows: DashboardListDto[] = rowsFor(3, undefined)): DashboardModel {
   return {
-    DashboardListDtos: rowsFor(3, undefined),
+    DashboardListDtos: rows,
     ViewNurses: true,
     ViewDoctors: true,
     ViewSelfOnly: false,
     IsNurse: true,
-    AvailableUsers: { AvailableNurses: staffOptions(seed.staff, true), AvailableDoctors: staffOptions(seed.staff, false) },
+    AvailableUsers: availableUsers(),
     SearchSelf: true,
     SearchType: 3,
     SearchUserId: seed.currentUserId,
@@ -144,12 +155,11 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
   const primary = staffName(patient.PrimaryNurseId);
   const secondary = staffName(patient.SecondaryNurseId);
   const physician = staffName(patient.PhysicianId);
-  const phoneText = `(${patient.Phone.slice(0, 3)}) ${patient.Phone.slice(3, 6)}-${patient.Phone.slice(6)}`;
   return {
     PatientId: patient.PatientId,
     Name: patient.Name,
     Phones: [
-      { Show: true, TypeAbbreviation: 'M', TypeText: 'Mobile', Phone: patient.Phone, PhoneText: phoneText },
+      { Show: true, TypeAbbreviation: 'M', TypeText: 'Mobile', Phone: patient.Phone, PhoneText: phoneText(patient.Phone) },
       { Show: false, TypeAbbreviation: 'H', TypeText: 'Home', Phone: '5550000000', PhoneText: '(555) 000-0000' },
     ],
     ContactViaPhone: patient.ContactViaPhone,
@@ -279,7 +289,7 @@ export function dashboardRoutes(): Hono {
   routes.get('/clients/dashboard/detailsPageModel', (c) => {
     const patient = findPatient(c);
     if (!patient) return notFound(c);
-    return c.json({ DashboardPatientDetails: patientRecord(patient), AvailableUsers: pageModel().AvailableUsers });
+    return c.json({ DashboardPatientDetails: patientRecord(patient), AvailableUsers: availableUsers() });
   });
 
   /** The address of the list's name links: the stand-alone face sheet page. */
@@ -292,9 +302,7 @@ export function dashboardRoutes(): Hono {
 
   routes.get('/clients/dashboard/retrieveDashboard', (c) => {
     const searchType = queryNumber(c, 'searchType') ?? 0;
-    const model = pageModel();
-    model.DashboardListDtos = rowsFor(searchType, queryNumber(c, 'clientAccountUserId'));
-    return c.json(model);
+    return c.json(pageModel(rowsFor(searchType, queryNumber(c, 'clientAccountUserId'))));
   });
 
   routes.get('/clients/dashboard/patientDetails', (c) => {

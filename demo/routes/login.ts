@@ -40,24 +40,20 @@ function seed(): LoginState {
 
 let state = seed();
 
-function loginState(): LoginState {
-  return state;
-}
-
 function formText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 function startSession(c: Context, userName: string): void {
   const id = crypto.randomUUID();
-  loginState().sessions.set(id, userName);
+  state.sessions.set(id, userName);
   setCookie(c, SESSION_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax' });
 }
 
 /** The user name of the request's session, when it has one. */
 export function sessionUser(c: Context): string | undefined {
   const id = getCookie(c, SESSION_COOKIE);
-  return id === undefined ? undefined : loginState().sessions.get(id);
+  return id === undefined ? undefined : state.sessions.get(id);
 }
 
 function routes(): Hono {
@@ -81,7 +77,7 @@ function routes(): Hono {
       rememberMe: formText(form.rememberMe),
       returnUrl: formText(form.returnUrl),
     };
-    const user = loginState().users.find((u) => u.UserName === fields.userName && u.Password === fields.password);
+    const user = state.users.find((u) => u.UserName === fields.userName && u.Password === fields.password);
     if (!user) return c.text(REFUSED_TEXT, 400);
     if (user.MustChangePassword) {
       const demand: ChangePasswordDemand = { ChangePassword: true };
@@ -100,7 +96,7 @@ function routes(): Hono {
 
   routes.post('/mains/password/modifyPassword', async (c) => {
     const change = (await c.req.json().catch(() => ({}))) as PasswordChangeDto;
-    const user = loginState().users.find((u) => u.UserName === change.UserName && u.Password === change.OldPassword);
+    const user = state.users.find((u) => u.UserName === change.UserName && u.Password === change.OldPassword);
     if (!user) return c.text(REFUSED_TEXT, 400);
     if (!change.NewPassword || change.NewPassword !== change.VerifyPassword) {
       return c.text('The new password and its verification do not match.', 400);

@@ -104,20 +104,16 @@ function seedPatients(): DemoPatient[] {
 
 let patients: DemoPatient[] = seedPatients();
 
-function allPatients(): DemoPatient[] {
-  return patients;
-}
-
 /** The sign-ins printed at start. */
 export function patientSignIns(): string[] {
   const stateNames = ['assignment complete', 'answer complete', 'answers pending', 'standing'];
-  return allPatients().map(
+  return patients.map(
     (p) => `${p.UserName} / ${p.Password}  (patient, ${stateNames[p.State]}${p.ChangePassword ? ', must change password' : ''})`,
   );
 }
 
 function findPatient(userName: string): DemoPatient | undefined {
-  return allPatients().find((p) => p.UserName.toLowerCase() === userName.toLowerCase());
+  return patients.find((p) => p.UserName.toLowerCase() === userName.toLowerCase());
 }
 
 /** The demo patient whose user name and current password the request carries. */
@@ -182,9 +178,8 @@ function routes(): Hono {
   });
 
   routes.post('/applogin/patientSignin', async (c) => {
-    const credentials = basicCredentials(c);
-    const found = credentials && findPatient(credentials.userName);
-    if (!found || found.Password !== credentials.password) return c.text('Invalid user name or password.', 401);
+    const found = signedIn(c);
+    if (!found) return c.text('Invalid user name or password.', 401);
     const upload = (await c.req.json().catch(() => ({}))) as Partial<LoginUploadDto>;
     console.log(`Patient ${found.UserName} signed in from ${upload.DeviceType ?? 'an unknown device'}`);
     const reply: PatientSigninReply = { ChangePassword: found.ChangePassword };
@@ -237,7 +232,7 @@ function routes(): Hono {
   });
 
   routes.get('/applink/document/:id', (c) => {
-    const file = allPatients()
+    const file = patients
       .flatMap((p) => p.Files)
       .find((f) => f.UserFileId === Number(c.req.param('id')));
     if (!file) return c.text('No such document.', 404);

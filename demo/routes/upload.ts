@@ -7,6 +7,7 @@
 import { Hono } from 'hono';
 import type { StandInArea } from '../area.ts';
 import type { UploadDialogReply, UploadedFileDto } from '../../web/scripts/api/upload.ts';
+import { uploadReplyPage } from '../uploadReply.ts';
 
 /** The token the stand-in's staff pages carry, as the server would write it into each page. */
 export const STANDIN_CSRF_TOKEN = 'standin-page-token';
@@ -14,8 +15,7 @@ const PREVIEW_LENGTH = 80;
 
 /** The reply record as the body of a document, the way an upload endpoint answers a form. */
 function replyPage(reply: UploadDialogReply): string {
-  const json = JSON.stringify(reply).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  return `<!doctype html><html><head><title>Upload</title></head><body>${json}</body></html>`;
+  return uploadReplyPage(JSON.stringify(reply));
 }
 
 async function describeFile(file: File): Promise<UploadedFileDto> {

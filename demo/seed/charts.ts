@@ -9,7 +9,7 @@ import { randomSource } from './random.ts';
 
 export const DAY_MS = 86_400_000;
 /** Answers come in at 9:05 in the morning (UTC). */
-const ANSWER_TIME_MS = (9 * 60 + 5) * 60_000;
+export const ANSWER_TIME_MS = (9 * 60 + 5) * 60_000;
 
 export interface ChartSeedOptions {
   name: string;
@@ -28,7 +28,8 @@ export interface ChartSeedOptions {
   patientAnswerIdBase?: number;
 }
 
-function emptyPoints(label: string): PointsDto {
+/** A series with no points yet, filled as the days are drawn. */
+export function emptyPoints(label: string): PointsDto {
   return { Label: label, Plot: [], Missing: [], NurseEntered: [], Present: [], PresentAnswer: [] };
 }
 

@@ -12,9 +12,9 @@ import type {
   NurseWorkflowValue,
   OptionDto,
 } from '../../web/scripts/api/dashboard.ts';
+import { DAY_MS } from './charts.ts';
 import { randomSource } from './random.ts';
 
-export const DAY_MS = 86_400_000;
 export const DEFAULT_PATIENTS = 2_000;
 export const MAX_PATIENTS = 20_000;
 

@@ -7,20 +7,16 @@
  * benchmark). Deterministic by patient and assignment.
  */
 import type { AnswerChartDto, ChartCellDto, ChartPair, PointsDto } from '../../web/scripts/api/chart.ts';
-import { DAY_MS, type AssignmentSeed, type PatientSeed } from './dashboard.ts';
+import { ANSWER_TIME_MS, DAY_MS, emptyPoints } from './charts.ts';
+import type { AssignmentSeed, PatientSeed } from './dashboard.ts';
 import { randomSource } from './random.ts';
 
-const ANSWER_TIME_MS = (9 * 60 + 5) * 60_000;
 export const MANY_CHARTS_PATIENT = 12;
 const QUESTIONS = ['Weight', 'Shortness of breath', 'Swelling', 'Blood pressure', 'Peak flow', 'Dizziness', 'Sleep', 'Appetite', 'Chest pain', 'Fatigue'];
 const CHOICES = ['None', 'Mild', 'Moderate', 'Severe and getting worse every day'];
 
-function points(label: string): PointsDto {
-  return { Label: label, Plot: [], Missing: [], NurseEntered: [], Present: [], PresentAnswer: [] };
-}
-
 function overlay(label: string, times: number[]): PointsDto {
-  const series = points(label);
+  const series = emptyPoints(label);
   series.IsChartOverlay = true;
   for (const time of times) {
     series.Plot.push([time, 0]);
@@ -45,8 +41,8 @@ interface ChartInput {
 }
 
 function chartFrom(input: ChartInput): AnswerChartDto {
-  const answer = points(input.name);
-  const score = points('Score');
+  const answer = emptyPoints(input.name);
+  const score = emptyPoints('Score');
   const cells: ChartCellDto[] = [];
   let standingRows = 0;
   input.days.forEach((day, index) => {
@@ -131,7 +127,7 @@ function groupChart(name: string, members: AnswerChartDto[]): AnswerChartDto {
 }
 
 function scoreChart(charts: AnswerChartDto[], days: Day[]): AnswerChartDto {
-  const score = points('Score');
+  const score = emptyPoints('Score');
   const cells: ChartCellDto[] = days.map((day, index) => {
     const total = charts.reduce((sum, chart) => sum + ((chart.Cells[index]?.HasAnswer ? chart.Cells[index]?.Score : 0) ?? 0), 0);
     const answered = charts.some((chart) => chart.Cells[index]?.HasAnswer);

@@ -1,12 +1,2 @@
-/** Seeds draw from one small deterministic generator, so every start shows the same demo data. */
-/** A small deterministic generator (mulberry32) for seed data. */
-export function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+/** Seeds draw from the demo people's deterministic generator, so every start shows the same demo data. */
+export { randomSource } from '../pages/people.js';

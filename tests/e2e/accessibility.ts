@@ -9,3 +9,21 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.length} × ${violation.nodes[0]?.target.join(' ')})`);
   expect(blocking, 'critical or serious accessibility violations').toEqual([]);
 }
+
+/** Waits for the page's fades to end (endless animations aside), as a fading element's colours are not yet its own. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Checks the page once its fades have ended. */
+export async function expectSettledAccessible(page: Page): Promise<void> {
+  await settled(page);
+  await expectAccessible(page);
+}

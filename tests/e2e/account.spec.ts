@@ -1,10 +1,6 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { expectAccessible } from './accessibility';
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const reply = await request.post('/__standin/faults', { data: body });
-  expect(reply.ok()).toBe(true);
-}
+import { test, expect, type Page } from '@playwright/test';
+import { expectSettledAccessible } from './accessibility';
+import { injectFault } from './standIn';
 
 /** This test's own stand-in session. */
 const sessionName = () => `t${test.info().testId}`;
@@ -14,12 +10,6 @@ async function openAccount(page: Page, as: 'patient' | 'advocate' | 'nurse'): Pr
   await page.goto(`/demo/account.html?as=${as}&session=${sessionName()}`);
   await expect(page.locator('body[data-loaded="true"]')).toBeAttached();
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();
-}
-
-/** Checks the page once its fades have ended, as a faded element's colours are not yet its own. */
-async function expectSettledAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await expectAccessible(page);
 }
 
 const pageAlert = (page: Page) => page.locator('.account-page-alert');
@@ -101,7 +91,7 @@ test.describe('account panels save', () => {
 
   test('the password changes', async ({ page, request }) => {
     // The web sign-in's users are shared by every test: this session's change is answered without touching them.
-    await fault(request, {
+    await injectFault(request, {
       path: '/mains/password/modifyPassword',
       kind: 'status',
       status: 200,
@@ -149,8 +139,8 @@ test.describe('account panels save', () => {
 
   test('a 500 on a save shows the error and keeps the typed values', async ({ page, request }) => {
     const cookie = `.${sessionName()}`;
-    await fault(request, { path: '/mains/account/modifyEmail', kind: 'status', status: 500, body: 'Mail <b>store</b> unavailable', cookie });
-    await fault(request, { path: '/mains/account/modifyUserName', kind: 'status', status: 500, body: 'Directory offline', cookie });
+    await injectFault(request, { path: '/mains/account/modifyEmail', kind: 'status', status: 500, body: 'Mail <b>store</b> unavailable', cookie });
+    await injectFault(request, { path: '/mains/account/modifyUserName', kind: 'status', status: 500, body: 'Directory offline', cookie });
     await openAccount(page, 'patient');
     await row(page, 'Email').click();
     const form = panel(page, 'email-panel');

@@ -1,5 +1,6 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { paintedPixels, pixelsOf } from './canvasPixels';
 
 const primary = (page: Page) => page.locator('section[aria-labelledby="primary-name"] .answer-chart');
 const primaryCanvas = (page: Page) => primary(page).locator('.chart-primary canvas');
@@ -9,34 +10,6 @@ async function openCharts(page: Page): Promise<void> {
   await page.goto('/demo/chart.html');
   await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
   await expect(primaryCanvas(page)).toHaveAttribute('aria-label', /^Weight: /);
-}
-
-/** Page positions of the canvas pixels drawn in `color` (the marks of no data and of staff-entered answers). */
-async function pixelsOf(canvas: Locator, color: [number, number, number]): Promise<{ x: number; y: number }[]> {
-  return canvas.evaluate((element: HTMLCanvasElement, [r, g, b]) => {
-    const context = element.getContext('2d') as CanvasRenderingContext2D;
-    const { width, height } = element;
-    const data = context.getImageData(0, 0, width, height).data;
-    const scale = width / element.clientWidth;
-    const box = element.getBoundingClientRect();
-    const found: { x: number; y: number }[] = [];
-    for (let index = 0; index < data.length; index += 4) {
-      if (data[index] === r && data[index + 1] === g && data[index + 2] === b && data[index + 3] === 255) {
-        const pixel = index / 4;
-        found.push({ x: box.left + (pixel % width) / scale, y: box.top + Math.floor(pixel / width) / scale });
-      }
-    }
-    return found;
-  }, color);
-}
-
-async function paintedPixels(canvas: Locator): Promise<number> {
-  return canvas.evaluate((element: HTMLCanvasElement) => {
-    const data = (element.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, element.width, element.height).data;
-    let painted = 0;
-    for (let index = 3; index < data.length; index += 4) if (data[index] !== 0) painted++;
-    return painted;
-  });
 }
 
 test('the full chart and the mini charts draw, with legend rows, and the page is accessible', async ({ page }) => {
@@ -52,6 +25,7 @@ test('the full chart and the mini charts draw, with legend rows, and the page is
 
 test('hovering a mark shows its details and moving off hides them', async ({ page }) => {
   await openCharts(page);
+  // The marks of no data and of staff-entered answers are drawn in #800000.
   const marks = await pixelsOf(primaryCanvas(page), [128, 0, 0]);
   expect(marks.length).toBeGreaterThan(0);
   const mark = marks[Math.floor(marks.length / 2)] as { x: number; y: number };

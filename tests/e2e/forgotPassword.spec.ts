@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectSettledAccessible } from './accessibility';
+import { injectFault } from './standIn';
 
 async function openFromSignIn(page: Page): Promise<void> {
   await page.goto('/demo/login.html');
@@ -15,8 +16,7 @@ test('a reset request shows the e-mail notice, whose links lead back', async ({ 
   await expect(page.getByRole('heading', { name: 'Password Email Sent' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeHidden();
   // The notice fades in; its colours are judged once the fade has ended.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await expectAccessible(page);
+  await expectSettledAccessible(page);
 
   await page.getByRole('link', { name: 'try again.' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
@@ -25,9 +25,7 @@ test('a reset request shows the e-mail notice, whose links lead back', async ({ 
 test('a failed reset keeps the form, with the server text and the button back', async ({ page, context, baseURL }) => {
   const marker = `forgot-${test.info().testId}`;
   await context.addCookies([{ name: 'standin', value: marker, url: baseURL ?? '' }]);
-  await page.request.post('/__standin/faults', {
-    data: { path: '/mains/password/resetPassword', kind: 'status', status: 500, body: 'Mail <b>server</b> is down', cookie: marker },
-  });
+  await injectFault(page.request, { path: '/mains/password/resetPassword', kind: 'status', status: 500, body: 'Mail <b>server</b> is down', cookie: marker });
   await openFromSignIn(page);
   await page.getByPlaceholder('User Name').fill('nurse.demo');
   await page.getByRole('button', { name: 'Reset Password' }).click();

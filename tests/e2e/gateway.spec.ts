@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { injectFault } from './standIn';
 
 interface FailureCall {
   name: string;
@@ -30,11 +31,6 @@ async function openGatewayPage(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
 }
 
-async function fault(page: Page, path: string, status: number, body: string): Promise<void> {
-  const reply = await page.request.post('/__standin/faults', { data: { path, kind: 'status', status, body } });
-  expect(reply.ok()).toBe(true);
-}
-
 /** Runs one `ajaxGet` on the page and reports every handler that ran. */
 function ajaxGet(page: Page, url: string, withOwnHandler: boolean): Promise<GatewayOutcome> {
   return page.evaluate(
@@ -54,7 +50,7 @@ function ajaxGet(page: Page, url: string, withOwnHandler: boolean): Promise<Gate
 test.describe('service gateway requests', () => {
   test('a 401 reaches handleUnauthorized only, not the request own handler', async ({ page }) => {
     await openGatewayPage(page);
-    await fault(page, '/mains/diagnosis/echo/gateway-401', 401, 'Credentials expired');
+    await injectFault(page.request, { path: '/mains/diagnosis/echo/gateway-401', kind: 'status', status: 401, body: 'Credentials expired' });
 
     const outcome = await ajaxGet(page, '/mains/diagnosis/echo/gateway-401', true);
 
@@ -65,7 +61,7 @@ test.describe('service gateway requests', () => {
 
   test('a 500 without an own handler reaches handleGeneralError with the reply', async ({ page }) => {
     await openGatewayPage(page);
-    await fault(page, '/mains/diagnosis/echo/gateway-500', 500, 'Server <b>fault</b>');
+    await injectFault(page.request, { path: '/mains/diagnosis/echo/gateway-500', kind: 'status', status: 500, body: 'Server <b>fault</b>' });
 
     const outcome = await ajaxGet(page, '/mains/diagnosis/echo/gateway-500', false);
 
@@ -90,7 +86,7 @@ test.describe('service gateway requests', () => {
 
   test('a request record sent twice sends the same request twice, each failure to its own handler', async ({ page }) => {
     await openGatewayPage(page);
-    await fault(page, '/mains/diagnosis/echo/gateway-twice', 500, 'down');
+    await injectFault(page.request, { path: '/mains/diagnosis/echo/gateway-twice', kind: 'status', status: 500, body: 'down' });
     const seen: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('gateway-twice')) seen.push(new URL(request.url()).pathname);
@@ -111,8 +107,8 @@ test.describe('service gateway requests', () => {
 
   test('Util.ajaxPost without an error handler is busy work and reaches the failure callback', async ({ page }) => {
     await openGatewayPage(page);
-    await fault(page, '/mains/diagnosis/echo/util-500', 500, 'Save failed');
-    await fault(page, '/mains/diagnosis/echo/util-401', 401, 'expired');
+    await injectFault(page.request, { path: '/mains/diagnosis/echo/util-500', kind: 'status', status: 500, body: 'Save failed' });
+    await injectFault(page.request, { path: '/mains/diagnosis/echo/util-401', kind: 'status', status: 401, body: 'expired' });
 
     const busyWhileSent = await page.evaluate(async () => {
       const gateway = window as unknown as GatewayWindow;

@@ -1,47 +1,10 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { test, expect, type Page } from '@playwright/test';
+import { expectSettledAccessible } from './accessibility';
+import { paintedPixels, pixelsOf } from './canvasPixels';
 import { openFromMenu, signInAnswered } from './phoneApp';
-
-/** Page switches fade; the page is judged once the fades have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 const historyPage = (page: Page) => page.locator('.history-page');
 const canvas = (page: Page) => historyPage(page).locator('.chart-primary canvas');
-
-async function paintedPixels(target: Locator): Promise<number> {
-  return target.evaluate((element: HTMLCanvasElement) => {
-    const data = (element.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, element.width, element.height).data;
-    let painted = 0;
-    for (let index = 3; index < data.length; index += 4) if (data[index] !== 0) painted++;
-    return painted;
-  });
-}
-
-/** Page positions of the marks of no data and of staff-entered answers (drawn in #800000). */
-async function markPositions(target: Locator): Promise<{ x: number; y: number }[]> {
-  return target.evaluate((element: HTMLCanvasElement) => {
-    const data = (element.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, element.width, element.height).data;
-    const scale = element.width / element.clientWidth;
-    const box = element.getBoundingClientRect();
-    const found: { x: number; y: number }[] = [];
-    for (let index = 0; index < data.length; index += 4) {
-      if (data[index] === 128 && data[index + 1] === 0 && data[index + 2] === 0 && data[index + 3] === 255) {
-        const pixel = index / 4;
-        found.push({ x: box.left + (pixel % element.width) / scale, y: box.top + Math.floor(pixel / element.width) / scale });
-      }
-    }
-    return found;
-  });
-}
 
 async function openHistory(page: Page): Promise<void> {
   await signInAnswered(page, 'complete.demo');
@@ -61,8 +24,7 @@ test('the history page draws the chart of the chosen period over its answer tabl
   await expect(rows).toHaveCount(7);
   await expect(rows.first().locator('td').nth(1)).toHaveText('9:05 AM');
   await expect(historyPage(page).locator('.history-summary')).toContainText('Status');
-  await settled(page);
-  await expectAccessible(page);
+  await expectSettledAccessible(page);
 
   await page.getByLabel('Period').selectOption({ label: 'Last 30 days' });
   await expect(rows).toHaveCount(30);
@@ -74,7 +36,8 @@ test('hovering a mark shows its details, a legend click hides a series and a dra
   await page.getByLabel('Chart', { exact: true }).selectOption({ label: 'Blood pressure' });
   await expect(canvas(page)).toHaveAttribute('aria-label', /^Blood pressure: /);
 
-  const marks = await markPositions(canvas(page));
+  // The marks of no data and of staff-entered answers are drawn in #800000.
+  const marks = await pixelsOf(canvas(page), [128, 0, 0]);
   expect(marks.length).toBeGreaterThan(0);
   const mark = marks[Math.floor(marks.length / 2)] as { x: number; y: number };
   await page.mouse.move(mark.x, mark.y);

@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
-
-const PASSWORD = 'Demo2027a';
-
+import { expectSettledAccessible } from './accessibility';
+import { fillSignIn } from './phoneApp';
 
 /** Records every content security policy violation of the page, from before its first script. */
 async function watchPolicy(page: Page): Promise<void> {
@@ -17,26 +15,7 @@ async function expectNoViolations(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
 }
 
-async function signIn(page: Page, userName: string, password = PASSWORD): Promise<void> {
-  await page.getByPlaceholder('User Name').fill(userName);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
 const menu = (page: Page) => page.locator('#app-menu');
-
-/** Page switches fade; colours are judged once the fades have ended. */
-async function checkAccessible(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await expectAccessible(page);
-}
 
 // The stand-in's patients are shared: these tests run one after another and never reset it. Failures are
 // staged on the test's own page, so other tests never see them.
@@ -56,21 +35,21 @@ for (const viewport of [
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await expect(page.locator('.app-loading')).toBeHidden();
-    await checkAccessible(page);
-    await signIn(page, 'complete.demo');
+    await expectSettledAccessible(page);
+    await fillSignIn(page, 'complete.demo');
     await expect(page.locator('.ajax-dialog').getByRole('heading', { name: 'Updating' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
     await expect(page.getByText('Please check-in again tomorrow, Saturday January 2.')).toBeVisible();
     await expect(page.getByText('Add additional answers')).toBeHidden();
     await expect(page.getByRole('heading', { name: /Care Plan/ }).locator('.badge')).toBeVisible();
-    await checkAccessible(page);
+    await expectSettledAccessible(page);
     await expectNoViolations(page);
   });
 }
 
 test('a second start with stored credentials opens on home, with no sign-in page on the way', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'standing.demo');
+  await fillSignIn(page, 'standing.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   await expect(page.getByText('Add additional answers')).toBeVisible();
   let release: () => void = () => undefined;
@@ -88,7 +67,7 @@ test('a second start with stored credentials opens on home, with no sign-in page
 
 test('wrong credentials and a refused sign-in are shown as text on the page', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'complete.demo', 'nope');
+  await fillSignIn(page, 'complete.demo', 'nope');
   const alert = page.locator('.signin-form .alert');
   await expect(alert).toContainText('Failed to submit');
   await expect(alert).toContainText('Error: Invalid user name or password.');
@@ -103,7 +82,7 @@ test('wrong credentials and a refused sign-in are shown as text on the page', as
 
 test('a 401 from a request returns to sign-in with "Invalid Credentials"', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'complete.demo');
+  await fillSignIn(page, 'complete.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   await page.route('**/appsplash/instructions', (route) => route.fulfill({ status: 401, contentType: 'text/plain', body: 'expired' }));
   await page.getByRole('button', { name: /Menu/ }).click();
@@ -116,7 +95,7 @@ test('a 401 from a request returns to sign-in with "Invalid Credentials"', async
 
 test('the instructions page lists the documents and opens one in a new tab', async ({ page, context }) => {
   await page.goto('/');
-  await signIn(page, 'complete.demo');
+  await fillSignIn(page, 'complete.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   await page.getByRole('button', { name: /Menu/ }).click();
   await menu(page).getByRole('button', { name: 'Instructions' }).click();
@@ -126,7 +105,7 @@ test('the instructions page lists the documents and opens one in a new tab', asy
   await expect(rows.first()).toContainText('Medication list');
   await expect(rows.first().locator('.badge')).toBeVisible();
   await expect(rows.nth(1).locator('.badge')).toBeHidden();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
   const opened = context.waitForEvent('request', (request) => request.url().includes('/applink/document/'));
   await rows.first().getByRole('button', { name: 'Download' }).click();
   expect((await opened).url()).toContain('download=true');
@@ -136,24 +115,24 @@ test('the instructions page lists the documents and opens one in a new tab', asy
 
 test('the connection-failed page keeps trying and recovers when the server comes back', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'complete.demo');
+  await fillSignIn(page, 'complete.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   let down = true;
   await page.route('**/appsplash/today', (route) => (down ? route.abort('connectionrefused') : route.fallback()));
   await page.reload();
   await expect(page.getByText('Connection Failed!')).toBeVisible();
   await expect(page.getByText(/Trying Again [12]/)).toBeVisible();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
   down = false;
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible({ timeout: 10_000 });
 });
 
 test('sign out from the menu returns to sign-in and forgets the password', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'complete.demo');
+  await fillSignIn(page, 'complete.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   await page.getByRole('button', { name: /Menu/ }).click();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
   await menu(page).getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await page.reload();
@@ -162,14 +141,14 @@ test('sign out from the menu returns to sign-in and forgets the password', async
 
 test('a demanded password change signs in with the new password', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'newpassword.demo');
+  await fillSignIn(page, 'newpassword.demo');
   // The settings page holds a password panel of its own: this one is the sign-in page's.
   const signin = page.locator('.signin-page');
   await expect(signin.getByRole('heading', { name: 'Change Your Password' })).toBeVisible();
   await expect(signin.getByPlaceholder('New Password')).toBeFocused();
   await signin.getByPlaceholder('New Password').fill('abc');
   await expect(signin.getByText('Password requirements')).toBeVisible();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
   await signin.getByPlaceholder('New Password').fill('N3wpassword');
   await signin.getByPlaceholder('Verify Password').fill('N3wpassword');
   await signin.getByRole('button', { name: 'Modify Password' }).click();
@@ -206,14 +185,14 @@ async function enter(page: Page, text: string, value: string, name?: string): Pr
 test('the main road: answers are refused while incomplete, then sent, and home thanks the patient', async ({ page }) => {
   await watchPolicy(page);
   await page.goto('/');
-  await signIn(page, 'pending.demo');
+  await fillSignIn(page, 'pending.demo');
   await expect(page.getByRole('heading', { name: /^Answer these questions for \w+day, / })).toBeVisible();
   const date = (await page.getByRole('heading', { name: /^Answer these questions for / }).textContent())?.replace('Answer these questions for ', '').trim();
 
   await page.getByRole('button', { name: 'Finished' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Missing Answers' })).toBeVisible();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
   await dialog.getByRole('button', { name: 'Return To Questions' }).click();
   await expect(dialog).toBeHidden();
 
@@ -230,12 +209,12 @@ test('the main road: answers are refused while incomplete, then sent, and home t
   await symptoms.getByRole('radio', { name: 'Never' }).nth(1).check();
   await question(page, 'How is your energy today?').getByRole('combobox').selectOption({ label: 'About the same' });
   await enter(page, 'What is your temperature?', '98.6');
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
 
   await page.getByRole('button', { name: 'Finished' }).click();
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   await expect(page.getByText(`Your answers for ${date} have been received. Thank you.`)).toBeVisible();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
   await expectNoViolations(page);
 
   // The road again: the additional answers open on what was sent.
@@ -246,7 +225,7 @@ test('the main road: answers are refused while incomplete, then sent, and home t
 
 test('a fetch of today while the patient types keeps what was typed', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'second.demo');
+  await fillSignIn(page, 'second.demo');
   await expect(page.getByRole('heading', { name: /^Answer these questions for / })).toBeVisible();
   await enter(page, 'What is your heart rate?', '64');
   const notes = question(page, 'Is there anything else your care team should know?').getByRole('textbox');
@@ -269,7 +248,7 @@ test('a question text holding markup shows literally', async ({ page }) => {
     await route.fulfill({ response, json: today });
   });
   await page.goto('/');
-  await signIn(page, 'second.demo');
+  await fillSignIn(page, 'second.demo');
   await expect(page.getByText(markup)).toBeVisible();
   await expect(page.locator('.answer-page b', { hasText: 'Weight' })).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
@@ -278,10 +257,10 @@ test('a question text holding markup shows literally', async ({ page }) => {
 test('a version the server no longer accepts opens the unsupported-version page', async ({ page }) => {
   await page.route('**/applogin/patientSignin', (route) => route.fulfill({ status: 400, json: { UnsupportedVersion: true } }));
   await page.goto('/');
-  await signIn(page, 'complete.demo');
+  await fillSignIn(page, 'complete.demo');
   await expect(page.getByText('Unsupported Version')).toBeVisible();
   await expect(page.getByText('Version 2.0.2065.0 is no longer supported. Please update to the latest version of the app and try again.')).toBeVisible();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
 });
 
 test('a swipe to the right opens the side menu and one to the left closes it', async ({ page }) => {
@@ -304,9 +283,9 @@ test('the answer page at phone size', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await watchPolicy(page);
   await page.goto('/');
-  await signIn(page, 'second.demo');
+  await fillSignIn(page, 'second.demo');
   await expect(page.getByRole('heading', { name: /^Questions for \d+\/\d+$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Finished' })).toBeVisible();
-  await checkAccessible(page);
+  await expectSettledAccessible(page);
   await expectNoViolations(page);
 });

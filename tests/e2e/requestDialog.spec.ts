@@ -1,5 +1,6 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { injectFault } from './standIn';
 
 /** What the host page's globals hold, as seen from inside `page.evaluate`. */
 interface DemoPage {
@@ -10,11 +11,6 @@ interface DemoPage {
   };
   qen: { App: { updateCredentials(userName: string, password: string): void; enabledAjax(options?: { Timeout?: number }): void } };
   __xss?: number;
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const reply = await request.post('/__standin/faults', { data: body });
-  expect(reply.ok()).toBe(true);
 }
 
 async function openHostPage(page: Page): Promise<void> {
@@ -38,7 +34,7 @@ const outcome = (page: Page) => page.locator('#demo-outcome');
 
 test.describe('request dialog', () => {
   test('waits, succeeds and calls back on OK', async ({ page, request }) => {
-    await fault(request, { path: '/mains/diagnosis/echo/main-path', kind: 'delay', delayMs: 1_500 });
+    await injectFault(request, { path: '/mains/diagnosis/echo/main-path', kind: 'delay', delayMs: 1_500 });
     await openHostPage(page);
     await show(page, '/mains/diagnosis/echo/main-path', { data: { Note: 'hello' } });
     await expect(dialog(page).getByRole('heading', { name: 'Please wait' })).toBeVisible();
@@ -74,7 +70,7 @@ test.describe('request dialog', () => {
   test("a 500 shows the server's message literally and runs none of it", async ({ page, request }) => {
     const message = '<img src=x onerror="window.__xss=1">';
     const body = JSON.stringify({ Message: message });
-    await fault(request, { path: '/mains/diagnosis/echo/server-error', kind: 'status', status: 500, body, contentType: 'application/json' });
+    await injectFault(request, { path: '/mains/diagnosis/echo/server-error', kind: 'status', status: 500, body, contentType: 'application/json' });
     await openHostPage(page);
     await show(page, '/mains/diagnosis/echo/server-error');
     await expect(dialog(page).getByText('Could not complete operation')).toBeVisible();
@@ -87,8 +83,8 @@ test.describe('request dialog', () => {
   });
 
   test('the error state says why: a page that is not JSON, a time-out', async ({ page, request }) => {
-    await fault(request, { path: '/mains/diagnosis/echo/proxy-page', kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
-    await fault(request, { path: '/mains/diagnosis/echo/slow', kind: 'delay', delayMs: 3_000 });
+    await injectFault(request, { path: '/mains/diagnosis/echo/proxy-page', kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await injectFault(request, { path: '/mains/diagnosis/echo/slow', kind: 'delay', delayMs: 3_000 });
     await openHostPage(page);
     const message = dialog(page).locator('.ajax-dialog-message');
 

@@ -1,16 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
-import { DEMO_PASSWORD, openFromMenu, signIn } from './phoneApp';
+import { expectSettledAccessible } from './accessibility';
+import { fillSignIn, openFromMenu, signIn } from './phoneApp';
 
 async function openSettings(page: Page): Promise<void> {
   await openFromMenu(page, 'Settings');
   await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
-}
-
-/** Page switches fade; colours are judged once the fades have ended. */
-async function expectSettledAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await expectAccessible(page);
 }
 
 const bodyFontSize = (page: Page) => page.evaluate(() => getComputedStyle(document.body).fontSize);
@@ -83,9 +77,7 @@ test.describe('phone settings', () => {
     await expect(page.getByText(`Debug Mode:`)).toBeVisible();
     expect(await page.evaluate(() => [sessionStorage.getItem('UserName'), sessionStorage.getItem('Password')])).toEqual([null, null]);
     // The chosen server is the stand-in too: signing in there works.
-    await page.getByPlaceholder('User Name').fill('complete.demo');
-    await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await fillSignIn(page, 'complete.demo');
     await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   });
 });

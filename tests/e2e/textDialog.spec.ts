@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { injectFault } from './standIn';
 
 interface DialogsPage {
   demo: {
@@ -38,7 +39,7 @@ test.describe('text dialog', () => {
 
   test('requires the text when asked, shows a failure as text and keeps what was typed', async ({ page, request }) => {
     const body = '<b>Patient record is locked</b>';
-    await request.post('/__standin/faults', { data: { path: '/mains/diagnosis/echo/text-locked', kind: 'status', status: 500, body } });
+    await injectFault(request, { path: '/mains/diagnosis/echo/text-locked', kind: 'status', status: 500, body });
     await openPage(page);
     await page.evaluate(() => {
       const { demo } = window as unknown as DialogsPage;

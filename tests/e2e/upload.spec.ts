@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { injectFault } from './standIn';
 
 interface DialogsPage {
   demo: {
@@ -48,7 +49,7 @@ test.describe('upload dialog', () => {
 
   test('asks for a file first, shows a failed upload as text and closes on Cancel', async ({ page, request }) => {
     const body = '<html><body><h1>Server Error</h1><img src=x onerror="window.__xss=1"></body></html>';
-    await request.post('/__standin/faults', { data: { path: '/mains/upload/check/server-error', kind: 'status', status: 500, body } });
+    await injectFault(request, { path: '/mains/upload/check/server-error', kind: 'status', status: 500, body });
     await openDialog(page, 'server-error');
     await dialog(page).getByRole('button', { name: 'Import' }).click();
     await expect(dialog(page).locator('.alert')).toContainText('Please fix errors with the following fields: File Name');
@@ -68,7 +69,7 @@ test.describe('upload dialog', () => {
   });
 
   test('Cancel stops an upload that has not answered, and the dialog opens fresh', async ({ page, request }) => {
-    await request.post('/__standin/faults', { data: { path: '/mains/upload/check/slow', kind: 'delay', delayMs: 20_000 } });
+    await injectFault(request, { path: '/mains/upload/check/slow', kind: 'delay', delayMs: 20_000 });
     await openDialog(page, 'slow');
     await dialog(page).getByLabel('Select file to upload').setInputFiles(csv);
     await dialog(page).getByRole('button', { name: 'Import' }).click();

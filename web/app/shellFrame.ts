@@ -4,7 +4,7 @@
  * routed as the page frame does, with the shell's mode following it. The
  * route modules hand this to the pages as their `appFrame`.
  */
-import { App } from '../scripts/app/appData';
+import { App, SplashEnum } from '../scripts/app/appData';
 import type { HttpResult } from '../scripts/platform/http';
 import { sendServiceRequest } from '../scripts/platform/request';
 import { PageEnum, type PageModel, type PageOptions } from '../scripts/app/pages';
@@ -15,7 +15,6 @@ import { Modes, type ShellModel } from './model';
 
 const TODAY_PATH = '/appsplash/today';
 const INSTRUCTIONS_PATH = '/appsplash/instructions';
-const ANSWER_PENDING = 2;
 
 /** The route each page of the app is shown on. */
 const ROUTE_OF_PAGE: Record<number, string> = {
@@ -77,7 +76,7 @@ export class ShellFrame {
   }
 
   updateSplashModel(apiSplashModel: ApiSplashModel): void {
-    const pending = apiSplashModel.SplashDto?.State === ANSWER_PENDING;
+    const pending = apiSplashModel.SplashDto?.State === SplashEnum.AnswerPending;
     this.#model.SplashDto(apiSplashModel.SplashDto);
     this.#model.AnswerViewDto(apiSplashModel.AnswerViewDto ?? null);
     this.#model.Mode(pending ? Modes.Answer : Modes.Complete);

@@ -3,8 +3,8 @@
  * patient details behind a face sheet, and the queries the dashboard sends.
  */
 import type { AnswerChartDto } from './chart';
-
 import type { AssignmentStateValue, NurseWorkflowValue } from './answer';
+import type { OptionDto } from './option';
 
 /** A person's name parts and the composed forms. */
 export interface NameDto {
@@ -15,14 +15,7 @@ export interface NameDto {
   LastFirstName: string;
 }
 
-/** A choice of a server-supplied list. */
-export interface OptionDto {
-  Text: string;
-  Value: number | string;
-  Selected?: boolean;
-}
-
-export type { AssignmentStateValue, NurseWorkflowValue };
+export type { AssignmentStateValue, NurseWorkflowValue, OptionDto };
 
 export interface AlertAnswerDto {
   Name: string;

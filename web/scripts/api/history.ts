@@ -1,5 +1,6 @@
 /** The patient's answer history: the reply of GET "/patients/answerHistory/historyModel" (app base). */
 import type { AnswerChartDto } from './chart';
+import type { OptionDto } from './option';
 
 /** A period offered by the history page: its start as a chart time (ms, UTC). */
 export interface AnswerHistoryPeriodDto {
@@ -7,13 +8,8 @@ export interface AnswerHistoryPeriodDto {
   FlotValue: number;
 }
 
-/** A choice in a server-supplied list. */
-export interface HistoryOptionDto {
-  Text: string;
-  /** The assignment's id (patientQuestionAssignmentId). */
-  Value: number | string;
-  Selected?: boolean;
-}
+/** A choice of the assignment list; its Value is the assignment's id (patientQuestionAssignmentId). */
+export type HistoryOptionDto = OptionDto;
 
 export interface AnswerHistoryModel {
   /** The charts of the shown assignment, in the order offered; may be empty. */

@@ -19,9 +19,6 @@ export interface ChangePasswordDemand {
   ChangePassword: boolean;
 }
 
-/** The sign-in reply: the password-change demand, or the address to go to as text. */
-export type LoginReply = ChangePasswordDemand | string;
-
 /** The fields of the sign-in form, URL-encoded, by their field names. */
 export interface LoginFormFields {
   userName: string;

@@ -143,11 +143,11 @@ const DEFAULT_FONT_SIZE = 18;
 const INITIAL_VERSION = '0.0.0.0';
 const ADDRESS_ERROR = 'Expected either a string, form or anchor';
 
-/** Base64 of the UTF-8 bytes, so a name outside Latin-1 still encodes. */
-function base64Utf8(text: string): string {
+/** The Basic authorization value of a name and secret: Base64 of the UTF-8 bytes, so a name outside Latin-1 still encodes. */
+export function basicHeader(userName: string, secret: string): string {
   let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  for (const byte of new TextEncoder().encode(`${userName}:${secret}`)) binary += String.fromCharCode(byte);
+  return `Basic ${btoa(binary)}`;
 }
 
 /** Stored JSON values, each parsed once and then served from memory. */
@@ -328,7 +328,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
   /** No header at all while no credentials are held: an empty Basic pair only earns a 401. */
   function ajaxHeader(): Record<string, string> {
     if (!app.hasCredentials()) return {};
-    return { Authorization: `Basic ${base64Utf8(`${userName() ?? ''}:${password() ?? ''}`)}` };
+    return { Authorization: basicHeader(userName() ?? '', password() ?? '') };
   }
 
   /**

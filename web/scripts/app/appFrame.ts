@@ -35,8 +35,6 @@ import type { HistoryPage } from '../patients/history/historyPage';
 import template from './appFrame.html?raw';
 import { isHttpsOrOwnOrigin } from '../platform/address';
 
-export { PageEnum };
-
 export const HOURLY_CHECK_MS = 3_600_000;
 const SPINNER = 'content/icon/spinner_36.gif';
 const SITE_CSS_ID = 'site-css-link';
@@ -93,13 +91,11 @@ function generalErrorMessage(failure: HttpFailure, reason: string): string {
 }
 
 export class AppFrame implements FailureCallback {
-  readonly PageEnum = PageEnum;
   readonly currentPage = ko.observable<PageEnum>(PageEnum.Signin);
   /** False until start-up has chosen the first page; until then no page shows. */
   readonly routed = ko.observable(false);
   readonly immediate = ko.observable(false);
   readonly pageHistory = ko.observableArray<PageEnum>([]);
-  readonly showMenu = ko.observable(true);
   readonly IsSignedIn = ko.pureComputed(() => App.hasCredentials());
   readonly busy = App.busy;
   readonly busyMessage = App.busyMessage;
@@ -493,7 +489,5 @@ export class AppFrame implements FailureCallback {
 
 /** The frame, once built. */
 export const instance = ko.observable<AppFrame | undefined>();
-
-export const setSiteCss = (): void => AppFrame.setSiteCss();
 
 export { AppFrame as viewModel, template };

@@ -3,6 +3,7 @@
  * screen, once, from the picture's size (`data-hole`) and the screen's
  * offset on it (`data-offset`).
  */
+import { whenDocumentReady } from '../wek/dom';
 
 function pair(text: string | undefined): [number, number] {
   const [a = 0, b = 0] = (text ?? '').split(/\s+/).map(Number);
@@ -28,8 +29,5 @@ export function placeArea(): void {
   area.style.top = `${top}px`;
 }
 
-// A plain page script: it loads nothing of the app.
-if (document.getElementById('app-area')) {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', placeArea, { once: true });
-  else placeArea();
-}
+// A plain page script: it loads nothing of the app but the page helpers, which import nothing.
+if (document.getElementById('app-area')) whenDocumentReady(placeArea);

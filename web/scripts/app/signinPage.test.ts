@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../componentLoader';
-import { App } from './appData';
+import { App, basicHeader } from './appData';
 import './version';
-import { basicHeader, SigninPage } from './signinPage';
+import { SigninPage } from './signinPage';
 import { PageEnum } from './pages';
 import type { AppFrame } from './appFrame';
 import type { PasswordPanel } from '../mains/password/passwordPanel';

@@ -7,7 +7,7 @@
  */
 import ko from '../ko';
 import type { ComponentParams, Reference } from '../componentLoader';
-import { App } from './appData';
+import { App, basicHeader } from './appData';
 import { Alert } from '../wek/alert';
 import { hide } from '../platform/animation';
 import type { HttpResult } from '../platform/http';
@@ -26,13 +26,6 @@ const FAILED_TITLE = 'Failed to submit';
 
 export interface SigninPageParams {
   appFrame: AppFrame;
-}
-
-/** Base64 of the UTF-8 bytes of "name:password". */
-export function basicHeader(userName: string, password: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(`${userName}:${password}`)) binary += String.fromCharCode(byte);
-  return `Basic ${btoa(binary)}`;
 }
 
 export class SigninPage {

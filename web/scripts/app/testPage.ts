@@ -1,4 +1,5 @@
 /** The viewport test page: each click sets the page scale and halves it for the next. */
+import { whenDocumentReady } from '../wek/dom';
 
 export function startSizeTest(): void {
   let size = 1;
@@ -11,8 +12,5 @@ export function startSizeTest(): void {
   });
 }
 
-// A plain page script: it loads nothing of the app.
-if (document.getElementById('change-size')) {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startSizeTest, { once: true });
-  else startSizeTest();
-}
+// A plain page script: it loads nothing of the app but the page helpers, which import nothing.
+if (document.getElementById('change-size')) whenDocumentReady(startSizeTest);

@@ -148,6 +148,17 @@ function storedSort(keys: HistoryKeys | undefined): SortRecord | undefined {
   return { key: value.key, ...(typeof value.asc === 'boolean' ? { asc: value.asc } : {}) };
 }
 
+/** The sort that a table of this history key keeps in the history state, if any. */
+export function storedTableSort(historyKey: string): SortRecord | undefined {
+  return storedSort(historyKeysFor(historyKey));
+}
+
+/** Keeps `sort` as the sort of a table of this history key, which the table applies when it is bound. */
+export function replaceStoredTableSort(historyKey: string, sort: SortRecord): void {
+  const keys = historyKeysFor(historyKey);
+  if (keys) History.objectReplaceByKey(keys.sort, sort);
+}
+
 function joinCriteria(filter: string, search: string): string {
   if (!filter) return search;
   if (!search) return filter;

@@ -36,6 +36,7 @@ import {
   type Size,
 } from './dashboardGrid';
 import { ModeEnum, type DashboardDetailParams, type FaceSheetHost, type FaceSheetMode } from './dashboardMode';
+import { workflowPatientPath } from './dashboardRows';
 import template from './dashboardDetail.html?raw';
 import './dashboardGridView';
 import '../../../content/dashboard.css';
@@ -423,8 +424,7 @@ export class DashboardDetail {
 
   modifyWorkflow(workflow: NurseWorkflowValue): void {
     this.OpenMenu('');
-    const query = `?patientId=${this.PatientId()}&patientQuestionAssignmentId=${this.PatientQuestionAssignmentId()}&workflow=${workflow}`;
-    this.requestRecord('Updating patient work flow', `/clients/dashboard/workflowPatient${query}`, 'POST');
+    this.requestRecord('Updating patient work flow', workflowPatientPath(this.PatientId(), this.PatientQuestionAssignmentId(), workflow), 'POST');
   }
 
   isWorkflow(workflow: number): boolean {

@@ -16,7 +16,7 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { History } from '../../wek/history';
 import { hideCurrent } from '../../wek/popover';
-import { Table, type TableData } from '../../wek/table';
+import { replaceStoredTableSort, storedTableSort, Table, type TableData } from '../../wek/table';
 import { BsWidthEnum, Util } from '../../wek/util';
 import { NurseWorkflowEnum, workflowClass } from './dashboardUtil';
 import './dashboardListRow';
@@ -36,6 +36,7 @@ import {
   type DashboardFilter,
   type DashboardRow,
   type SelectorGroup,
+  workflowPatientPath,
 } from './dashboardRows';
 import template from './dashboardList.html?raw';
 import '../../../content/dashboard.css';
@@ -61,7 +62,6 @@ interface PublishedList {
 
 export const HISTORY_KEY = 'DashboardList';
 export const FILTER_HISTORY_KEY = 'dashboardFilter';
-const SORT_HISTORY_KEY = `wekTableSort${HISTORY_KEY}`;
 const STATUS_KEY = 'Status';
 
 export const FILTER_KEYS = [
@@ -107,11 +107,6 @@ function columnDefaults(width: number): Record<ColumnKey, boolean> {
 function storedFilter(): DashboardFilter {
   const value = History.getObject()[FILTER_HISTORY_KEY];
   return isDashboardFilter(value) ? value : filterEnum.All;
-}
-
-function storedSortKey(): string | undefined {
-  const stored = History.getObject()[SORT_HISTORY_KEY] as { key?: unknown } | null | undefined;
-  return typeof stored?.key === 'string' ? stored.key : undefined;
 }
 
 export class DashboardList {
@@ -192,11 +187,11 @@ export class DashboardList {
 
   /** A kept sort by a column that is not shown falls back to the default sort. */
   private dropHiddenSort(): void {
-    const key = storedSortKey();
+    const key = storedTableSort(HISTORY_KEY)?.key;
     if (key === undefined) return;
     const column = COLUMN_PREFERENCES.find((entry) => entry.sortKey === key);
     const hidden = column ? !this.column(column.key).peek() : !this.IsWide && WIDE_ONLY_SORT_KEYS.includes(key);
-    if (hidden) History.objectReplaceByKey(SORT_HISTORY_KEY, { key: STATUS_KEY, asc: true });
+    if (hidden) replaceStoredTableSort(HISTORY_KEY, { key: STATUS_KEY, asc: true });
   }
 
   column(key: ColumnKey): Observable<boolean> {
@@ -380,12 +375,9 @@ export class DashboardList {
   }
 
   private markReviewed(row: DashboardRow): void {
-    const query =
-      `?patientId=${row.PatientId}&patientQuestionAssignmentId=${row.PatientQuestionAssignmentId}` +
-      `&workflow=${NurseWorkflowEnum.Reviewed}`;
     ajaxDialog()?.show<DashboardPatientDetails>({
       title: `Marking ${row.Name?.FirstLastName ?? ''} as reviewed `,
-      url: App.url(`/clients/dashboard/workflowPatient${query}`),
+      url: App.url(workflowPatientPath(row.PatientId, row.PatientQuestionAssignmentId, NurseWorkflowEnum.Reviewed)),
       type: 'POST',
       skipConfirmation: true,
       success: (record) => {

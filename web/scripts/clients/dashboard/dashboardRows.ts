@@ -243,6 +243,11 @@ export function initialSelection(model: Pick<DashboardModel, 'SearchSelf' | 'Sea
   }
 }
 
+/** The request that sets the nurse workflow of a patient's assignment, from the list or the face sheet. */
+export function workflowPatientPath(patientId: number, assignmentId: number, workflow: number): string {
+  return `/clients/dashboard/workflowPatient?patientId=${patientId}&patientQuestionAssignmentId=${assignmentId}&workflow=${workflow}`;
+}
+
 /** The query of "/clients/dashboard/retrieveDashboard" for a selector value. */
 export function selectorQuery(value: number): string {
   switch (value) {

@@ -5,17 +5,10 @@ import { defaultTimeout } from '../../platform/http';
 import { modalFactory } from '../../platform/modal';
 import { NO_REPLY, UploadProfile, readUploadReply, template } from './uploadProfile';
 import { renderPanel, type Rendered } from '../../../../tests/support/accountPanels';
+import { InstantModal } from '../../../../tests/support/fakeModals';
 
 let rendered: Rendered<UploadProfile> | undefined;
 const callback = vi.fn();
-
-/** A modal that opens and closes at once, as the UI kit does without its transitions. */
-function instantModal(element: HTMLElement) {
-  return {
-    show: () => element.dispatchEvent(new Event('shown.bs.modal')),
-    hide: () => element.dispatchEvent(new Event('hidden.bs.modal')),
-  };
-}
 
 function dialog(): UploadProfile {
   callback.mockReset();
@@ -27,7 +20,7 @@ function dialog(): UploadProfile {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(modalFactory, 'create').mockImplementation(instantModal);
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
 });
 afterEach(() => {
   rendered?.dispose();

@@ -6,9 +6,8 @@
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
-import type { HttpError } from '../../platform/http';
 import { sendServiceRequest } from '../../platform/request';
-import { failureMessage } from '../shared/ajaxComponent';
+import { failureText } from '../shared/ajaxComponent';
 import { DialogFrame } from './dialogFrame';
 import template from './textArea.html?raw';
 
@@ -39,12 +38,6 @@ export interface TextAreaOptions {
 
 export interface TextAreaParams {
   ref: Reference;
-}
-
-
-/** The words of a failure: the text of the server's reply, or why there was none. */
-export function failureText(error: HttpError): string {
-  return error.failure.responseText !== '' ? error.failure.responseText : failureMessage(error);
 }
 
 function given<T>(value: T | undefined): value is T {

@@ -11,9 +11,11 @@ import type { TomOption } from 'tom-select/dist/esm/types/index.js';
 import 'tom-select/dist/css/tom-select.bootstrap5.css';
 import type { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
+import { useObservable } from '../../wek/observables';
 import type { HttpRequest } from '../../platform/http';
 import type { TypeAheadRow } from '../../api/account';
 import template from './typeAhead.html?raw';
+import '../../../content/typeAhead.css';
 
 type MaybeObservable<T> = T | ko.Observable<T>;
 
@@ -112,9 +114,7 @@ export class TypeAhead {
   constructor(params: TypeAheadParams) {
     this.ref = params.ref;
     this.Name = params.Name;
-    this.Placeholder = ko.isObservable(params.Placeholder)
-      ? (params.Placeholder as ko.Observable<string | undefined>)
-      : ko.observable<string | undefined>(params.Placeholder as string | undefined);
+    this.Placeholder = useObservable(params.Placeholder);
     this.Url = params.Url;
     this.Maxlength = params.Maxlength;
     this.value = params.value ?? ko.observable<unknown>();

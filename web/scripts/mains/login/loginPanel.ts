@@ -7,11 +7,10 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { ChangePasswordDemand, LoginModel } from '../../api/login';
 import { App } from '../../app/appData';
-import type { HttpError } from '../../platform/http';
 import { sendServiceRequest } from '../../platform/request';
 import { hide } from '../../platform/animation';
 import { Alert } from '../../wek/alert';
-import { failureMessage } from '../shared/ajaxComponent';
+import { failureText } from '../shared/ajaxComponent';
 import { followableAddress, looksLikeAddress, navigation } from './returnAddress';
 import template from './loginPanel.html?raw';
 
@@ -40,11 +39,6 @@ export function readLoginReply(reply: unknown): LoginReplyReading {
   const text = typeof reply === 'string' ? reply.trim() : '';
   if (!looksLikeAddress(text)) return { kind: 'error', message: UNREADABLE_REPLY };
   return { kind: 'go', address: followableAddress(text) };
-}
-
-/** The text of the server's reply, or why there was none. */
-function failureText(error: HttpError): string {
-  return error.failure.responseText !== '' ? error.failure.responseText : failureMessage(error);
 }
 
 interface PanelMessage {

@@ -51,6 +51,9 @@ export type AjaxComponentParams = ComponentParams;
 
 type ReplyCallback = (value: unknown, ...details: unknown[]) => void;
 
+/** The options as sent: `show` has written in the method. */
+type SentOptions = AjaxShowOptions & { type: string };
+
 const SPINNER = 'content/icon/spinner_36.gif';
 const HEADINGS = { title: 'Please wait', success: 'Complete', failure: 'Could not complete operation' } as const;
 
@@ -67,6 +70,11 @@ export function failureMessage(error: HttpError): string {
   if (reply !== undefined) return failure.responseText;
   const status = `${failure.status} ${failure.statusText}`.trim();
   return `The server could not complete the request (${status}).`;
+}
+
+/** The words of a failure: the text of the server's reply, or why there was none. */
+export function failureText(error: HttpError): string {
+  return error.failure.responseText !== '' ? error.failure.responseText : failureMessage(error);
 }
 
 export class AjaxComponent {
@@ -91,7 +99,6 @@ export class AjaxComponent {
   /** The latest show's callbacks; each is handed over once, so a second click on OK while closing calls nothing. */
   private successCallback: ReplyCallback | undefined;
   private errorCallback: ReplyCallback | undefined;
-  private failure: AjaxFailure | undefined;
   /** Counts shows, so the reply of a superseded show is dropped. */
   private showCount = 0;
   private request: HttpRequest | undefined;
@@ -110,7 +117,7 @@ export class AjaxComponent {
   handleFailureClick(): void {
     const callback = this.errorCallback;
     this.errorCallback = undefined;
-    const failure = this.failure;
+    const failure = this.ResultJqXHR;
     this.closeThen(callback && failure ? (result) => callback(result, failure, failure.outcome) : callback);
   }
 
@@ -136,17 +143,16 @@ export class AjaxComponent {
     this.FailureMessage('');
     this.Result = undefined;
     this.ResultJqXHR = undefined;
-    this.failure = undefined;
     this.modal?.show();
-    this.sendRequest(options as AjaxShowOptions);
+    this.sendRequest(options as SentOptions);
   }
 
-  private sendRequest(options: AjaxShowOptions): void {
+  private sendRequest(options: SentOptions): void {
     const showNumber = ++this.showCount;
     this.request?.abort();
     const request = sendServiceRequest({
       url: options.url,
-      method: options.type ?? 'POST',
+      method: options.type,
       contentType: 'application/json',
       data: options.data,
     });
@@ -185,7 +191,6 @@ export class AjaxComponent {
     this.FailureMessage(failureMessage(error));
     this.Result = failure.responseText === '' ? undefined : failure.responseText;
     this.ResultJqXHR = failure;
-    this.failure = failure;
     if (options.skipErrorState) this.handleFailureClick();
   }
 

@@ -110,6 +110,7 @@ export class AnswerList {
     this.questions([]);
     this.PatientAnswerSetId(answerViewDto.PatientAnswerSetId);
     const questions: AnswerEntryParams[] = [];
+    const groups: GroupModel[] = [];
     answerViewDto.RelationGroups.forEach((group, groupIndex) => {
       const groupModel: GroupModel = { Questions: ko.observableArray<AnswerEntryParams>([]), RelationGroupDto: group };
       for (const question of group.Questions) {
@@ -117,9 +118,11 @@ export class AnswerList {
         groupModel.Questions.push(entryParams);
         questions.push(entryParams);
       }
-      this.questions(questions.slice());
-      this.RelationGroups.push(groupModel);
+      groups.push(groupModel);
     });
+    // Written once each: every write re-evaluates the progress, which walks all the questions.
+    this.questions(questions);
+    this.RelationGroups(groups);
   }
 
   /**

@@ -7,7 +7,8 @@
 import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { ContactPhoneDto, RequestContactGetModel, RequestContactPostDto } from '../../api/careTeam';
-import { App } from '../../app/appData';
+// The gateway installs the request policy: the addresses and authorization these requests are sent with.
+import '../../app/appData';
 import type { HttpFailure } from '../../platform/http';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { sendServiceRequest } from '../../platform/request';
@@ -107,7 +108,6 @@ export class RequestContact {
     sendServiceRequest({
       method: 'POST',
       appPath: SEND_PATH,
-      headers: App.ajaxHeader(),
       contentType: 'application/json',
       dataType: 'json',
       data: this.postRecord(),
@@ -144,7 +144,6 @@ export class RequestContact {
     sendServiceRequest<RequestContactGetModel>({
       method: 'GET',
       appPath: LOAD_PATH,
-      headers: App.ajaxHeader(),
       dataType: 'json',
       success: (model) => {
         if (opening !== this.opening) return;

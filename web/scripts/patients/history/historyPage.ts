@@ -8,7 +8,8 @@ import ko from '../../ko';
 import { holdReference, type ComponentParams, type Reference } from '../../componentLoader';
 import type { AnswerChartDto, ChartCellDto } from '../../api/chart';
 import type { AnswerHistoryModel, AnswerHistoryPeriodDto, HistoryOptionDto } from '../../api/history';
-import { App } from '../../app/appData';
+// The gateway installs the request policy: the addresses and authorization these requests are sent with.
+import '../../app/appData';
 import type { HttpFailure } from '../../platform/http';
 import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
@@ -254,7 +255,6 @@ export class HistoryPage {
     sendServiceRequest<AnswerHistoryModel>({
       method: 'GET',
       appPath: HISTORY_PATH + query,
-      headers: App.ajaxHeader(),
       dataType: 'json',
       success: (model) => this.reset({ AnswerHistoryModel: model }),
       failure: (error) => {

@@ -5,11 +5,11 @@
  * taken once, when the view model is made. The welcome component
  * (`splashPage`) builds on the same members.
  */
-import { App } from '../../app/appData';
+import { App, SplashEnum } from '../../app/appData';
 import type { SplashDto } from '../../api/splash';
 
-/** Today's state, with the values of the server's `SplashEnum`. */
-export const StateEnum = { AssignmentComplete: 0, AnswerComplete: 1, AnswerPending: 2, Standing: 3 } as const;
+/** Today's state: the server's `SplashEnum`, under the name pages know it by. */
+export const StateEnum = SplashEnum;
 
 const FILE_VIEW_PATH = '/mains/file/patientView';
 
