@@ -6,6 +6,7 @@ import ko from '../../web/scripts/ko';
 import '../../web/scripts/componentLoader';
 import '../../web/scripts/wek/custom-validation';
 import type { AccountModel, AccountViewDto } from '../../web/scripts/api/account';
+import { settle as settleTurns } from './settle';
 
 export interface Rendered<T> {
   model: T;
@@ -35,9 +36,8 @@ export function renderPanel<T extends object>(model: T, template: string): Rende
 }
 
 /** Lets the fake network answer and the panel handle the reply. */
-export async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** Panel saves settle in three turns. */
+export const settle = (): Promise<void> => settleTurns(3);
 
 export function accountView(overrides: Partial<AccountViewDto> = {}): AccountViewDto {
   return {

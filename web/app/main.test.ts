@@ -7,6 +7,7 @@ import { installFakeFetch, jsonReply, type FakeNetwork } from '../scripts/platfo
 import { Modes, createModel } from './model';
 import { Router } from './plugins/router';
 import { createShell, type ShellDependencies, type ShellPushCallbacks } from './main';
+import { settle } from '../../tests/support/settle';
 
 type FakeApp = AppGateway & ShellPushCallbacks;
 
@@ -42,10 +43,6 @@ function build(overrides: Partial<ShellDependencies> = {}) {
   };
   const shell = createShell(deps);
   return { shell, app, deps, router };
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(() => {

@@ -10,9 +10,8 @@ import type { ApiSplashModel, SplashDto } from '../api/splash';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
 import { CarePlanDocument } from './carePlanDocument';
-import { Alert } from '../wek/alert';
 import { instance as requestContact } from '../patients/careTeam/requestContact';
-import { REQUEST_SENT } from '../patients/careTeam/requestSent';
+import { tellRequestSent } from '../patients/careTeam/requestSent';
 import template from './homePage.html?raw';
 
 export interface HomePageParams {
@@ -70,9 +69,7 @@ export class HomePage {
   handleRequestContactClick(): void {
     requestContact()?.show({
       Callback: (result) => {
-        if (result && this.alertBox) {
-          Alert.show({ selector: this.alertBox, message: REQUEST_SENT, alertType: 'alert-warning', autoHide: true });
-        }
+        if (result) tellRequestSent(this.alertBox);
       },
     });
   }

@@ -17,6 +17,11 @@ export interface HttpFailure {
   responseJSON?: unknown;
 }
 
+/** A failure in the user's words: the reply's text, else its status text, else that no answer came. */
+export function failureReplyText(failure: HttpFailure): string {
+  return failure.responseText || failure.statusText || 'the service did not answer';
+}
+
 export type HttpDataType = 'json' | 'text' | 'blob';
 
 export interface HttpOptions {

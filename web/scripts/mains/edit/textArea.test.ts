@@ -6,6 +6,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { TextArea, instance, template, type TextAreaOutcome } from './textArea';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
+import { settle } from '../../../../tests/support/settle';
 
 let network: FakeNetwork;
 let closed: number;
@@ -22,10 +23,6 @@ function mountDialog(): { dialog: TextArea; view: HTMLElement } {
 
 function alertText(view: HTMLElement): string {
   return view.querySelector('.alert')?.textContent ?? '';
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(() => {

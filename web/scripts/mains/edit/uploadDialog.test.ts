@@ -8,6 +8,7 @@ import { neverReply, textReply } from '../../platform/fakeFetch';
 import { UploadDialog, instance, readUploadReply, template } from './uploadDialog';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
+import { settle } from '../../../../tests/support/settle';
 
 interface SentForm {
   url: string;
@@ -37,10 +38,6 @@ function chooseFile(view: HTMLElement, file: File): void {
 
 function alertText(view: HTMLElement): string {
   return view.querySelector('.alert')?.textContent ?? '';
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function success(text: string, status = 200): HttpResult<string> {

@@ -6,6 +6,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import type { LoginModel } from '../../api/login';
 import { LoginPanel, UNREADABLE_REPLY, readLoginReply, template } from './loginPanel';
 import { navigation } from './returnAddress';
+import { settle } from '../../../../tests/support/settle';
 
 const SIGN_IN = App.url('/mains/login/index');
 let network: FakeNetwork;
@@ -25,10 +26,6 @@ function mount(panel: LoginPanel): HTMLElement {
 
 function alertBox(host: HTMLElement): HTMLElement {
   return host.querySelector('.alert') as HTMLElement;
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function submit(host: HTMLElement, panel: LoginPanel): Promise<void> {

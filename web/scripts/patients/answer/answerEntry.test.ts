@@ -6,6 +6,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { AnswerEntry, REQUIRED_MESSAGE, SCORING_FAILED_MESSAGE, WHOLE_NUMBER_MESSAGE } from './answerEntry';
 import { AnswerList } from './answerList';
 import { QuestionStatus as S, QuestionType as T } from './answerUtil';
+import { settle } from '../../../../tests/support/settle';
 
 const SCORING = App.url('/appanswer/scoreImmediately');
 
@@ -57,10 +58,6 @@ function entriesOf(groups: QuestionDto[][]): AnswerEntry[] {
 
 function entryOf(fields: Partial<QuestionDto>): AnswerEntry {
   return entriesOf([[question(1, fields)]])[0]!;
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('validation by question type', () => {

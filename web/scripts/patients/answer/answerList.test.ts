@@ -11,6 +11,7 @@ import { AnswerList, type AnswerListParams, progressShortText, progressText } fr
 import { AnswerPanel, sameOriginPath } from './answerPanel';
 import { AnswerPreview } from './answerPreview';
 import { QuestionStatus as S } from './answerUtil';
+import { settle } from '../../../../tests/support/settle';
 
 vi.mock('../../platform/dialogs', () => ({ alertBox: vi.fn() }));
 
@@ -63,10 +64,6 @@ function answerAll(entries: Map<number, AnswerEntry>): void {
   value(Questions.Symptoms, 0, 1);
   value(Questions.Energy, 2);
   entries.get(Questions.Temperature)!.Optional(true);
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 let network: FakeNetwork;

@@ -8,9 +8,8 @@ import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { CareTeamAdvocateDto, CareTeamDoctorDto, CareTeamMemberDto, CareTeamModel, CareTeamNurseDto } from '../../api/careTeam';
 import { App } from '../../app/appData';
-import { Alert } from '../../wek/alert';
 import { instance as requestContact, type RequestContactResult } from './requestContact';
-import { REQUEST_SENT } from './requestSent';
+import { tellRequestSent } from './requestSent';
 import template from './careTeamList.html?raw';
 
 export const PROFILE_IMAGE_PATH = '/appImage/showProfileClientAccountUser';
@@ -64,8 +63,7 @@ export class CareTeamList {
   }
 
   private handleRequestDone(result?: RequestContactResult): void {
-    const box = this.element?.querySelector('.alert');
-    if (result && box) Alert.show({ selector: [box], message: REQUEST_SENT, alertType: 'alert-warning', autoHide: true });
+    if (result) tellRequestSent(this.element?.querySelector('.alert') ?? undefined);
   }
 
   private row<T extends CareTeamMemberDto>(entry: T): CareTeamRow<T> {

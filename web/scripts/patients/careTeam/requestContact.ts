@@ -9,7 +9,7 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import type { ContactPhoneDto, RequestContactGetModel, RequestContactPostDto } from '../../api/careTeam';
 // The gateway installs the request policy: the addresses and authorization these requests are sent with.
 import '../../app/appData';
-import type { HttpFailure } from '../../platform/http';
+import { failureReplyText, type HttpFailure } from '../../platform/http';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
@@ -32,10 +32,6 @@ export interface RequestContactShowOptions {
 }
 
 export type RequestContactParams = ComponentParams;
-
-function failureText(failure: HttpFailure): string {
-  return failure.responseText || failure.statusText || 'the service did not answer';
-}
 
 export class RequestContact {
   readonly Busy = ko.observable(false);
@@ -205,7 +201,7 @@ export class RequestContact {
 
   private showFailure(title: string, failure: HttpFailure): void {
     const box = this.alertBox();
-    if (box.length > 0) Alert.show({ selector: box, title, message: `Error: ${failureText(failure)}` });
+    if (box.length > 0) Alert.show({ selector: box, title, message: `Error: ${failureReplyText(failure)}` });
   }
 }
 

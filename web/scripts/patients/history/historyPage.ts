@@ -10,7 +10,7 @@ import type { AnswerChartDto, ChartCellDto } from '../../api/chart';
 import type { AnswerHistoryModel, AnswerHistoryPeriodDto, HistoryOptionDto } from '../../api/history';
 // The gateway installs the request policy: the addresses and authorization these requests are sent with.
 import '../../app/appData';
-import type { HttpFailure } from '../../platform/http';
+import { failureReplyText } from '../../platform/http';
 import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
 import { findCellSetsByCell, isGroupChart } from '../../mains/view/answerChartCells';
@@ -117,10 +117,6 @@ export function answerRows(chart: AnswerChartDto | undefined, period: CombinedPe
     for (const standing of cell.Standing ?? []) addRows(standing);
   }
   return rows;
-}
-
-function failureText(failure: HttpFailure): string {
-  return failure.responseText || failure.statusText || 'the service did not answer';
 }
 
 export class HistoryPage {
@@ -260,7 +256,7 @@ export class HistoryPage {
       failure: (error) => {
         this.Busy(false);
         this.loading = false;
-        this.showAlert('Failed to load', `Error: ${failureText(error.failure)}`);
+        this.showAlert('Failed to load', `Error: ${failureReplyText(error.failure)}`);
       },
     });
   }

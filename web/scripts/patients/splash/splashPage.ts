@@ -5,7 +5,6 @@
  */
 import type { Reference } from '../../componentLoader';
 import type { SplashDto } from '../../api/splash';
-import { Alert } from '../../wek/alert';
 import { hide } from '../../platform/animation';
 import { log } from '../../platform/log';
 import {
@@ -17,7 +16,7 @@ import {
   type WelcomeMembers,
 } from './splashView';
 import pageTemplate from './splashPage.html?raw';
-import { REQUEST_SENT } from '../careTeam/requestSent';
+import { tellRequestSent } from '../careTeam/requestSent';
 import { withDischargeSections } from './dischargeSections';
 
 const template = withDischargeSections(pageTemplate);
@@ -110,8 +109,7 @@ export class SplashPage implements WelcomeMembers {
   }
 
   #handleRequestSent(result: unknown): void {
-    if (result === undefined || result === null || !this.#alertBox) return;
-    Alert.show({ selector: this.#alertBox, message: REQUEST_SENT, alertType: 'alert-warning', autoHide: true });
+    if (result !== undefined && result !== null) tellRequestSent(this.#alertBox);
   }
 }
 
