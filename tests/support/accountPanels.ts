@@ -35,8 +35,7 @@ export function renderPanel<T extends object>(model: T, template: string): Rende
   };
 }
 
-/** Lets the fake network answer and the panel handle the reply. */
-/** Panel saves settle in three turns. */
+/** Lets the fake network answer and the panel handle the reply: panel saves settle in three turns. */
 export const settle = (): Promise<void> => settleTurns(3);
 
 export function accountView(overrides: Partial<AccountViewDto> = {}): AccountViewDto {

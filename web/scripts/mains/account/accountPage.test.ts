@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import type { AccountModel } from '../../api/account';
@@ -30,6 +31,13 @@ function page(model: AccountModel = accountModel()) {
   account.PasswordPanel.ref.instance(children.password);
   return { account, children, model };
 }
+
+// The page's panels are faked through their references; their tags get empty stand-ins, as no host page registers them here.
+const PANEL_COMPONENTS = ['user-name-panel', 'email-panel', 'password-panel', 'app-settings-panel', 'preference-panel', 'upload-profile', 'crop-profile'];
+
+beforeAll(() => {
+  for (const name of PANEL_COMPONENTS) if (!ko.components.isRegistered(name)) ko.components.register(name, { template: '<div></div>' });
+});
 
 afterEach(() => {
   rendered?.dispose();
