@@ -8,7 +8,7 @@ import { App } from './appData';
 import type { AccountModel, AlarmSettingsPostDto, PatientSettingsDto } from '../api/account';
 import { isPatientSettingsDto, postJson } from '../mains/account/accountRequests';
 import { AlarmChoices } from '../mains/account/alarmChoices';
-import { PanelAlert } from '../mains/account/panelAlert';
+import { PanelAlert } from '../mains/shared/panelAlert';
 import template from './alarmSettings.html?raw';
 
 export const UPDATE_SETTINGS_PATH = '/appsettings/updateSettings';

@@ -51,15 +51,10 @@ let pages: Map<PageEnum, FakePage>;
 function buildFrame(closes = true): { frame: AppFrame; menu: HTMLElement } {
   const frame = new AppFrame({ ref: new Reference() });
   pages = new Map();
-  for (const page of Object.values(PageEnum)) {
-    if (!frame.hasPage(page)) continue;
+  for (const slot of frame.slots) {
     const model = new FakePage();
-    pages.set(page, model);
-    frame.pageModel(page);
-    const descriptor = [frame.SigninPage, frame.AboutPage, frame.AnswerPage, frame.HomePage, frame.UnsupportedPage, frame.SettingsPage, frame.InstructionsPage, frame.IssuePage].find(
-      (d) => d && frame.slots.some((s) => s.page === page && s.params === d),
-    );
-    descriptor?.ref.attached(model);
+    pages.set(slot.page, model);
+    slot.params.ref.attached(model);
   }
   const view = document.createElement('div');
   view.innerHTML = '<nav class="app-menu"></nav>';

@@ -26,7 +26,7 @@ import {
 } from '../platform/bridge';
 import { recogniseSwipes, swipeDetail, SWIPE_EVENT } from '../platform/swipe';
 import type { ApiSplashModel, FailureFlags } from '../api/splash';
-import { PageEnum, pageSlots, type DescriptorName, type PageDescriptor, type PageModel, type PageOptions } from './pages';
+import { PageEnum, pageSlots, type PageDescriptor, type PageModel, type PageOptions } from './pages';
 import { SideMenu } from './sideMenu';
 import type { CareTeamModel } from '../api/careTeam';
 import type { AnswerHistoryModel } from '../api/history';
@@ -105,17 +105,6 @@ export class AppFrame implements FailureCallback {
   readonly menuEntries: MenuEntry[];
   readonly shownMenuEntries: ko.PureComputed<MenuEntry[]>;
 
-  SigninPage?: PageDescriptor;
-  AboutPage?: PageDescriptor;
-  AnswerPage?: PageDescriptor;
-  HomePage?: PageDescriptor;
-  CareTeamPage?: PageDescriptor;
-  UnsupportedPage?: PageDescriptor;
-  SettingsPage?: PageDescriptor;
-  HistoryPage?: PageDescriptor;
-  InstructionsPage?: PageDescriptor;
-  IssuePage?: PageDescriptor;
-
   private readonly ref: Reference;
   private readonly descriptors = new Map<PageEnum, PageDescriptor>();
   private readonly menu = new SideMenu();
@@ -128,7 +117,6 @@ export class AppFrame implements FailureCallback {
     this.ref = params.ref;
     this.slots = pageSlots.map((slot) => {
       const descriptor: PageDescriptor = { ref: this.ref.child(), appFrame: this, ...slot.extra };
-      this[slot.descriptor as DescriptorName] = descriptor;
       this.descriptors.set(slot.page, descriptor);
       return { page: slot.page, component: slot.component, params: descriptor };
     });
@@ -261,23 +249,20 @@ export class AppFrame implements FailureCallback {
     this.ajaxNavMenu<CareTeamModel>({
       url: '/patients/careTeam/careTeamModel',
       success: (reply) => {
-        (this.CareTeamPage?.ref.instance() as CareTeamPage | undefined)?.setCareTeamModel(reply);
+        (this.pageModel(PageEnum.CareTeam) as CareTeamPage | undefined)?.setCareTeamModel(reply);
         this.setCurrentPage(PageEnum.CareTeam, {});
       },
     });
   }
 
-  /** The history page sizes its chart by the rotator, the first time only, while it is still hidden. */
+  /** The history page sizes its chart by the rotator while it is still hidden. */
   handleHistoryClick(): void {
     this.ajaxNavMenu<AnswerHistoryModel>({
       url: '/patients/answerHistory/historyModel',
       success: (reply) => {
-        const page = this.HistoryPage?.ref.instance() as HistoryPage | undefined;
+        const page = this.pageModel(PageEnum.HistoryPage) as HistoryPage | undefined;
         const rotator = this.view?.querySelector<HTMLElement>('.rotator');
-        if (page && !page.Init && rotator) {
-          page.handleOnShow(rotator);
-          page.Init = true;
-        }
+        if (page && rotator) page.handleOnShow(rotator);
         this.setCurrentPage(PageEnum.HistoryPage, { AnswerHistoryModel: reply });
         page?.resizeChart();
       },

@@ -51,37 +51,23 @@ export interface PageModel {
   handleOrientationChange?(): void;
 }
 
-export type DescriptorName =
-  | 'SigninPage'
-  | 'AboutPage'
-  | 'AnswerPage'
-  | 'HomePage'
-  | 'CareTeamPage'
-  | 'UnsupportedPage'
-  | 'SettingsPage'
-  | 'HistoryPage'
-  | 'InstructionsPage'
-  | 'IssuePage';
-
 export interface PageSlot {
   page: PageEnum;
   component: string;
-  /** The frame's member that holds this page's descriptor. */
-  descriptor: DescriptorName;
   /** Members of the descriptor besides `ref` and `appFrame`. */
   extra?: Partial<Pick<PageDescriptor, 'ImageUrl'>>;
 }
 
 /** The pages of the app, in `PageEnum` order. */
 export const pageSlots: readonly PageSlot[] = [
-  { page: PageEnum.Signin, component: 'signin-page', descriptor: 'SigninPage' },
-  { page: PageEnum.About, component: 'about-page', descriptor: 'AboutPage' },
-  { page: PageEnum.Answer, component: 'answer-page', descriptor: 'AnswerPage' },
-  { page: PageEnum.Home, component: 'home-page', descriptor: 'HomePage' },
-  { page: PageEnum.CareTeam, component: 'care-team-page', descriptor: 'CareTeamPage', extra: { ImageUrl: '/appImage/showProfileClientAccountUser' } },
-  { page: PageEnum.UnsupportedPage, component: 'unsupported-page', descriptor: 'UnsupportedPage' },
-  { page: PageEnum.SettingsPage, component: 'settings-page', descriptor: 'SettingsPage' },
-  { page: PageEnum.HistoryPage, component: 'history-page', descriptor: 'HistoryPage' },
-  { page: PageEnum.InstructionsPage, component: 'instructions-page', descriptor: 'InstructionsPage' },
-  { page: PageEnum.IssuePage, component: 'issue-page', descriptor: 'IssuePage' },
+  { page: PageEnum.Signin, component: 'signin-page' },
+  { page: PageEnum.About, component: 'about-page' },
+  { page: PageEnum.Answer, component: 'answer-page' },
+  { page: PageEnum.Home, component: 'home-page' },
+  { page: PageEnum.CareTeam, component: 'care-team-page', extra: { ImageUrl: '/appImage/showProfileClientAccountUser' } },
+  { page: PageEnum.UnsupportedPage, component: 'unsupported-page' },
+  { page: PageEnum.SettingsPage, component: 'settings-page' },
+  { page: PageEnum.HistoryPage, component: 'history-page' },
+  { page: PageEnum.InstructionsPage, component: 'instructions-page' },
+  { page: PageEnum.IssuePage, component: 'issue-page' },
 ];

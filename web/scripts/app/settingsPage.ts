@@ -8,7 +8,7 @@ import type { Reference } from '../componentLoader';
 import { App } from './appData';
 import type { AccountModel, PatientSettingsDto } from '../api/account';
 import type { PreferenceReply, PreferencePanel } from '../mains/account/preferencePanel';
-import { PanelAlert } from '../mains/account/panelAlert';
+import { PanelAlert } from '../mains/shared/panelAlert';
 import type { AlarmSettings } from './alarmSettings';
 import '../../content/account-settings.css';
 import template from './settingsPage.html?raw';

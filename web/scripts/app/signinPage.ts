@@ -8,13 +8,12 @@
 import ko from '../ko';
 import type { ComponentParams, Reference } from '../componentLoader';
 import { App, basicHeader } from './appData';
-import { Alert } from '../wek/alert';
-import { hide } from '../platform/animation';
 import type { HttpResult } from '../platform/http';
 import { sendServiceRequest } from '../platform/request';
 import type { FailureFlags } from '../api/splash';
 import type { PatientSigninReply } from '../api/login';
 import type { PasswordPanel, PasswordPanelParams } from '../mains/password/passwordPanel';
+import { PanelAlert } from '../mains/shared/panelAlert';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
 import template from './signinPage.html?raw';
@@ -22,7 +21,6 @@ import template from './signinPage.html?raw';
 export const SigninModeEnum = { Login: 0, ChangePassword: 1 } as const;
 
 const SIGNIN_PATH = '/applogin/patientSignin';
-const FAILED_TITLE = 'Failed to submit';
 
 export interface SigninPageParams {
   appFrame: AppFrame;
@@ -39,7 +37,7 @@ export class SigninPage {
 
   private readonly ref: Reference;
   private readonly appFrame: AppFrame;
-  private alertBox: HTMLElement | undefined;
+  private readonly alert = new PanelAlert();
 
   constructor(params: ComponentParams<SigninPageParams>) {
     this.ref = params.ref;
@@ -52,26 +50,25 @@ export class SigninPage {
   }
 
   attached(view: HTMLElement): Reference {
-    this.alertBox = view.querySelector<HTMLElement>(':scope > .signin-form .alert') ?? undefined;
-    if (this.alertBox) hide(this.alertBox);
+    this.alert.attach(view, ':scope > .signin-form .alert');
     return this.ref;
   }
 
   reset(options?: PageOptions): void {
     this.Busy(false);
-    if (this.alertBox) hide(this.alertBox);
+    this.alert.hide();
     this.UserName(App.getUserName() ?? '');
     this.Password('');
     this.Mode(SigninModeEnum.Login);
     this.SpecificServer(App.isProductionServer() ? '' : App.ServerBase);
     App.resetCredentials();
-    if (options?.message) this.showAlert({ ...options.message });
+    if (options?.message) this.alert.show(options.message);
   }
 
   handleFormSubmit(): boolean {
     if (this.Busy()) return false;
     this.Busy(true);
-    if (this.alertBox) hide(this.alertBox);
+    this.alert.hide();
     const userName = this.UserName() ?? '';
     const password = this.Password() ?? '';
     void sendServiceRequest<PatientSigninReply>({
@@ -108,7 +105,7 @@ export class SigninPage {
       return;
     }
     App.resetCredentials();
-    this.showAlert({ title: FAILED_TITLE, message: `Error: ${text}`, alertType: 'alert-danger' });
+    this.alert.failure(text);
     this.Busy(false);
   }
 
@@ -129,12 +126,8 @@ export class SigninPage {
     App.updateCredentials(panel.UserName(), panel.NewPassword());
     this.Busy(true);
     this.Mode(SigninModeEnum.Login);
-    this.showAlert({ message: 'Your password has been changed.', alertType: 'alert-warning', autoHide: true });
+    this.alert.saved('Your password has been changed.');
     this.appFrame.retrieveToday();
-  }
-
-  private showAlert(options: { title?: string; message: string; alertType?: string; autoHide?: boolean }): void {
-    if (this.alertBox) Alert.show({ selector: this.alertBox, ...options });
   }
 }
 

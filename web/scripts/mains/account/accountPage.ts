@@ -14,7 +14,7 @@ import type { EmailPanel, EmailReply } from './emailPanel';
 import type { PreferencePanel, PreferenceReply } from './preferencePanel';
 import type { PhotoReply, UploadProfile } from './uploadProfile';
 import type { UserNamePanel, UserNameReply } from './userNamePanel';
-import { PanelAlert } from './panelAlert';
+import { PanelAlert } from '../shared/panelAlert';
 import '../../../content/account.css';
 import template from './accountPage.html?raw';
 

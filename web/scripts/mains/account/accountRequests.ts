@@ -9,7 +9,6 @@ import type { HttpFailure, HttpOutcome, HttpRequest } from '../../platform/http'
 import type { EmailModifyDto, ImageModifyModel, PatientSettingsDto, PreferenceDto } from '../../api/account';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
-export const FAILED_TITLE = 'Failed to submit';
 export const UNREADABLE_REPLY = 'The server\'s reply could not be read.';
 
 const OUTCOME_TEXTS: Partial<Record<HttpOutcome, string>> = {

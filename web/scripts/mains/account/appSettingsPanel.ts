@@ -11,7 +11,7 @@ import type { NotifyTestDto, PatientSettingsDto } from '../../api/account';
 import { instance as requestDialog } from '../shared/ajaxComponent';
 import { isPatientSettingsDto, postForm } from './accountRequests';
 import { AlarmChoices } from './alarmChoices';
-import { PanelAlert } from './panelAlert';
+import { PanelAlert } from '../shared/panelAlert';
 import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './appSettingsPanel.html?raw';

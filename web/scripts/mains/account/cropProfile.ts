@@ -12,7 +12,7 @@ import { App } from '../../app/appData';
 import type { HttpRequest } from '../../platform/http';
 import { isImageModifyModel, postForm } from './accountRequests';
 import { createModal, type ModalHandle } from '../../platform/modal';
-import { PanelAlert } from './panelAlert';
+import { PanelAlert } from '../shared/panelAlert';
 import type { PhotoDialogParams } from './uploadProfile';
 import '../../../content/account.css';
 import template from './cropProfile.html?raw';

@@ -8,7 +8,7 @@ import type { Reference } from '../../componentLoader';
 import type { AccountModel, AccountViewDto, DeliveryValue, EmailModifyDto } from '../../api/account';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { isEmailModifyDto, postJson } from './accountRequests';
-import { PanelAlert } from './panelAlert';
+import { PanelAlert } from '../shared/panelAlert';
 import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './emailPanel.html?raw';

@@ -4,7 +4,7 @@
  */
 import type ko from '../../ko';
 import type { ValidationGroup } from '../../wek/util';
-import type { PanelAlert } from './panelAlert';
+import type { PanelAlert } from '../shared/panelAlert';
 
 export interface PanelReplyHandlers<T> {
   success: (reply: T) => void;

@@ -8,7 +8,7 @@ import { App } from '../../app/appData';
 import type { AccountModel, AccountViewDto, OptionDto, PreferenceDto } from '../../api/account';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { isPreferenceDto, postJson } from './accountRequests';
-import { PanelAlert } from './panelAlert';
+import { PanelAlert } from '../shared/panelAlert';
 import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './preferencePanel.html?raw';

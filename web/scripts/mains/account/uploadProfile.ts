@@ -11,7 +11,7 @@ import { defaultTimeout } from '../../platform/http';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { UNREADABLE_REPLY } from './accountRequests';
 import { createModal, type ModalHandle } from '../../platform/modal';
-import { PanelAlert } from './panelAlert';
+import { PanelAlert } from '../shared/panelAlert';
 import '../../../content/account.css';
 import template from './uploadProfile.html?raw';
 

@@ -6,7 +6,7 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { isUserNameReply, postForm } from './accountRequests';
-import { PanelAlert } from './panelAlert';
+import { PanelAlert } from '../shared/panelAlert';
 import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
 import template from './userNamePanel.html?raw';

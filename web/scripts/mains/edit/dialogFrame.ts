@@ -3,20 +3,15 @@
  * attaches, the alert hidden until there is something to say.
  */
 import { createModal, type ModalHandle } from '../../platform/modal';
-import { hide } from '../../platform/animation';
-import { Alert } from '../../wek/alert';
-import { Util, type ValidationGroup } from '../../wek/util';
-
-const INVALID_FORM = 'Please fix errors with the following fields: ';
+import { PanelAlert } from '../shared/panelAlert';
 
 export class DialogFrame {
+  readonly alert = new PanelAlert();
   #modal: ModalHandle | undefined;
-  #alertBox: HTMLElement | undefined;
 
   attach(element: HTMLElement): void {
     this.#modal = createModal(element);
-    this.#alertBox = element.querySelector<HTMLElement>('.alert') ?? undefined;
-    this.hideAlert();
+    this.alert.attach(element);
   }
 
   open(): void {
@@ -27,19 +22,5 @@ export class DialogFrame {
   close(then: () => void): void {
     if (this.#modal) this.#modal.hide(then);
     else then();
-  }
-
-  showAlert(title: string, message: string): void {
-    if (this.#alertBox) Alert.show({ selector: this.#alertBox, title, message });
-  }
-
-  hideAlert(): void {
-    if (this.#alertBox) hide(this.#alertBox);
-  }
-
-  /** Names the invalid fields of `model` in the alert and shows their messages. */
-  warnInvalid(model: unknown, errors: ValidationGroup): void {
-    this.showAlert('Warning', INVALID_FORM + Util.retrieveInvalidFields(model).join(', '));
-    errors.showAllMessages();
   }
 }

@@ -85,7 +85,7 @@ export class TextArea {
     if (given(settings.SubmitText)) this.SubmitText(settings.SubmitText ?? '');
     if (given(settings.Edit)) this.Edit(settings.Edit === true);
     this.#errors.showAllMessages(false);
-    this.#frame.hideAlert();
+    this.#frame.alert.hide();
     this.#frame.open();
   }
 
@@ -96,11 +96,8 @@ export class TextArea {
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
-    if (this.#errors().length > 0) {
-      this.#frame.warnInvalid(this, this.#errors);
-      return;
-    }
-    this.#frame.hideAlert();
+    if (!this.#frame.alert.validate(this, this.#errors)) return;
+    this.#frame.alert.hide();
     this.Busy(true);
     this.#post();
   }
@@ -121,7 +118,7 @@ export class TextArea {
       },
       failure: (error) => {
         this.Busy(false);
-        this.#frame.showAlert('Failed to submit', `Error: ${failureText(error)}`);
+        this.#frame.alert.failure(failureText(error));
       },
     });
   }

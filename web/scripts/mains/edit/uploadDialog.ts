@@ -122,7 +122,7 @@ export class UploadDialog {
     this.#clearFile();
     this.#apply(options ?? {});
     this.#errors.showAllMessages(false);
-    this.#frame.hideAlert();
+    this.#frame.alert.hide();
     this.#frame.open();
   }
 
@@ -143,11 +143,9 @@ export class UploadDialog {
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
-    if (this.#errors().length > 0 || !this.#file) {
-      this.#frame.warnInvalid(this, this.#errors);
-      return;
-    }
-    this.#frame.hideAlert();
+    // FileName follows the chosen file, so a form without a file is never valid.
+    if (!this.#frame.alert.validate(this, this.#errors) || !this.#file) return;
+    this.#frame.alert.hide();
     this.Busy(true);
     this.#post(this.#file);
   }
@@ -184,7 +182,7 @@ export class UploadDialog {
       return;
     }
     this.Busy(false);
-    this.#frame.showAlert('Failed to submit', `Error: ${reading.message}`);
+    this.#frame.alert.failure(reading.message);
   }
 
   #stopRequest(): void {

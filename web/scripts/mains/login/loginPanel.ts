@@ -8,9 +8,8 @@ import type { Reference } from '../../componentLoader';
 import type { ChangePasswordDemand, LoginModel } from '../../api/login';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
-import { hide } from '../../platform/animation';
-import { Alert } from '../../wek/alert';
 import { failureText } from '../shared/ajaxComponent';
+import { PanelAlert, type PanelNotice } from '../shared/panelAlert';
 import { followableAddress, looksLikeAddress, navigation } from './returnAddress';
 import template from './loginPanel.html?raw';
 
@@ -41,12 +40,7 @@ export function readLoginReply(reply: unknown): LoginReplyReading {
   return { kind: 'go', address: followableAddress(text) };
 }
 
-interface PanelMessage {
-  message: string;
-  alertType: string;
-}
-
-function messageOf(model: LoginModel): PanelMessage | undefined {
+function messageOf(model: LoginModel): PanelNotice | undefined {
   if (model.WarnMessage) return { message: model.WarnMessage, alertType: 'alert-warning' };
   if (model.ErrorMessage) return { message: model.ErrorMessage, alertType: 'alert-danger' };
   return undefined;
@@ -61,9 +55,9 @@ export class LoginPanel {
 
   readonly #ref: Reference;
   readonly #changePasswordCallback: (() => void) | undefined;
-  #alertBox: HTMLElement | undefined;
+  readonly #alert = new PanelAlert();
   /** The page model's message, kept until the panel has its alert area. */
-  #pendingMessage: PanelMessage | undefined;
+  #pendingMessage: PanelNotice | undefined;
 
   constructor(params: LoginPanelParams) {
     this.#ref = params.ref;
@@ -76,29 +70,23 @@ export class LoginPanel {
     this.RememberMe(Boolean(loginModel.RememberMe));
     this.ReturnUrl(loginModel.ReturnUrl ?? '');
     const message = messageOf(loginModel);
-    if (this.#alertBox) {
-      if (message) this.#show(message);
-      else hide(this.#alertBox);
-    } else {
-      this.#pendingMessage = message;
-    }
+    if (this.#alert.element) this.#tell(message);
+    else this.#pendingMessage = message;
   }
 
   attached(element: HTMLElement): Reference {
-    this.#alertBox = element.querySelector<HTMLElement>('.alert') ?? undefined;
+    // Hidden by `#tell` unless the page model's message goes into it.
+    this.#alert.attachAsIs(element);
     const message = this.#pendingMessage;
     this.#pendingMessage = undefined;
-    if (this.#alertBox) {
-      if (message) this.#show(message);
-      else hide(this.#alertBox);
-    }
+    this.#tell(message);
     return this.#ref;
   }
 
   handleFormSubmit(form: HTMLFormElement): void {
     if (this.Busy()) return;
     this.Busy(true);
-    if (this.#alertBox) hide(this.#alertBox);
+    this.#alert.hide();
     const body = new URLSearchParams();
     for (const [name, value] of new FormData(form)) {
       if (typeof value === 'string') body.append(name, value);
@@ -122,13 +110,13 @@ export class LoginPanel {
 
   #fail(text: string): void {
     this.Busy(false);
-    if (this.#alertBox) {
-      Alert.show({ selector: this.#alertBox, title: 'Failed to submit', message: `Error: ${text}`, alertType: 'alert-danger' });
-    }
+    this.#alert.failure(text);
   }
 
-  #show(message: PanelMessage): void {
-    if (this.#alertBox) Alert.show({ selector: this.#alertBox, message: message.message, alertType: message.alertType });
+  /** The page model's message in the alert area, or the area hidden when there is none. */
+  #tell(message: PanelNotice | undefined): void {
+    if (message) this.#alert.show(message);
+    else this.#alert.hide();
   }
 }
 

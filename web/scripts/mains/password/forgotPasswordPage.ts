@@ -4,9 +4,8 @@
  */
 import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
-import { Alert } from '../../wek/alert';
-import { hide } from '../../platform/animation';
 import { sendServiceRequest } from '../../platform/request';
+import { PanelAlert } from '../shared/panelAlert';
 import { changeFailureText } from './passwordReply';
 import template from './forgotPasswordPage.html?raw';
 
@@ -19,7 +18,7 @@ export class ForgotPasswordPage {
   readonly Mode = ko.observable<number>(ForgotModeEnum.Request);
   readonly UserName = ko.observable('');
   private readonly ref: Reference;
-  private alertBox: HTMLElement | undefined;
+  private readonly alert = new PanelAlert();
   private form: HTMLFormElement | undefined;
 
   constructor(params: ComponentParams) {
@@ -27,9 +26,8 @@ export class ForgotPasswordPage {
   }
 
   attached(view: HTMLElement): Reference {
-    this.alertBox = view.querySelector<HTMLElement>('.alert') ?? undefined;
+    this.alert.attach(view);
     this.form = view.querySelector('form') ?? undefined;
-    if (this.alertBox) hide(this.alertBox);
     return this.ref;
   }
 
@@ -42,7 +40,7 @@ export class ForgotPasswordPage {
   handleFormSubmit(): boolean {
     if (this.Busy()) return false;
     this.Busy(true);
-    if (this.alertBox) hide(this.alertBox);
+    this.alert.hide();
     void sendServiceRequest({
       method: 'POST',
       url: RESET_PATH,
@@ -56,9 +54,7 @@ export class ForgotPasswordPage {
         return;
       }
       this.Busy(false);
-      if (this.alertBox) {
-        Alert.show({ selector: this.alertBox, title: 'Failed to submit', message: `Error: ${failure}`, alertType: 'alert-danger' });
-      }
+      this.alert.failure(failure);
     });
     return false;
   }

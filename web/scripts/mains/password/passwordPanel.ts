@@ -11,11 +11,10 @@ import type { Observable } from 'knockout';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { Util } from '../../wek/util';
-import { Alert } from '../../wek/alert';
-import { hide } from '../../platform/animation';
 import { sendServiceRequest } from '../../platform/request';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import type { PasswordChangeDto } from '../../api/password';
+import { PanelAlert } from '../shared/panelAlert';
 import { changeFailureText } from './passwordReply';
 import template from './passwordPanel.html?raw';
 
@@ -51,7 +50,7 @@ export class PasswordPanel {
   private readonly ref: Reference;
   protected callback: PasswordPanelParams['Callback'];
   private readonly errors: ValidationGroup;
-  protected alertBox: HTMLElement | undefined;
+  protected readonly alert = new PanelAlert();
 
   /** `ruleAlwaysOn`: the password rule applies whatever the server (the older global form). */
   constructor(params: ComponentParams<Omit<PasswordPanelParams, 'ref'>>, ruleAlwaysOn = false) {
@@ -73,8 +72,7 @@ export class PasswordPanel {
   readonly showRequirements = ko.pureComputed(() => Boolean(this.NewPassword.HasFocus?.()));
 
   attached(view: HTMLElement): Reference {
-    this.alertBox = view.querySelector<HTMLElement>('.alert') ?? undefined;
-    if (this.alertBox) hide(this.alertBox);
+    this.alert.attach(view);
     return this.ref;
   }
 
@@ -85,7 +83,7 @@ export class PasswordPanel {
     this.NewPassword('');
     this.VerifyPassword('');
     this.errors.showAllMessages(false);
-    if (this.alertBox) hide(this.alertBox);
+    this.alert.hide();
   }
 
   handleCloseClick(): void {
@@ -106,9 +104,10 @@ export class PasswordPanel {
 
   handleFormSubmit(): boolean {
     if (this.Busy()) return false;
-    if (!Util.validate(this, this.errors, this.alertBox)) return false;
+    // A view bound by hand without an alert area of its own gets the warning in the page's first one.
+    if (!Util.validate(this, this.errors, this.alert.element)) return false;
     this.Busy(true);
-    if (this.alertBox) hide(this.alertBox);
+    this.alert.hide();
     // The post carries no authorization header: the server knows the user by the name and old password.
     void sendServiceRequest({
       method: 'POST',
@@ -120,18 +119,13 @@ export class PasswordPanel {
       this.Busy(false);
       const failure = changeFailureText(result);
       if (failure === undefined) this.succeeded(result.ok ? result.data : undefined);
-      else this.showFailure(failure);
+      else this.alert.failure(failure);
     });
     return false;
   }
 
   protected succeeded(reply: unknown): void {
     this.callback?.({ Data: reply });
-  }
-
-  private showFailure(text: string): void {
-    if (!this.alertBox) return;
-    Alert.show({ selector: this.alertBox, title: 'Failed to submit', message: `Error: ${text}`, alertType: 'alert-danger' });
   }
 }
 

@@ -37,12 +37,12 @@ export class PasswordViewModel extends PasswordPanel {
 
   /** Keeps the view and its alert area as they are. */
   override attached(view: HTMLElement): Reference {
-    this.alertBox = view.querySelector<HTMLElement>('.alert') ?? undefined;
+    this.alert.attachAsIs(view);
     return undefined as unknown as Reference;
   }
 
   detached(): void {
-    this.alertBox = undefined;
+    this.alert.detach();
   }
 
   /** With a callback it hears of the change; without one the browser goes to the address replied, when it is ours. */

@@ -127,8 +127,6 @@ export class HistoryPage {
   readonly ShowAnswer = ko.observable(false);
   readonly AvailableCombinedPeriods = ko.observableArray<CombinedPeriodEntry>([]);
   readonly CombinedPeriod = ko.observable<number | string>(0);
-  /** Set by the frame after its first `handleOnShow`. */
-  Init?: boolean;
 
   readonly Cells: ko.PureComputed<AnswerRow[]>;
   readonly IsQuestionGroup = ko.pureComputed(() => {
@@ -141,6 +139,8 @@ export class HistoryPage {
   private loading = true;
   private lastAssignment: unknown;
   private chartReady = false;
+  /** The chart is created on the first showing only; later showings redraw it. */
+  private shown = false;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(params: HistoryPageParams) {
@@ -165,8 +165,10 @@ export class HistoryPage {
     clearTimeout(this.resizeTimer);
   }
 
-  /** Creates the chart, sized by `frame`, the element the page will fill once shown. */
+  /** Creates the chart, sized by `frame`, the element the page will fill once shown; the first time only. */
   handleOnShow(frame: HTMLElement): void {
+    if (this.shown) return;
+    this.shown = true;
     const chart = this.chart();
     if (chart) {
       this.initChart(chart, frame);
