@@ -19,7 +19,18 @@ import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
-const AREAS: readonly StandInArea[] = [diagnosisArea, answerArea, patientAppArea, loginArea, uploadArea, patientSiteArea, historyArea, careTeamArea, accountArea, dashboardArea];
+const AREAS: readonly StandInArea[] = [
+  diagnosisArea,
+  answerArea,
+  patientAppArea,
+  loginArea,
+  uploadArea,
+  patientSiteArea,
+  historyArea,
+  careTeamArea,
+  accountArea,
+  dashboardArea,
+];
 
 function resetAreas(): void {
   for (const area of AREAS) area.reset();
