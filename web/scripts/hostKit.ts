@@ -13,6 +13,8 @@ import './ko';
 import { componentLoader } from './componentLoader';
 import { publishSurface } from './hostSurface';
 import { App } from './app/appData';
+// Every service address of a host page carries the client's version, as the patient app's do.
+import './app/version';
 import { TableHelper } from './mains/shared/tableHelper';
 import { Timeout } from './mains/shared/timeout';
 import { SplashView } from './patients/splash/splashView';
