@@ -90,9 +90,11 @@ export class SettingsPage {
       panel.resetForm();
       panel.UserName(App.getUserName() ?? '');
       panel.OldPassword('');
-      panel.OldPassword.HasFocus?.(true);
     }
     this.Mode(SettingsModeEnum.ChangePassword);
+    // A hidden field cannot take the focus: it goes in once the panel is shown, even if it had it before.
+    panel?.OldPassword.HasFocus?.(false);
+    panel?.OldPassword.HasFocus?.(true);
   }
 
   handlePreferenceClick(): void {
