@@ -34,7 +34,7 @@ export interface HttpOptions {
   contentType?: string;
   /** Expected reply type; without it the reply is read by its declared content type. */
   dataType?: HttpDataType;
-  /** Milliseconds; the page-wide default when absent or 0. */
+  /** Milliseconds; the page-wide default when absent or 0; `Infinity` for none. */
   timeout?: number;
 }
 
@@ -81,6 +81,11 @@ export function defaultTimeout(): number {
 /** Replaces the network for tests; `undefined` restores the browser's fetch. */
 export function setTransport(fetchFunction: FetchFunction | undefined): void {
   transport = fetchFunction;
+}
+
+/** True while tests have put their own network in place of the browser's. */
+export function isTransportReplaced(): boolean {
+  return transport !== undefined;
 }
 
 function currentFetch(): FetchFunction {
@@ -137,10 +142,13 @@ export function send<T = unknown>(options: HttpOptions): HttpRequest<T> {
   const controller = new AbortController();
   let ending: 'timeout' | 'abort' | undefined;
   const timeout = options.timeout && options.timeout > 0 ? options.timeout : pageTimeout;
-  const timer = setTimeout(() => {
-    ending = 'timeout';
-    controller.abort();
-  }, timeout);
+  // `Infinity` waits as long as the server takes (an upload on a slow line).
+  const timer = Number.isFinite(timeout)
+    ? setTimeout(() => {
+        ending = 'timeout';
+        controller.abort();
+      }, timeout)
+    : undefined;
 
   const run = async (): Promise<HttpResult<T>> => {
     try {

@@ -10,7 +10,8 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { UploadDialogReply, UploadFormField } from '../../api/upload';
 import { App } from '../../app/appData';
-import { send, type HttpRequest, type HttpResult } from '../../platform/http';
+import type { HttpRequest, HttpResult } from '../../platform/http';
+import { sendUpload } from '../../platform/upload';
 import { failureMessage } from '../shared/ajaxComponent';
 import { DialogFrame } from './dialogFrame';
 import template from './uploadDialog.html?raw';
@@ -77,6 +78,11 @@ export function readUploadReply(result: HttpResult<string>): UploadReading {
   return { ok: false, message: error === undefined || error === null ? '' : String(error) };
 }
 
+/** The words beside the progress bar. */
+export function progressText(percent: number | undefined): string {
+  return percent === undefined ? 'Uploading...' : `Uploading... ${percent}%`;
+}
+
 function given<T>(value: T | undefined): value is T {
   return value !== undefined;
 }
@@ -88,6 +94,9 @@ export class UploadDialog {
   readonly Message = ko.observable('Select file to upload');
   readonly SubmitText = ko.observable('Submit');
   readonly Accept = ko.observable('');
+  /** How much of the file has gone, in whole percent, while it is sent; absent before the browser tells. */
+  readonly Progress = ko.observable<number | undefined>();
+  readonly ProgressText = ko.pureComputed(() => progressText(this.Progress()));
   readonly FileName: Validated<string | undefined>;
   readonly FileMessage: ko.PureComputed<string>;
 
@@ -146,6 +155,7 @@ export class UploadDialog {
     // FileName follows the chosen file, so a form without a file is never valid.
     if (!this.#frame.alert.validate(this, this.#errors) || !this.#file) return;
     this.#frame.alert.hide();
+    this.Progress(undefined);
     this.Busy(true);
     this.#post(this.#file);
   }
@@ -165,8 +175,15 @@ export class UploadDialog {
     form.append(TOKEN_FIELD, App.CsrfToken ?? '');
     form.append(FILE_FIELD, file, file.name);
     // As the browser's own form post: the page's cookies and no headers of ours. The
-    // body is a multipart form, which the JSON request path does not send.
-    const request = send<string>({ url: this.Url(), method: 'POST', body: form, dataType: 'text' });
+    // body is a multipart form, which the JSON request path does not send; it may
+    // take longer than any request time-out, and Cancel ends it.
+    const request = sendUpload({
+      url: this.Url(),
+      body: form,
+      onProgress: (sent, total) => {
+        if (attempt === this.#attempt && total > 0) this.Progress(Math.floor((sent / total) * 100));
+      },
+    });
     this.#request = request;
     void request.result.then((result) => {
       if (attempt !== this.#attempt) return;
