@@ -132,7 +132,7 @@ function printDemoSignIns(server: ViteDevServer): void {
   const lines = demoStaff.map((user) => `    ${user.UserName} / ${user.Password}  (${user.DisplayName})`);
   lines.push(...patientSignIns().map((line) => `    ${line}`));
   server.config.logger.info(
-    `\n  Velmora patient app: ${address}\n  Velmora stand-in host page: ${address}demo/index.html\n  Demo sign-ins:\n${lines.join('\n')}\n`,
+    `\n  Velmora patient app: ${address}\n  Velmora stand-in pages (host pages of the web site, with the demo sign-ins to use): ${address}demo/index.html\n  Demo sign-ins:\n${lines.join('\n')}\n`,
   );
 }
 

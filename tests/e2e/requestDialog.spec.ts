@@ -14,7 +14,7 @@ interface DemoPage {
 }
 
 async function openHostPage(page: Page): Promise<void> {
-  await page.goto('/demo/index.html');
+  await page.goto('/demo/requestDialog.html');
   await expect(page.getByRole('button', { name: 'Run a request' })).toBeEnabled();
 }
 
