@@ -58,7 +58,8 @@ test.describe('upload dialog', () => {
     const progress = dialog(page).locator('.upload-dialog-progress');
     await expect(progress).toContainText(/Uploading\.\.\. \d+%/);
     await expectAccessible(page);
-    await expect(dialog(page)).toBeHidden({ timeout: 20_000 });
+    await expect(page.locator('#demo-outcome')).toContainText('upload: ', { timeout: 20_000 });
+    await expect(dialog(page)).toBeHidden();
     const [outcome] = await outcomes(page);
     expect((outcome?.value as { Result: { Size: number } }).Result.Size).toBe(large.buffer.length);
   });
