@@ -256,13 +256,13 @@ describe('failure callback', () => {
   });
 
   it.each([
-    ['the reason', { statusText: 'Bad Gateway', responseText: 'down' }, 'Bad Gateway', 'Error: Bad Gateway'],
-    ['the body text', { statusText: '', responseText: 'down' }, '', 'Error: down'],
-    ['the serialised reply', { statusText: '', responseText: '' }, '', 'Error: AJAX error {"status":0,"statusText":"","responseText":""}'],
-  ])('a general error shows %s as text', (_name, failure, reason, message) => {
+    ['the server\'s text', { status: 502, statusText: 'Bad Gateway', responseText: 'down', contentType: 'text/plain' }, 'Error: down'],
+    ['the status of a page of markup', { status: 502, statusText: 'Bad Gateway', responseText: '<h1>down</h1>', contentType: 'text/html' }, 'Error: The server could not complete the request (502 Bad Gateway).'],
+    ['that the server was not reached', { status: 0, statusText: '', responseText: '' }, 'Error: Could not reach the server.'],
+  ])('a general error shows %s', (_name, failure, message) => {
     const { frame } = buildFrame();
     const box = vi.spyOn(Dialogs, 'alertBox').mockImplementation(() => undefined);
-    frame.handleGeneralError({ status: 0, ...failure }, 'error', reason);
+    frame.handleGeneralError(failure, 'error', failure.statusText);
     expect(box).toHaveBeenCalledWith({ title: 'Communications Error', message });
   });
 });

@@ -14,6 +14,7 @@ import { Dialogs } from '../platform/dialogs';
 import type { HttpFailure, HttpOutcome, HttpResult } from '../platform/http';
 import { sendServiceRequest } from '../platform/request';
 import { log } from '../platform/log';
+import { failureText } from '../platform/failureText';
 import {
   nativeAlert,
   onOrientationChange,
@@ -82,12 +83,6 @@ export interface TodayTicket {
 function failureFlags(failure: HttpFailure | undefined): FailureFlags | undefined {
   const body = failure?.responseJSON;
   return body !== null && typeof body === 'object' ? (body as FailureFlags) : undefined;
-}
-
-function generalErrorMessage(failure: HttpFailure, reason: string): string {
-  if (reason) return reason;
-  if (failure?.responseText) return failure.responseText;
-  return `AJAX error ${JSON.stringify(failure)}`;
 }
 
 export class AppFrame implements FailureCallback {
@@ -450,9 +445,9 @@ export class AppFrame implements FailureCallback {
     this.setCurrentPage(PageEnum.Signin, { ClearHistory: true, message: invalidCredentialsMessage });
   }
 
-  handleGeneralError(failure: HttpFailure, _outcome: HttpOutcome, reason: string): void {
+  handleGeneralError(failure: HttpFailure, outcome: HttpOutcome, _reason?: string): void {
     log.info('The page has no error handler of its own for this request');
-    Dialogs.alertBox({ title: 'Communications Error', message: `Error: ${generalErrorMessage(failure, reason)}` });
+    Dialogs.alertBox({ title: 'Communications Error', message: `Error: ${failureText({ failure, outcome })}` });
   }
 
   // -------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import type { Reference } from '../../componentLoader';
 import type { ChangePasswordDemand, LoginModel } from '../../api/login';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { PanelAlert, type PanelNotice } from '../shared/panelAlert';
 import { followableAddress, looksLikeAddress, navigation } from './returnAddress';
 import template from './loginPanel.html?raw';

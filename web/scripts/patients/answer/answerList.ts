@@ -11,7 +11,7 @@ import type { AnswerPostDto, AnswerViewDto } from '../../api/answer';
 import { App } from '../../app/appData';
 import { alertBox } from '../../platform/dialogs';
 import { isScrolledIntoView } from '../../wek/dom';
-import { failureMessage } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { AnswerEntry, type AnswerEntryParams, type BuildDataToScore, type GroupModel } from './answerEntry';
 import { QuestionStatus, QuestionType } from './answerUtil';
 import '../../../content/question.css';
@@ -214,9 +214,9 @@ export class AnswerList {
         this.posting = false;
         this.params.SubmitSuccess(reply);
       },
-      error: (failure, outcome, reason) => {
+      error: (failure, outcome) => {
         this.posting = false;
-        const message = `Error: ${failureMessage({ ok: false, failure, outcome, reason })}`;
+        const message = `Error: ${failureText({ failure, outcome })}`;
         alertBox({ title: 'Failed to submit', message, callback: () => this.Busy(false) });
       },
     });

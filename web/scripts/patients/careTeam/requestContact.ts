@@ -9,7 +9,8 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import type { ContactPhoneDto, RequestContactGetModel, RequestContactPostDto } from '../../api/careTeam';
 // The gateway installs the request policy: the addresses and authorization these requests are sent with.
 import '../../app/appData';
-import { failureReplyText, type HttpFailure } from '../../platform/http';
+import type { HttpError } from '../../platform/http';
+import { failureText } from '../../platform/failureText';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
@@ -117,7 +118,7 @@ export class RequestContact {
       failure: (error) => {
         if (opening !== this.opening) return;
         this.Busy(false);
-        this.showFailure('Failed to submit', error.failure);
+        this.showFailure('Failed to submit', error);
       },
     });
   }
@@ -149,7 +150,7 @@ export class RequestContact {
       failure: (error) => {
         if (opening !== this.opening) return;
         this.Busy(false);
-        this.showFailure('Failed to load', error.failure);
+        this.showFailure('Failed to load', error);
       },
     });
   }
@@ -199,9 +200,9 @@ export class RequestContact {
     if (box instanceof HTMLElement) box.style.display = 'none';
   }
 
-  private showFailure(title: string, failure: HttpFailure): void {
+  private showFailure(title: string, error: HttpError): void {
     const box = this.alertBox();
-    if (box.length > 0) Alert.show({ selector: box, title, message: `Error: ${failureReplyText(failure)}` });
+    if (box.length > 0) Alert.show({ selector: box, title, message: `Error: ${failureText(error)}` });
   }
 }
 

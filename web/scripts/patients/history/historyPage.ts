@@ -10,7 +10,7 @@ import type { AnswerChartDto, ChartCellDto } from '../../api/chart';
 import type { AnswerHistoryModel, AnswerHistoryPeriodDto, HistoryOptionDto } from '../../api/history';
 // The gateway installs the request policy: the addresses and authorization these requests are sent with.
 import '../../app/appData';
-import { failureReplyText } from '../../platform/http';
+import { failureText } from '../../platform/failureText';
 import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
 import { findCellSetsByCell, isGroupChart } from '../../mains/view/answerChartCells';
@@ -258,7 +258,7 @@ export class HistoryPage {
       failure: (error) => {
         this.Busy(false);
         this.loading = false;
-        this.showAlert('Failed to load', `Error: ${failureReplyText(error.failure)}`);
+        this.showAlert('Failed to load', `Error: ${failureText(error)}`);
       },
     });
   }
