@@ -72,6 +72,11 @@ export interface AjaxDefaults {
 
 export type ImageCallback = (address?: string) => void;
 
+/** The signed-in session a request was sent in; a reply for an ended one changes nothing. */
+export interface SessionMark {
+  isCurrent(): boolean;
+}
+
 export interface AppGateway {
   readonly SplashEnum: typeof SplashEnum;
   readonly ModalArgs: typeof ModalArgs;
@@ -97,6 +102,8 @@ export interface AppGateway {
   updateCredentials(userName: string, password: string): void;
   hasCredentials(): boolean;
   resetCredentials(): void;
+  /** Marks the session now under way; removing the credentials (sign-out, a 401) ends it. */
+  session(): SessionMark;
   setRegistrationId(id: string): void;
   url(path: string | HTMLFormElement | HTMLAnchorElement): string;
   urlApp(path: string): string;
@@ -218,6 +225,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
   const jsonStore = createJsonStore(storage);
   let failureCallback: FailureCallback | undefined;
   const images = new Map<string, Promise<string | undefined>>();
+  let sessionNumber = 0;
 
   function readStoredCredentials(): Promise<void> {
     const storedName = credentials.read(Keys.UserName);
@@ -263,6 +271,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     updateCredentials,
     hasCredentials: () => Boolean(userName()) && Boolean(password()),
     resetCredentials,
+    session,
     setRegistrationId,
     url: (path) => app.HostUrl + pathOf(path),
     urlApp: (path) => app.AppUrl + path,
@@ -357,7 +366,17 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     ignoreFailure(credentials.remove(Keys.Password));
   }
 
+  function session(): SessionMark {
+    const number = sessionNumber;
+    return { isCurrent: () => number === sessionNumber };
+  }
+
+  function endSession(): void {
+    sessionNumber += 1;
+  }
+
   function resetCredentials(): void {
+    endSession();
     credentialsChanged = true;
     userName('');
     password('');
@@ -380,6 +399,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
    * the password goes, so no later request carries the old credentials.
    */
   function clearAll(): void {
+    endSession();
     credentialsChanged = true;
     password('');
     jsonStore.clear();
@@ -391,10 +411,22 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     busyTracker.reset();
   }
 
+  /**
+   * The reply of a request sent in a session that has since ended (the patient
+   * signed out, or a 401 signed them out) reaches no handler: it would route
+   * a signed-out device by the previous patient's data. The returned request
+   * still settles, so callers that wait for its end still see it.
+   */
   function ajax<T>(method: 'GET' | 'POST', request: AjaxRequest<T>): HttpRequest<T> {
     const address = addressOf({ appPath: request.url, apiPath: request.apiUrl }, app.requestPolicy);
     const ownHandler = request.error;
     const isPost = method === 'POST';
+    const sentIn = session();
+    const dropped = (): boolean => {
+      if (sentIn.isCurrent()) return false;
+      log.info(`Reply of ${address} dropped: its session has ended`);
+      return true;
+    };
     return sendServiceRequest<T>({
       method,
       url: address,
@@ -404,8 +436,12 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
       contentType: isPost ? (request.contentType ?? 'application/json') : request.contentType,
       timeout: request.timeout,
       busyMessage: request.skipBusy ? undefined : (request.busyMessage ?? (isPost ? 'saving...' : 'loading...')),
-      success: request.success,
-      failure: (error) => routeFailure(address, error, ownHandler, app.requestPolicy),
+      success: (data) => {
+        if (!dropped()) request.success?.(data);
+      },
+      failure: (error) => {
+        if (!dropped()) routeFailure(address, error, ownHandler, app.requestPolicy);
+      },
     }, app.requestPolicy);
   }
 

@@ -12,6 +12,8 @@ import type { HttpFailure } from '../platform/http';
 import type { ApiSplashModel, SplashState } from '../api/splash';
 import { SWIPE_EVENT } from '../platform/swipe';
 import { Dialogs } from '../platform/dialogs';
+import ko from '../ko';
+import { instance as requestContact, type RequestContact } from '../patients/careTeam/requestContact';
 
 const TODAY = App.url('/appsplash/today');
 
@@ -238,6 +240,85 @@ describe('routing by today', () => {
     await settle();
     expect(frame.currentPage()).toBe(PageEnum.Home);
     expect(page(PageEnum.Home).resets.length).toBe(resetsBefore + 1);
+  });
+});
+
+describe('replies after signing out', () => {
+  it.each([
+    ['the request dialog', (frame: AppFrame) => frame.retrieveToday()],
+    ['the hourly check', (frame: AppFrame) => frame.handleHourlyCheck()],
+    ['Home', (frame: AppFrame) => frame.handleHomeClick()],
+  ])('a today reply of the ended session, fetched by %s, routes nothing', async (_name, fetch) => {
+    const { frame } = buildFrame();
+    let shown: AjaxShowOptions<ApiSplashModel> | undefined;
+    ajaxInstance({ show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options) } as unknown as AjaxComponent);
+    let answer: (response: Response) => void = () => undefined;
+    network.on('GET', TODAY, () => new Promise<Response>((resolve) => (answer = resolve)));
+    fetch(frame);
+    await settle();
+    frame.handleSignOutClick();
+    App.resetCredentials();
+    shown?.success?.(today(1));
+    answer(jsonReply(today(2)));
+    await settle();
+    expect(frame.currentPage()).toBe(PageEnum.Signin);
+    expect(frame.pageHistory()).toEqual([PageEnum.Signin]);
+  });
+});
+
+describe('routing while typing is unsaved', () => {
+  function typingOn(pageNumber: PageEnum) {
+    const typing = ko.observable(true);
+    Object.assign(page(pageNumber), { hasUnsavedInput: () => typing() });
+    return typing;
+  }
+
+  it('the hourly check waits while the page holds typing and routes once it is saved or left', async () => {
+    const { frame } = buildFrame();
+    const typing = typingOn(PageEnum.SettingsPage);
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    network.on('GET', TODAY, () => jsonReply(today(1)));
+    await vi.advanceTimersByTimeAsync(HOURLY_CHECK_MS);
+    await settle();
+    expect(frame.currentPage()).toBe(PageEnum.SettingsPage);
+    typing(false);
+    expect(frame.currentPage()).toBe(PageEnum.Home);
+    typing(true);
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    await vi.advanceTimersByTimeAsync(HOURLY_CHECK_MS);
+    await settle();
+    frame.handleAboutClick();
+    expect(frame.currentPage()).toBe(PageEnum.Home);
+  });
+
+  it('resume waits while the request-a-call dialog holds typing; a sign-out drops the held route', () => {
+    const { frame } = buildFrame();
+    let shown: AjaxShowOptions<ApiSplashModel> | undefined;
+    ajaxInstance({ show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options) } as unknown as AjaxComponent);
+    const typing = ko.observable(true);
+    requestContact({ hasUnsavedInput: () => typing() } as unknown as RequestContact);
+    try {
+      frame.setCurrentPage(PageEnum.CareTeam);
+      frame.handleOnResume();
+      shown?.success?.(today(1));
+      expect(frame.currentPage()).toBe(PageEnum.CareTeam);
+      frame.handleSignOutClick();
+      typing(false);
+      expect(frame.currentPage()).toBe(PageEnum.Signin);
+    } finally {
+      requestContact(undefined);
+    }
+  });
+
+  it('a page without typing is routed at once', () => {
+    const { frame } = buildFrame();
+    let shown: AjaxShowOptions<ApiSplashModel> | undefined;
+    ajaxInstance({ show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options) } as unknown as AjaxComponent);
+    typingOn(PageEnum.SettingsPage)(false);
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    frame.handleOnResume();
+    shown?.success?.(today(2));
+    expect(frame.currentPage()).toBe(PageEnum.Answer);
   });
 });
 

@@ -205,6 +205,7 @@ export class AnswerList {
   private post(): void {
     this.Busy(true);
     this.posting = true;
+    let failureShown = false;
     const record = this.buildAnswerPostDto();
     const data = this.params.buildDataToPost ? this.params.buildDataToPost(record) : record;
     const request = App.ajaxPost({
@@ -216,13 +217,17 @@ export class AnswerList {
       },
       error: (failure, outcome) => {
         this.posting = false;
+        failureShown = true;
         const message = `Error: ${failureText({ failure, outcome })}`;
         alertBox({ title: 'Failed to submit', message, callback: () => this.Busy(false) });
       },
     });
-    // A reply that the gateway hands elsewhere (a 401 goes to sign-in) still ends the post.
+    // Every other end of the post frees the set too: a success, a 401 handed to
+    // sign-in (the kept answers are sent again after signing in), a reply dropped
+    // because the patient signed out. A failure frees it once its box is closed.
     void request.result.then(() => {
       this.posting = false;
+      if (!failureShown) this.Busy(false);
     });
   }
 

@@ -52,8 +52,9 @@ export class RequestContact {
   /** Counts openings, so a load reply of an earlier opening is dropped. */
   private opening = 0;
   /** What the patient has changed since this opening; a late load reply keeps it. */
-  private typedNote = false;
-  private choseNumber = false;
+  private readonly typedNote = ko.observable(false);
+  private readonly choseNumber = ko.observable(false);
+  private readonly open = ko.observable(false);
   private filling = false;
 
   constructor(params: RequestContactParams) {
@@ -81,17 +82,24 @@ export class RequestContact {
       this.AvailablePhones([OTHER_PHONE]);
       this.UserDetailPhoneId(OTHER_PHONE.UserDetailPhoneId);
     });
-    this.typedNote = false;
-    this.choseNumber = false;
+    this.typedNote(false);
+    this.choseNumber(false);
     this.hideMessages();
+    this.open(true);
     this.modal?.show();
     this.Busy(false);
     this.load(opening);
   }
 
+  /** The dialog is open with a reason or a number the patient has given and not yet sent. */
+  hasUnsavedInput(): boolean {
+    return this.open() && (this.typedNote() || this.choseNumber());
+  }
+
   handleCancelClick(): void {
     const callback = this.callback;
     this.callback = undefined;
+    this.open(false);
     this.modal?.hide();
     callback?.();
   }
@@ -112,6 +120,7 @@ export class RequestContact {
         if (opening !== this.opening) return;
         const callback = this.callback;
         this.callback = undefined;
+        this.open(false);
         this.modal?.hide();
         callback?.({ Result: reply });
       },
@@ -159,10 +168,10 @@ export class RequestContact {
     const comment = model?.Comment ?? {};
     const phones = [...(model?.Phones ?? []), OTHER_PHONE];
     this.fill(() => {
-      if (!this.typedNote) this.NoteText(comment.NoteText ?? '');
+      if (!this.typedNote()) this.NoteText(comment.NoteText ?? '');
       this.Edit(Boolean(comment.PatientCommentId));
       this.AvailablePhones(phones);
-      if (!this.choseNumber) this.UserDetailPhoneId(phones[0]?.UserDetailPhoneId);
+      if (!this.choseNumber()) this.UserDetailPhoneId(phones[0]?.UserDetailPhoneId);
     });
     this.hideMessages();
   }
@@ -178,11 +187,11 @@ export class RequestContact {
   }
 
   private noteChanged(): void {
-    if (!this.filling) this.typedNote = true;
+    if (!this.filling) this.typedNote(true);
   }
 
   private numberChanged(): void {
-    if (!this.filling) this.choseNumber = true;
+    if (!this.filling) this.choseNumber(true);
   }
 
   private hideMessages(): void {
