@@ -7,6 +7,7 @@ import { createMemoryCredentialStore, type MemoryCredentialStore } from '../plat
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../platform/fakeFetch';
 import { DEFAULT_TIMEOUT_MS, defaultTimeout, send, setDefaultTimeout } from '../platform/http';
 import { clearFakeDevice, setFakeDevice } from '../platform/bridgeFake';
+import { LOCAL_DEVELOPMENT_BASE } from './serverChoices';
 
 const VERSION = '2.0.2065.0';
 const BASE = settings.productionServerBase;
@@ -84,7 +85,7 @@ describe('start of the gateway', () => {
   it('reads the stored values, carrying a base of the former domain over to the current one', () => {
     storage.setItem('FontSize', '24');
     storage.setItem('RegistrationId', 'reg-7');
-    storage.setItem('ServerBase', `https://test.${settings.formerServiceDomain}`);
+    storage.setItem('ServerBase', `https://qa-2.${settings.formerServiceDomain}`);
     credentials.write('UserName', 'nurse');
     credentials.write('Password', 'secret');
 
@@ -93,8 +94,8 @@ describe('start of the gateway', () => {
     expect(app.FontSize()).toBe(24);
     expect(document.body.style.fontSize).toBe('24px');
     expect(app.RegistrationId).toBe('reg-7');
-    expect(app.ServerBase).toBe(`https://test.${settings.currentServiceDomain}`);
-    expect(storage.getItem('ServerBase')).toBe(`https://test.${settings.currentServiceDomain}`);
+    expect(app.ServerBase).toBe(`https://qa-2.${settings.currentServiceDomain}`);
+    expect(storage.getItem('ServerBase')).toBe(`https://qa-2.${settings.currentServiceDomain}`);
     expect(app.isProductionServer()).toBe(false);
     expect(app.getUserName()).toBe('nurse');
     expect(app.hasCredentials()).toBe(true);
@@ -157,16 +158,23 @@ describe('stored server base', () => {
   const original = { ...settings };
   afterEach(() => Object.assign(settings, original));
 
+  const production = { developmentBuild: false, standInServers: false };
+  const demo = { developmentBuild: false, standInServers: true, productionServerBase: location.origin };
   it.each([
-    ['an https base', 'https://test.velmora.health', { page: false, http: false }, 'https://test.velmora.health'],
-    ['plain http in a production build', 'http://test.velmora.health', { page: false, http: false }, BASE],
-    ['plain http in a development build', 'http://localhost:5000', { page: false, http: true }, 'http://localhost:5000'],
-    ['the page origin in the demo build', location.origin, { page: true, http: false }, location.origin],
-    ['the page origin outside the demo build', location.origin, { page: false, http: false }, BASE],
-    ['a script address', 'javascript:alert(1)', { page: true, http: true }, BASE],
-    ['no address at all', 'not a base', { page: true, http: true }, BASE],
-  ])('takes %s as given or else the default', (_name, stored, allow, expected) => {
-    Object.assign(settings, { allowPageOriginBase: allow.page, allowPlainHttpBase: allow.http });
+    ['a named server', 'https://dev-2.velmora.health', production, 'https://dev-2.velmora.health'],
+    ['a named server stored with a trailing slash', 'https://qa-1.velmora.health/', production, 'https://qa-1.velmora.health'],
+    ['another https host', 'https://collector.example', production, BASE],
+    ['a named server with a user in its address', 'https://pat@dev-1.velmora.health', production, BASE],
+    ['a named server over plain http', 'http://dev-1.velmora.health', production, BASE],
+    ['the local server in a development build', LOCAL_DEVELOPMENT_BASE, { ...production, developmentBuild: true }, LOCAL_DEVELOPMENT_BASE],
+    ['the local server in a production build', LOCAL_DEVELOPMENT_BASE, production, BASE],
+    ['the page origin outside the demo build', location.origin, production, BASE],
+    ['a stand-in server in the demo build', `${location.origin}/servers/demo-1`, demo, `${location.origin}/servers/demo-1`],
+    ['another host in the demo build', 'https://collector.example', demo, location.origin],
+    ['a script address', 'javascript:alert(1)', production, BASE],
+    ['no address at all', 'not a base', production, BASE],
+  ])('takes %s as the chooser entry it names, or else the production base', (_name, stored, build, expected) => {
+    Object.assign(settings, build);
     storage.setItem('ServerBase', stored);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -174,7 +182,7 @@ describe('stored server base', () => {
 
     expect(app.ServerBase).toBe(expected);
     expect(storage.getItem('ServerBase')).toBe(expected);
-    expect(warn.mock.calls.some(([line]) => String(line).startsWith('Ignoring server base'))).toBe(expected !== stored);
+    expect(warn.mock.calls.some(([line]) => String(line).startsWith('Ignoring server base'))).toBe(expected === settings.productionServerBase);
   });
 });
 

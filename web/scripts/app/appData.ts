@@ -23,6 +23,7 @@ import { deviceInfo } from '../platform/bridge';
 import { MODAL_OPTIONS } from '../platform/modal';
 import { pageOrigin, resolveAddress } from '../platform/address';
 import type { LoginUploadDto } from '../api/gateway';
+import { serverChoices } from './serverChoices';
 
 // The namespace is checked, and `App` held by an empty record, before anything else is built.
 ensureNamespace('qen').App = {};
@@ -194,18 +195,38 @@ function pathOf(target: unknown): string {
 }
 
 
-/**
- * A server base is taken only when requests to it are encrypted (https), or
- * when it is the page's own origin in the demo build, or plain http in a
- * development build. Anything else (a stored value tampered with or left over
- * from a test set-up) would send the patient's credentials in the clear.
- */
-export function isAcceptableServerBase(base: string): boolean {
+/** The server chooser's entries in this build: the only bases the app talks to. */
+export function serverBaseChoices(): string[] {
+  return serverChoices({
+    production: settings.productionServerBase,
+    domain: settings.currentServiceDomain,
+    standIn: settings.standInServers,
+    development: settings.developmentBuild,
+  });
+}
+
+/** A base as compared: origin and path without trailing slashes; nothing for what is no bare base. */
+function comparableBase(base: string): string | undefined {
+  if (!/^https?:\/\//i.test(base)) return undefined;
   const url = resolveAddress(base);
-  if (!url || !/^https?:\/\//i.test(base)) return false;
-  if (url.protocol === 'https:') return true;
-  if (settings.allowPageOriginBase && url.origin === pageOrigin()) return true;
-  return settings.allowPlainHttpBase && url.protocol === 'http:';
+  if (!url || url.username || url.password || url.search || url.hash) return undefined;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * The chooser's entry a base names, else nothing. A stored base is taken only
+ * when it is one of the chooser's entries: any other (tampered with, or left
+ * over from a test set-up) would send the patient's credentials to a host
+ * that is not the service's.
+ */
+export function chosenServerBase(base: string): string | undefined {
+  const wanted = comparableBase(base);
+  if (wanted === undefined) return undefined;
+  return serverBaseChoices().find((choice) => comparableBase(choice) === wanted);
+}
+
+export function isAcceptableServerBase(base: string): boolean {
+  return chosenServerBase(base) !== undefined;
 }
 
 function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {
@@ -315,8 +336,9 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
 
   function acceptedServerBase(base: string): string {
     const migrated = base.replace(settings.formerServiceDomain, settings.currentServiceDomain);
-    if (isAcceptableServerBase(migrated)) return migrated;
-    log.warn(`Ignoring server base ${migrated}: not an https address; using ${app.ProductionServerBase}`);
+    const chosen = chosenServerBase(migrated);
+    if (chosen !== undefined) return chosen;
+    log.warn(`Ignoring server base ${migrated}: not one of the service's servers; using ${app.ProductionServerBase}`);
     return app.ProductionServerBase;
   }
 

@@ -130,10 +130,10 @@ describe('sign-in page', () => {
     page.reset();
     expect(page.SpecificServer()).toBe('');
     const production = App.ServerBase;
-    App.updateServerBase('https://qa.example.org');
+    App.updateServerBase('https://qa-3.velmora.health');
     try {
       page.reset();
-      expect(page.SpecificServer()).toBe('https://qa.example.org');
+      expect(page.SpecificServer()).toBe('https://qa-3.velmora.health');
     } finally {
       App.updateServerBase(production);
     }
