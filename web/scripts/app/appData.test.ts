@@ -314,6 +314,35 @@ describe('device values', () => {
 
 describe('ajaxGet and ajaxPost', () => {
   it.each([
+    ['a success', () => jsonReply({ Alert: true })],
+    ['a failure', () => textReply('down', 500)],
+    ['a 401', () => jsonReply({ InvalidCredentials: true }, 401)],
+  ])('%s answered after the session ended reaches no handler, yet the request settles', async (_name, reply) => {
+    const app = signedInApp();
+    const callback = fakeFailureCallback();
+    app.setFailureCallback(callback);
+    let answer: (response: Response) => void = () => undefined;
+    network.on('POST', /./, () => new Promise<Response>((resolve) => (answer = resolve)));
+    const success = vi.fn();
+    const error = vi.fn();
+    const request = app.ajaxPost({ apiUrl: '/appanswer/scoreImmediately', data: {}, success, error });
+    await settle();
+    app.resetCredentials();
+    answer(reply());
+    await request.result;
+    await settle();
+    expect([success, error, callback.handleUnauthorized, callback.handleGeneralError].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('a session signed in again after an ended one is a new one', () => {
+    const app = signedInApp();
+    const first = app.session();
+    app.clearAll();
+    app.updateCredentials('nurse', 'secret');
+    expect([first.isCurrent(), app.session().isCurrent()]).toEqual([false, true]);
+  });
+
+  it.each([
     ['url', { url: '/patients/careTeam/careTeamModel' }, `${APP}/patients/careTeam/careTeamModel`],
     ['apiUrl', { apiUrl: '/appsplash/today' }, `${API}/appsplash/today`],
     ['both, url wins', { url: '/patients/careTeam/careTeamModel', apiUrl: '/appsplash/today' }, `${APP}/patients/careTeam/careTeamModel`],
