@@ -16,8 +16,8 @@ export interface UploadOptions {
 }
 
 function failureOf(request: XMLHttpRequest): HttpFailure {
-  const failure: HttpFailure = { status: request.status, statusText: request.statusText, responseText: request.responseText ?? '' };
   const type = request.getResponseHeader('content-type') ?? '';
+  const failure: HttpFailure = { status: request.status, statusText: request.statusText, responseText: request.responseText ?? '', contentType: type };
   if (/[/+]json\b/i.test(type) && failure.responseText !== '') {
     const parsed = parseJson(failure.responseText);
     if (parsed.ok) failure.responseJSON = parsed.value;

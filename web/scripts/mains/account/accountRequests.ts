@@ -1,34 +1,18 @@
 /**
- * What the account panels share about their saves: the form post, the text
- * that a failure shows, and the checks that a reply is the record the save
+ * What the account panels share about their saves: the form post, whose
+ * failures are worded by the one failure rule, and the checks that a reply is the record the save
  * answers with (any other reply is a failure, so nothing the user typed is
  * lost to a reply that only looks like success).
  */
 import { App } from '../../app/appData';
 import { routeFailure, sendServiceRequest, type AjaxErrorHandler } from '../../platform/request';
-import type { HttpFailure, HttpOutcome, HttpRequest } from '../../platform/http';
+import type { HttpRequest } from '../../platform/http';
+import { UNREADABLE_REPLY, failureText } from '../../platform/failureText';
 import type { EmailModifyDto, ImageModifyModel, PatientSettingsDto, PreferenceDto } from '../../api/account';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
-export const UNREADABLE_REPLY = 'The server\'s reply could not be read.';
-
-const OUTCOME_TEXTS: Partial<Record<HttpOutcome, string>> = {
-  timeout: 'The server did not answer in time.',
-  error: 'Could not reach the server.',
-  parsererror: UNREADABLE_REPLY,
-};
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text after "Error: ": the server's `Message` or reply text, else what became of the request. */
-export function failureText(failure: HttpFailure, outcome: HttpOutcome): string {
-  const json = failure.responseJSON;
-  if (isRecord(json) && typeof json.Message === 'string' && json.Message !== '') return json.Message;
-  if (outcome === 'parsererror') return UNREADABLE_REPLY;
-  if (failure.responseText !== '') return failure.responseText;
-  return OUTCOME_TEXTS[outcome] ?? (failure.statusText || 'Could not reach the server.');
 }
 
 /**
@@ -60,7 +44,7 @@ export interface JsonPost<T> extends PanelPost<T> {
 
 function post<T>(request: PanelPost<T>, data: unknown, contentType: string, headers: Record<string, string>): HttpRequest<unknown> {
   const address = App.url(request.path);
-  const panelError: AjaxErrorHandler = (failure, outcome) => request.error(failureText(failure, outcome));
+  const panelError: AjaxErrorHandler = (failure, outcome) => request.error(failureText({ failure, outcome }));
   return sendServiceRequest<unknown>({
     method: 'POST',
     url: address,

@@ -11,7 +11,7 @@ import type { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
 import type { ValidationGroup } from '../../types/knockout.validation';
-import { UNREADABLE_REPLY } from './accountRequests';
+import { UNREADABLE_REPLY } from '../../platform/failureText';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { PanelAlert } from '../shared/panelAlert';
 import '../../../content/account.css';
