@@ -16,6 +16,7 @@ import type { ValidationGroup } from '../../wek/util';
 import { attachMonthPicker, type MonthPicker } from './monthPicker';
 import { pushReportEntry, replaceReportEntry } from './reportHistory';
 import { FormatEnum, monthlyQuery, typeQuery, wholeNumber } from './reportQuery';
+import '../../../content/reports.css';
 
 export const SEARCH_MODE = -1;
 
