@@ -26,6 +26,8 @@ export function attachMonthPicker(input: HTMLInputElement, maximumText: string |
     format: 'mm/dd/yyyy',
     maxDate: latestDate(maximumText),
     buttonClass: 'btn',
+    // Typing a month must not cover the form; a click in the field or the calendar button opens the picker.
+    showOnFocus: false,
   });
   input.addEventListener('changeDate', (event) => {
     const date = (event as CustomEvent<{ date?: Date }>).detail?.date;
