@@ -8,7 +8,7 @@ const drawn = vi.hoisted(() => ({ draws: 0, destroys: 0 }));
 vi.mock('./weeklyStartsDrawing', () => ({
   drawWeeklyStarts: () => {
     drawn.draws += 1;
-    return { destroy: () => (drawn.destroys += 1) };
+    return { destroy: () => (drawn.destroys += 1), pointAt: () => undefined };
   },
 }));
 

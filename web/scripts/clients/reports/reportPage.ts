@@ -156,6 +156,11 @@ export class ReportPage {
     this.Drawn(true);
   }
 
+  /** Where the chart draws a week's point, in pixels from the canvas's corner; nothing before it is drawn. */
+  pointAt(index: number): { x: number; y: number } | undefined {
+    return this.drawing?.pointAt(index);
+  }
+
   private tooltip(): HTMLElement | undefined {
     return this.element?.querySelector<HTMLElement>('.weekly-tooltip') ?? undefined;
   }

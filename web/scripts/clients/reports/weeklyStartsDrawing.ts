@@ -28,6 +28,8 @@ export interface WeeklyHandlers {
 
 export interface WeeklyDrawing {
   destroy(): void;
+  /** Where a week's point is drawn, in pixels from the canvas's top left corner. */
+  pointAt(index: number): { x: number; y: number } | undefined;
 }
 
 function pointer(event: ChartEvent): { pageX: number; clientX: number; clientY: number } | undefined {
@@ -88,5 +90,11 @@ export function drawWeeklyStarts(canvas: HTMLCanvasElement, points: readonly Sta
       },
     ],
   });
-  return { destroy: () => chart.destroy() };
+  return {
+    destroy: () => chart.destroy(),
+    pointAt: (index) => {
+      const element = chart.getDatasetMeta(0).data[index];
+      return element ? { x: element.x, y: element.y } : undefined;
+    },
+  };
 }
