@@ -7,8 +7,8 @@
  *
  * Two cookies stand in for settings of one browser session: "standin-report"
  * keeps that session's ignored numbers apart from other sessions', and
- * "standin-calls" sets how many calls a month's detail holds (10,000 for the
- * benchmark).
+ * "standin-calls" sets how many calls a month holds, each beyond the seed's
+ * numbers from a number of its own (10,000 for the benchmark).
  */
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
@@ -97,7 +97,7 @@ function fileReply(c: Context, format: number | undefined, name: string, header:
 function callModel(c: Context) {
   const month = queryMonth(c);
   const type = queryInt(c, 'type') ?? 0;
-  const calls = month ? monthCalls(month, ignoredOf(c), type === 2 ? callCount(c) : undefined) : [];
+  const calls = month ? monthCalls(month, ignoredOf(c), callCount(c)) : [];
   return callRecordModel(month, type, calls);
 }
 

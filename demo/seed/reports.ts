@@ -102,10 +102,22 @@ export interface CallSeed {
   seconds: number;
 }
 
-/** The month's calls, or `count` of them when asked for a size; none of an ignored number. */
+/** A stranger's number for a large month: (555) 3xx-xxxx by position. */
+function extraParty(index: number): CallParty {
+  const digits = String(index).padStart(6, '0');
+  return { Phone: `(555) 3${digits.slice(0, 2)}-${digits.slice(2)}` };
+}
+
+/**
+ * The month's calls, or `count` of them when asked for a size; none of an
+ * ignored number. A month of more calls than the seed's numbers gives each
+ * further call a number of its own, so its summary has as many rows.
+ */
 export function monthCalls(month: Month, ignored: ReadonlySet<string>, count?: number): CallSeed[] {
   const random = randomSource(seedOf(month));
-  const parties = CALL_PARTIES.filter((party) => !ignored.has(party.Phone));
+  const seeded = CALL_PARTIES.filter((party) => !ignored.has(party.Phone));
+  const extra = count !== undefined && count > seeded.length ? count - seeded.length : 0;
+  const parties = [...seeded, ...Array.from({ length: extra }, (_, index) => extraParty(index)).filter((party) => !ignored.has(party.Phone))];
   if (parties.length === 0) return [];
   const total = count ?? 24;
   const start = Date.UTC(month.year, month.month - 1, 1, 8);

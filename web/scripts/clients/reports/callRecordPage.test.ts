@@ -40,7 +40,7 @@ function popTo(page: CallRecordPage, state: unknown): void {
 beforeEach(() => {
   history.replaceState(null, '', '/demo/callRecord.html');
   shows = [];
-  ajaxInstance({ show: (options: AjaxShowOptions) => shows.push(options) } as unknown as AjaxComponent);
+  ajaxInstance({ show: (options: AjaxShowOptions) => shows.push(options), hide: () => undefined } as unknown as AjaxComponent);
 });
 
 describe('the report page pattern', () => {
@@ -58,10 +58,10 @@ describe('the report page pattern', () => {
     const { page, updates } = build();
     generate(page, '12/15/2016', 2);
     const query = '?startDate=2016-12-1&endDate=2017-1-1&type=2&format=0';
-    expect(shows[0]).toMatchObject({ title: 'Generating Report', type: 'GET', skipConfirmation: true, url: App.url(`/clients/callRecordReport/retrieveCallRecord${query}`) });
+    expect(shows[0]).toMatchObject({ title: 'Generating Report', type: 'GET', url: App.url(`/clients/callRecordReport/retrieveCallRecord${query}`) });
     const length = history.length;
     const reply = { ...FIRST, Detail: { ...summary(), Records: [] } };
-    shows[0]?.success?.(reply);
+    shows[0]?.successNoHideCallback?.(reply);
     expect(history.length).toBe(length + 1);
     expect(history.state).toEqual(reply);
     expect(page.lastQuery).toBe(query);
@@ -94,7 +94,7 @@ describe('the report page pattern', () => {
     const { page, updates } = build();
     generate(page, '12/01/2016', 1);
     const reply = { ...FIRST, NurseSummary: summary() };
-    shows[0]?.success?.(reply);
+    shows[0]?.successNoHideCallback?.(reply);
     popTo(page, FIRST);
     expect([page.SearchMode(), page.Type(), page.Month()]).toEqual([-1, 0, '11/01/2016']);
     popTo(page, reply);
@@ -112,7 +112,7 @@ describe('the report page pattern', () => {
   it('resets to the form keeping the month and type, in an entry without a report', () => {
     const { page } = build();
     generate(page, '12/01/2016', 1);
-    shows[0]?.success?.({ ...FIRST, NurseSummary: summary() });
+    shows[0]?.successNoHideCallback?.({ ...FIRST, NurseSummary: summary() });
     page.handleResetClick();
     expect([page.SearchMode(), page.Type(), page.Month()]).toEqual([-1, 1, '12/01/2016']);
     expect(history.state).toMatchObject({ Type: null, NurseSummary: null, DefaultDateText: '11/01/2016' });
@@ -125,7 +125,7 @@ describe('the report page pattern', () => {
       throw new DOMException('other origin', 'SecurityError');
     });
     generate(page, '12/01/2016', 0);
-    shows[0]?.success?.({ ...FIRST, PatientSummary: summary() });
+    shows[0]?.successNoHideCallback?.({ ...FIRST, PatientSummary: summary() });
     expect(push.mock.calls[1]?.[2]).toBe('/demo/callRecord.html?startDate=2016-12-1&endDate=2017-1-1&type=0&format=0');
     expect(page.SearchMode()).toBe(0);
 
@@ -133,7 +133,7 @@ describe('the report page pattern', () => {
       throw new DOMException('too large', 'DataCloneError');
     });
     generate(page, '12/01/2016', 1);
-    shows[1]?.success?.({ ...FIRST, NurseSummary: summary() });
+    shows[1]?.successNoHideCallback?.({ ...FIRST, NurseSummary: summary() });
     expect(page.SearchMode()).toBe(1);
   });
 });

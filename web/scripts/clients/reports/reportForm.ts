@@ -175,8 +175,14 @@ export abstract class ReportForm<Model extends object> {
       title: 'Generating Report',
       url: App.url(this.settings.retrievePath + query),
       type: 'GET',
-      skipConfirmation: true,
-      success: (reply) => this.showReply(reply, query),
+      // The report shows as soon as it has arrived, behind the dialog as it closes.
+      successNoHideCallback: (reply) => {
+        try {
+          this.showReply(reply, query);
+        } finally {
+          ajaxDialog()?.hide();
+        }
+      },
     });
   };
 
