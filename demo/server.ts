@@ -17,6 +17,8 @@ import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
+import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
+import { staffUsersArea } from './routes/staffUsers.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -30,6 +32,8 @@ const AREAS: readonly StandInArea[] = [
   careTeamArea,
   accountArea,
   dashboardArea,
+  patientsArea,
+  staffUsersArea,
 ];
 
 function resetAreas(): void {
@@ -80,5 +84,6 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
+  app.route('/', patientSiteRoutes());
   return app;
 }
