@@ -17,6 +17,8 @@ import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
+import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
+import { staffUsersArea } from './routes/staffUsers.ts';
 import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
@@ -31,6 +33,8 @@ const AREAS: readonly StandInArea[] = [
   careTeamArea,
   accountArea,
   dashboardArea,
+  patientsArea,
+  staffUsersArea,
   clientsArea,
 ];
 
@@ -82,6 +86,7 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
+  app.route('/', patientSiteRoutes());
   app.route('/', clientSiteRoutes());
   return app;
 }
