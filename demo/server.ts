@@ -20,6 +20,7 @@ import { dashboardArea } from './routes/dashboard.ts';
 import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
 import { staffUsersArea } from './routes/staffUsers.ts';
 import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
+import { doctorsArea } from './routes/doctors.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -36,6 +37,7 @@ const AREAS: readonly StandInArea[] = [
   patientsArea,
   staffUsersArea,
   clientsArea,
+  doctorsArea,
 ];
 
 function resetAreas(): void {
