@@ -21,6 +21,7 @@ import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
 import { staffUsersArea } from './routes/staffUsers.ts';
 import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
 import { doctorsArea } from './routes/doctors.ts';
+import { questionArea, questionSiteRoutes } from './routes/question.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -38,6 +39,7 @@ const AREAS: readonly StandInArea[] = [
   staffUsersArea,
   clientsArea,
   doctorsArea,
+  questionArea,
 ];
 
 function resetAreas(): void {
@@ -90,5 +92,6 @@ export function createStandIn(): Hono {
   app.route('/', passwordSiteRoutes());
   app.route('/', patientSiteRoutes());
   app.route('/', clientSiteRoutes());
+  app.route('/', questionSiteRoutes());
   return app;
 }
