@@ -21,6 +21,8 @@ import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
 import { staffUsersArea } from './routes/staffUsers.ts';
 import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
 import { doctorsArea } from './routes/doctors.ts';
+import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
+import { filesArea } from './routes/files.ts';
 import { questionArea, questionSiteRoutes } from './routes/question.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
@@ -39,6 +41,8 @@ const AREAS: readonly StandInArea[] = [
   staffUsersArea,
   clientsArea,
   doctorsArea,
+  assignmentsArea,
+  filesArea,
   questionArea,
 ];
 
@@ -92,6 +96,7 @@ export function createStandIn(): Hono {
   app.route('/', passwordSiteRoutes());
   app.route('/', patientSiteRoutes());
   app.route('/', clientSiteRoutes());
+  app.route('/', assignmentSiteRoutes());
   app.route('/', questionSiteRoutes());
   return app;
 }
