@@ -63,7 +63,7 @@ test('a new staff user is checked, then posted with the panel and the chosen rol
 });
 
 test('a loaded user is modified, and a refused save keeps the form with the server text', async ({ page, context, baseURL }) => {
-  const marker = `staff-${test.info().testId}`;
+  const marker = `staff-fail-${test.info().testId}`;
   await context.addCookies([{ name: 'standin', value: marker, url: baseURL ?? '' }]);
   await openStaffUsers(page);
   const sent = posts(page);
@@ -82,7 +82,7 @@ test('a loaded user is modified, and a refused save keeps the form with the serv
   await expect(dialog(page).getByLabel('Locked Out')).not.toBeChecked();
 
   // A new marker leaves the fault behind.
-  await context.addCookies([{ name: 'standin', value: `${marker}-retry`, url: baseURL ?? '' }]);
+  await context.addCookies([{ name: 'standin', value: `staff-ok-${test.info().testId}`, url: baseURL ?? '' }]);
   await dialog(page).locator('.staff-user-submit').click();
   await expect(dialog(page)).toBeHidden();
   await expect(page.locator('#demo-outcome')).toContainText('"Edit":true');
