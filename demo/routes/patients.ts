@@ -109,19 +109,20 @@ function byName(a: PatientRecord, b: PatientRecord): number {
   return a.detail.LastName.localeCompare(b.detail.LastName) || a.detail.FirstName.localeCompare(b.detail.FirstName) || a.detail.PatientId - b.detail.PatientId;
 }
 
-export function search(query: Partial<PatientSearchDto>): PagedResults {
+export function search(query: Partial<PatientSearchDto>, largestPage = 1000): PagedResults {
   const matches = matcher(typeof query.queryText === 'string' ? query.queryText : '');
   const manager = query.primaryCaseManagerId === undefined || query.primaryCaseManagerId === '' ? null : Number(query.primaryCaseManagerId);
   const found = [...patients.values()].filter((record) => (manager === null || record.caseManagerId === manager) && matches(record)).sort(byName);
-  const pageSize = Math.max(1, Math.min(1000, Number(query.PageSize) || 50));
+  const pageSize = Math.max(1, Math.min(largestPage, Number(query.PageSize) || 50));
   const page = found.slice(0, pageSize).map(listRow);
   return { Results: page, More: found.length > page.length, CurrentCount: page.length, TotalCount: found.length };
 }
 
-function pageModel(asClerk: boolean): PatientModel {
+/** The page's first rows are the first page of an empty search, `firstRows` long (50 as the list starts). */
+function pageModel(asClerk: boolean, firstRows = 50): PatientModel {
   const nurses = staffUsers().filter((user) => user.Type === 1);
   return {
-    PagedResults: search({ PageSize: 50, queryText: '' }),
+    PagedResults: search({ PageSize: firstRows, queryText: '' }, LARGE_PATIENT_COUNT),
     AvailableUsers: {
       SiteUserId: asClerk ? CLERK_ID : NURSE_ID,
       AvailableNurses: nurses.map((user) => ({ Text: staffNameOf(user).LastFirstName, Value: user.ClientAccountUserId })),
@@ -242,7 +243,7 @@ function routes(): Hono {
     const asked = queryNumber(c, 'patients');
     const size = asked !== undefined && asked >= LARGE_PATIENT_COUNT ? LARGE_PATIENT_COUNT : DEFAULT_PATIENT_COUNT;
     if (size !== patients.size) resetPatients(size);
-    return c.json(pageModel(c.req.query('as') === 'clerk'));
+    return c.json(pageModel(c.req.query('as') === 'clerk', queryNumber(c, 'first')));
   });
 
   area.post('/clients/patientSearch/search', async (c) => c.json(search((await c.req.json().catch(() => ({}))) as Partial<PatientSearchDto>)));
