@@ -17,7 +17,17 @@ import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
+<<<<<<< HEAD
 import { reportsArea, reportSiteRoutes } from './routes/reports.ts';
+=======
+import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
+import { staffUsersArea } from './routes/staffUsers.ts';
+import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
+import { doctorsArea } from './routes/doctors.ts';
+import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
+import { filesArea } from './routes/files.ts';
+import { questionArea, questionSiteRoutes } from './routes/question.ts';
+>>>>>>> staff
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -31,7 +41,17 @@ const AREAS: readonly StandInArea[] = [
   careTeamArea,
   accountArea,
   dashboardArea,
+<<<<<<< HEAD
   reportsArea,
+=======
+  patientsArea,
+  staffUsersArea,
+  clientsArea,
+  doctorsArea,
+  assignmentsArea,
+  filesArea,
+  questionArea,
+>>>>>>> staff
 ];
 
 function resetAreas(): void {
@@ -82,6 +102,13 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
+<<<<<<< HEAD
   app.route('/', reportSiteRoutes());
+=======
+  app.route('/', patientSiteRoutes());
+  app.route('/', clientSiteRoutes());
+  app.route('/', assignmentSiteRoutes());
+  app.route('/', questionSiteRoutes());
+>>>>>>> staff
   return app;
 }

@@ -1,19 +1,21 @@
-/** What the report pages use of the date picker. */
+/** The part of the date picker that the screens use. */
 declare module 'vanillajs-datepicker/Datepicker' {
   export interface DatepickerOptions {
-    autohide?: boolean;
     format?: string;
+    autohide?: boolean;
+    minDate?: Date | string | null;
     maxDate?: Date | string | null;
     pickLevel?: 0 | 1 | 2;
     startView?: 0 | 1 | 2 | 3 | 4;
     maxView?: 0 | 1 | 2 | 3;
     buttonClass?: string;
-    showOnClick?: boolean;
     showOnFocus?: boolean;
+    showOnClick?: boolean;
     orientation?: string;
   }
   export default class Datepicker {
     constructor(element: HTMLElement, options?: DatepickerOptions);
+    readonly active: boolean;
     readonly picker: { active: boolean };
     getDate(format?: string): Date | string | undefined;
     setDate(date: Date | string, options?: { render?: boolean }): void;
