@@ -17,9 +17,6 @@ import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
-<<<<<<< HEAD
-import { reportsArea, reportSiteRoutes } from './routes/reports.ts';
-=======
 import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
 import { staffUsersArea } from './routes/staffUsers.ts';
 import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
@@ -27,7 +24,7 @@ import { doctorsArea } from './routes/doctors.ts';
 import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
 import { filesArea } from './routes/files.ts';
 import { questionArea, questionSiteRoutes } from './routes/question.ts';
->>>>>>> staff
+import { reportsArea, reportSiteRoutes } from './routes/reports.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -41,9 +38,6 @@ const AREAS: readonly StandInArea[] = [
   careTeamArea,
   accountArea,
   dashboardArea,
-<<<<<<< HEAD
-  reportsArea,
-=======
   patientsArea,
   staffUsersArea,
   clientsArea,
@@ -51,7 +45,7 @@ const AREAS: readonly StandInArea[] = [
   assignmentsArea,
   filesArea,
   questionArea,
->>>>>>> staff
+  reportsArea,
 ];
 
 function resetAreas(): void {
@@ -102,13 +96,10 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
-<<<<<<< HEAD
-  app.route('/', reportSiteRoutes());
-=======
   app.route('/', patientSiteRoutes());
   app.route('/', clientSiteRoutes());
   app.route('/', assignmentSiteRoutes());
   app.route('/', questionSiteRoutes());
->>>>>>> staff
+  app.route('/', reportSiteRoutes());
   return app;
 }
