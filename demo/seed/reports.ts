@@ -252,6 +252,7 @@ export function patientWorkModel(month: Month | undefined, type: number, now = n
 
 export const ISSUE_TYPES = ['All Issues', 'Missing Care Plan', 'Missing Diagnosis', 'Locked Account', 'No Login'];
 
+/** Issues of patients of the patient area's seed, so its dialogs open the same patients. */
 export function issuePatients(): PatientIssueRecord[] {
   const doctor = { NameTitle: 'Paul Physician, MD' };
   const row = (PatientId: number, who: NameDto, issues: Partial<PatientIssueRecord>): PatientIssueRecord => ({
@@ -265,11 +266,11 @@ export function issuePatients(): PatientIssueRecord[] {
     ...issues,
   });
   return [
-    row(1, name('Ann', 'Alvarez'), { MissingCarePlan: true }),
-    row(2, name('Bob', 'Baker'), { MissingDiagnosis: true, NoLogin: true }),
-    row(3, name('Cara', 'Chen'), { LockedAccount: true }),
-    row(9, name('Ivy <b>Bold</b>', "O'Neil <img src=x>"), { NoLogin: true, MonitoringPhysician: null }),
-    row(4, name('Dmitri', 'Dunn'), { MissingCarePlan: true, MissingDiagnosis: true, LockedAccount: true }),
+    row(2, name('Ada', 'Active'), { MissingCarePlan: true }),
+    row(7, name('Olga', 'Oldprotocol'), { MissingDiagnosis: true, NoLogin: true }),
+    row(3, name('Lars', 'Locked'), { LockedAccount: true }),
+    row(9, name('Mara', '<b>Markup</b>'), { NoLogin: true, MonitoringPhysician: { NameTitle: 'Dr <i>Who</i>' } }),
+    row(12, name('Gina', 'Groupone'), { MissingCarePlan: true, MissingDiagnosis: true, LockedAccount: true }),
   ];
 }
 
