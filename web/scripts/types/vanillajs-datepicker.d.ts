@@ -20,6 +20,8 @@ declare module 'vanillajs-datepicker/Datepicker' {
     getDate(format?: string): Date | string | undefined;
     setDate(date: Date | string, options?: { render?: boolean }): void;
     setOptions(options: DatepickerOptions): void;
+    /** Takes the date the input field holds. */
+    update(options?: { autohide?: boolean; revert?: boolean; forceRefresh?: boolean }): void;
     show(): void;
     hide(): void;
     destroy(): void;

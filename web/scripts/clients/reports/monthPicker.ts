@@ -36,6 +36,8 @@ export function attachMonthPicker(input: HTMLInputElement, maximumText: string |
   return {
     open: () => {
       input.focus();
+      // The field may have been filled since (a report's month, typing): the picker opens on it.
+      picker.update();
       picker.show();
     },
     destroy: () => picker.destroy(),
