@@ -17,6 +17,14 @@ import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
+import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
+import { staffUsersArea } from './routes/staffUsers.ts';
+import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
+import { doctorsArea } from './routes/doctors.ts';
+import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
+import { filesArea } from './routes/files.ts';
+import { questionArea, questionSiteRoutes } from './routes/question.ts';
+import { reportsArea, reportSiteRoutes } from './routes/reports.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -30,6 +38,14 @@ const AREAS: readonly StandInArea[] = [
   careTeamArea,
   accountArea,
   dashboardArea,
+  patientsArea,
+  staffUsersArea,
+  clientsArea,
+  doctorsArea,
+  assignmentsArea,
+  filesArea,
+  questionArea,
+  reportsArea,
 ];
 
 function resetAreas(): void {
@@ -80,5 +96,10 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
+  app.route('/', patientSiteRoutes());
+  app.route('/', clientSiteRoutes());
+  app.route('/', assignmentSiteRoutes());
+  app.route('/', questionSiteRoutes());
+  app.route('/', reportSiteRoutes());
   return app;
 }

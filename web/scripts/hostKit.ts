@@ -19,6 +19,7 @@ import { TableHelper } from './mains/shared/tableHelper';
 import { Timeout } from './mains/shared/timeout';
 import { SplashView } from './patients/splash/splashView';
 import { InstructionsView } from './patients/splash/instructionsView';
+import { SeedAccountView } from './admins/seeder/seedAccountView';
 import { Dialogs } from './platform/dialogs';
 import { Alert } from './wek/alert';
 import './wek/custom-validation';
@@ -34,6 +35,6 @@ import { ForgotPasswordView, PasswordView } from './mains/password/passwordView'
 
 publishSurface({
   componentLoader,
-  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView },
+  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView, SeedAccountView },
   wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
 });
