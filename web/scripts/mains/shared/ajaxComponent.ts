@@ -11,6 +11,9 @@ import { App } from '../../app/appData';
 import type { HttpError, HttpFailure, HttpOutcome, HttpRequest, HttpResult } from '../../platform/http';
 import { sendServiceRequest } from '../../platform/request';
 import { failureText } from '../../platform/failureText';
+
+// Dialogs that word their own failures reach the one rule here, beside the request dialog they open.
+export { failureText };
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { sanitizeMarkup } from '../../platform/markup';
 import template from './ajaxComponent.html?raw';
