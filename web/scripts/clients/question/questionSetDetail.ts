@@ -208,7 +208,7 @@ export class QuestionSetDetail {
       ...(detail.HasPatientAssignments
         ? {
             messageHtml:
-              '<strong class="text-danger">Warning:</strong> Protocol is in use. Please migrate patients to another protocol before deleting.<br><br>' +
+              '<strong>Warning:</strong> Protocol is in use. Please migrate patients to another protocol before deleting.<br><br>' +
               confirm,
           }
         : { message: confirm }),
