@@ -131,4 +131,17 @@ describe('QuestionSetDetail', () => {
     await vi.waitFor(() => expect(deleted).toHaveBeenCalledWith(Detail()));
     expect(shown[0]).toMatchObject({ title: 'Deleting question set: <b>Heart</b>', url: expect.stringContaining('/clients/question/deleteQuestionSet?questionSetId=12') });
   });
+
+  it('draws a long protocol a batch a frame, and a changed record of it whole, so a new question\'s message finds its panel', async () => {
+    const units = (count: number) => Array.from({ length: count }, (_, index) => ({ IsQuestionGroup: false, Children: [question(index + 1)] }));
+    let callback: QuestionModifyCallback | undefined;
+    questionModify({ addQuestion: (options: { Callback: QuestionModifyCallback }) => (callback = options.Callback) } as unknown as QuestionModify);
+    const { component, view } = mountDetail(protocol({ RelationGroups: units(20) }));
+    expect(view.querySelectorAll('.qsd-question')).toHaveLength(6);
+    await vi.waitFor(() => expect(view.querySelectorAll('.qsd-question')).toHaveLength(20));
+    component.handleAddQuestionClick();
+    const record: QuestionSetListDto = { QuestionSetId: 12, Name: 'x', QuestionCategory: '', QuestionCategoryName: '', Duration: 30, Detail: protocol({ RelationGroups: units(21) }) };
+    callback?.({ QuestionId: 21, Edit: false, QuestionSet: record });
+    expect(view.querySelector('[data-name="question21-alert"]')?.textContent).toContain('Question Added.');
+  });
 });
