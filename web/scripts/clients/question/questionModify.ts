@@ -28,6 +28,9 @@ import { PanelAlert } from '../../mains/shared/panelAlert';
 import { Relative } from '../../wek/relative';
 import { asNumber } from '../../wek/text';
 import type { FindQuestion, FindQuestionOutcome } from './findQuestion';
+// The components the editor's template embeds come with it.
+import './findQuestion';
+import '../../patients/answer/answerPreview';
 import { questionRelationEnum, questionTypeEnum, scoringTypeFor } from './questionEnums';
 import { fieldGroup } from './fieldGroup';
 import { postJson, requestDialog } from './questionRequest';

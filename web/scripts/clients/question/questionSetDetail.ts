@@ -25,6 +25,9 @@ import { PanelAlert } from '../../mains/shared/panelAlert';
 import { SelectionEnum } from '../../wek/table';
 import '../../wek/dropdown';
 import type { FindQuestion, FindQuestionOutcome } from './findQuestion';
+// The components the detail's template embeds come with it, not one after another once it draws.
+import './findQuestion';
+import '../../patients/answer/answerPreview';
 import { instance as importQuestionGroup } from './importQuestionGroup';
 import { previewDialog, scheduleDialog } from './questionDialogs';
 import { instance as questionModify } from './questionModify';
