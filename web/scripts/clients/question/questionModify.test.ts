@@ -51,6 +51,25 @@ describe('QuestionModify details', () => {
     expect(details.RangeMax.error() ? [details.RangeMax.error()] : []).toEqual(maxMessages);
   });
 
+  it.each([
+    [questionTypeEnum.MultipleChoice, { Choices: 4 }],
+    [questionTypeEnum.WholeNumber, { Numeric: { Low: '5', High: 100 } }],
+    [questionTypeEnum.DecimalNumber, { Numeric: { Low: '5', High: 100 }, Precision: 2 }],
+    [questionTypeEnum.Text, { Numeric: { Low: 0, High: 255 } }],
+    [questionTypeEnum.MultipleChoiceList, { RangeText: 'A, B' }],
+    [questionTypeEnum.WholeNumberPair, { SeriesList: [{ Label: 'Series 1', Numeric: { Low: 0, High: 100 }, Validations: [] }, { Label: 'Series 2', Numeric: { Low: 0, High: 100 }, Validations: [] }], AnswerDelimiter: ' / ' }],
+  ])('builds the range of type %i from its own fields only', (type, range) => {
+    const { editor } = mountEditor();
+    editor.addQuestion({ Callback: () => undefined });
+    const details = editor.DetailsPanel;
+    details.QuestionType(type as 1);
+    details.RangeMultipleChoice(4);
+    details.RangeMin('5');
+    details.Precision(2);
+    details.Range('A, B');
+    expect(editor.buildPost().Range).toEqual(range);
+  });
+
   it('posts DefaultSchedule Daily with Standing only when chosen, and a parent only while related', () => {
     const { editor } = mountEditor();
     editor.modifyQuestion(() => undefined, record({ DefaultSchedule: { Repeat: 2, Standing: true }, RelatedQuestion: { RelatedId: 3, RelationType: 1, Name: 'Breath' } }));
