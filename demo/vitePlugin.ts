@@ -15,7 +15,8 @@ import { patientSignIns } from './routes/patientApp.ts';
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 // "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
 // "/mains/" holds the web site's own form paths (the profile photo upload).
-// "/clientUpload/", "/admins/" and "/clients/" hold the skin uploads and files, the seeding pages and staff site paths, the report pages, the ignore post and the usage export.
+// "/clientUpload/", "/admins/" and "/clients/" hold the skin uploads and files, the seeding pages, the staff site's
+// own paths (the question editor's saves, the report pages, the ignore post) and the usage export.
 const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/|clientUpload\/|admins\/|clients\/)/;
 /** The about page's server chooser names its servers as paths under the stand-in's origin; they all reach the stand-in. */
 const NAMED_SERVER = /^\/servers\/[a-z0-9-]+(?=\/)/;
