@@ -1,0 +1,144 @@
+/**
+ * The schedule dialog: one repeat kind, its extras and an optional window of
+ * effective days per unit of a protocol, and the order of the units. Every
+ * question of a unit gets the unit's schedule. A page mounts it once; callers
+ * reach it through `instance`. Without the edit right it only shows.
+ */
+import ko from '../../ko';
+import type { Reference } from '../../componentLoader';
+import type { QuestionScheduleDto, QuestionSetListDto, QuestionSetModifyDto } from '../../api/question';
+import type { ValidationGroup } from '../../types/knockout.validation';
+import { App } from '../../app/appData';
+import { sendServiceRequest } from '../../platform/request';
+import { failureText } from '../../mains/shared/ajaxComponent';
+import { DialogFrame } from '../../mains/edit/dialogFrame';
+import { Relative } from '../../wek/relative';
+import {
+  AvailableIntervals,
+  AvailableQuestionsPerPeiod,
+  AvailableRepeatTypes,
+  buildSchedulePost,
+  buildUnitRows,
+  DAY_NAMES,
+  type ScheduleUnitRow,
+} from './scheduleRows';
+import template from './questionScheduleModify.html?raw';
+import '../../../content/question-page.css';
+
+/** Receives the saved protocol's row; nothing after Cancel or Close. */
+export type ScheduleCallback = (record?: QuestionSetListDto) => void;
+
+export interface ScheduleShowOptions {
+  Callback?: ScheduleCallback;
+  HasEdit?: boolean;
+}
+
+export interface QuestionScheduleModifyParams {
+  ref: Reference;
+}
+
+export const SAVE_PATH = '/clients/questionSchedule/modify';
+
+export class QuestionScheduleModify {
+  readonly Busy = ko.observable(false);
+  readonly HasEdit = ko.observable(false);
+  readonly RelationGroups = ko.observableArray<ScheduleUnitRow>([]);
+  readonly AvailableRepeatTypes = AvailableRepeatTypes;
+  readonly AvailableIntervals = AvailableIntervals;
+  readonly AvailableQuestionsPerPeiod = AvailableQuestionsPerPeiod;
+  readonly DayNames = DAY_NAMES;
+  readonly ReadOnly = ko.pureComputed(() => !this.HasEdit());
+
+  readonly #ref: Reference;
+  readonly #frame = new DialogFrame();
+  #record: QuestionSetModifyDto | undefined;
+  #callback: ScheduleCallback | undefined;
+  #body: HTMLElement | undefined;
+
+  constructor(params: QuestionScheduleModifyParams) {
+    this.#ref = params.ref;
+    instance(this);
+  }
+
+  attached(element: HTMLElement): Reference {
+    this.#frame.attach(element);
+    this.#body = element.querySelector<HTMLElement>('.modal-body') ?? undefined;
+    // The body's top is known once the dialog stands in place.
+    element.addEventListener('shown.bs.modal', () => this.sizeBody());
+    return this.#ref;
+  }
+
+  show(record: QuestionSetModifyDto, options?: ScheduleShowOptions): void {
+    this.#record = record;
+    this.#callback = options?.Callback;
+    this.HasEdit(options?.HasEdit === true);
+    this.Busy(false);
+    this.RelationGroups(buildUnitRows(record.RelationGroups ?? [], this.RelationGroups));
+    this.#errors().showAllMessages(false);
+    this.#frame.alert.hide();
+    this.#frame.open();
+    this.sizeBody();
+  }
+
+  /** The body scrolls within the window; the toolkit keeps it fitted on resizing. */
+  sizeBody(): void {
+    if (this.#body) Relative.layout({ selector: [this.#body] });
+  }
+
+  /** "Cancel" and "Close": the caller hears that nothing was saved. */
+  handleCancelClick(): void {
+    if (this.Busy()) return;
+    const callback = this.#callback;
+    this.#frame.close(() => callback?.());
+  }
+
+  /** The close cross: closes without calling back. */
+  handleCloseClick(): void {
+    if (this.Busy()) return;
+    this.#frame.close(() => undefined);
+  }
+
+  handleFormSubmit(): void {
+    const record = this.#record;
+    if (this.Busy() || !this.HasEdit() || !record) return;
+    if (!this.#frame.alert.validate(this, this.#errors())) return;
+    this.#frame.alert.hide();
+    this.Busy(true);
+    this.#post(buildSchedulePost(this.RelationGroups(), record.QuestionSetId));
+  }
+
+  /** The checks of the rows whose values are posted: each unit's first row. */
+  #errors(): ValidationGroup {
+    const groups = this.RelationGroups.peek().flatMap((unit) => (unit.first ? [ko.validation.group(unit.first)] : []));
+    const errors = (() => groups.flatMap((group) => group())) as ValidationGroup;
+    errors.showAllMessages = (show?: boolean) => groups.forEach((group) => group.showAllMessages(show));
+    errors.isAnyMessageShown = () => groups.some((group) => group.isAnyMessageShown());
+    return errors;
+  }
+
+  #post(list: QuestionScheduleDto[]): void {
+    sendServiceRequest<QuestionSetListDto>({
+      method: 'POST',
+      url: App.urlApp(SAVE_PATH),
+      data: list,
+      contentType: 'application/json',
+      dataType: 'json',
+      success: (reply) => {
+        const callback = this.#callback;
+        this.#frame.close(() => {
+          this.Busy(false);
+          callback?.(reply);
+        });
+      },
+      failure: (error) => {
+        this.Busy(false);
+        this.#frame.alert.failure(failureText(error));
+      },
+    });
+  }
+}
+
+/** The most recently built schedule dialog. */
+export const instance = ko.observable<QuestionScheduleModify | undefined>();
+
+export { QuestionScheduleModify as viewModel, template };
