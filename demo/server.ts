@@ -17,6 +17,7 @@ import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
+import { questionArea, questionSiteRoutes } from './routes/question.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -30,6 +31,7 @@ const AREAS: readonly StandInArea[] = [
   careTeamArea,
   accountArea,
   dashboardArea,
+  questionArea,
 ];
 
 function resetAreas(): void {
@@ -80,5 +82,6 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
+  app.route('/', questionSiteRoutes());
   return app;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
-import type { AnswerPreviewDto } from '../../api/question';
+import type { AnswerPreviewDto, QuestionSetModifyDto } from '../../api/question';
 import { instance as ajaxDialog, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
@@ -37,6 +37,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+const heart = { QuestionSetId: 7, Name: 'Heart', RelationGroups: [] } as unknown as QuestionSetModifyDto;
+
 function openPreview(): QuestionPreview {
   const preview = new QuestionPreview({ ref: new Reference() });
   preview.attached(document.createElement('div'));
@@ -63,7 +65,7 @@ describe('the preview', () => {
   it('opens with one load, taking the first offered offsets without a second load; a change loads again', () => {
     const preview = openPreview();
     replies.push(reply({ answer: [3, 4], day: [5] }));
-    preview.showQuestionPreview({ QuestionSetId: 7, Name: 'Heart', RelationGroups: [] });
+    preview.showQuestionPreview(heart);
     expect(loads).toEqual(['?questionSetId=7&dayOfWeek=&answerOffset=0&dayOffset=0']);
     expect([preview.AnswerOffset(), preview.AvailableAnswerOffsets(), preview.DayOffset()]).toEqual([3, [3, 4], 5]);
     preview.DayOfWeek('3');
@@ -73,7 +75,7 @@ describe('the preview', () => {
 
   it('after a failed reload goes back to the choice whose questions are shown, loading nothing more', () => {
     const preview = openPreview();
-    preview.showQuestionPreview({ QuestionSetId: 7, Name: 'Heart', RelationGroups: [] });
+    preview.showQuestionPreview(heart);
     replies.push('fail');
     preview.DayOfWeek(SHOW_ALL);
     expect(preview.DayOfWeek()).toBe(TODAY);
@@ -82,7 +84,7 @@ describe('the preview', () => {
 
   it('shows the results of scoring, and Retry returns to the questions without a load', () => {
     const preview = openPreview();
-    preview.showQuestionPreview({ QuestionSetId: 7, Name: 'Heart', RelationGroups: [] });
+    preview.showQuestionPreview(heart);
     preview.Busy(true);
     preview.handleScoreReply({ Questions: [{ Name: 'Weight', Optional: false, RelatedOptional: false, AnswerText: '180', Skipped: false, Score: 2, Alert: true }], Score: 9 });
     expect([preview.InputMode(), preview.Busy(), preview.ResponseScore()]).toEqual([false, false, '9']);

@@ -13,7 +13,7 @@ import { buildSchedulePost, CHECK_MESSAGES, effectiveDayFault, RepeatType } from
 let network: FakeNetwork;
 
 function question(id: number, schedule: Partial<Schedule> = { Repeat: 0 }, extra: Partial<QuestionModifyDto> = {}): QuestionModifyDto {
-  return { QuestionId: id, Name: `Q${id}`, QuestionGroupId: null, Schedule: schedule as Schedule, ...extra };
+  return { QuestionId: id, Name: `Q${id}`, QuestionGroupId: null, Schedule: schedule as Schedule, ...extra } as QuestionModifyDto;
 }
 
 function unit(...children: QuestionModifyDto[]): QuestionSetRelationGroupDto {
@@ -21,7 +21,7 @@ function unit(...children: QuestionModifyDto[]): QuestionSetRelationGroupDto {
 }
 
 function protocol(...units: QuestionSetRelationGroupDto[]): QuestionSetModifyDto {
-  return { QuestionSetId: 7, Name: 'Heart', RelationGroups: units };
+  return { QuestionSetId: 7, Name: 'Heart', RelationGroups: units } as unknown as QuestionSetModifyDto;
 }
 
 function mount(): { dialog: QuestionScheduleModify; view: HTMLElement } {
@@ -62,7 +62,7 @@ describe('the posted schedules', () => {
     const { dialog, view } = mount();
     const group: QuestionSetRelationGroupDto = {
       IsQuestionGroup: true,
-      QuestionGroup: { QuestionGroupId: 40, Name: 'Mood' },
+      QuestionGroup: { QuestionGroupId: 40, Name: 'Mood', QuestionCategoryName: 'Mental' },
       Children: [
         question(20, { Repeat: 0, QuestionsPerPeiod: 3, PeriodicSpan: 14 }, { QuestionGroupId: 40 }),
         question(21, { Repeat: 0 }, { QuestionGroupId: 40 }),

@@ -151,7 +151,7 @@ export class ScheduleUnitRow {
   readonly IsQuestionGroup: boolean;
   readonly Name: string;
   readonly QuestionsPerPeiod: Observable<number>;
-  readonly PeriodicSpan: Observable<number | null | undefined>;
+  readonly PeriodicSpan: Observable<number | undefined>;
   readonly Questions: ScheduleQuestionRow[];
 
   constructor(
