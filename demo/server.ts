@@ -18,6 +18,11 @@ import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
 import { dashboardArea } from './routes/dashboard.ts';
 import { questionArea, questionSiteRoutes } from './routes/question.ts';
+import { questionScheduleArea } from './routes/questionSchedule.ts';
+import { questionPreviewArea } from './routes/questionPreview.ts';
+import { questionGroupArea, questionGroupSiteRoutes } from './routes/questionGroup.ts';
+import { questionUploadArea, questionUploadSiteRoutes } from './routes/questionUpload.ts';
+import { questionPageArea } from './routes/questionPage.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -32,6 +37,11 @@ const AREAS: readonly StandInArea[] = [
   accountArea,
   dashboardArea,
   questionArea,
+  questionScheduleArea,
+  questionPreviewArea,
+  questionGroupArea,
+  questionUploadArea,
+  questionPageArea,
 ];
 
 function resetAreas(): void {
@@ -83,5 +93,7 @@ export function createStandIn(): Hono {
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
   app.route('/', questionSiteRoutes());
+  app.route('/', questionGroupSiteRoutes());
+  app.route('/', questionUploadSiteRoutes());
   return app;
 }

@@ -15,7 +15,9 @@ import { patientSignIns } from './routes/patientApp.ts';
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 // "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
 // "/mains/" holds the web site's own form paths (the profile photo upload).
-const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/)/;
+const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/|clients\/)/;
+/** Addresses of the service's own pages that a stand-in host page answers, its query kept: the question page's. */
+const HOST_PAGE_ADDRESSES: readonly { address: RegExp; page: string }[] = [{ address: /^(\/app\/[^/]+)?\/clients\/question$/, page: 'question' }];
 /** The about page's server chooser names its servers as paths under the stand-in's origin; they all reach the stand-in. */
 const NAMED_SERVER = /^\/servers\/[a-z0-9-]+(?=\/)/;
 const KIT_SOURCE = '/scripts/hostKit.ts';
@@ -118,6 +120,16 @@ function hostPages(render: (html: string, url: string) => Promise<string>): Midd
   };
 }
 
+/** Serves the host page that stands in for a page of the service at that page's own address. */
+function hostPageAddresses(): Middleware {
+  return (req, _res, next) => {
+    const [pathPart = '', query] = (req.url ?? '').split(/\?(.*)/s, 2);
+    const entry = HOST_PAGE_ADDRESSES.find(({ address }) => address.test(pathPart));
+    if (entry) req.url = `/demo/${entry.page}.html${query ? `?${query}` : ''}`;
+    next();
+  };
+}
+
 function standIn(): Middleware {
   const listener = getRequestListener(createStandIn().fetch);
   return (req, res, next) => {
@@ -141,11 +153,13 @@ export function standInPlugin(): Plugin {
     name: 'velmora-stand-in',
     configureServer(server: ViteDevServer) {
       server.httpServer?.once('listening', () => setTimeout(() => printDemoSignIns(server), 0));
+      server.middlewares.use(hostPageAddresses());
       server.middlewares.use(standIn());
       server.middlewares.use(hostPages((html, url) => server.transformIndexHtml(url, html)));
     },
     configurePreviewServer(server: PreviewServer) {
       const outDir = path.resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(hostPageAddresses());
       server.middlewares.use(standIn());
       server.middlewares.use(hostPages((html) => renderPreviewPage(html, outDir)));
     },
