@@ -6,6 +6,7 @@
 import ko from '../../ko';
 import { holdReference, type Reference } from '../../componentLoader';
 import type { QuestionPageState, ViewModeValue } from '../../api/question';
+import { log } from '../../platform/log';
 import { History } from '../../wek/history';
 import { flushTableHistory } from '../../wek/tableHistory';
 import type { UpdateOptions } from '../../wek/table';
@@ -38,6 +39,17 @@ const TABLE_KEY_PREFIX = 'wekTable';
 
 function canUseHistory(): boolean {
   return typeof globalThis.history?.pushState === 'function';
+}
+
+/** Writes a history entry at the view's address; an address the browser refuses (another origin) leaves the address as it is. */
+function writeEntry(how: 'push' | 'replace', state: Record<string, unknown>, url: string): void {
+  const write = how === 'push' ? history.pushState.bind(history) : history.replaceState.bind(history);
+  try {
+    write(state, '', url);
+  } catch (failure) {
+    log.warn('The view\'s address is not on this page\'s origin; the address stays as it is', failure);
+    write(state, '');
+  }
 }
 
 export class QuestionPage implements QuestionPageView {
@@ -73,13 +85,13 @@ export class QuestionPage implements QuestionPageView {
     const url = pageUrl(state);
     mergeState(this.#model, stateMembers(state));
     flushTableHistory();
-    if (canUseHistory()) history.pushState({ ...tableKeys(), ...stateMembers(state) }, '', url);
+    if (canUseHistory()) writeEntry('push', { ...tableKeys(), ...stateMembers(state) }, url);
   }
 
   replaceState(state: QuestionPageState): void {
     this.ViewMode(state.ViewMode);
     mergeState(this.#model, stateMembers(state));
-    if (canUseHistory()) history.replaceState({ ...History.getObject(), ...stateMembers(state) }, '', pageUrl(state));
+    if (canUseHistory()) writeEntry('replace', { ...History.getObject(), ...stateMembers(state) }, pageUrl(state));
   }
 
   handleQuestionSetClick(): void {
