@@ -15,6 +15,7 @@ import { patientSignIns } from './routes/patientApp.ts';
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 // "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
 // "/mains/" holds the web site's own form paths (the profile photo upload).
+// "/clients/" holds the staff site's own paths (the question editor's saves).
 const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/|clients\/)/;
 /** Addresses of the service's own pages that a stand-in host page answers, its query kept: the question page's. */
 const HOST_PAGE_ADDRESSES: readonly { address: RegExp; page: string }[] = [{ address: /^(\/app\/[^/]+)?\/clients\/question$/, page: 'question' }];

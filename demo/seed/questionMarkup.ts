@@ -55,8 +55,14 @@ class Builder {
   flush(): void {
     if (this.text === '') return;
     if (this.labelled) this.labelled.Text = `${this.labelled.Text ?? ''}${this.text}`.trim();
-    else this.markups.push({ TypeText: 'PlainText', Text: this.text });
+    else this.push({ TypeText: 'PlainText', Text: this.text });
     this.text = '';
+  }
+
+  /** Every piece carries all its members, as the server writes them. */
+  private push(markup: MarkupDto): MarkupDto {
+    this.markups.push({ Text: null, Settings: null, ...markup });
+    return this.markups[this.markups.length - 1] as MarkupDto;
   }
 
   code(code: string): void {
@@ -66,11 +72,11 @@ class Builder {
     }
     this.flush();
     this.labelled = undefined;
-    if (code === '_n') this.markups.push({ TypeText: 'Newline' });
-    else if (code === '_x') this.markups.push(this.numberBox());
-    else if (code === '_a') this.markups.push(this.textArea());
-    else if (code === '_r') this.markups.push((this.labelled = this.radio()));
-    else if (code === '_o') this.markups.push((this.labelled = this.optional()));
+    if (code === '_n') this.push({ TypeText: 'Newline' });
+    else if (code === '_x') this.push(this.numberBox());
+    else if (code === '_a') this.push(this.textArea());
+    else if (code === '_r') this.labelled = this.push(this.radio());
+    else if (code === '_o') this.labelled = this.push(this.optional());
   }
 
   private addInput(input: Omit<InputDto, 'Value'>): number {
