@@ -6,7 +6,7 @@
 import ko from '../../ko';
 import type { Observable } from 'knockout';
 import { holdReference, type Reference } from '../../componentLoader';
-import type { QuestionGroupModifyDto, QuestionGroupQuestionsDto, QuestionModifyDto, QuestionModifyResult } from '../../api/question';
+import type { QuestionGroupModifyDto, QuestionGroupQuestionsDto, QuestionModifyDto } from '../../api/question';
 import { App } from '../../app/appData';
 import { confirmBox } from '../../platform/dialogs';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
@@ -14,7 +14,8 @@ import { PanelAlert } from '../../mains/shared/panelAlert';
 import { SelectionEnum, Table, type TableData } from '../../wek/table';
 import { instance as groupDialog } from './questionGroupModify';
 import { instance as orderDialog } from './questionGroupOrder';
-import { questionEditor, type FindQuestionDialog } from './questionEditors';
+import type { FindQuestion, FindQuestionOutcome } from './findQuestion';
+import { instance as questionEditor, type QuestionModifyOutcome } from './questionModify';
 import type { QuestionGroupDetailParams } from './questionGroup';
 import { PAGE_PATH } from './questionPageState';
 import template from './questionGroupDetail.html?raw';
@@ -68,7 +69,7 @@ export class QuestionGroupDetail {
     });
     this.IncludeDialog = {
       ref: params.ref.child(),
-      Callback: (result?: { Result?: QuestionGroupModifyDto }) => this.#includeCallback(result),
+      Callback: (outcome?: FindQuestionOutcome) => this.#includeCallback(outcome),
       Url: GROUP_DETAIL_PATHS.include,
       SelectionMode: SelectionEnum.Multi,
       ModalTitle: 'Include Questions',
@@ -129,11 +130,11 @@ export class QuestionGroupDetail {
   }
 
   handleIncludeClick(): void {
-    const dialog = this.IncludeDialog.ref.instance() as FindQuestionDialog | undefined;
+    const dialog = this.IncludeDialog.ref.instance() as FindQuestion | undefined;
     const questionGroupId = this.Detail.peek().QuestionGroupId;
     dialog?.show({
       LoadUrl: App.url(`${GROUP_DETAIL_PATHS.includeList}?questionGroupId=${questionGroupId}`),
-      BuildPost: (questionIds) => ({ questionGroupId, questionIds }) satisfies QuestionGroupQuestionsDto,
+      BuildPost: (find) => ({ questionGroupId, questionIds: find.SelectedQuestionIds() }) satisfies QuestionGroupQuestionsDto,
     });
   }
 
@@ -201,7 +202,7 @@ export class QuestionGroupDetail {
     });
   }
 
-  #questionCallback(result?: QuestionModifyResult): void {
+  #questionCallback(result?: QuestionModifyOutcome): void {
     const group = result?.QuestionGroup;
     // Only a save in a group's context names the group; without it the detail stays as it is.
     if (!result || !group) return;
@@ -209,9 +210,9 @@ export class QuestionGroupDetail {
     this.#alert.saved(result.Edit ? 'Question Updated.' : 'Question Added.');
   }
 
-  #includeCallback(result?: { Result?: QuestionGroupModifyDto }): void {
-    if (!result || !isGroupDetail(result.Result)) return;
-    this.Detail(result.Result);
+  #includeCallback(outcome?: FindQuestionOutcome): void {
+    if (!outcome || !isGroupDetail(outcome.Result)) return;
+    this.Detail(outcome.Result);
     this.#alert.saved('Included questions');
   }
 }

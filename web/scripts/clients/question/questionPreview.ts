@@ -16,6 +16,7 @@ import { PanelAlert } from '../../mains/shared/panelAlert';
 import { Relative } from '../../wek/relative';
 import { linkObservables } from '../../wek/observables';
 import type { AnswerList, AnswerListParams, PendingStatus } from '../../patients/answer/answerList';
+import { previewDialog } from './questionDialogs';
 import template from './questionPreview.html?raw';
 import '../../../content/question-page.css';
 
@@ -132,6 +133,7 @@ export class QuestionPreview {
       Scrollable: this.#scrollable,
     };
     holdReference(this.AnswerList);
+    previewDialog(this);
     for (const choice of [this.DayOfWeek, this.AnswerOffset, this.DayOffset] as Observable<unknown>[]) {
       choice.subscribe(() => {
         if (!this.#quiet) this.#load(false);

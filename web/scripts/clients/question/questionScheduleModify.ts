@@ -22,6 +22,7 @@ import {
   DAY_NAMES,
   type ScheduleUnitRow,
 } from './scheduleRows';
+import { scheduleDialog } from './questionDialogs';
 import template from './questionScheduleModify.html?raw';
 import '../../../content/question-page.css';
 
@@ -58,6 +59,7 @@ export class QuestionScheduleModify {
   constructor(params: QuestionScheduleModifyParams) {
     this.#ref = params.ref;
     instance(this);
+    scheduleDialog(this);
   }
 
   attached(element: HTMLElement): Reference {

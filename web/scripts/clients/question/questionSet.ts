@@ -10,7 +10,7 @@ import type { UploadDialogReply } from '../../api/upload';
 import { App } from '../../app/appData';
 import { instance as uploadDialog } from '../../mains/edit/uploadDialog';
 import type { UpdateOptions } from '../../wek/table';
-import { protocolDialog } from './questionEditors';
+import { instance as protocolDialog } from './questionSetModify';
 import { QuestionSide } from './questionSide';
 import { ViewModeEnum, type QuestionPageModel, type QuestionPageView } from './questionPageState';
 import template from './questionSet.html?raw';
