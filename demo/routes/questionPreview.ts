@@ -67,6 +67,7 @@ function answerQuestion(question: QuestionSeed, unitIds: readonly number[]): Que
   const hasFollowUps = unitIds.some((id) => questionSeed().questions.get(id)?.RelatedQuestion?.RelatedId === question.QuestionId);
   const values = radioValues(parsed.Markups);
   const scored = (question.Rule?.MultipleChoice?.length ?? 0) > 0;
+  const skippable = hasFollowUps && values.length > 0;
   return {
     QuestionId: question.QuestionId,
     Type: question.QuestionType,
@@ -77,8 +78,9 @@ function answerQuestion(question: QuestionSeed, unitIds: readonly number[]): Que
     RelationType: parent ? Number(parent.RelationType) as QuestionDto['RelationType'] : 0,
     RelatedId: parent?.RelatedId ?? 0,
     // The last choice of a question with follow-ups skips it, and its follow-ups are not asked.
-    RadioOptionalValues: hasFollowUps && values.length > 0 ? [Math.max(...values)] : [],
-    RadioOptionalIndex: -1,
+    RadioOptionalValues: skippable ? [Math.max(...values)] : [],
+    // The choice that skips stays chosen; the other inputs are cleared.
+    RadioOptionalIndex: skippable ? (parsed.Markups.find((markup) => markup.TypeText === 'Radio')?.InputIndex ?? -1) : -1,
     Inputs: parsed.Inputs,
     Markups: parsed.Markups,
   };

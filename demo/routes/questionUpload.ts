@@ -9,7 +9,7 @@ import { Hono } from 'hono';
 import type { StandInArea } from '../area.ts';
 import type { UploadDialogReply } from '../../web/scripts/api/upload.ts';
 import type { QuestionUploadResult } from '../../web/scripts/api/question.ts';
-import { QUESTION_CATEGORIES, type QuestionSetSeed } from '../seed/question.ts';
+import { QUESTION_CATEGORIES, type QuestionSetSeed, type UnitSeed } from '../seed/question.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { STANDIN_CSRF_TOKEN } from './upload.ts';
 import { categoryName, questionSeed, setRow } from './question.ts';
@@ -53,6 +53,19 @@ export function readQuestionsFile(text: string): QuestionsFileSet[] | string {
   return sets as QuestionsFileSet[];
 }
 
+/** Each question a unit of its own, a follow-up in the unit of its parent when the file holds the parent. */
+function unitsOf(ids: number[]): UnitSeed[] {
+  const seed = questionSeed();
+  const units: { kind: 'question'; questionIds: number[] }[] = [];
+  for (const id of ids) {
+    const parent = seed.questions.get(id)?.RelatedQuestion?.RelatedId;
+    const unit = parent === undefined ? undefined : units.find((candidate) => candidate.questionIds.includes(parent));
+    if (unit) unit.questionIds.push(id);
+    else units.push({ kind: 'question', questionIds: [id] });
+  }
+  return units;
+}
+
 function importSet(entry: QuestionsFileSet): QuestionSetSeed {
   const seed = questionSeed();
   const ids = (entry.QuestionIds ?? []).map(Number).filter((id) => seed.questions.has(id));
@@ -65,7 +78,7 @@ function importSet(entry: QuestionsFileSet): QuestionSetSeed {
     QuestionAggregatorId: null,
     HasPatientAssignments: false,
     IsDemo: false,
-    units: ids.map((id) => ({ kind: 'question', questionIds: [id] })),
+    units: unitsOf(ids),
     schedules: new Map(),
   };
   seed.questionSets.set(set.QuestionSetId, set);
