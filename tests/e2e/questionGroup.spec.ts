@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectDialogAccessible, faultForThisTest, openQuestionPage } from './questionStandIn';
+import { expectSettledAccessible } from './accessibility';
 
 const groupDialog = (page: Page) => page.locator('.question-group-modify');
 const orderDialog = (page: Page) => page.locator('.question-group-order');
@@ -28,6 +29,7 @@ test('a group is added, given questions, reordered by dragging, thinned in bulk 
   await expect(page.locator('.question-group-side > .alert')).toContainText('Group Added.');
   await expect(detail(page)).toContainText('Not in a protocol.');
   await expect(detail(page).locator('.group-bulk-edit')).toBeDisabled();
+  await expectSettledAccessible(page);
   await expect(detail(page)).toContainText('No questions in group');
 
   await detail(page).locator('.group-include').click();
@@ -84,7 +86,9 @@ test('a failed delete keeps the detail; a group in use warns before deleting and
   await expect(detail(page).locator('.group-detail-name')).toHaveText(name);
   await expect(page.locator('.page-groups')).toBeDisabled();
 
-  await openQuestionPage(page, '?ViewMode=3&QuestionGroupId=1');
+  // The page's links lead to its bare address, which the host page also answers.
+  await page.goto('/clients/question?ViewMode=3&QuestionGroupId=1');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(detail(page).locator('.group-protocols summary')).toHaveText('Part of 2 protocols');
   await expect(detail(page).locator('.group-protocol-link').first()).toHaveAttribute('href', /^\/clients\/question\?ViewMode=1&QuestionSetId=\d+$/);
   await detail(page).locator('.group-delete').click();
