@@ -7,7 +7,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
-import { QuestionScheduleModify, template } from './questionScheduleModify';
+import { QuestionScheduleModify, template, UNITS_PER_FRAME } from './questionScheduleModify';
 import { buildSchedulePost, CHECK_MESSAGES, effectiveDayFault, RepeatType } from './scheduleRows';
 
 let network: FakeNetwork;
@@ -153,6 +153,18 @@ describe('the checks', () => {
 });
 
 describe('the dialog', () => {
+  it('draws a long protocol a few units a frame, and a save before the last frame posts every unit', async () => {
+    const { dialog, view } = mount();
+    const units = Array.from({ length: 20 }, (_value, index) => unit(question(index + 1)));
+    dialog.show(protocol(...units), { HasEdit: true });
+    expect(view.querySelectorAll('tr.schedule-settings-row')).toHaveLength(UNITS_PER_FRAME);
+    dialog.handleFormSubmit();
+    await settle();
+    expect(posted()).toHaveLength(20);
+    dialog.show(protocol(...units), { HasEdit: true });
+    await vi.waitFor(() => expect(view.querySelectorAll('tr.schedule-settings-row')).toHaveLength(20));
+  });
+
   it('keeps the rows and shows the server text after a failed save; a second save is possible', async () => {
     network.on('POST', /questionSchedule\/modify$/, () => textReply('<b>locked</b>', 500));
     const { dialog, view } = mount();

@@ -39,6 +39,8 @@ export interface QuestionScheduleModifyParams {
 }
 
 export const SAVE_PATH = '/clients/questionSchedule/modify';
+/** Units drawn at the opening and in each following frame. */
+export const UNITS_PER_FRAME = 6;
 
 export class QuestionScheduleModify {
   readonly Busy = ko.observable(false);
@@ -49,12 +51,16 @@ export class QuestionScheduleModify {
   readonly AvailableQuestionsPerPeiod = AvailableQuestionsPerPeiod;
   readonly DayNames = DAY_NAMES;
   readonly ReadOnly = ko.pureComputed(() => !this.HasEdit());
+  /** How many units are drawn: a long protocol opens with its first units and draws the rest frame by frame. */
+  readonly DrawnCount = ko.observable(0);
+  readonly DrawnUnits = ko.pureComputed(() => this.RelationGroups().slice(0, this.DrawnCount()));
 
   readonly #ref: Reference;
   readonly #frame = new DialogFrame();
   #record: QuestionSetModifyDto | undefined;
   #callback: ScheduleCallback | undefined;
   #body: HTMLElement | undefined;
+  #drawing: ReturnType<typeof requestAnimationFrame> | undefined;
 
   constructor(params: QuestionScheduleModifyParams) {
     this.#ref = params.ref;
@@ -67,6 +73,11 @@ export class QuestionScheduleModify {
     this.#body = element.querySelector<HTMLElement>('.modal-body') ?? undefined;
     // The body's top is known once the dialog stands in place.
     element.addEventListener('shown.bs.modal', () => this.sizeBody());
+    // The rows go once the dialog has gone, so the next opening draws without first clearing them.
+    element.addEventListener('hidden.bs.modal', () => {
+      this.#stopDrawing();
+      this.RelationGroups([]);
+    });
     return this.#ref;
   }
 
@@ -75,11 +86,31 @@ export class QuestionScheduleModify {
     this.#callback = options?.Callback;
     this.HasEdit(options?.HasEdit === true);
     this.Busy(false);
+    this.#stopDrawing();
+    this.DrawnCount(UNITS_PER_FRAME);
+    // Fresh rows show no messages yet.
     this.RelationGroups(buildUnitRows(record.RelationGroups ?? [], this.RelationGroups));
-    this.#errors().showAllMessages(false);
     this.#frame.alert.hide();
     this.#frame.open();
     this.sizeBody();
+    this.#drawMore();
+  }
+
+  #drawMore(): void {
+    if (this.DrawnCount.peek() >= this.RelationGroups.peek().length || typeof requestAnimationFrame !== 'function') {
+      this.DrawnCount(Number.MAX_SAFE_INTEGER);
+      return;
+    }
+    this.#drawing = requestAnimationFrame(() => {
+      this.#drawing = undefined;
+      this.DrawnCount(this.DrawnCount.peek() + UNITS_PER_FRAME);
+      this.#drawMore();
+    });
+  }
+
+  #stopDrawing(): void {
+    if (this.#drawing !== undefined) cancelAnimationFrame(this.#drawing);
+    this.#drawing = undefined;
   }
 
   /** The body scrolls within the window; the toolkit keeps it fitted on resizing. */

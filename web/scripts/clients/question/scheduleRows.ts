@@ -110,6 +110,22 @@ export class ScheduleQuestionRow {
     }
   }
 
+  /** `Repeat` and `PeriodicInterval` as their choice lists write them. */
+  readonly RepeatText = ko.pureComputed({
+    read: () => String(this.Repeat()),
+    write: (text: string) => {
+      const value = Number(text);
+      if (isRepeat(value)) this.Repeat(value);
+    },
+  });
+  readonly PeriodicIntervalText = ko.pureComputed({
+    read: () => String(this.PeriodicInterval()),
+    write: (text: string) => {
+      const value = Number(text);
+      if (AvailableIntervals.includes(value)) this.PeriodicInterval(value);
+    },
+  });
+
   readonly IsDaily = (): boolean => this.Repeat() === RepeatType.Daily;
   readonly IsPeriodic = (): boolean => this.Repeat() === RepeatType.Periodic;
   readonly IsWeekly = (): boolean => this.Repeat() === RepeatType.Weekly;
@@ -169,6 +185,11 @@ export class ScheduleUnitRow {
   /** The row whose controls give the unit's schedule. */
   get first(): ScheduleQuestionRow | undefined {
     return this.Questions[0];
+  }
+
+  /** The rows listed under a question unit's first row; a group unit lists none. */
+  get FollowUps(): ScheduleQuestionRow[] {
+    return this.IsQuestionGroup ? [] : this.Questions.slice(1);
   }
 
   readonly IsFirst: PureComputed<boolean> = ko.pureComputed(() => this.units()[0] === this);
