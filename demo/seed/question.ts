@@ -4,7 +4,7 @@
  * every type with follow-ups, a question held by two protocols, names with
  * markup, fillers up to the bank's size, protocols with question and group
  * units (one in use, one demo, one empty, one that holds every group, one
- * long), and groups to include.
+ * long, one in use to retire), and groups to include.
  */
 import type { QuestionTypeValue } from '../../web/scripts/api/answer.ts';
 import type { OptionDto } from '../../web/scripts/api/option.ts';
@@ -145,7 +145,7 @@ export interface QuestionSeedData {
 }
 
 /** The seeded protocols, by the part each plays in the demo. */
-export const SEEDED_PROTOCOLS = { inUse: 1, demo: 2, empty: 3, allGroups: 4, long: 5 } as const;
+export const SEEDED_PROTOCOLS = { inUse: 1, demo: 2, empty: 3, allGroups: 4, long: 5, retired: 6 } as const;
 /** The question held by two protocols. */
 export const SHARED_QUESTION_ID = 9;
 
@@ -233,7 +233,7 @@ export function seedQuestions(size = DEFAULT_QUESTIONS): QuestionSeedData {
   const questions = new Map<number, QuestionSeed>();
   for (const [id, fields] of namedQuestions()) questions.set(id, complete(id, fields));
   const firstFiller = 101;
-  const fillers = Math.max(LONG_PROTOCOL_UNITS, size - questions.size);
+  const fillers = Math.max(LONG_PROTOCOL_UNITS + 2, size - questions.size);
   for (let index = 0; index < fillers; index++) {
     const id = firstFiller + index;
     questions.set(id, complete(id, fillerQuestion(id, index)));
@@ -277,6 +277,14 @@ export function seedQuestions(size = DEFAULT_QUESTIONS): QuestionSeedData {
       units: [questionUnit(10), questionUnit(11), questionUnit(12), { kind: 'group', groupId: 1 }, { kind: 'group', groupId: 2 }, { kind: 'group', groupId: 3 }],
     }),
     protocol(SEEDED_PROTOCOLS.long, { Name: 'Long daily check', QuestionCategoryId: 4, HasPatientAssignments: false, IsDemo: false, units: longUnits }),
+    // In use and about to be retired: the protocol to delete in the demo.
+    protocol(SEEDED_PROTOCOLS.retired, {
+      Name: 'Heart failure (retired)',
+      QuestionCategoryId: 1,
+      HasPatientAssignments: true,
+      IsDemo: false,
+      units: [questionUnit(firstFiller + LONG_PROTOCOL_UNITS), questionUnit(firstFiller + LONG_PROTOCOL_UNITS + 1)],
+    }),
   ];
   const questionSets = new Map(sets.map((set) => [set.QuestionSetId, set]));
   questionSets.get(SEEDED_PROTOCOLS.inUse)?.schedules.set(1, { Repeat: 0, Standing: false });

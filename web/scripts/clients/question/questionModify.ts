@@ -25,9 +25,11 @@ import type {
 import { App } from '../../app/appData';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { PanelAlert } from '../../mains/shared/panelAlert';
-import { Relative } from '../../wek/relative';
 import { asNumber } from '../../wek/text';
 import type { FindQuestion, FindQuestionOutcome } from './findQuestion';
+// The components the editor's template embeds come with it.
+import './findQuestion';
+import '../../patients/answer/answerPreview';
 import { questionRelationEnum, questionTypeEnum, scoringTypeFor } from './questionEnums';
 import { fieldGroup } from './fieldGroup';
 import { postJson, requestDialog } from './questionRequest';
@@ -418,7 +420,6 @@ export class QuestionModify {
     });
     this.#hideMessages();
     this.#alert.hide();
-    this.#layout();
   }
 
   #load(question: QuestionModifyDto): void {
@@ -684,11 +685,6 @@ export class QuestionModify {
 
   #hideMessages(): void {
     for (const group of this.#groups) group.showAllMessages(false);
-  }
-
-  #layout(): void {
-    const body = this.#element?.querySelector<HTMLElement>('[data-relative-bottom]');
-    if (body) Relative.layout({ selector: [body] });
   }
 }
 

@@ -256,7 +256,8 @@ export class ScoringPanel {
   }
 
   setDefaultChoiceScores(): void {
-    const count = this.#choiceCount.peek();
+    // Read from the editor itself: this runs among the count's own subscribers.
+    const count = numberOr(this.#context.RangeMultipleChoice.peek(), 2);
     this.ScoreMultipleChoiceList.forEach((choice, index) => choice.Value(index < count ? defaultChoiceScore(count, index) : ''));
   }
 

@@ -25,6 +25,9 @@ import { PanelAlert } from '../../mains/shared/panelAlert';
 import { SelectionEnum } from '../../wek/table';
 import '../../wek/dropdown';
 import type { FindQuestion, FindQuestionOutcome } from './findQuestion';
+// The components the detail's template embeds come with it, not one after another once it draws.
+import './findQuestion';
+import '../../patients/answer/answerPreview';
 import { instance as importQuestionGroup } from './importQuestionGroup';
 import { previewDialog, scheduleDialog } from './questionDialogs';
 import { instance as questionModify } from './questionModify';
@@ -66,6 +69,8 @@ export interface UnitView {
 }
 
 const INCLUDE_PATH = '/clients/questionSetQuestion/includeQuestions';
+/** Units drawn at once, then as many more each frame: a long protocol shows its first screen first. */
+export const UNIT_BATCH = 6;
 
 /** An empty protocol, shown until the list hands one over. */
 export function emptyQuestionSet(): QuestionSetModifyDto {
@@ -137,6 +142,10 @@ export class QuestionSetDetail {
   readonly ShowExclude: PureComputed<boolean>;
   readonly CanSchedule: PureComputed<boolean>;
   readonly CanPreview: PureComputed<boolean>;
+  /** How many units are drawn yet. */
+  readonly UnitLimit = ko.observable(UNIT_BATCH);
+  /** The units drawn so far, in order. */
+  readonly DrawnUnits: PureComputed<UnitView[]>;
 
   readonly #ref: Reference;
   readonly #params: QuestionSetDetailParams;
@@ -167,6 +176,45 @@ export class QuestionSetDetail {
     this.CanPreview = ko.pureComputed(() => this.HasUnits() && previewDialog() !== undefined);
     // Every new record ends the exclude mode.
     this.Detail.subscribe(() => this.DeleteQuestionMode(false));
+    this.DrawnUnits = ko.pureComputed(() => this.Units().slice(0, this.UnitLimit()));
+    this.#drawInBatches();
+  }
+
+  /**
+   * Draws a newly shown protocol a batch of units a frame, so a long one
+   * shows its first screen first; a changed record of the same protocol is
+   * drawn whole at once, so it is complete when its messages are shown.
+   */
+  #drawInBatches(): void {
+    let frame: number | undefined;
+    let shownId = this.Detail.peek()?.QuestionSetId;
+    const step = (): void => {
+      const limit = this.UnitLimit.peek() + UNIT_BATCH;
+      const whole = limit >= this.UnitCount.peek();
+      this.UnitLimit(whole ? Number.POSITIVE_INFINITY : limit);
+      frame = whole ? undefined : requestAnimationFrame(step);
+    };
+    const start = (): void => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      if (this.UnitCount.peek() <= UNIT_BATCH) {
+        this.UnitLimit(Number.POSITIVE_INFINITY);
+        return;
+      }
+      this.UnitLimit(UNIT_BATCH);
+      frame = requestAnimationFrame(step);
+    };
+    this.Detail.subscribe((detail) => {
+      if (detail?.QuestionSetId === shownId) {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        frame = undefined;
+        this.UnitLimit(Number.POSITIVE_INFINITY);
+        return;
+      }
+      shownId = detail?.QuestionSetId;
+      start();
+    });
+    start();
   }
 
   attached(element: HTMLElement): Reference {
@@ -208,7 +256,7 @@ export class QuestionSetDetail {
       ...(detail.HasPatientAssignments
         ? {
             messageHtml:
-              '<strong class="text-danger">Warning:</strong> Protocol is in use. Please migrate patients to another protocol before deleting.<br><br>' +
+              '<strong>Warning:</strong> Protocol is in use. Please migrate patients to another protocol before deleting.<br><br>' +
               confirm,
           }
         : { message: confirm }),
