@@ -41,8 +41,9 @@ test('a group is added, given questions, reordered by dragging, thinned in bulk 
   await find.locator('.find-question-submit').click();
   await expect(find).toBeHidden();
   await expect(detail(page).locator('.group-detail-alert')).toContainText('Included questions');
-  // Shortness of breath brings its two follow-ups.
-  await expect(questionRows(page)).toHaveCount(5);
+  // Shortness of breath brings its follow-ups (two seeded; other tests may add more).
+  await expect.poll(() => questionRows(page).count()).toBeGreaterThanOrEqual(5);
+  const included = await questionRows(page).count();
 
   await detail(page).locator('.group-order').click();
   await expect(orderDialog(page)).toBeVisible();
@@ -61,7 +62,7 @@ test('a group is added, given questions, reordered by dragging, thinned in bulk 
   await expect(questionRows(page).filter({ visible: true })).toHaveCount(3);
   await detail(page).locator('table.group-questions thead input[type="checkbox"]').check();
   await detail(page).locator('.group-delete-questions').click();
-  await expect(messageBox(page)).toContainText('Press OK to remove 5 questions from group.');
+  await expect(messageBox(page)).toContainText(`Press OK to remove ${included} questions from group.`);
   await messageBox(page).locator('[data-choice="confirm"]').click();
   await expect(detail(page).locator('.group-detail-alert')).toContainText('Removed questions from group.');
   await expect(detail(page)).toContainText('No questions in group');
