@@ -64,6 +64,7 @@ beforeEach(() => {
   shown = fakeRequestDialog((options) => (options.url.includes('deleteQuestions') ? { QuestionSetId: 12, Detail: protocol({ RelationGroups: [] }) } : {}));
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 
@@ -133,12 +134,15 @@ describe('QuestionSetDetail', () => {
   });
 
   it('draws a long protocol a batch a frame, and a changed record of it whole, so a new question\'s message finds its panel', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const units = (count: number) => Array.from({ length: count }, (_, index) => ({ IsQuestionGroup: false, Children: [question(index + 1)] }));
     let callback: QuestionModifyCallback | undefined;
     questionModify({ addQuestion: (options: { Callback: QuestionModifyCallback }) => (callback = options.Callback) } as unknown as QuestionModify);
     const { component, view } = mountDetail(protocol({ RelationGroups: units(20) }));
     expect(view.querySelectorAll('.qsd-question')).toHaveLength(6);
-    await vi.waitFor(() => expect(view.querySelectorAll('.qsd-question')).toHaveLength(20));
+    while (frames.length > 0) frames.shift()?.(0);
+    expect(view.querySelectorAll('.qsd-question')).toHaveLength(20);
     component.handleAddQuestionClick();
     const record: QuestionSetListDto = { QuestionSetId: 12, Name: 'x', QuestionCategory: '', QuestionCategoryName: '', Duration: 30, Detail: protocol({ RelationGroups: units(21) }) };
     callback?.({ QuestionId: 21, Edit: false, QuestionSet: record });
