@@ -25,6 +25,11 @@ import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
 import { filesArea } from './routes/files.ts';
 import { questionArea, questionSiteRoutes } from './routes/question.ts';
 import { reportsArea, reportSiteRoutes } from './routes/reports.ts';
+import { questionScheduleArea } from './routes/questionSchedule.ts';
+import { questionPreviewArea } from './routes/questionPreview.ts';
+import { questionGroupArea, questionGroupSiteRoutes } from './routes/questionGroup.ts';
+import { questionUploadArea, questionUploadSiteRoutes } from './routes/questionUpload.ts';
+import { questionPageArea } from './routes/questionPage.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -46,6 +51,11 @@ const AREAS: readonly StandInArea[] = [
   filesArea,
   questionArea,
   reportsArea,
+  questionScheduleArea,
+  questionPreviewArea,
+  questionGroupArea,
+  questionUploadArea,
+  questionPageArea,
 ];
 
 function resetAreas(): void {
@@ -101,5 +111,7 @@ export function createStandIn(): Hono {
   app.route('/', assignmentSiteRoutes());
   app.route('/', questionSiteRoutes());
   app.route('/', reportSiteRoutes());
+  app.route('/', questionGroupSiteRoutes());
+  app.route('/', questionUploadSiteRoutes());
   return app;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
 import { parseQuestionText } from '../seed/questionMarkup.ts';
 import { SEEDED_PROTOCOLS, SHARED_QUESTION_ID } from '../seed/question.ts';
+import { UNUSED_GROUP_NAME } from './questionGroup.ts';
 import type { QuestionIncludeModel, QuestionModifyResult, QuestionSetListDto, QuestionSetModifyDto } from '../../web/scripts/api/question.ts';
 
 const API = '/api-ver/2.0';
@@ -81,6 +82,7 @@ describe('stand-in question area', () => {
     expect([refused.status, await refused.text()]).toEqual([400, 'Please specify Scheduling.']);
     expect((await json(`${APP}/clients/questionSetQuestion/includeQuestionGroup`, { QuestionSetId: 3 })).status).toBe(400);
     const groups = (await (await standIn.request(`${API}/clients/questionSetQuestion/retrieveQuestionGroupsInclude?questionSetId=${SEEDED_PROTOCOLS.allGroups}`)).json()) as QuestionIncludeModel;
-    expect(groups.QuestionGroups).toEqual([]);
+    // Only the group that no protocol includes (seeded by the group area) is left to include.
+    expect(groups.QuestionGroups?.map((group) => group.Name)).toEqual([UNUSED_GROUP_NAME]);
   });
 });

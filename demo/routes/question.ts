@@ -619,3 +619,6 @@ export function questionSiteRoutes(): Hono {
 
 /** The question area of the stand-in: its seed and its versioned routes. */
 export const questionArea: StandInArea = { name: 'question', reset: () => resetQuestions(), routes: questionRoutes };
+
+/** The record builders that the question page's other stand-in areas share. */
+export { categoryName, detailOf, groupDetail, groupRow, questionDto, setRow };

@@ -4,7 +4,7 @@
  * find-question dialog's lists, protocols (question sets) with their units,
  * the protocol dialog's start record and the include-group post. Types only.
  */
-import type { InputDto, InputValidationDto, MarkupDto, NumericRangeDto, QuestionTypeValue } from './answer';
+import type { AnswerPostDto, AnswerViewDto, InputDto, InputValidationDto, MarkupDto, NumericRangeDto, QuestionTypeValue } from './answer';
 import type { OptionDto } from './option';
 
 /** How a follow-up question depends on its parent: None 0, PositiveAnswer 1, OptionalAnswer 2; other server values act as PositiveAnswer. */
@@ -374,4 +374,88 @@ export interface QuestionModel {
   QuestionGroupList: QuestionGroupListDto[];
   HasEdit: boolean;
   HasImport: boolean;
+}
+
+// ---------------------------------------------------------------------------
+// Schedules, the protocol preview, question groups and the question page
+
+/** One entry of the posted schedule list. */
+export interface QuestionScheduleDto {
+  Schedule: Schedule;
+  /** The question's position among all posted questions, from 0. */
+  SortKey: number;
+  QuestionId: number;
+  QuestionGroupId: number | null | undefined;
+  QuestionSetId: number;
+  Name: string;
+}
+
+/** The questions a protocol asks on a chosen day, with the offsets the server offers. */
+export interface AnswerPreviewDto {
+  AnswerView: AnswerViewDto;
+  AvailableAnswerOffsets: number[];
+  AvailableDayOffsets: number[];
+}
+
+/** One scored question of a preview. */
+export interface QuestionScoreRowDto {
+  Name: string;
+  /** Answered as skipped. */
+  Optional: boolean;
+  /** A follow-up question that was not asked. */
+  RelatedOptional: boolean;
+  AnswerText: string;
+  Skipped: boolean;
+  Score: number | string | null;
+  Alert: boolean;
+}
+
+/** The reply to scoring a whole protocol in the preview. */
+export interface QuestionSetScoreDto {
+  Questions: QuestionScoreRowDto[];
+  Score: number | string | null;
+}
+
+/** What the preview adds to the answer and scoring posts. */
+export interface QuestionPreviewPostDto extends AnswerPostDto {
+  QuestionSetId: number;
+}
+
+/** The question page's history state: its view and the protocol or group that the view names. */
+export interface QuestionPageState {
+  ViewMode: ViewModeValue;
+  QuestionSetId?: number;
+  QuestionGroupId?: number;
+}
+
+/** What the group dialog and the group detail hand to the group list. */
+export interface QuestionGroupModifyResult {
+  Edit: boolean;
+  QuestionGroupListDto: QuestionGroupListDto;
+  /** The list shows no message of its own. */
+  SkipNotifyUser?: boolean;
+}
+
+/** The group dialog's start record. */
+export interface QuestionGroupInitModel {
+  AvailableQuestionCategories: OptionDto[];
+}
+
+/** The group dialog's posted record. */
+export interface QuestionGroupPostDto {
+  QuestionGroupId: number;
+  Name: string;
+  QuestionCategoryId: number | null | undefined;
+  AnswerWeight: string | number;
+}
+
+/** A list of a group's questions: its new order, or those to remove. */
+export interface QuestionGroupQuestionsDto {
+  questionGroupId: number;
+  questionIds: number[];
+}
+
+/** The upload reply of a questions import. */
+export interface QuestionUploadResult {
+  QuestionSetList: QuestionSetListDto[];
 }
