@@ -1,9 +1,8 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import type { QuestionSetListDto } from '../../web/scripts/api/question.ts';
 import type { QuestionsFile } from '../../demo/routes/questionUpload.ts';
-import AxeBuilder from '@axe-core/playwright';
 import { injectFault } from './standIn';
-import { settled } from './accessibility';
+import { expectSettledAccessible } from './accessibility';
 import type { Fault } from '../../demo/faults.ts';
 
 export const CSRF_TOKEN = 'standin-page-token';
@@ -41,10 +40,5 @@ export async function faultForThisTest(context: BrowserContext, page: Page, base
 
 /** No critical or serious accessibility violation inside one dialog, once its fades have ended. */
 export async function expectDialogAccessible(page: Page, selector: string): Promise<void> {
-  await settled(page);
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  const blocking = results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.length} × ${violation.nodes[0]?.target.join(' ')})`);
-  expect(blocking, 'critical or serious accessibility violations').toEqual([]);
+  await expectSettledAccessible(page, selector);
 }
