@@ -16,7 +16,7 @@ import { historyArea } from './routes/history.ts';
 import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
-import { dashboardArea } from './routes/dashboard.ts';
+import { dashboardArea, dashboardSiteRoutes } from './routes/dashboard.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -80,5 +80,6 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
+  app.route('/', dashboardSiteRoutes());
   return app;
 }

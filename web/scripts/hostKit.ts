@@ -17,6 +17,7 @@ import { TableHelper } from './mains/shared/tableHelper';
 import { Timeout } from './mains/shared/timeout';
 import { SplashView } from './patients/splash/splashView';
 import { InstructionsView } from './patients/splash/instructionsView';
+import { PatientReport } from './clients/dashboard/export/patientReport';
 import { Dialogs } from './platform/dialogs';
 import { Alert } from './wek/alert';
 import './wek/custom-validation';
@@ -32,6 +33,6 @@ import { ForgotPasswordView, PasswordView } from './mains/password/passwordView'
 
 publishSurface({
   componentLoader,
-  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView },
+  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView, PatientReport },
   wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
 });

@@ -1,0 +1,135 @@
+/**
+ * A patient's timeline, newest first: the notes of staff and of the patient
+ * (the patient's open request to be called among them) and the telephone
+ * calls. Staff add a note, with off-line time, through the "Add Comment"
+ * dialog and clear an open contact request; each reply is the patient's
+ * whole record, handed on to the face sheet.
+ */
+import ko from '../../ko';
+import type { ObservableArray } from 'knockout';
+import type { Reference } from '../../componentLoader';
+import type { CallRecordDto, CommentViewDto, PatientCommentDto } from '../../api/comment';
+import type { AvailableUsersDto, DashboardPatientDetails, PatientDetailDto } from '../../api/dashboard';
+import { App } from '../../app/appData';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { Util } from '../../wek/util';
+import { instance as addCommentDialog } from './addComment';
+import { parseTimelineDate } from './timelineDate';
+import template from './patientComment.html?raw';
+import '../../../content/timeline.css';
+
+export const entryType = { Comment: 0, CallRecord: 1 } as const;
+
+export type TimelineEntry =
+  | (PatientCommentDto & { Type: typeof entryType.Comment; Timestamp: number })
+  | (CallRecordDto & { Type: typeof entryType.CallRecord; Timestamp: number });
+
+export const SHOW_COMMENT_DATE = 'ShowCommentDate';
+
+export interface PatientCommentParams {
+  ref: Reference;
+  PatientDetailDto: PatientDetailDto;
+  CommentViewDto: CommentViewDto;
+  CallRecords: CallRecordDto[];
+  Reload: (record: DashboardPatientDetails) => void;
+  AvailableUsers?: AvailableUsersDto;
+  AllowOfflineTime?: boolean;
+}
+
+/** Notes then calls, each in the server's order, sorted newest first; a note stands above a call of the same time. */
+export function mergeTimeline(comments: readonly PatientCommentDto[], calls: readonly CallRecordDto[]): TimelineEntry[] {
+  const entries: TimelineEntry[] = [];
+  for (const comment of comments) {
+    const entry = comment as TimelineEntry & PatientCommentDto;
+    Object.assign(entry, { Type: entryType.Comment, Timestamp: parseTimelineDate(comment.NoteDateTime) });
+    entries.push(entry);
+  }
+  for (const call of calls) {
+    const entry = call as TimelineEntry & CallRecordDto;
+    Object.assign(entry, { Type: entryType.CallRecord, Timestamp: parseTimelineDate(call.CallDateTime) });
+    entries.push(entry);
+  }
+  // Array sort is stable: equal times keep the joined order.
+  return entries.sort((a, b) => timeOrZero(b.Timestamp) - timeOrZero(a.Timestamp));
+}
+
+function timeOrZero(time: number): number {
+  return Number.isNaN(time) ? 0 : time;
+}
+
+export class PatientComment {
+  readonly Entries: ObservableArray<TimelineEntry> = ko.observableArray<TimelineEntry>([]);
+  readonly Detail = ko.observable<PatientDetailDto | undefined>();
+  declare readonly ShowCommentDate: ko.Observable<boolean>;
+  readonly refForItem: (item: object) => Reference;
+
+  private readonly ref: Reference;
+  private readonly params: PatientCommentParams;
+  private commentView: CommentViewDto | undefined;
+  private callRecords: CallRecordDto[] | undefined;
+
+  constructor(params: PatientCommentParams) {
+    this.ref = params.ref;
+    this.params = params;
+    Util.preferenceBool(this, SHOW_COMMENT_DATE, true);
+    this.refForItem = (item) => this.ref.refForItem(item as { ref?: Reference });
+    this.update(params.PatientDetailDto, params.CommentViewDto, params.CallRecords);
+  }
+
+  attached(): Reference {
+    return this.ref;
+  }
+
+  /** Rebuilds the timeline from a record's parts; the same parts again change nothing. */
+  update(detail: PatientDetailDto, commentView: CommentViewDto, callRecords: CallRecordDto[]): void {
+    this.Detail(detail);
+    if (commentView === this.commentView && callRecords === this.callRecords) return;
+    this.commentView = commentView;
+    this.callRecords = callRecords;
+    this.Entries(mergeTimeline(commentView?.Comments ?? [], callRecords ?? []));
+  }
+
+  isRequestContact(comment: PatientCommentDto): boolean {
+    const requestId = this.Detail()?.RequestContactId;
+    return requestId !== undefined && requestId !== null && Number(comment.PatientCommentId) === Number(requestId);
+  }
+
+  /** A dialable address: only ever a "tel:" one. */
+  telAddress(phone: string | null | undefined): string {
+    return `tel:${String(phone ?? '').replace(/[^0-9+*#,;xX]/g, '')}`;
+  }
+
+  private patientId(): number {
+    return this.commentView?.PatientId ?? this.Detail()?.PatientId ?? 0;
+  }
+
+  /** Adopts a reply: the timeline from its parts, then the face sheet. */
+  private adopt(record: DashboardPatientDetails): void {
+    this.update(record.Detail, record.CommentView, record.CallRecords);
+    this.params.Reload(record);
+  }
+
+  readonly clearRequestContact = (): void => {
+    ajaxDialog()?.show<DashboardPatientDetails>({
+      title: 'Clearing Alert',
+      url: `${App.url('/clients/dashboardRequestContact/clearRequestContact')}?patientId=${this.patientId()}`,
+      type: 'POST',
+      skipConfirmation: true,
+      success: (record) => this.adopt(record),
+    });
+  };
+
+  readonly handleAddCommentClick = (): void => {
+    const detail = this.Detail();
+    if (!detail) return;
+    addCommentDialog()?.show(detail, { PatientId: this.patientId() }, {
+      Callback: (result) => {
+        if (result) this.adopt(result.Result);
+      },
+      AvailableUsers: this.params.AvailableUsers,
+      AllowOfflineTime: Boolean(this.params.AllowOfflineTime),
+    });
+  };
+}
+
+export { PatientComment as viewModel, template };
