@@ -15,7 +15,7 @@ import { patientSignIns } from './routes/patientApp.ts';
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 // "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
 // "/mains/" holds the web site's own form paths (the profile photo upload).
-const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/)/;
+const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/|clients\/)/;
 /** The about page's server chooser names its servers as paths under the stand-in's origin; they all reach the stand-in. */
 const NAMED_SERVER = /^\/servers\/[a-z0-9-]+(?=\/)/;
 const KIT_SOURCE = '/scripts/hostKit.ts';

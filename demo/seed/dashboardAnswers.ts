@@ -60,7 +60,7 @@ function questions(): QuestionDto[] {
       Type: 1,
       TypeCss: 'q-whole-number',
       Inputs: [input('Heart rate', 30, 220)],
-      Markups: [header('What is the heart rate?'), { TypeText: 'Number', InputIndex: 0, Settings: { Label: '', Units: 'beats per minute' } }],
+      Markups: [header('What is the heart rate?'), { TypeText: 'Number', InputIndex: 0, Settings: { Label: 'Heart rate', Units: 'beats per minute' } }],
     }),
   ];
 }

@@ -2,7 +2,7 @@
 declare module 'vanillajs-datepicker/Datepicker' {
   export interface DatepickerOptions {
     autohide?: boolean;
-    format?: string;
+    format?: string | { toValue(text: string): Date | number; toDisplay(date: Date): string };
     maxDate?: string | Date | number | null;
     buttonClass?: string;
   }

@@ -194,6 +194,18 @@ export class AnswerDialog {
     this.list()?.handleFormSubmit();
   }
 
+  /**
+   * Enter in an answer field submits as "Answer Questions" does, also while
+   * that button is disabled, so that missing answers are named.
+   */
+  handleKeydown(_model: unknown, event: KeyboardEvent): boolean {
+    const target = event.target;
+    if (event.key !== 'Enter' || !(target instanceof HTMLInputElement) || target.type === 'button' || target.type === 'submit') return true;
+    event.preventDefault();
+    this.handleAnswerClick();
+    return false;
+  }
+
   handleMarkAsReviewedClick(): void {
     if (!this.IsMostRecent()) return;
     this.Workflow(NurseWorkflowEnum.Reviewed);

@@ -349,6 +349,10 @@ export class DashboardDetail {
    */
   get CommentPanel(): CommentPanelParams {
     this.commentParams ??= this.makeCommentPanel();
+    // A timeline drawn again (its mode came back) starts from the record in force.
+    this.commentParams.PatientDetailDto = this.record.Detail;
+    this.commentParams.CommentViewDto = this.record.CommentView;
+    this.commentParams.CallRecords = this.record.CallRecords;
     return this.commentParams;
   }
 

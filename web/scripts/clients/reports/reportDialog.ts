@@ -67,6 +67,15 @@ export function rangeParams(start: CalendarDay, end: CalendarDay, format: Report
   return { StartDate: queryDate(start), EndDate: queryDate(nextDay(end)), Download: Number(format) === FormatEnum.PDF };
 }
 
+/** The picker reads typed dates by the same strict rule, so it never rewrites a text it would misread. */
+const PICKER_FORMAT = {
+  toValue: (text: string): Date | number => {
+    const day = readDate(text);
+    return day ? new Date(day.year, day.month - 1, day.day) : Number.NaN;
+  },
+  toDisplay: (date: Date): string => dayjs(date).format(DATE_FORMAT),
+};
+
 const dateRule = { validator: (value: unknown) => readDate(String(value ?? '')) !== undefined, message: 'Please enter a proper date' };
 
 export class ReportDialog {
@@ -97,7 +106,7 @@ export class ReportDialog {
     for (const name of ['startDate', 'endDate']) {
       const input = element.querySelector<HTMLInputElement>(`input[name="${name}"]`);
       if (!input) continue;
-      const picker = new Datepicker(input, { autohide: true, format: 'mm/dd/yyyy', maxDate: this.TodayText, buttonClass: 'btn' });
+      const picker = new Datepicker(input, { autohide: true, format: PICKER_FORMAT, maxDate: this.TodayText, buttonClass: 'btn' });
       // The picker writes the field itself; the model hears it as typing.
       input.addEventListener('changeDate', () => input.dispatchEvent(new Event('input', { bubbles: true })));
       this.pickers.set(name, picker);
