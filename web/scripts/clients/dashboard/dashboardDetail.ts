@@ -130,6 +130,7 @@ interface TooltipPlace {
 }
 
 const PIN_SCROLL = 160;
+export const NOTES_PATH = '/clients/dashboard/modifyPatientNotes';
 const LAYOUT_UNTIL_SHOWN: ChartLayout = { Down: 5, Right: 7 };
 
 function pageWidth(): number {
@@ -555,8 +556,8 @@ export class DashboardDetail {
       SubmitText: 'Modify Info',
       Edit: true,
       Required: false,
-      // Through the server base like the face sheet's other requests, so a host page on another site still reaches the server.
-      Url: App.url('/clients/dashboard/modifyPatientNotes'),
+      // A path of the hosting site, as the text dialog sends it unchanged.
+      Url: NOTES_PATH,
       Label: 'Additional Info',
       ModalTitle: 'Modify Additional Info',
       BuildPost: (dialog: TextArea): PatientNotesPostDto => ({

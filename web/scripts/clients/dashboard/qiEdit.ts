@@ -104,7 +104,7 @@ export class QiEdit {
       PatientId: this.PatientId,
       AvailableDischargeComplexities: this.AvailableDischargeComplexities(),
       DischargeDateTime: this.DischargeDateTime(),
-      DischargeComplexity: this.DischargeComplexity(),
+      DischargeComplexity: this.DischargeComplexity() ?? null,
       FirstAppointmentDateTime: this.FirstAppointmentDateTime(),
       FirstCallDateTime: this.FirstCallDateTime(),
       Comment: this.Comment(),
