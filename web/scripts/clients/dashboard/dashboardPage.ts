@@ -62,7 +62,11 @@ function reasonOf(cause: unknown): string {
  */
 function watchLoading(failed: (reason: string) => void): () => void {
   let done = false;
-  const onError = (event: ErrorEvent): void => fail(reasonOf(event.error ?? event.message));
+  const onError = (event: ErrorEvent): void => {
+    // The browser's note that a resize observer skipped a frame is no failure of ours.
+    if (!event.error && /ResizeObserver/.test(event.message)) return;
+    fail(reasonOf(event.error ?? event.message));
+  };
   const onRejection = (event: PromiseRejectionEvent): void => fail(reasonOf(event.reason));
   const loadFailure = componentLoader.loadError.subscribe((message) => {
     if (message) fail(message);
