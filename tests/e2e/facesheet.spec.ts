@@ -202,7 +202,14 @@ test('"Please contact patient" opens the patient\'s tab', async ({ page }) => {
   const patientId = Number(await jensen.getAttribute('data-patient-id'));
   await jensen.locator('.status-button').click();
   const links = page.locator('.popover a');
-  await expect(links).toHaveText([/Please contact patient$/]);
+  await expect(links).toHaveText(['Please contact patient']);
+  // Its mark is decoration: the link's name is its words; the block of links has a line spacing of 2.5.
+  await expect(page.locator('.popover').getByRole('link', { name: 'Please contact patient', exact: true })).toBeVisible();
+  expect(await links.first().evaluate((link) => getComputedStyle(link, '::before').content)).toContain('✉');
+  expect(await links.first().evaluate((link) => {
+    const block = getComputedStyle(link.parentElement!);
+    return Number.parseFloat(block.lineHeight) / Number.parseFloat(block.fontSize);
+  })).toBeCloseTo(2.5, 2);
   await links.first().click();
   await expect(panel(page, patientId)).toBeVisible();
   await expect(dialog(page)).toBeHidden();

@@ -6,7 +6,8 @@ import { App } from '../../app/appData';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import type { AnswerChart } from '../../mains/view/answerChart';
 import type { FaceSheetChart } from './dashboardGrid';
-import { activityEnum, DashboardDetail, ModeEnum } from './dashboardDetail';
+import { instance as textAreaInstance, type TextArea, type TextAreaOptions } from '../../mains/edit/textArea';
+import { activityEnum, DashboardDetail, ModeEnum, NOTES_PATH } from './dashboardDetail';
 import type { DashboardDetailParams } from './dashboardMode';
 
 let shows: AjaxShowOptions[];
@@ -238,5 +239,31 @@ describe('menus and texts', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(sheet.OpenMenu()).toBe('');
     element.remove();
+  });
+});
+
+describe('notes', () => {
+  it('are saved at the site path as it stands, and the reply is reloaded', () => {
+    const show = vi.fn<(options: TextAreaOptions) => void>();
+    textAreaInstance({ show } as unknown as TextArea);
+    const { sheet, listCallback } = build();
+    sheet.handleEditNotesClick();
+    const options = show.mock.calls[0]![0];
+    expect(options.Url).toBe('/clients/dashboard/modifyPatientNotes');
+    expect(NOTES_PATH).toBe(options.Url);
+    expect(options.BuildPost?.({ Text: () => 'Call after noon' } as unknown as TextArea)).toEqual({ Notes: 'Call after noon', PatientQuestionAssignmentId: 400 });
+    options.Callback?.({ Edit: true, Result: record({ Notes: 'Call after noon' }) });
+    expect(sheet.Detail().Notes).toBe('Call after noon');
+    expect(listCallback).toHaveBeenCalledTimes(1);
+    textAreaInstance(undefined);
+  });
+});
+
+describe('dialog commands', () => {
+  it('"Custom Dates" opens the plain export with the range as its query, in order', () => {
+    const { sheet } = build();
+    expect(sheet.buildCustomExportUrl({ Params: { StartDate: '2016-3-1', EndDate: '2016-4-1', Download: false } })).toBe(
+      `${App.url('/clients/dashboardExport/viewPatientReport')}?patientId=4&StartDate=2016-3-1&EndDate=2016-4-1&Download=false`,
+    );
   });
 });
