@@ -130,6 +130,7 @@ interface TooltipPlace {
 }
 
 const PIN_SCROLL = 160;
+const PREFETCH_DELAY_MS = 1_000;
 export const NOTES_PATH = '/clients/dashboard/modifyPatientNotes';
 const LAYOUT_UNTIL_SHOWN: ChartLayout = { Down: 5, Right: 7 };
 
@@ -169,6 +170,9 @@ export class DashboardDetail {
   readonly ChartSelection = ko.observable<FaceSheetChart | undefined>();
   readonly ShowMoreDetails = ko.observable(false);
   readonly Mode: Observable<FaceSheetMode>;
+  /** A mode's panel, once made, stays (hidden in the other modes). */
+  readonly ChartAreaMade: Observable<boolean>;
+  readonly CommentAreaMade: Observable<boolean>;
   readonly CurrentQuestionAssignmentId: number;
   readonly OpenMenu = ko.observable<Menu>('');
   readonly PinBanner = ko.observable(false);
@@ -228,6 +232,9 @@ export class DashboardDetail {
     this.Detail = ko.observable(this.record.Detail);
     this.CurrentQuestionAssignmentId = this.record.PatientQuestionAssignmentId;
     this.Mode = ko.observable<FaceSheetMode>(params.Mode ?? ModeEnum.Chart);
+    this.ChartAreaMade = ko.observable(this.Mode() === ModeEnum.Chart);
+    this.CommentAreaMade = ko.observable(this.Mode() === ModeEnum.Comment);
+    this.Mode.subscribe((mode) => this.handleModeChanged(mode));
     this.Name = ko.pureComputed(() => this.Detail()?.Name?.LastFirstName ?? '');
     this.Phone = ko.pureComputed(() => firstShownPhone(this.Detail()));
     this.ImagePath = ko.pureComputed(
@@ -373,6 +380,17 @@ export class DashboardDetail {
     return this.commentParams?.ref.instance() as PatientComment | undefined;
   }
 
+  private chartStale = false;
+
+  private handleModeChanged(mode: FaceSheetMode): void {
+    if (mode === ModeEnum.Comment) this.CommentAreaMade(true);
+    if (mode !== ModeEnum.Chart) return;
+    this.ChartAreaMade(true);
+    // A record that came while the chart was hidden is drawn now.
+    if (this.chartStale) this.primaryChart()?.show(this.CurrentChart());
+    this.chartStale = false;
+  }
+
   /** The primary chart while the chart area is drawn. */
   private primaryChart(): AnswerChart | undefined {
     if (this.Mode() !== ModeEnum.Chart) return undefined;
@@ -387,6 +405,10 @@ export class DashboardDetail {
     }
     this.shownOnce = true;
     this.layOutCharts();
+    // The timeline's code is fetched while the nurse reads the charts, so switching to it waits for nothing.
+    const prefetch = (): void => void import('./patientComment');
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: PREFETCH_DELAY_MS });
+    else setTimeout(prefetch, PREFETCH_DELAY_MS);
   }
 
   private layOutCharts(): void {
@@ -501,7 +523,11 @@ export class DashboardDetail {
     this.record = record;
     this.prepareRecord(record);
     this.update();
-    if (this.shownOnce) this.primaryChart()?.show(this.CurrentChart());
+    if (this.shownOnce) {
+      const chart = this.primaryChart();
+      if (chart) chart.show(this.CurrentChart());
+      else this.chartStale = true;
+    }
     if (options?.ViewOldAssignments) return;
     if (this.listCallback && record.DashboardListDto) this.listCallback(record.DashboardListDto);
     if (record.Detail?.AssignmentState === AssignmentStateEnum.Complete && !this.StandAlone) this.host?.closeTab(this.PatientId());

@@ -14,6 +14,8 @@ import { App } from '../../app/appData';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { Util } from '../../wek/util';
 import { instance as addCommentDialog } from './addComment';
+import { CommentListItem, template as commentItemTemplate } from './commentListItem';
+import { CallRecordListItem, template as callItemTemplate } from './callRecordListItem';
 import { parseTimelineDate } from './timelineDate';
 import template from './patientComment.html?raw';
 import '../../../content/timeline.css';
@@ -25,6 +27,10 @@ export type TimelineEntry =
   | (CallRecordDto & { Type: typeof entryType.CallRecord; Timestamp: number });
 
 export const SHOW_COMMENT_DATE = 'ShowCommentDate';
+
+/** Entries drawn at once; the rest follow a page at a time as the list nears the window's bottom. */
+export const FIRST_ENTRIES = 20;
+export const MORE_ENTRIES = 60;
 
 export interface PatientCommentParams {
   ref: Reference;
@@ -57,8 +63,37 @@ function timeOrZero(time: number): number {
   return Number.isNaN(time) ? 0 : time;
 }
 
+interface TimelineItemValue {
+  entry: TimelineEntry;
+  ShowDate: ko.Observable<boolean>;
+  ref: Reference;
+}
+
+/**
+ * Draws one entry as its list item (`comment-list-item` or
+ * `call-record-list-item`: the same view model and template) at once, in
+ * the timeline's own rendering pass: a long timeline does not wait for one
+ * component load per entry.
+ */
+ko.bindingHandlers.timelineItem = {
+  init(element: HTMLElement, valueAccessor: () => TimelineItemValue, _all, _model, context: ko.BindingContext) {
+    const { entry, ShowDate, ref } = valueAccessor();
+    const item =
+      entry.Type === entryType.Comment
+        ? new CommentListItem({ ref, Comment: entry, ShowDate })
+        : new CallRecordListItem({ ref, CallRecord: entry, ShowDate });
+    element.innerHTML = entry.Type === entryType.Comment ? commentItemTemplate : callItemTemplate;
+    ko.applyBindingsToDescendants(context.createChildContext(item), element);
+    return { controlsDescendantBindings: true };
+  },
+};
+
 export class PatientComment {
   readonly Entries: ObservableArray<TimelineEntry> = ko.observableArray<TimelineEntry>([]);
+  /** How many entries are drawn; a long timeline grows as it is scrolled, and whole while printing. */
+  readonly DrawnCount = ko.observable(FIRST_ENTRIES);
+  readonly DrawnEntries = ko.pureComputed(() => this.Entries().slice(0, this.DrawnCount()));
+  readonly HasMore = ko.pureComputed(() => this.DrawnCount() < this.Entries().length);
   readonly Detail = ko.observable<PatientDetailDto | undefined>();
   declare readonly ShowCommentDate: ko.Observable<boolean>;
   readonly refForItem: (item: object) => Reference;
@@ -67,6 +102,7 @@ export class PatientComment {
   private readonly params: PatientCommentParams;
   private commentView: CommentViewDto | undefined;
   private callRecords: CallRecordDto[] | undefined;
+  private watchMore: (() => void) | undefined;
 
   constructor(params: PatientCommentParams) {
     this.ref = params.ref;
@@ -76,9 +112,37 @@ export class PatientComment {
     this.update(params.PatientDetailDto, params.CommentViewDto, params.CallRecords);
   }
 
-  attached(): Reference {
+  attached(element: HTMLElement): Reference {
+    const drawAll = (): void => this.DrawnCount(this.Entries().length);
+    window.addEventListener('beforeprint', drawAll);
+    const more = element.querySelector('.timeline-more');
+    const observer =
+      more && typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((seen) => {
+            if (seen.some((entry) => entry.isIntersecting)) this.drawMore();
+          }, { rootMargin: '0px 0px 600px 0px' })
+        : undefined;
+    if (more && observer) {
+      observer.observe(more);
+      // A page drawn that still leaves the end in view asks for the next one.
+      this.watchMore = () => {
+        observer.unobserve(more);
+        observer.observe(more);
+      };
+    }
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
+      window.removeEventListener('beforeprint', drawAll);
+      observer?.disconnect();
+    });
     return this.ref;
   }
+
+  /** The next page of entries. */
+  readonly drawMore = (): void => {
+    if (!this.HasMore()) return;
+    this.DrawnCount(this.DrawnCount() + MORE_ENTRIES);
+    this.watchMore?.();
+  };
 
   /** Rebuilds the timeline from a record's parts; the same parts again change nothing. */
   update(detail: PatientDetailDto, commentView: CommentViewDto, callRecords: CallRecordDto[]): void {

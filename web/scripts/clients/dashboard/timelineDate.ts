@@ -12,9 +12,17 @@ dayjs.extend(relativeTime);
 
 export const TIMELINE_DATE_FORMAT = 'ddd M/D h:mm A';
 
-/** A date-time text as a time (ms); NaN when it is not one. */
+/** The server's usual form, read without the general parser: a long timeline parses a thousand of them at once. */
+const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/;
+
+/** A date-time text as a time (ms) in the browser's zone; NaN when it is not one. */
 export function parseTimelineDate(text: string | null | undefined): number {
   if (!text) return Number.NaN;
+  const wall = WALL_TIME.exec(text);
+  if (wall) {
+    const [, year, month, day, hour, minute, second, fraction] = wall.map(Number) as number[];
+    return new Date(year!, month! - 1, day, hour, minute, second || 0, fraction || 0).getTime();
+  }
   const parsed = dayjs(text);
   return parsed.isValid() ? parsed.valueOf() : Number.NaN;
 }
