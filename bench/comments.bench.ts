@@ -15,7 +15,7 @@ import { median, ms, THROTTLE, throttledPage, withDemoBrowser } from './demoBrow
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1_000);
 const BUDGET = 200;
 /** The timeline's first page (`FIRST_ENTRIES` of the timeline module, which needs a page to load). */
-const FIRST_ENTRIES = 20;
+const FIRST_ENTRIES = 12;
 const ROUNDS = 5;
 const VIEWPORT = { width: 1280, height: 900 };
 
@@ -78,7 +78,10 @@ async function switchTime(page: Page, origin: string): Promise<number> {
   await page.goto(`${origin}/demo/facesheet.html?patientId=1&comments=${ENTRIES}`);
   await page.waitForSelector('body[data-ready="true"]');
   await page.waitForSelector('.primary-column canvas');
-  await page.waitForTimeout(500);
+  // The switch is timed on a page that has finished loading: its main thread idle twice in a row.
+  for (let idle = 0; idle < 2; idle++) {
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 5_000 })));
+  }
   await page.evaluate(watchNextSwitch, Math.min(ENTRIES, FIRST_ENTRIES));
   await page.click('.view-comments');
   return page.evaluate(() => window.timelineDrawn as Promise<number>);

@@ -29,8 +29,8 @@ export type TimelineEntry =
 export const SHOW_COMMENT_DATE = 'ShowCommentDate';
 
 /** Entries drawn at once; the rest follow a page at a time as the list nears the window's bottom. */
-export const FIRST_ENTRIES = 20;
-export const MORE_ENTRIES = 60;
+export const FIRST_ENTRIES = 12;
+export const MORE_ENTRIES = 40;
 
 export interface PatientCommentParams {
   ref: Reference;
