@@ -3,8 +3,8 @@
  * Times the face sheet switching to Comment mode with a timeline of 1,000
  * notes and calls, in Chromium with its CPU slowed four times (budget
  * 200 ms), on the production build served with the stand-in: from the click
- * on "Comments" to the frame after the timeline's first page of entries is
- * drawn (the rest are drawn a page at a time as the list is scrolled).
+ * on "Comments" to the frame after the timeline shows its first page of
+ * entries (the rest are drawn a page at a time as the list is scrolled).
  * Prints medians and worsts, and how long the whole timeline takes when
  * drawn at once (as for printing).
  */
@@ -34,7 +34,9 @@ function watchNextSwitch(expected: number): void {
       (event) => {
         const clicked = event.timeStamp;
         const check = (): void => {
-          if (document.querySelectorAll('.patient-comment .timeline-entry .timeline-item').length >= expected) {
+          const timeline = document.querySelector<HTMLElement>('.patient-comment');
+          const shown = timeline !== null && timeline.offsetParent !== null;
+          if (shown && document.querySelectorAll('.patient-comment .timeline-entry .timeline-item').length >= expected) {
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - clicked)));
             return;
           }

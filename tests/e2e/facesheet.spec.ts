@@ -137,7 +137,7 @@ test('the stand-alone face sheet shows server texts as text and keeps the grid a
   await page.goto('/demo/facesheet.html?patientId=9');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('.patient-name')).toHaveText("O'Neil <img src=x>, Ivy <b>Bold</b>");
-  await expect(page.locator('.dashboard-detail img:not(.profile-picture)')).toHaveCount(0);
+  await expect(page.locator('.dashboard-detail img:not(.profile-picture, .timeline-picture)')).toHaveCount(0);
   await expect(page.locator('.close-detail')).toHaveCount(0);
   await page.click('.more-details');
   await expect(page.locator('.patient-notes')).toHaveText('Prefers <b>mornings</b>\nLives alone');

@@ -130,7 +130,7 @@ interface TooltipPlace {
 }
 
 const PIN_SCROLL = 160;
-const PREFETCH_DELAY_MS = 1_000;
+const PREPARE_DELAY_MS = 1_000;
 export const NOTES_PATH = '/clients/dashboard/modifyPatientNotes';
 const LAYOUT_UNTIL_SHOWN: ChartLayout = { Down: 5, Right: 7 };
 
@@ -405,10 +405,12 @@ export class DashboardDetail {
     }
     this.shownOnce = true;
     this.layOutCharts();
-    // The timeline's code is fetched while the nurse reads the charts, so switching to it waits for nothing.
-    const prefetch = (): void => void import('./patientComment');
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: PREFETCH_DELAY_MS });
-    else setTimeout(prefetch, PREFETCH_DELAY_MS);
+    // The timeline is made, hidden, while the nurse reads the charts, so switching to it waits for nothing.
+    const prepare = (): void => {
+      this.CommentAreaMade(true);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: PREPARE_DELAY_MS });
+    else setTimeout(prepare, PREPARE_DELAY_MS);
   }
 
   private layOutCharts(): void {
