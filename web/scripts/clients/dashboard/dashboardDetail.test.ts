@@ -210,6 +210,23 @@ describe('modes', () => {
     expect(timeline.update).toHaveBeenCalledWith(fresh.Detail, fresh.CommentView, fresh.CallRecords);
   });
 
+  it('keeps a mode\'s panel once made, and draws a record that came while the chart was hidden on coming back', () => {
+    const { sheet } = build();
+    const chart = { init: vi.fn(), show: vi.fn() };
+    sheet.PrimaryChart.ref.attached(chart as unknown as AnswerChart);
+    sheet.handleOnShow();
+    sheet.handleViewCommentsClick();
+    expect([sheet.ChartAreaMade(), sheet.CommentAreaMade()]).toEqual([true, true]);
+    chart.show.mockClear();
+    sheet.reload(record({ Workflow: 1 }));
+    expect(chart.show).not.toHaveBeenCalled();
+    sheet.handleViewChartsClick();
+    expect(chart.show).toHaveBeenCalledTimes(1);
+    sheet.handleViewCommentsClick();
+    sheet.handleViewChartsClick();
+    expect(chart.show).toHaveBeenCalledTimes(1);
+  });
+
   it('a face sheet opened in chart mode waits for its primary chart', () => {
     const ref = new Reference();
     const ready = vi.fn();
