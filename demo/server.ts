@@ -16,7 +16,7 @@ import { historyArea } from './routes/history.ts';
 import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
-import { dashboardArea } from './routes/dashboard.ts';
+import { dashboardArea, dashboardSiteRoutes } from './routes/dashboard.ts';
 import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
 import { staffUsersArea } from './routes/staffUsers.ts';
 import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
@@ -113,5 +113,6 @@ export function createStandIn(): Hono {
   app.route('/', reportSiteRoutes());
   app.route('/', questionGroupSiteRoutes());
   app.route('/', questionUploadSiteRoutes());
+  app.route('/', dashboardSiteRoutes());
   return app;
 }

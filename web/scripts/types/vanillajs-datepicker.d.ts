@@ -1,10 +1,10 @@
-/** The part of the date picker that the screens use. */
+/** The part of the date picker that the screens use (report months, report dialog dates). */
 declare module 'vanillajs-datepicker/Datepicker' {
   export interface DatepickerOptions {
-    format?: string;
+    format?: string | { toValue(text: string): Date | number; toDisplay(date: Date): string };
     autohide?: boolean;
     minDate?: Date | string | null;
-    maxDate?: Date | string | null;
+    maxDate?: Date | string | number | null;
     pickLevel?: 0 | 1 | 2;
     startView?: 0 | 1 | 2 | 3 | 4;
     maxView?: 0 | 1 | 2 | 3;
