@@ -5,6 +5,7 @@ import type { CallDetailDto, CallDetailReport } from '../../api/callRecord';
 import type { NameDto } from '../../api/dashboard';
 import '../../wek/windowedRows';
 import { isReport, type ReportParams, type ReportView } from './reportForm';
+import './reportHeading';
 import template from './callRecordDetailReport.html?raw';
 
 /** A person's name as the detail shows it, blank without one. */

@@ -9,6 +9,7 @@ import type { CallSummaryDto, CallSummaryReport } from '../../api/callRecord';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { Table, type TableData } from '../../wek/table';
 import { isReport, type ReportParams, type ReportView } from './reportForm';
+import './reportHeading';
 
 export const DURATION_KEY = 'DurationSeconds';
 

@@ -17,6 +17,7 @@ import { booleanSort, stringSort } from '../../wek/sort';
 import { Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
 import { isReport, type ReportView } from './reportForm';
+import './reportHeading';
 import type { PatientIssueReportParams } from './patientIssuePage';
 import template from './patientIssueDetailReport.html?raw';
 

@@ -3,6 +3,7 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { PatientWorkDetail } from '../../api/patientWork';
 import { isReport, type ReportParams, type ReportView } from './reportForm';
+import './reportHeading';
 import { detailRows, type DetailRow } from './patientWorkRows';
 import template from './patientWorkDetailReport.html?raw';
 

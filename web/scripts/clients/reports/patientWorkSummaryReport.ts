@@ -3,6 +3,7 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { PatientWorkSummary } from '../../api/patientWork';
 import { isReport, type ReportParams, type ReportView } from './reportForm';
+import './reportHeading';
 import { summaryCell, summaryRows, type SummaryRow } from './patientWorkRows';
 import template from './patientWorkSummaryReport.html?raw';
 
