@@ -6,7 +6,6 @@
  * and the heading's counts stay those of the report.
  */
 import ko from '../../ko';
-import type { Reference } from '../../componentLoader';
 import type { PatientIssueRecord, PatientIssueReport } from '../../api/patientIssue';
 import { App } from '../../app/appData';
 import { instance as patientModify } from '../patient/patientModify';
@@ -16,8 +15,7 @@ import { Dropdown } from '../../wek/dropdown';
 import { booleanSort, stringSort } from '../../wek/sort';
 import { Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
-import { isReport, type ReportView } from './reportForm';
-import './reportHeading';
+import { ReportComponent } from './reportComponent';
 import type { PatientIssueReportParams } from './patientIssuePage';
 import template from './patientIssueDetailReport.html?raw';
 
@@ -35,19 +33,15 @@ function freshRecord(result: IssueResult | null | undefined): PatientIssueRecord
   return record && typeof record === 'object' && typeof record.PatientId === 'number' ? record : undefined;
 }
 
-export class PatientIssueDetailReport implements ReportView<PatientIssueReport> {
-  readonly Report = ko.observable<PatientIssueReport | undefined>();
+export class PatientIssueDetailReport extends ReportComponent<PatientIssueReport> {
   readonly tableData: TableData<PatientIssueRecord>;
-  readonly handleResetClick: () => void;
   readonly HasDashboardView: boolean;
   readonly HasPasswordReset: boolean;
   readonly ReportType = ko.pureComputed(() => Number(this.Report()?.Type ?? IssueTypeEnum.All));
   readonly ShowsAll = ko.pureComputed(() => this.ReportType() === IssueTypeEnum.All);
-  private readonly ref: Reference;
 
   constructor(params: PatientIssueReportParams) {
-    this.ref = params.ref;
-    this.handleResetClick = params.handleResetClick;
+    super(params);
     this.HasDashboardView = params.PatientIssueModel?.HasDashboardView === true;
     this.HasPasswordReset = params.PatientIssueModel?.HasPasswordReset === true;
     this.tableData = Table.createTable<PatientIssueRecord>({
@@ -65,13 +59,11 @@ export class PatientIssueDetailReport implements ReportView<PatientIssueReport> 
         defaultKey: NAME_KEY,
       },
     });
-    if (isReport(params.Report)) this.update(params.Report as PatientIssueReport);
+    this.showFirst(params.Report);
   }
 
-  attached(element: HTMLElement): Reference {
-    const table = element.querySelector<HTMLElement>('table.results');
-    if (table) this.tableData.attached(table);
-    return this.ref;
+  protected override sortedTable(): TableData<PatientIssueRecord> {
+    return this.tableData;
   }
 
   update(report: PatientIssueReport): void {
@@ -113,6 +105,5 @@ export class PatientIssueDetailReport implements ReportView<PatientIssueReport> 
     this.tableData.updateRecord(record);
   }
 }
-
 
 export { PatientIssueDetailReport as viewModel, template };
