@@ -7,7 +7,6 @@
  */
 import ko from '../../ko';
 import type { PatientIssueRecord, PatientIssueReport } from '../../api/patientIssue';
-import { App } from '../../app/appData';
 import { instance as patientModify } from '../patient/patientModify';
 import { instance as resetPassword, ResultTypeEnum } from '../patient/resetPassword';
 import { TableHelper } from '../../mains/shared/tableHelper';
@@ -15,6 +14,7 @@ import { Dropdown } from '../../wek/dropdown';
 import { booleanSort, stringSort } from '../../wek/sort';
 import { Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
+import { faceSheetUrl } from './faceSheetUrl';
 import { ReportComponent } from './reportComponent';
 import type { PatientIssueReportParams } from './patientIssuePage';
 import template from './patientIssueDetailReport.html?raw';
@@ -82,9 +82,7 @@ export class PatientIssueDetailReport extends ReportComponent<PatientIssueReport
     return this.HasPasswordReset && row.LockedAccount === true;
   }
 
-  faceSheetUrl(row: PatientIssueRecord): string {
-    return `${App.url('/clients/dashboard/patientDetailsPage')}?patientId=${encodeURIComponent(String(row.PatientId))}`;
-  }
+  readonly faceSheetUrl = faceSheetUrl;
 
   readonly handleRowClick = (_data: unknown, event: Event): boolean => Dropdown.handleRowClick(event);
 
