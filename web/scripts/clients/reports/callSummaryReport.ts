@@ -7,7 +7,7 @@ import ko from '../../ko';
 import type { CallSummaryDto, CallSummaryReport } from '../../api/callRecord';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { Table, type TableData } from '../../wek/table';
-import { ReportComponent } from './reportComponent';
+import { recordsOf, ReportComponent } from './reportComponent';
 import type { ReportParams } from './reportForm';
 
 export const DURATION_KEY = 'DurationSeconds';
@@ -34,7 +34,7 @@ export abstract class CallSummaryReportView<Row extends CallSummaryDto> extends 
   protected abstract prepare(row: CallSummaryDto): Row;
 
   update(report: CallSummaryReport): void {
-    const records = Array.isArray(report?.Records) ? report.Records : [];
+    const records = recordsOf(report);
     this.Report({ ...report, Records: records });
     this.tableData.updateTable(records.map((row) => this.prepare(row)));
   }

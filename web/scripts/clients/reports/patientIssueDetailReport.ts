@@ -15,7 +15,7 @@ import { booleanSort, stringSort } from '../../wek/sort';
 import { Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
 import { faceSheetUrl } from './faceSheetUrl';
-import { ReportComponent } from './reportComponent';
+import { recordsOf, ReportComponent } from './reportComponent';
 import type { PatientIssueReportParams } from './patientIssuePage';
 import template from './patientIssueDetailReport.html?raw';
 
@@ -67,7 +67,7 @@ export class PatientIssueDetailReport extends ReportComponent<PatientIssueReport
   }
 
   update(report: PatientIssueReport): void {
-    const records = Array.isArray(report?.Records) ? [...report.Records] : [];
+    const records = [...recordsOf(report)];
     this.tableData.decorateFlagsAll(records);
     this.Report({ ...report, Records: records });
     this.tableData.updateTable(records);

@@ -14,6 +14,11 @@ interface SortedTable {
   attached(table: HTMLElement): void;
 }
 
+/** A report's records, none when it has no list. */
+export function recordsOf<Entry>(report: { Records?: Entry[] | null } | null | undefined): Entry[] {
+  return Array.isArray(report?.Records) ? report.Records : [];
+}
+
 export abstract class ReportComponent<Report> implements ReportView<Report> {
   readonly Report = ko.observable<Report | undefined>();
   readonly handleResetClick: () => void;
@@ -57,6 +62,6 @@ export abstract class ListReport<Report extends { Records?: Entry[] | null }, En
 
   update(report: Report): void {
     this.Report(report);
-    this.Rows(this.rowsOf(Array.isArray(report?.Records) ? report.Records : []));
+    this.Rows(this.rowsOf(recordsOf(report)));
   }
 }
