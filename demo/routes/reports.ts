@@ -75,13 +75,22 @@ function search(c: Context): string {
   return query;
 }
 
-function fileReply(c: Context, format: number | undefined, name: string, header: string[], rows: unknown[][]): Response | undefined {
-  if (format === 2) {
-    return c.body(csvFile(header, rows), 200, {
-      'Content-Type': 'text/csv; charset=utf-8',
-      'Content-Disposition': `attachment; filename="${name}.csv"`,
-    });
-  }
+/** The route that sends a browser to a stand-in host page with the request's own query. */
+function toHostPage(page: string) {
+  return (c: Context) => c.redirect(`/demo/${page}.html${search(c)}`, 302);
+}
+
+function csvReply(c: Context, name: string, header: string[], rows: unknown[][]): Response {
+  return c.body(csvFile(header, rows), 200, {
+    'Content-Type': 'text/csv; charset=utf-8',
+    'Content-Disposition': `attachment; filename="${name}.csv"`,
+  });
+}
+
+/** The report as the file its query's format asks for (1 PDF, 2 CSV); nothing for HTML. */
+function fileReply(c: Context, name: string, header: string[], rows: unknown[][]): Response | undefined {
+  const format = queryInt(c, 'format');
+  if (format === 2) return csvReply(c, name, header, rows);
   if (format === 1) {
     const lines = rows.map((row) => row.map((cell) => (cell === null || cell === undefined ? '' : String(cell))).join('   '));
     return c.body(new Uint8Array(pdfFile(name, [header.join('   '), ...lines])), 200, {
@@ -106,7 +115,7 @@ function callRecordFile(c: Context): Response | undefined {
   const summary = model.PatientSummary ?? model.NurseSummary;
   if (summary) {
     const rows = summary.Records.map((row) => [row.Phone, row.NumberOfCalls, row.DurationText, row.Name?.LastName, row.Name?.FirstName, row.Name?.MiddleName]);
-    return fileReply(c, queryInt(c, 'format'), 'CallRecordSummary', ['Phone', 'Number of Calls', 'Duration', 'Last Name', 'First Name', 'Middle'], rows);
+    return fileReply(c, 'CallRecordSummary', ['Phone', 'Number of Calls', 'Duration', 'Last Name', 'First Name', 'Middle'], rows);
   }
   const rows = (model.Detail?.Records ?? []).map((row) => [
     row.SourcePhone,
@@ -117,7 +126,7 @@ function callRecordFile(c: Context): Response | undefined {
     row.ClientAccountUserName?.LastFirstName,
     row.PatientName?.LastFirstName,
   ]);
-  return fileReply(c, queryInt(c, 'format'), 'CallRecordDetail', ['Source', 'Destination', 'Call Date', 'Duration', 'Match', 'Staff', 'Patient'], rows);
+  return fileReply(c, 'CallRecordDetail', ['Source', 'Destination', 'Call Date', 'Duration', 'Match', 'Staff', 'Patient'], rows);
 }
 
 // --- billing
@@ -138,10 +147,10 @@ function patientWorkFile(c: Context): Response | undefined {
       row.WorkDuration,
       row.Unclaimed ? 'unclaimed' : (row.BillingCode ?? 'n/a'),
     ]);
-    return fileReply(c, queryInt(c, 'format'), 'BillingSummary', ['Last Name', 'First Name', 'Diagnosis', 'DOB', 'EMR Patient ID', 'Duration', 'CPT Code'], rows);
+    return fileReply(c, 'BillingSummary', ['Last Name', 'First Name', 'Diagnosis', 'DOB', 'EMR Patient ID', 'Duration', 'CPT Code'], rows);
   }
   const rows = (model.Detail?.Records ?? []).map((row) => [row.Name.LastFirstName, row.EmrPatientId, row.Nurse?.Name.LastFirstName ?? 'n/a', row.TypeText, row.WorkDurationText]);
-  return fileReply(c, queryInt(c, 'format'), 'BillingDetail', ['Patient', 'EMR ID', 'Staff', 'Type', 'Duration'], rows);
+  return fileReply(c, 'BillingDetail', ['Patient', 'EMR ID', 'Staff', 'Type', 'Duration'], rows);
 }
 
 // --- patient issues
@@ -162,12 +171,13 @@ function patientIssueFile(c: Context): Response | undefined {
     row.LockedAccount ? 'Locked' : '',
     row.NoLogin ? 'Never' : '',
   ]);
-  return fileReply(c, queryInt(c, 'format'), 'PatientIssue', ['Last Name', 'First Name', 'Monitoring Physician', 'Care Plan', 'Diagnosis Code', 'Account', 'Log In'], rows);
+  return fileReply(c, 'PatientIssue', ['Last Name', 'First Name', 'Monitoring Physician', 'Care Plan', 'Diagnosis Code', 'Account', 'Log In'], rows);
 }
 
 /** A report page's own address: its file, or its host page again with the same query. */
 function pageOrFile(file: (c: Context) => Response | undefined, hostPage: string) {
-  return (c: Context) => file(c) ?? c.redirect(`/demo/${hostPage}.html${search(c)}`, 302);
+  const toPage = toHostPage(hostPage);
+  return (c: Context) => file(c) ?? toPage(c);
 }
 
 function reportRoutes(): Hono {
@@ -217,20 +227,16 @@ function usageFile(c: Context): Response {
     row.Patients,
     row.AdjustedUtilizationText,
   ]);
-  return c.body(csvFile(['Client Account', 'Answered', 'Missing Phone', 'Missing No Login', 'Patients', 'Percentage'], rows), 200, {
-    'Content-Type': 'text/csv; charset=utf-8',
-    'Content-Disposition': 'attachment; filename="Usage.csv"',
-  });
+  return csvReply(c, 'Usage', ['Client Account', 'Answered', 'Missing Phone', 'Missing No Login', 'Patients', 'Percentage'], rows);
 }
 
 /** Paths of the hosting site: the report pages as the report home links them, the ignore post and the usage export. */
 export function reportSiteRoutes(): Hono {
   const site = new Hono();
-  const toPage = (page: string) => (c: Context) => c.redirect(`/demo/${page}.html${search(c)}`, 302);
-  site.get('/clients/callRecordReport/callRecord', toPage('callRecord'));
-  site.get('/clients/clientReport/patientWork', toPage('patientWork'));
-  site.get('/clients/patientIssueReport/patientIssue', toPage('patientIssue'));
-  site.get('/clients/clientReport/index', toPage('reports'));
+  site.get('/clients/callRecordReport/callRecord', toHostPage('callRecord'));
+  site.get('/clients/clientReport/patientWork', toHostPage('patientWork'));
+  site.get('/clients/patientIssueReport/patientIssue', toHostPage('patientIssue'));
+  site.get('/clients/clientReport/index', toHostPage('reports'));
   site.post('/clients/callRecordReport/addIgnorePhone', addIgnorePhone);
   site.get('/admins/adminReport/usage', (c) => (c.req.query('download') === 'true' ? usageFile(c) : c.redirect('/demo/usage.html', 302)));
   return site;

@@ -60,6 +60,11 @@ export function heading(month: Month): MonthlyReportHeading {
   return { ClientName: REPORT_CLIENT, StartDateText: dateText(month), EndDateText: dateText(month, lastDay(month)) };
 }
 
+/** What a monthly report page's model holds beside its report: the type asked for (none without a month) and the form's months. */
+function monthlyForm(month: Month | undefined, type: number, now: Date) {
+  return { Type: month ? type : null, MaximumDateText: dateText(thisMonth(now)), DefaultDateText: dateText(defaultMonth(now)) };
+}
+
 // --- calls
 
 export interface CallParty {
@@ -184,11 +189,7 @@ export function callDetail(calls: CallSeed[], month: Month) {
 }
 
 export function callRecordModel(month: Month | undefined, type: number, calls: CallSeed[], now = new Date()): CallRecordModel {
-  const model: CallRecordModel = {
-    Type: month ? type : null,
-    MaximumDateText: dateText(thisMonth(now)),
-    DefaultDateText: dateText(defaultMonth(now)),
-  };
+  const model: CallRecordModel = monthlyForm(month, type, now);
   if (!month) return model;
   if (type === 0) model.PatientSummary = summaryOf(calls, (call) => call.patient, month);
   else if (type === 1) model.NurseSummary = summaryOf(calls, (call) => call.staff, month);
@@ -241,7 +242,7 @@ export function billingDetail(): PatientWorkDetailDto[] {
 }
 
 export function patientWorkModel(month: Month | undefined, type: number, now = new Date()): PatientWorkModel {
-  const model: PatientWorkModel = { Type: month ? type : null, MaximumDateText: dateText(thisMonth(now)), DefaultDateText: dateText(defaultMonth(now)) };
+  const model: PatientWorkModel = monthlyForm(month, type, now);
   if (!month) return model;
   if (type === 0) model.Summary = { ...heading(month), Records: billingSummary(month) };
   else if (type === 1) model.Detail = { ...heading(month), TotalWorkDurationText: '20m', Records: billingDetail() };

@@ -3,11 +3,10 @@
  * server's order; the eighth and tenth rows start the total bands, and the
  * tenth, the grand total, is bold.
  */
-import ko from '../../ko';
 import type { Observable } from 'knockout';
 import type { Reference } from '../../componentLoader';
 import type { DayOfWeekUtilizationRow } from '../../api/usage';
-import { rowsOf, UsagePanel } from './usagePanel';
+import { UsageListPanel } from './usagePanel';
 import template from './dayOfWeekUtilization.html?raw';
 
 type Record = { Records: DayOfWeekUtilizationRow[] };
@@ -16,9 +15,8 @@ type Record = { Records: DayOfWeekUtilizationRow[] };
 export const BAND_ROWS: readonly number[] = [8, 10];
 export const BOLD_ROW = 10;
 
-export class DayOfWeekUtilization extends UsagePanel<Record> {
+export class DayOfWeekUtilization extends UsageListPanel<DayOfWeekUtilizationRow> {
   readonly DayOfWeekUtilization: Observable<Record | undefined>;
-  readonly Rows = ko.pureComputed(() => rowsOf(this.record()));
 
   constructor(params: { ref: Reference; DayOfWeekUtilization?: Record | null }) {
     super(params.ref, params.DayOfWeekUtilization);

@@ -1,16 +1,14 @@
 /** "Patient Count By Client": active patients and the week's starts and ends per client site. */
-import ko from '../../ko';
 import type { Observable } from 'knockout';
 import type { Reference } from '../../componentLoader';
 import type { PatientCountByClientRow } from '../../api/usage';
-import { rowsOf, UsagePanel } from './usagePanel';
+import { UsageListPanel } from './usagePanel';
 import template from './patientCountByClient.html?raw';
 
 type Record = { Records: PatientCountByClientRow[] };
 
-export class PatientCountByClient extends UsagePanel<Record> {
+export class PatientCountByClient extends UsageListPanel<PatientCountByClientRow> {
   readonly PatientCountByClient: Observable<Record | undefined>;
-  readonly Rows = ko.pureComputed(() => rowsOf(this.record()));
 
   constructor(params: { ref: Reference; PatientCountByClient?: Record | null }) {
     super(params.ref, params.PatientCountByClient);

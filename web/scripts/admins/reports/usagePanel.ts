@@ -1,4 +1,4 @@
-/** What the usage report's panels share: the record they show, drawn only while there is one. */
+/** What the usage report's panels share: the record they show, drawn only while there is one, and a list panel's rows. */
 import ko from '../../ko';
 import type { Observable } from 'knockout';
 import type { Reference } from '../../componentLoader';
@@ -23,6 +23,11 @@ export abstract class UsagePanel<Record> {
 }
 
 /** A record's rows, none when it has no list. */
-export function rowsOf<Row>(record: { Records?: Row[] | null } | undefined): Row[] {
+function rowsOf<Row>(record: { Records?: Row[] | null } | undefined): Row[] {
   return Array.isArray(record?.Records) ? record.Records : [];
+}
+
+/** A panel of a list of rows. */
+export abstract class UsageListPanel<Row> extends UsagePanel<{ Records: Row[] }> {
+  readonly Rows = ko.pureComputed(() => rowsOf(this.record()));
 }

@@ -6,7 +6,7 @@
 import type { Reference } from '../../componentLoader';
 import type { CallDetailReport, CallRecordModel, CallSummaryReport } from '../../api/callRecord';
 import type { OptionDto } from '../../api/option';
-import { isReport, ReportForm, type ReportChoice, type ReportParams, type ReportView } from './reportForm';
+import { isReport, ReportForm, type ReportChoice, type ReportParams } from './reportForm';
 import template from './callRecordPage.html?raw';
 
 export const CallRecordModeEnum = { Search: -1, PatientSummary: 0, NurseSummary: 1, Detail: 2 } as const;
@@ -58,13 +58,8 @@ export class CallRecordPage extends ReportForm<CallRecordModel> {
     this.start();
   }
 
-  private reportParams<Report>(report: Report | null | undefined): ReportParams<Report> {
-    return { ref: this.ref.child(), handleResetClick: this.handleResetClick, Report: isReport(report) ? report : null };
-  }
-
-  protected reportView(mode: number): ReportView<unknown> | undefined {
-    const params = [this.PatientSummary, this.NurseSummary, this.Detail][mode];
-    return params?.ref.instance() as ReportView<unknown> | undefined;
+  protected reports(): readonly ReportParams<unknown>[] {
+    return [this.PatientSummary, this.NurseSummary, this.Detail];
   }
 
   protected isOwnState(state: Record<string, unknown>): boolean {

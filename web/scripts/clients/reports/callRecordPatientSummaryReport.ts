@@ -7,8 +7,8 @@
 import ko from '../../ko';
 import type { Observable } from 'knockout';
 import type { CallIgnoreReply, CallSummaryDto, CallSummaryReport } from '../../api/callRecord';
-import { App } from '../../app/appData';
 import { Dropdown } from '../../wek/dropdown';
+import { faceSheetUrl } from './faceSheetUrl';
 import { instance as ignoreDialog } from './callIgnoreDialog';
 import { CallSummaryReportView } from './callSummaryReport';
 import type { ReportParams } from './reportForm';
@@ -37,9 +37,7 @@ export class CallRecordPatientSummaryReport extends CallSummaryReportView<Patien
     return { ...row, IsDeletePending: ko.observable(false), IsDeleted: ko.observable(false) };
   }
 
-  faceSheetUrl(row: PatientSummaryRow): string {
-    return `${App.url('/clients/dashboard/patientDetailsPage')}?patientId=${encodeURIComponent(String(row.PatientId ?? ''))}`;
-  }
+  readonly faceSheetUrl = faceSheetUrl;
 
   readonly handleRowClick = (_row: unknown, event: Event): boolean => Dropdown.handleRowClick(event);
 

@@ -6,9 +6,7 @@
  * and the heading's counts stay those of the report.
  */
 import ko from '../../ko';
-import type { Reference } from '../../componentLoader';
 import type { PatientIssueRecord, PatientIssueReport } from '../../api/patientIssue';
-import { App } from '../../app/appData';
 import { instance as patientModify } from '../patient/patientModify';
 import { instance as resetPassword, ResultTypeEnum } from '../patient/resetPassword';
 import { TableHelper } from '../../mains/shared/tableHelper';
@@ -16,7 +14,8 @@ import { Dropdown } from '../../wek/dropdown';
 import { booleanSort, stringSort } from '../../wek/sort';
 import { Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
-import { isReport, type ReportView } from './reportForm';
+import { faceSheetUrl } from './faceSheetUrl';
+import { recordsOf, ReportComponent } from './reportComponent';
 import type { PatientIssueReportParams } from './patientIssuePage';
 import template from './patientIssueDetailReport.html?raw';
 
@@ -34,19 +33,15 @@ function freshRecord(result: IssueResult | null | undefined): PatientIssueRecord
   return record && typeof record === 'object' && typeof record.PatientId === 'number' ? record : undefined;
 }
 
-export class PatientIssueDetailReport implements ReportView<PatientIssueReport> {
-  readonly Report = ko.observable<PatientIssueReport | undefined>();
+export class PatientIssueDetailReport extends ReportComponent<PatientIssueReport> {
   readonly tableData: TableData<PatientIssueRecord>;
-  readonly handleResetClick: () => void;
   readonly HasDashboardView: boolean;
   readonly HasPasswordReset: boolean;
   readonly ReportType = ko.pureComputed(() => Number(this.Report()?.Type ?? IssueTypeEnum.All));
   readonly ShowsAll = ko.pureComputed(() => this.ReportType() === IssueTypeEnum.All);
-  private readonly ref: Reference;
 
   constructor(params: PatientIssueReportParams) {
-    this.ref = params.ref;
-    this.handleResetClick = params.handleResetClick;
+    super(params);
     this.HasDashboardView = params.PatientIssueModel?.HasDashboardView === true;
     this.HasPasswordReset = params.PatientIssueModel?.HasPasswordReset === true;
     this.tableData = Table.createTable<PatientIssueRecord>({
@@ -64,17 +59,15 @@ export class PatientIssueDetailReport implements ReportView<PatientIssueReport> 
         defaultKey: NAME_KEY,
       },
     });
-    if (isReport(params.Report)) this.update(params.Report as PatientIssueReport);
+    this.showFirst(params.Report);
   }
 
-  attached(element: HTMLElement): Reference {
-    const table = element.querySelector<HTMLElement>('table.results');
-    if (table) this.tableData.attached(table);
-    return this.ref;
+  protected override sortedTable(): TableData<PatientIssueRecord> {
+    return this.tableData;
   }
 
   update(report: PatientIssueReport): void {
-    const records = Array.isArray(report?.Records) ? [...report.Records] : [];
+    const records = [...recordsOf(report)];
     this.tableData.decorateFlagsAll(records);
     this.Report({ ...report, Records: records });
     this.tableData.updateTable(records);
@@ -89,9 +82,7 @@ export class PatientIssueDetailReport implements ReportView<PatientIssueReport> 
     return this.HasPasswordReset && row.LockedAccount === true;
   }
 
-  faceSheetUrl(row: PatientIssueRecord): string {
-    return `${App.url('/clients/dashboard/patientDetailsPage')}?patientId=${encodeURIComponent(String(row.PatientId))}`;
-  }
+  readonly faceSheetUrl = faceSheetUrl;
 
   readonly handleRowClick = (_data: unknown, event: Event): boolean => Dropdown.handleRowClick(event);
 
@@ -112,6 +103,5 @@ export class PatientIssueDetailReport implements ReportView<PatientIssueReport> 
     this.tableData.updateRecord(record);
   }
 }
-
 
 export { PatientIssueDetailReport as viewModel, template };

@@ -6,7 +6,7 @@
 import type { Reference } from '../../componentLoader';
 import type { OptionDto } from '../../api/option';
 import type { PatientIssueModel, PatientIssueReport } from '../../api/patientIssue';
-import { isReport, ReportForm, type ReportChoice, type ReportParams, type ReportView } from './reportForm';
+import { isReport, ReportForm, type ReportChoice, type ReportParams } from './reportForm';
 import { wholeNumber } from './reportQuery';
 import template from './patientIssuePage.html?raw';
 
@@ -52,17 +52,12 @@ export class PatientIssuePage extends ReportForm<PatientIssueModel> {
       cleared,
     });
     const first = this.firstModel;
-    this.Detail = {
-      ref: this.ref.child(),
-      handleResetClick: this.handleResetClick,
-      Report: isReport(first.Detail) ? first.Detail : null,
-      PatientIssueModel: first,
-    };
+    this.Detail = { ...this.reportParams(first.Detail), PatientIssueModel: first };
     this.start();
   }
 
-  protected reportView(mode: number): ReportView<unknown> | undefined {
-    return mode === PatientIssueModeEnum.Detail ? (this.Detail.ref.instance() as ReportView<unknown> | undefined) : undefined;
+  protected reports(): readonly ReportParams<unknown>[] {
+    return [this.Detail];
   }
 
   protected isOwnState(state: Record<string, unknown>): boolean {

@@ -6,7 +6,7 @@
 import type { Reference } from '../../componentLoader';
 import type { OptionDto } from '../../api/option';
 import type { PatientWorkDetail, PatientWorkModel, PatientWorkSummary } from '../../api/patientWork';
-import { isReport, ReportForm, type ReportChoice, type ReportParams, type ReportView } from './reportForm';
+import { isReport, ReportForm, type ReportChoice, type ReportParams } from './reportForm';
 import { wholeNumber } from './reportQuery';
 import template from './patientWorkPage.html?raw';
 
@@ -54,13 +54,8 @@ export class PatientWorkPage extends ReportForm<PatientWorkModel> {
     this.start();
   }
 
-  private reportParams<Report>(report: Report | null | undefined): ReportParams<Report> {
-    return { ref: this.ref.child(), handleResetClick: this.handleResetClick, Report: isReport(report) ? report : null };
-  }
-
-  protected reportView(mode: number): ReportView<unknown> | undefined {
-    const params = [this.Summary, this.Detail][mode];
-    return params?.ref.instance() as ReportView<unknown> | undefined;
+  protected reports(): readonly ReportParams<unknown>[] {
+    return [this.Summary, this.Detail];
   }
 
   protected isOwnState(state: Record<string, unknown>): boolean {

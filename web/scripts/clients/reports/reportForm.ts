@@ -115,8 +115,18 @@ export abstract class ReportForm<Model extends object> {
     this.picker?.destroy();
   }
 
+  /** The params of the page's report components, in the order of the modes that show them. */
+  protected abstract reports(): readonly ReportParams<unknown>[];
+
   /** The component that shows reports of `mode`, once it has attached. */
-  protected abstract reportView(mode: number): ReportView<unknown> | undefined;
+  private reportView(mode: number): ReportView<unknown> | undefined {
+    return this.reports()[mode]?.ref.instance() as ReportView<unknown> | undefined;
+  }
+
+  /** A report component's params: its own reference, Reset, and the report the page opened with, if any. */
+  protected reportParams<Report>(report: Report | null | undefined): ReportParams<Report> {
+    return { ref: this.ref.child(), handleResetClick: this.handleResetClick, Report: isReport(report) ? report : null };
+  }
 
   /** Builds the first content: the pages call it once their report params exist. */
   protected start(): void {

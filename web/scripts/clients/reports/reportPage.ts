@@ -19,8 +19,8 @@ import type {
   StartsPerWeekPoint,
 } from '../../api/clientReport';
 import { isHttpsOrOwnOrigin } from '../../platform/address';
-import { fadeIn, hide, isShown } from '../../platform/animation';
 import { log } from '../../platform/log';
+import { hideChartBox, showChartBox } from '../../mains/view/answerChartBox';
 import { formatChartTime } from '../../mains/view/chartTime';
 import type { WeeklyDrawing, WeeklyPointer } from './weeklyStartsDrawing';
 import template from './reportPage.html?raw';
@@ -32,8 +32,6 @@ export const LIST_LIMIT = 7;
 /** Fewer weeks than this are listed instead of charted. */
 export const CHART_WEEKS = 3;
 export const HOVER_PATTERN = '%-m/%-d';
-const BOX_OFFSET = 5;
-const BOX_FADE_MS = 200;
 const CONCISE_CHART_WIDTH = 420;
 
 export const REPORT_LINKS = {
@@ -170,22 +168,11 @@ export class ReportPage {
     const area = box?.parentElement;
     if (!box || !area) return;
     const [count, week] = pointLines(pointer.point);
-    box.replaceChildren(document.createTextNode(count), document.createElement('br'), document.createTextNode(week));
-    const bounds = area.getBoundingClientRect();
-    box.style.top = `${pointer.clientY - bounds.top + BOX_OFFSET}px`;
-    if (pointer.pageX < document.documentElement.scrollWidth / 2) {
-      box.style.left = `${pointer.clientX - bounds.left + BOX_OFFSET}px`;
-      box.style.right = '';
-    } else {
-      box.style.right = `${bounds.right - pointer.clientX + BOX_OFFSET}px`;
-      box.style.left = '';
-    }
-    if (!isShown(box)) void fadeIn(box, BOX_FADE_MS);
+    showChartBox(box, area, [document.createTextNode(count), document.createElement('br'), document.createTextNode(week)], pointer);
   }
 
   private hideTooltip(): void {
-    const box = this.tooltip();
-    if (box && isShown(box)) hide(box);
+    hideChartBox(this.tooltip());
   }
 }
 
