@@ -23,6 +23,7 @@ import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
 import { doctorsArea } from './routes/doctors.ts';
 import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
 import { filesArea } from './routes/files.ts';
+import { staffDirectoryArea } from './routes/staffDirectory.ts';
 import { questionArea, questionSiteRoutes } from './routes/question.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
@@ -43,6 +44,7 @@ const AREAS: readonly StandInArea[] = [
   doctorsArea,
   assignmentsArea,
   filesArea,
+  staffDirectoryArea,
   questionArea,
 ];
 
