@@ -4,6 +4,7 @@ import { Reference } from '../../componentLoader';
 import type { PagedResults, PatientListDto } from '../../api/patient';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { settle } from '../../../../tests/support/settle';
+import type { RowFlags } from '../../wek/table';
 import { PatientList } from './patientList';
 
 let network: FakeNetwork;
@@ -49,6 +50,7 @@ function list(rows = [dto(1, 'Smith'), dto(2, 'Jones'), dto(3, 'Smithers')]): Pa
 }
 
 const shownIds = (model: PatientList) => model.tableData().map((row) => row.PatientId);
+const flagged = (model: PatientList) => model.tableData() as unknown as (PatientListDto & RowFlags & { AccountText?: string })[];
 const searchBodies = () => network.requests.filter((request) => request.url.endsWith('/patientSearch/search')).map((request) => JSON.parse(String(request.body)));
 
 beforeEach(() => {
@@ -65,9 +67,9 @@ describe('PatientList', () => {
     model.patientResultCallback({ Edit: false, PatientListDto: dto(9, 'Newman') });
     expect(model.ViewMode()).toBe(false);
     expect(shownIds(model)).toEqual([9, 2]);
-    expect(model.tableData()[0]!.IsNew()).toBe(true);
+    expect(flagged(model)[0]!.IsNew()).toBe(true);
     model.patientResultCallback({ Edit: true, PatientListDto: dto(2, 'Jones', { IsLockedOut: true }) });
-    const changed = model.tableData().find((row) => row.PatientId === 2)!;
+    const changed = flagged(model).find((row) => row.PatientId === 2)!;
     expect([changed.AccountText, changed.IsUpdated()]).toEqual(['Locked', true]);
     // The search view shows the change too.
     model.handleSearchModeClick();
@@ -79,7 +81,7 @@ describe('PatientList', () => {
     model.handleGroupEditClick();
     model.groupSuccess({ Results: [dto(1, 'Smith', { IsApproved: false }), dto(3, 'Smithers', { IsApproved: false })] });
     expect([model.ViewMode(), model.Editable()]).toEqual([false, false]);
-    expect(model.tableData().map((row) => [row.PatientId, row.AccountText, row.IsUpdated()])).toEqual([
+    expect(flagged(model).map((row) => [row.PatientId, row.AccountText, row.IsUpdated()])).toEqual([
       [1, 'Blocked', true],
       [3, 'Blocked', true],
     ]);
