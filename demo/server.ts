@@ -24,6 +24,7 @@ import { doctorsArea } from './routes/doctors.ts';
 import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
 import { filesArea } from './routes/files.ts';
 import { staffDirectoryArea } from './routes/staffDirectory.ts';
+import { patientSaveArea, patientSaveSiteRoutes } from './routes/patientSave.ts';
 import { questionArea, questionSiteRoutes } from './routes/question.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
@@ -45,6 +46,7 @@ const AREAS: readonly StandInArea[] = [
   assignmentsArea,
   filesArea,
   staffDirectoryArea,
+  patientSaveArea,
   questionArea,
 ];
 
@@ -99,6 +101,7 @@ export function createStandIn(): Hono {
   app.route('/', patientSiteRoutes());
   app.route('/', clientSiteRoutes());
   app.route('/', assignmentSiteRoutes());
+  app.route('/', patientSaveSiteRoutes());
   app.route('/', questionSiteRoutes());
   return app;
 }
