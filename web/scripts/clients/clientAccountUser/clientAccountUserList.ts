@@ -18,7 +18,24 @@ import { instance as doctorModify, type DoctorModifyResult } from '../doctors/do
 import { instance as userModify, type StaffUserResult } from './clientAccountUserModify';
 import { Dirty, pushState, UserTypeEnum, ViewModeEnum } from './clientAccountUserUtil';
 import { prepareUserRow, USER_FILTER_KEYS, type UserRow } from './clientAccountUserRows';
+import { rowOfEvent, type CellTexts } from './staffListRow';
 import template from './clientAccountUserList.html?raw';
+import '../../../content/staffLists.css';
+
+/** What each cell of a user row shows. */
+export const USER_CELLS: CellTexts<UserRow> = {
+  id: (row) => String(row.ClientAccountUserId),
+  select: (row) => `Select ${row.FullTitle}`,
+  actions: (row) => `Actions for ${row.FullTitle}`,
+  title: (row) => row.Title || '-',
+  last: (row) => row.Name.LastName,
+  first: (row) => row.Name.FirstName,
+  middle: (row) => row.Name.MiddleName,
+  full: (row) => row.FullTitle,
+  account: (row) => row.AccountText,
+  type: (row) => row.TypeText,
+  roles: (row) => row.Roles,
+};
 
 export interface ClientAccountUserListParams {
   ref: Reference;
@@ -46,6 +63,7 @@ export class ClientAccountUserList {
   readonly Showing = ko.observable(false);
   readonly Editable = ko.observable(false);
   readonly tableData: TableData<UserRow>;
+  readonly cellTexts = USER_CELLS;
   readonly #ref: Reference;
   readonly #model: CauModel;
 
@@ -64,7 +82,11 @@ export class ClientAccountUserList {
 
   attached(element: HTMLElement): Reference {
     const table = element.querySelector<HTMLElement>('table.user-table');
-    if (table) this.tableData.attached(table);
+    if (table) {
+      this.tableData.attached(table);
+      // One listener serves every row's menu and clicks.
+      table.addEventListener('click', this.#handleTableClick);
+    }
     return this.#ref;
   }
 
@@ -87,8 +109,15 @@ export class ClientAccountUserList {
     this.Showing(showing);
   }
 
-  /** In bulk edit the table's own selection handles the click; otherwise it opens the row's menu. */
-  readonly handleRowClick = (_row: UserRow, event: Event): boolean => (this.Editable() ? true : Dropdown.handleRowClick(event));
+  /** A menu entry acts on its row; in bulk edit the table's own selection takes the click, otherwise it opens the row's menu. */
+  readonly #handleTableClick = (event: Event): void => {
+    const row = rowOfEvent<UserRow>(event);
+    if (!row) return;
+    const action = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-action]')?.dataset.action : undefined;
+    if (action === 'edit') this.handleEditClick(row);
+    else if (action === 'reset') this.handleResetPasswordClick(row);
+    else if (!this.Editable()) Dropdown.handleRowClick(event);
+  };
 
   readonly handleAddClick = (): void => {
     userModify()?.addUser(this.handleUserResult);
