@@ -16,7 +16,7 @@ import { historyArea } from './routes/history.ts';
 import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
-import { dashboardArea } from './routes/dashboard.ts';
+import { dashboardArea, dashboardSiteRoutes } from './routes/dashboard.ts';
 import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
 import { staffUsersArea } from './routes/staffUsers.ts';
 import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
@@ -98,6 +98,7 @@ export function createStandIn(): Hono {
   app.route('/', answerPageModelRoutes());
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
+  app.route('/', dashboardSiteRoutes());
   app.route('/', patientSiteRoutes());
   app.route('/', clientSiteRoutes());
   app.route('/', assignmentSiteRoutes());

@@ -21,7 +21,7 @@ describe('the kit publishes its surface', () => {
     expect(page.qen?.App).toBe(App);
     expect(page.wek?.Util).toBe(Util);
     expect(page.ko?.componentLoader).toBe(componentLoader);
-    expect(Object.keys(page.qen ?? {}).sort()).toEqual(['App', 'ForgotPasswordView', 'InstructionsView', 'PasswordView', 'SeedAccountView', 'SplashView', 'TableHelper', 'Timeout']);
+    expect(Object.keys(page.qen ?? {}).sort()).toEqual(['App', 'ForgotPasswordView', 'InstructionsView', 'PasswordView', 'PatientReport', 'SeedAccountView', 'SplashView', 'TableHelper', 'Timeout']);
     expect(Object.keys(page.wek ?? {}).sort()).toEqual(
       ['Alert', 'Dialogs', 'Dropdown', 'FieldDescriptor', 'History', 'Own', 'Relative', 'Search', 'Sort', 'Table', 'Util'],
     );

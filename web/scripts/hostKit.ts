@@ -18,6 +18,7 @@ import { Timeout } from './mains/shared/timeout';
 import { SplashView } from './patients/splash/splashView';
 import { InstructionsView } from './patients/splash/instructionsView';
 import { SeedAccountView } from './admins/seeder/seedAccountView';
+import { PatientReport } from './clients/dashboard/export/patientReport';
 import { Dialogs } from './platform/dialogs';
 import { Alert } from './wek/alert';
 import './wek/custom-validation';
@@ -33,6 +34,6 @@ import { ForgotPasswordView, PasswordView } from './mains/password/passwordView'
 
 publishSurface({
   componentLoader,
-  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView, SeedAccountView },
+  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView, SeedAccountView, PatientReport },
   wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
 });

@@ -1,10 +1,10 @@
 /** The part of the date picker that the screens use. */
 declare module 'vanillajs-datepicker/Datepicker' {
   export interface DatepickerOptions {
-    format?: string;
     autohide?: boolean;
-    minDate?: Date | string | null;
-    maxDate?: Date | string | null;
+    format?: string | { toValue(text: string): Date | number; toDisplay(date: Date): string };
+    minDate?: string | Date | number | null;
+    maxDate?: string | Date | number | null;
     buttonClass?: string;
     showOnFocus?: boolean;
     showOnClick?: boolean;
@@ -12,9 +12,9 @@ declare module 'vanillajs-datepicker/Datepicker' {
   export default class Datepicker {
     constructor(element: HTMLElement, options?: DatepickerOptions);
     readonly active: boolean;
-    setOptions(options: DatepickerOptions): void;
     show(): void;
     hide(): void;
+    setOptions(options: DatepickerOptions): void;
     destroy(): void;
   }
 }
