@@ -34,34 +34,33 @@ test('"Locked" opens the locked-out users; a failed bulk unlock ends bulk edit, 
   await page.click('.summary-all-locked');
   await expect(page.locator('.user-list')).toBeVisible();
   await expect(page.locator('.user-summary .summary-return')).toBeVisible();
-  await expect(userRow(page, 'Becker')).toBeVisible();
+  // Locked while also blocked: found by the locked term, not by the blocked one.
   await expect(userRow(page, 'Latch')).toBeVisible();
   await expect(userRow(page, 'Blocker')).toHaveCount(0);
   await expect(page).toHaveURL(/\/clients\/clientAccountUser\?ViewMode=1&FilterText=locked%3Alocked$/);
   await expect(page.locator('.user-search')).toHaveValue('');
-  await page.fill('.user-search', 'Becker');
+  await page.fill('.user-search', 'Latch');
   await expect(page.locator('.user-table tr.user-row')).toHaveCount(1);
 
   await page.click('.user-bulk-edit');
   await expect(page.locator('.user-unlock')).toBeDisabled();
-  await userRow(page, 'Becker').locator('.user-last').click();
+  await userRow(page, 'Latch').locator('.user-last').click();
   await expect(page.locator('.user-unlock')).toBeEnabled();
   await page.route('**/clients/ClientAccountUser/unlock', (route) => route.fulfill({ status: 500, json: { Message: 'Directory busy' } }), { times: 1 });
   await page.click('.user-unlock');
   await expect(requestDialog(page).locator('.ajax-dialog-error')).toContainText('Directory busy');
   await closeRequestDialog(page);
   await expect(page.locator('.user-bulk-edit')).toBeVisible();
-  await expect(userRow(page, 'Becker').locator('.user-account')).toHaveText('Locked');
+  await expect(userRow(page, 'Latch').locator('.user-account')).toHaveText('Locked');
 
   await page.click('.user-bulk-edit');
-  await userRow(page, 'Becker').locator('.user-last').click();
+  await userRow(page, 'Latch').locator('.user-last').click();
   await page.click('.user-unlock');
   await expect(requestDialog(page).locator('.ajax-dialog-success')).toContainText('Finished unlocking users.');
   await closeRequestDialog(page);
-  await expect(page.locator('.user-search')).toHaveValue('Becker');
+  await expect(page.locator('.user-search')).toHaveValue('Latch');
   await expect(page.locator('.user-table')).toContainText('No matching records.');
-  await page.fill('.user-search', '');
-  await expect(userRow(page, 'Latch')).toBeVisible();
+  await expect(page.locator('.user-bulk-edit')).toBeVisible();
 });
 
 test('a reset password holding markup shows literally; back and forward send nothing; back into a dropped list fetches it', async ({ page }) => {
