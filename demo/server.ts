@@ -23,6 +23,8 @@ import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
 import { doctorsArea } from './routes/doctors.ts';
 import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
 import { filesArea } from './routes/files.ts';
+import { staffDirectoryArea } from './routes/staffDirectory.ts';
+import { patientSaveArea, patientSaveSiteRoutes } from './routes/patientSave.ts';
 import { questionArea, questionSiteRoutes } from './routes/question.ts';
 import { reportsArea, reportSiteRoutes } from './routes/reports.ts';
 import { questionScheduleArea } from './routes/questionSchedule.ts';
@@ -49,6 +51,8 @@ const AREAS: readonly StandInArea[] = [
   doctorsArea,
   assignmentsArea,
   filesArea,
+  staffDirectoryArea,
+  patientSaveArea,
   questionArea,
   reportsArea,
   questionScheduleArea,
@@ -109,6 +113,7 @@ export function createStandIn(): Hono {
   app.route('/', patientSiteRoutes());
   app.route('/', clientSiteRoutes());
   app.route('/', assignmentSiteRoutes());
+  app.route('/', patientSaveSiteRoutes());
   app.route('/', questionSiteRoutes());
   app.route('/', reportSiteRoutes());
   app.route('/', questionGroupSiteRoutes());

@@ -9,7 +9,7 @@ const App = qen.App;
 const [nurse] = demoStaff;
 App.setVersion('2.0.2065.0');
 App.updateCredentials(nurse.UserName, nurse.Password);
-App.CsrfToken = 'stand-in-csrf-token';
+App.CsrfToken = 'standin-page-token';
 
 const size = new URLSearchParams(location.search).get('patients');
 const query = size && /^\d+$/.test(size) ? `?patients=${size}` : '';
@@ -38,6 +38,12 @@ loader.addComponent('clients/dashboard/answerDialog', { dialog: true });
 loader.addComponent('clients/dashboard/qiEdit', { dialog: true });
 loader.addComponent('clients/reports/reportDialog', { dialog: true, params: { TodayText: todayText } });
 loader.addComponent('clients/dashboard/addComment', { dialog: true });
+// The patient dialogs of the face sheet, with what they embed.
+for (const path of ['clients/files/manageFiles', 'mains/edit/userPanel', 'mains/edit/typeAhead', 'mains/edit/timeOfDay']) loader.addComponent(path);
+for (const path of ['clients/patient/patientModify', 'clients/patient/resetPassword', 'clients/doctors/doctorModify', 'clients/patient/patientDeactivate', 'clients/files/uploadFile']) {
+  loader.addComponent(path, { dialog: true });
+}
+loader.addComponent('clients/patient/assignmentModify', { dialog: true, params: { TodayText: todayText } });
 loader.setLoadedCallback((done) => {
   const root = /** @type {{ handleOnLoaded(loader: unknown): void }} */ (done.root()?.viewModel);
   root.handleOnLoaded(done);

@@ -41,10 +41,13 @@ const model = await reply.json();
 
 const loader = ko.componentLoader;
 loader.addComponent('clients/patient/patientPage', { root: true, params: { PatientModel: model } });
-for (const path of ['clients/patient/patientList', 'mains/edit/typeAhead', 'mains/edit/timeOfDay']) loader.addComponent(path);
+for (const path of ['clients/patient/patientList', 'mains/edit/typeAhead', 'mains/edit/timeOfDay', 'mains/edit/userPanel']) loader.addComponent(path);
 for (const path of [
   'clients/patient/patientModify',
   'clients/patient/resetPassword',
+  'clients/doctors/doctorModify',
+  'clients/patient/patientAssign',
+  'clients/patient/patientDeactivate',
   'clients/patient/instructionsUpload',
   'clients/patient/previewInstructions',
   'mains/edit/uploadDialog',

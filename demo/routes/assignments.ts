@@ -111,8 +111,11 @@ function nurses(): OptionDto[] {
 
 async function modifyAssignment(c: Context): Promise<Response> {
   const post = (await c.req.json().catch(() => ({}))) as Partial<AssignmentDto>;
-  const patientId = [...assignments.entries()].find(([, entry]) => entry.PatientQuestionAssignmentId === post.PatientQuestionAssignmentId)?.[0];
+  const known = [...assignments.entries()].find(([, entry]) => entry.PatientQuestionAssignmentId === post.PatientQuestionAssignmentId)?.[0];
+  // The dashboard's assignments are numbered from their patient's id (id * 100 + n).
+  const patientId = known ?? (Number.isInteger(post.PatientQuestionAssignmentId) ? Math.floor(Number(post.PatientQuestionAssignmentId) / 100) : undefined);
   if (patientId === undefined) return c.text('No such assignment.', 404);
+  if (known === undefined) assignments.set(patientId, { ...(post as AssignmentDto) });
   const start = readFormDate(post.StartDate);
   if (start === undefined) return c.text('The start date is not a date.', 400);
   if (start > midnight()) return c.text('The start date lies in the future.', 400);

@@ -212,6 +212,10 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
       EndDateText: dateText(assignment.Start + assignment.Days * DAY_MS),
       CompletedTimestampText: assignment.Completed === undefined ? '' : dateText(assignment.Completed),
       DurationTypeText: assignment.DurationTypeText,
+      StartDate: dateText(assignment.Start),
+      AnswerCount: assignment.LastAnswer === undefined ? 0 : assignment.AlertAnswers.length + 1,
+      DurationType: 1,
+      Duration: assignment.Days,
     },
     AvailableAssignments: [...patient.Assignments].reverse().map((entry) => ({
       Text: `${entry.QuestionSetName} (${dateText(entry.Start)})`,

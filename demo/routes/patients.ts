@@ -46,6 +46,16 @@ export function patientRecord(id: number): PatientRecord | undefined {
   return patients.get(id);
 }
 
+/** Keeps a patient the patient dialog added. */
+export function addPatientRecord(record: PatientRecord): void {
+  patients.set(record.detail.PatientId, record);
+}
+
+/** Every patient record, for the patient dialog's checks. */
+export function patientRecords(): IterableIterator<PatientRecord> {
+  return patients.values();
+}
+
 function staffName(id: number | null) {
   const user = id === null ? undefined : staffUsers().find((entry) => entry.ClientAccountUserId === id);
   return user ? staffNameOf(user) : undefined;

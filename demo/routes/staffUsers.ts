@@ -29,6 +29,7 @@ export function staffUserRow(user: CauModifyDto): ClientAccountUserListDto {
     IsApproved: user.IsApproved,
     IsLockedOut: user.IsLockedOut,
     SelectedRoles: [...user.SelectedRoles],
+    RoleList: user.SelectedRoles.map((id) => String(ROLES.find((role) => role.Value === id)?.Text ?? id)),
   };
 }
 

@@ -75,6 +75,8 @@ export interface ClientAccountUserListDto {
   IsApproved: boolean;
   IsLockedOut: boolean;
   SelectedRoles: number[];
+  /** The texts of the user's roles, as the staff users page lists them. */
+  RoleList?: string[];
   [member: string]: unknown;
 }
 

@@ -116,6 +116,11 @@ export interface AssignmentSummaryDto {
   EndDateText: string;
   CompletedTimestampText: string;
   DurationTypeText: string;
+  /** What the protocol dialog reads and changes: the start as "MM/DD/YYYY", answers given, scheduling type and days. */
+  StartDate?: string;
+  AnswerCount?: number;
+  DurationType?: number;
+  Duration?: number;
 }
 
 /** The patient and the assignment a face sheet shows. */

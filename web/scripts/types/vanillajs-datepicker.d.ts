@@ -3,7 +3,7 @@ declare module 'vanillajs-datepicker/Datepicker' {
   export interface DatepickerOptions {
     format?: string | { toValue(text: string): Date | number; toDisplay(date: Date): string };
     autohide?: boolean;
-    minDate?: Date | string | null;
+    minDate?: Date | string | number | null;
     maxDate?: Date | string | number | null;
     pickLevel?: 0 | 1 | 2;
     startView?: 0 | 1 | 2 | 3 | 4;

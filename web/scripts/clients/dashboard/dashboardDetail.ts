@@ -42,6 +42,12 @@ import { workflowPatientPath } from './dashboardRows';
 import { instance as answerDialog } from './answerDialog';
 import { instance as qiEdit } from './qiEdit';
 import type { PatientComment, PatientCommentParams } from './patientComment';
+import type { AssignmentDto } from '../../api/assignment';
+import type { ClientFileModel } from '../../api/clientFile';
+import { instance as patientModify, type PatientModifyResult } from '../patient/patientModify';
+import { instance as patientDeactivate } from '../patient/patientDeactivate';
+import { instance as assignmentModify } from '../patient/assignmentModify';
+import type { ManageFiles, ManageFilesParams } from '../files/manageFiles';
 import template from './dashboardDetail.html?raw';
 import './dashboardGridView';
 import '../../../content/dashboard.css';
@@ -619,6 +625,66 @@ export class DashboardDetail {
   readonly CanAnswer = ko.pureComputed(() => this.IsEditable() && answerDialog() !== undefined);
   readonly CanEditQi = ko.pureComputed(() => this.IsEditable() && qiEdit() !== undefined);
   readonly CanExportCustom = ko.pureComputed(() => reportDialog() !== undefined);
+  readonly CanEditPatient = ko.pureComputed(() => this.IsEditable() && patientModify() !== undefined);
+  readonly CanDeactivate = ko.pureComputed(() => this.IsEditable() && patientDeactivate() !== undefined);
+  readonly CanEditProtocol = ko.pureComputed(() => this.IsEditable() && assignmentModify() !== undefined);
+  readonly DocumentsAreaMade = ko.observable(false);
+  readonly HasCarePlan = ko.pureComputed(() => this.Detail()?.HasCarePlan === true);
+  /** The documents panel's params, made the first time the documents show. */
+  FilesPanel: Required<Pick<ManageFilesParams, 'ref' | 'IsEditable' | 'Callback'>> | undefined;
+
+  /** "Edit Patient": the dialog may change the assignment, so the record is asked for anew with the saved row's ids. */
+  handleEditClick(): void {
+    patientModify()?.modifyPatient((result?: PatientModifyResult) => {
+      const row = result?.PatientListDto;
+      if (!row) return;
+      const query = `?patientId=${row.PatientId}&patientQuestionAssignmentId=${row.PatientQuestionAssignmentId}`;
+      this.requestRecord('Refreshing page', `/clients/dashboard/patientDetails${query}`, 'GET');
+    }, this.PatientId());
+  }
+
+  handleDeactivateClick(): void {
+    patientDeactivate()?.showDialog(
+      (reply) => this.reload(reply as DashboardPatientDetails),
+      this.PatientId(),
+      this.PatientQuestionAssignmentId(),
+      this.Name(),
+    );
+  }
+
+  handleEditProtocolClick(): void {
+    const detail = this.record.Detail;
+    assignmentModify()?.show({
+      AssignmentDto: detail.Assignment as unknown as AssignmentDto,
+      NameDto: detail.Name,
+      Callback: (result) => {
+        if (result?.Detail) this.reload(result.Detail);
+      },
+    });
+  }
+
+  handleViewDocumentsClick(): void {
+    this.Mode(ModeEnum.Documents);
+    this.auditDetail(activityEnum.NurseViewDetailCarePlan);
+    if (!this.FilesPanel) {
+      this.FilesPanel = {
+        // The panel asks for the documents once it has loaded.
+        ref: this.ref.child({ completedCallback: (panel) => (panel as ManageFiles).showFiles(this.PatientId()) }),
+        IsEditable: this.IsEditable,
+        Callback: (model: ClientFileModel) => this.handleFilesChanged(model),
+      };
+      this.DocumentsAreaMade(true);
+      return;
+    }
+    (this.FilesPanel.ref.instance() as ManageFiles | undefined)?.showFiles(this.PatientId());
+  }
+
+  /** The care plan flag follows the documents; the rest of the record stays. */
+  private handleFilesChanged(model: ClientFileModel): void {
+    const detail = { ...this.record.Detail, HasCarePlan: model.HasCarePlan === true };
+    this.record = { ...this.record, Detail: detail };
+    this.Detail(detail);
+  }
 
   handleAnswerClick(): void {
     answerDialog()?.showAnswerDialog({

@@ -16,7 +16,20 @@ import { Util } from '../../wek/util';
 import { Dirty, pushState, ViewModeEnum } from '../clientAccountUser/clientAccountUserUtil';
 import { DOCTOR_FILTER_KEYS, prepareDoctorRow, type DoctorRow } from './doctorRows';
 import { instance as doctorModify, type DoctorModifyResult } from './doctorModify';
+import { rowOfEvent, type CellTexts } from '../clientAccountUser/staffListRow';
 import template from './doctorList.html?raw';
+
+/** What each cell of a physician row shows. */
+export const DOCTOR_CELLS: CellTexts<DoctorRow> = {
+  title: (row) => row.Title,
+  last: (row) => row.Name.LastName,
+  first: (row) => row.Name.FirstName,
+  middle: (row) => row.Name.MiddleName,
+  full: (row) => row.FullTitle,
+  specialty: (row) => row.PrimarySpecialty,
+  practice: (row) => row.PracticeName,
+  roles: (row) => row.RolesText,
+};
 
 export interface DoctorListParams {
   ref: Reference;
@@ -31,6 +44,7 @@ const CONTROLS = 'a, button, input, select, textarea';
 export class DoctorList {
   readonly Showing = ko.observable(false);
   readonly tableData: TableData<DoctorRow>;
+  readonly cellTexts = DOCTOR_CELLS;
   readonly #ref: Reference;
   readonly #model: CauModel;
 
@@ -47,7 +61,10 @@ export class DoctorList {
 
   attached(element: HTMLElement): Reference {
     const table = element.querySelector<HTMLElement>('table.doctor-table');
-    if (table) this.tableData.attached(table);
+    if (table) {
+      this.tableData.attached(table);
+      table.addEventListener('click', this.#handleTableClick);
+    }
     return this.#ref;
   }
 
@@ -71,11 +88,11 @@ export class DoctorList {
     doctorModify()?.addDoctor(this.handleModified);
   };
 
-  /** A click on the row's phone link or another control goes on; anywhere else opens the physician. */
-  readonly handleRowClick = (row: DoctorRow, event: Event): boolean => {
-    if (event.target instanceof Element && event.target.closest(CONTROLS)) return true;
-    doctorModify()?.modifyDoctor(this.handleModified, row);
-    return false;
+  /** A click on the row's phone link or another control goes on; anywhere else in a row opens the physician. */
+  readonly #handleTableClick = (event: Event): void => {
+    if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+    const row = rowOfEvent<DoctorRow>(event);
+    if (row?.DoctorDetailId !== undefined) doctorModify()?.modifyDoctor(this.handleModified, row);
   };
 
   readonly handleImportClick = (): void => {

@@ -67,9 +67,21 @@ export class InstructionsUpload {
   attached(element: HTMLElement): Reference {
     this.#frame.attach(element);
     this.#fileInput = element.querySelector<HTMLInputElement>('input[type="file"]') ?? undefined;
-    this.#replyFrame = element.querySelector<HTMLIFrameElement>('iframe') ?? undefined;
-    this.#replyFrame?.addEventListener('load', this.handleFrameLoad);
+    this.#replyFrame = this.buildReplyFrame(element);
+    this.#replyFrame.addEventListener('load', this.handleFrameLoad);
     return this.#ref;
+  }
+
+  /** The frame gets its name before it joins the page, which is when the browser takes it as a form target. */
+  private buildReplyFrame(element: HTMLElement): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    frame.name = this.FrameName;
+    frame.title = 'Upload reply';
+    frame.className = 'd-none';
+    frame.tabIndex = -1;
+    frame.setAttribute('aria-hidden', 'true');
+    (element.querySelector('form') ?? element).append(frame);
+    return frame;
   }
 
   uploadAudio(callback: InstructionsUploadCallback | undefined, row: Pick<PatientListDto, 'PatientId' | 'Name'>): void {

@@ -28,6 +28,8 @@ import { instance as patientModify } from './patientModify';
 import { instance as resetPassword } from './resetPassword';
 import { instance as instructionsUpload } from './instructionsUpload';
 import { instance as previewInstructions } from './previewInstructions';
+import { instance as patientAssign, type PatientAssignResult } from './patientAssign';
+import { instance as patientDeactivate } from './patientDeactivate';
 import template from './patientList.html?raw';
 import '../../../content/patients.css';
 
@@ -83,8 +85,8 @@ export class PatientList {
   readonly CurrentCount: PureComputed<number>;
   readonly TotalCount: PureComputed<number>;
   /** The group assign and the row's deactivate open dialogs of their own, on pages that mount them. */
-  readonly CanAssign = ko.observable(false);
-  readonly CanDeactivate = ko.observable(false);
+  readonly CanAssign = ko.pureComputed(() => patientAssign() !== undefined);
+  readonly CanDeactivate = ko.pureComputed(() => patientDeactivate() !== undefined);
 
   readonly #ref: Reference;
   readonly #alert = new PanelAlert();
@@ -281,6 +283,26 @@ export class PatientList {
     this.tableData.clearSelection();
     this.tableData.updateTable(this.#recent.peek(), { KeepFlags: true });
     this.Editable(false);
+  };
+
+  /** "Assign": the chosen nurse for the selected patients; the fresh rows replace theirs, nothing ends group edit. */
+  readonly handleAssignClick = (): void => {
+    const ids = this.tableData.selectedIds().map(Number);
+    if (ids.length === 0) return;
+    patientAssign()?.assignPatients((result?: PatientAssignResult) => {
+      if (result) this.groupSuccess(result.PatientModel);
+      else this.groupFailure();
+    }, ids);
+  };
+
+  /** "Deactivate": the reply is the patient's fresh row. */
+  readonly handleDeactivateClick = (row: PatientRow): void => {
+    patientDeactivate()?.showDialog(
+      (reply) => this.patientResultCallback({ Edit: true, PatientListDto: reply as PatientListDto }),
+      row.PatientId,
+      null,
+      row.Name?.FirstLastName ?? '',
+    );
   };
 
   readonly groupFailure = (): void => {

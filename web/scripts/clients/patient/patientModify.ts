@@ -18,8 +18,13 @@ import type {
   ResultTypeValue,
 } from '../../api/patient';
 import { App } from '../../app/appData';
-import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import type { PatientResultDto, PhoneTypeValue, RelationValue } from '../../api/patient';
+import { sendServiceRequest } from '../../platform/request';
+import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
+import { instance as doctorModify, type DoctorModifyResult } from '../doctors/doctorModify';
+import { applyPatientRules, combinedGroup, invalidPage } from './patientModifyRules';
+import { UserNameSuggestions } from './userNameSuggestions';
 import {
   AccountPanel,
   ContactsPanel,
@@ -28,11 +33,13 @@ import {
   loadPatient,
   NamePanel,
   orderRelations,
-  type PhoneRow,
-  type RelationRow,
+  PhoneRow,
+  PhoneTypeEnum,
+  RelationEnum,
+  RelationRow,
   type RowOptions,
 } from './patientModifyRecord';
-import { ResultTypeEnum } from './resetPassword';
+import { instance as resetPasswordDialog, ResultTypeEnum } from './resetPassword';
 import template from './patientModify.html?raw';
 import '../../../content/patients.css';
 
@@ -42,6 +49,14 @@ export const PageEnum = { Name: 0, Details: 1, Contacts: 2, Account: 3 } as cons
 export type PageValue = (typeof PageEnum)[keyof typeof PageEnum];
 
 export const DELETED_SUFFIX = ' [deleted]';
+
+/** "More Phones" adds rows up to this many. */
+export const MAX_PHONES = 5;
+
+const PAGES: readonly PageValue[] = [PageEnum.Name, PageEnum.Details, PageEnum.Contacts, PageEnum.Account];
+
+/** The Name page's fields that an activation needs, in the order the focus looks for an empty one. */
+const ACTIVATION_FIELDS = ['FirstName', 'LastName', 'EmailAddress', 'DateOfBirth'] as const;
 
 /** The saved patient, with whether it existed; nothing when the user cancelled. */
 export interface PatientModifyResult {
@@ -91,6 +106,12 @@ export class PatientModify {
   readonly AccountPanel: AccountPanel;
   readonly Title: ko.PureComputed<string>;
   readonly ShowAccountButton: ko.PureComputed<boolean>;
+  readonly ShowMorePhones: ko.PureComputed<boolean>;
+  readonly CopyFromAdvocateEnable: ko.PureComputed<boolean>;
+  readonly ShowResetPassword: ko.PureComputed<boolean>;
+  readonly suggestions: UserNameSuggestions;
+  /** The dialog's element, hidden at once while a dialog opened over it is shown. */
+  protected element: HTMLElement | undefined;
 
   /** The reference of the dialog, under which its embedded editors count. */
   protected readonly ref: Reference;
@@ -120,10 +141,24 @@ export class PatientModify {
       return this.AccountPanel.Unclaimed() ? 'Add Unclaimed Patient' : 'Add Patient';
     });
     this.ShowAccountButton = ko.pureComputed(() => !this.AccountPanel.Unclaimed() || this.Edit());
+    this.ShowMorePhones = ko.pureComputed(() => this.ContactsPanel.Phones().length < MAX_PHONES);
+    this.CopyFromAdvocateEnable = ko.pureComputed(() => {
+      const advocate = this.ContactsPanel.Advocate;
+      const named = advocate.FirstName() !== '' && advocate.LastName() !== '';
+      return named || [advocate.MobilePhoneText(), advocate.WorkPhoneText(), advocate.HomePhoneText()].some((phone) => phone !== '');
+    });
+    this.ShowResetPassword = ko.pureComputed(() => this.Edit() && !this.Activate() && !this.AccountPanel.EnableAccountChange() && !this.AccountPanel.Unclaimed());
+    applyPatientRules(this);
+    // Unticking "Patient Advocate" drops what was typed.
+    this.ContactsPanel.HasAdvocate.subscribe((has) => {
+      if (!has) this.ContactsPanel.Advocate.setDefaults();
+    });
+    this.suggestions = new UserNameSuggestions(this.NamePanel, this.AccountPanel, this.Busy, this.frame.alert);
     instance(this);
   }
 
   attached(element: HTMLElement): Reference {
+    this.element = element;
     this.frame.attach(element);
     return this.ref;
   }
@@ -194,7 +229,10 @@ export class PatientModify {
   readonly handleNamePageClick = (): void => this.showPage(PageEnum.Name);
   readonly handleDetailsPageClick = (): void => this.showPage(PageEnum.Details);
   readonly handleContactsPageClick = (): void => this.showPage(PageEnum.Contacts);
-  readonly handleAccountPageClick = (): void => this.showPage(PageEnum.Account);
+  readonly handleAccountPageClick = (): void => {
+    this.suggestions.ask();
+    this.showPage(PageEnum.Account);
+  };
 
   /** "Now": the current local date and time in the discharge field's form. */
   handleDischargeNowClick(): void {
@@ -224,7 +262,171 @@ export class PatientModify {
 
   /** Enter in a field or the submit button; the save checks the record and posts it. */
   handleFormSubmit(): boolean {
+    if (this.Busy.peek()) return false;
+    const page = invalidPage(this.Page.peek(), PAGES, (candidate) => combinedGroup(this.pageGroups(candidate))().length > 0);
+    if (page !== undefined) {
+      if (page !== this.Page.peek()) this.showPage(page);
+      this.frame.alert.validate(this.pageModel(page), combinedGroup(this.pageGroups(page)));
+      return false;
+    }
+    this.frame.alert.hide();
+    this.Busy(true);
+    this.postPatient();
     return false;
+  }
+
+  /** The page's own record, whose walk names its invalid fields (its rows and the advocate included). */
+  pageModel(page: PageValue): object {
+    return [this.NamePanel, this.DetailsPanel, this.ContactsPanel, this.AccountPanel][page] as object;
+  }
+
+  /** The posted record: the four pages' members in order, then the ids; only picked staff users and filled phones. */
+  buildPost(): Record<string, unknown> {
+    const record = JSON.parse(ko.toJSON({ ...this.NamePanel, ...this.DetailsPanel, ...this.ContactsPanel, ...this.AccountPanel })) as Record<string, unknown>;
+    const relations = (record.SiteUsers as { ClientAccountUserId: unknown }[] | undefined) ?? [];
+    record.SiteUsers = relations.filter((row) => row.ClientAccountUserId !== null && row.ClientAccountUserId !== undefined && row.ClientAccountUserId !== '');
+    const phones = (record.Phones as { PhoneText: unknown }[] | undefined) ?? [];
+    record.Phones = phones.filter((row) => typeof row.PhoneText === 'string' && row.PhoneText !== '');
+    if (!this.ContactsPanel.HasAdvocate.peek()) record.Advocate = null;
+    const height = record.Height;
+    delete record.Height;
+    record.PatientId = this.PatientId.peek();
+    if (this.resultType !== undefined) record.ResultType = this.resultType;
+    record.HeightText = height ?? '';
+    return record;
+  }
+
+  protected postPatient(): void {
+    const edit = this.Edit.peek();
+    sendServiceRequest<PatientResultDto>({
+      method: 'POST',
+      apiPath: '/clients/patientModify/modifyPatient',
+      data: this.buildPost(),
+      contentType: 'application/json',
+      dataType: 'json',
+      success: (reply) => {
+        const callback = this.callback;
+        this.frame.close(() => {
+          this.Busy(false);
+          callback?.({ ...(reply ?? {}), Edit: edit });
+        });
+      },
+      failure: (error) => {
+        this.Busy(false);
+        this.frame.alert.failure(failureText(error));
+      },
+    });
+  }
+
+  // --- relations
+
+  /** A row's relation choices: neither of the two required kinds nor its own. */
+  relationChoices(row: RelationRow, list: readonly OptionDto[]): OptionDto[] {
+    const fixed: readonly number[] = [RelationEnum.MonitoringPhysician, RelationEnum.PrimaryCaseManager, row.Type()];
+    return list.filter((option) => !fixed.includes(Number(option.Value)));
+  }
+
+  /** A required row shows its plain label while claimed; every other row its relation menu. */
+  hasRelationMenu(row: RelationRow): boolean {
+    return !this.relationRequired(row);
+  }
+
+  readonly handleRelationTypeClick = (row: RelationRow, option: OptionDto): void => {
+    row.ClientAccountUserId(null);
+    row.TypeAheadText('');
+    row.Type(Number(option.Value) as RelationValue);
+  };
+
+  readonly handleRemoveRelationClick = (row: RelationRow): void => {
+    this.NamePanel.SiteUsers.remove(row);
+  };
+
+  readonly handleReferenceMoreClick = (): void => {
+    this.NamePanel.SiteUsers.push(new RelationRow(this.rowOptions, { Type: RelationEnum.ReferringPhysician }));
+  };
+
+  readonly handleCreatePhysicianClick = (): void => {
+    this.stepAside((comeBack) =>
+      doctorModify()?.addDoctor((result?: DoctorModifyResult) => {
+        comeBack();
+        const doctor = result?.DoctorListDto;
+        if (!doctor) return;
+        this.NamePanel.SiteUsers.push(
+          new RelationRow(this.rowOptions, {
+            Type: RelationEnum.ReferringPhysician,
+            ClientAccountUserId: doctor.ClientAccountUserId,
+            TypeAheadText: doctor.TypeAheadText ?? '',
+          }),
+        );
+      }),
+    );
+  };
+
+  // --- phones
+
+  phoneChoices(row: PhoneRow): OptionDto[] {
+    return this.AvailablePhoneTypes().filter((option) => String(option.Value) !== String(row.Type()));
+  }
+
+  readonly handlePhoneTypeClick = (row: PhoneRow, option: OptionDto): void => {
+    row.Type(Number(option.Value) as PhoneTypeValue);
+  };
+
+  readonly handleRemovePhoneClick = (row: PhoneRow): void => {
+    this.ContactsPanel.Phones.remove(row);
+  };
+
+  readonly handleMorePhonesClick = (): void => {
+    if (this.ContactsPanel.Phones.peek().length >= MAX_PHONES) return;
+    this.ContactsPanel.Phones.push(new PhoneRow(this.rowOptions, { Type: PhoneTypeEnum.Secondary }));
+  };
+
+  /** "Copy from Advocate": the advocate's name and first phone, where the advocate has them. */
+  readonly handleCopyFromAdvocateClick = (): void => {
+    if (!this.CopyFromAdvocateEnable.peek()) return;
+    const contacts = this.ContactsPanel;
+    const advocate = contacts.Advocate;
+    if (advocate.FirstName() !== '' && advocate.LastName() !== '') contacts.EmergencyName(`${advocate.FirstName()} ${advocate.LastName()}`);
+    const phone = [advocate.MobilePhoneText(), advocate.WorkPhoneText(), advocate.HomePhoneText()].find((entry) => entry !== '');
+    if (phone !== undefined) contacts.EmergencyPhoneText(phone);
+  };
+
+  // --- account
+
+  /** The activation link: the Name page, with the focus on the first empty field an activation needs. */
+  readonly handleActivationLinkClick = (): void => {
+    this.showPage(PageEnum.Name);
+    const empty = ACTIVATION_FIELDS.find((field) => this.NamePanel[field]() === '');
+    if (empty) this.element?.querySelector<HTMLElement>(`[name="${empty}"]`)?.focus();
+  };
+
+  readonly handleResetPasswordClick = (): void => {
+    const patientId = this.PatientId.peek();
+    this.stepAside((comeBack) =>
+      resetPasswordDialog()?.show({
+        PatientId: patientId,
+        ResultType: ResultTypeEnum.PatientModifyDto,
+        Callback: (result) => {
+          comeBack();
+          const patient = result?.PatientModifyDto;
+          if (!patient) return;
+          this.AccountPanel.IsLockedOut(patient.IsLockedOut === true);
+          this.AccountPanel.IsLockedOutEnable(patient.IsLockedOut === true);
+          this.AccountPanel.IsApproved(patient.IsApproved === true);
+        },
+      }),
+    );
+  };
+
+  /** Hides the dialog at once for a dialog opened over it, and shows it again at once when that one calls back. */
+  protected stepAside(open: (comeBack: () => void) => void): void {
+    const element = this.element;
+    element?.classList.remove('fade');
+    const comeBack = (): void => {
+      this.frame.open();
+      globalThis.setTimeout(() => element?.classList.add('fade'), 0);
+    };
+    this.frame.close(() => open(comeBack));
   }
 
   // --- loading
@@ -246,6 +448,7 @@ export class PatientModify {
 
   /** Every opening starts here. */
   protected reset(args?: ModifyArgs): void {
+    this.suggestions.reset();
     this.Busy(false);
     this.Edit(false);
     this.Activate(args?.Activate === true);
@@ -313,6 +516,7 @@ export class PatientModify {
     loadPatient({ name: this.NamePanel, details: this.DetailsPanel, contacts: this.ContactsPanel, account: this.AccountPanel }, this.rowOptions, dto);
     if (this.Activate.peek()) this.AccountPanel.Unclaimed(false);
     this.open();
+    if (this.Activate.peek()) this.suggestions.ask();
   }
 
   protected open(): void {

@@ -73,6 +73,8 @@ export class ResetPassword {
         this.ResetPasswordDto(model?.Dto ?? null);
         this.#frame.open();
       },
+      // Not opened: a caller that stepped aside for this dialog takes its own back.
+      error: () => this.#callback?.(),
     });
   }
 

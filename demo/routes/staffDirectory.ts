@@ -1,0 +1,200 @@
+/**
+ * The staff users page's requests ("/clients/ClientAccountUser/"): the
+ * summary by user type and physician specialty, the user list (the clinic's
+ * staff users with the physicians who sign in), password resets and the bulk
+ * unlock and disable. "pageModel" is the stand-in's own page model for the
+ * host page, for the view and filter of its address; "?users=" adds generated
+ * users and "?doctors=" generated physicians (benchmarks). A pushed address of
+ * the page ("/app/<version>/clients/clientAccountUser?…") leads back to it.
+ */
+import { Hono, type Context } from 'hono';
+import type { StandInArea } from '../area.ts';
+import type { CauModifyDto, ClientAccountUserListDto } from '../../web/scripts/api/clientAccountUser.ts';
+import type { CauModel, SpecialtySummaryDto, UserTypeSummaryDto } from '../../web/scripts/api/staffUserSummary.ts';
+import { randomSource } from '../pages/people.js';
+import { ROLES, USER_TYPES, personName } from '../seed/patientsStaff.ts';
+import { queryNumber } from '../queryNumber.ts';
+import { staffUsers } from './staffUsers.ts';
+import { directory, doctorRow, physicianUserRow, resizeDirectory } from './doctors.ts';
+
+const PHYSICIAN = 2;
+const EXTERNAL_PHYSICIAN_ROLE = 307;
+export const MAX_EXTRA_USERS = 20_000;
+
+/** Users of the account states the clinic's own staff lacks: blocked, and locked while blocked, and an advocate. */
+function fixedUsers(): CauModifyDto[] {
+  const user = (id: number, first: string, last: string, type: 1 | 3 | 6, roles: number[], approved: boolean, locked: boolean): CauModifyDto => ({
+    ClientAccountUserId: id, Title: '', FirstName: first, MiddleName: '', LastName: last, EmailAddress: `${first.toLowerCase()}@riverside.example`,
+    WorkPhoneText: '', Type: type, IsApproved: approved, IsLockedOut: locked, SelectedRoles: roles, UserName: `${first.toLowerCase()}.${last.toLowerCase()}`,
+  });
+  return [
+    user(150, 'Bruno', 'Blocker', 3, [306], false, false),
+    user(151, 'Lara', 'Latch', 1, [303], false, true),
+    user(152, 'Ava', 'Voss', 6, [305], true, false),
+  ];
+}
+
+let extraUsers: CauModifyDto[] = fixedUsers();
+let resets = 0;
+
+function generatedUsers(count: number): CauModifyDto[] {
+  const next = randomSource(11);
+  const first = ['Alex', 'Bea', 'Cruz', 'Dana', 'Eli', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jon'];
+  const last = ['Adler', 'Brandt', 'Cole', 'Dunn', 'Ebert', 'Frost', 'Gray', 'Hale', 'Irwin', 'Judd'];
+  const types = [1, 1, 1, 3, 3, 4] as const;
+  const rolesOf: Record<number, number[]> = { 1: [303], 3: [306], 4: [301] };
+  return Array.from({ length: count }, (_, index) => {
+    const type = types[Math.floor(next() * types.length)] ?? 1;
+    const state = next();
+    return {
+      ClientAccountUserId: 10_000 + index,
+      Title: index % 4 === 0 ? 'RN' : '',
+      FirstName: first[Math.floor(next() * first.length)] as string,
+      MiddleName: '',
+      LastName: `${last[Math.floor(next() * last.length)] as string}${index % 3 === 0 ? '' : index % 71}`,
+      EmailAddress: `user${index}@riverside.example`,
+      WorkPhoneText: '',
+      Type: type,
+      IsApproved: state > 0.1,
+      IsLockedOut: state > 0.95,
+      SelectedRoles: rolesOf[type] ?? [],
+      UserName: `user${index}`,
+    };
+  });
+}
+
+function typeText(type: number | null): string {
+  return String(USER_TYPES.find((option) => option.Value === type)?.Text ?? '');
+}
+
+function staffRow(user: CauModifyDto): ClientAccountUserListDto {
+  return {
+    ClientAccountUserId: user.ClientAccountUserId,
+    Name: personName(user.FirstName, user.LastName, user.MiddleName ?? ''),
+    Title: user.Title ?? '',
+    EmailAddress: user.EmailAddress,
+    WorkPhoneText: user.WorkPhoneText ?? '',
+    Type: user.Type,
+    TypeText: typeText(user.Type),
+    UserName: user.UserName,
+    IsApproved: user.IsApproved,
+    IsLockedOut: user.IsLockedOut,
+    SelectedRoles: [...user.SelectedRoles],
+    RoleList: user.SelectedRoles.map((id) => String(ROLES.find((role) => role.Value === id)?.Text ?? id)),
+  };
+}
+
+/** Everyone who signs in: the staff users other than physicians, then the physicians with an account. */
+function signIns(): { staff: CauModifyDto[]; rows: ClientAccountUserListDto[] } {
+  const staff = [...staffUsers().filter((user) => user.Type !== PHYSICIAN), ...extraUsers];
+  const physicians = directory().filter((doctor) => !doctor.Unclaimed);
+  return { staff, rows: [...staff.map(staffRow), ...physicians.map(physicianUserRow)] };
+}
+
+function userList(): ClientAccountUserListDto[] {
+  return signIns().rows;
+}
+
+function summaryUsers(rows: ClientAccountUserListDto[]): UserTypeSummaryDto[] {
+  return USER_TYPES.map((type) => {
+    const ofType = rows.filter((row) => row.Type === type.Value);
+    return {
+      TypeText: type.Text,
+      UserCount: ofType.length,
+      BlockedCount: ofType.filter((row) => !row.IsApproved && !row.IsLockedOut).length,
+      LockedOutCount: ofType.filter((row) => row.IsLockedOut).length,
+    };
+  }).filter((summary) => summary.UserCount > 0);
+}
+
+function summaryDoctors(): SpecialtySummaryDto[] {
+  const bySpecialty = new Map<string, SpecialtySummaryDto>();
+  for (const doctor of directory()) {
+    const entry = bySpecialty.get(doctor.PrimarySpecialty) ?? { PrimarySpecialty: doctor.PrimarySpecialty, DoctorCount: 0, UserCount: 0, ExternalCount: 0 };
+    entry.DoctorCount += 1;
+    if (!doctor.Unclaimed) entry.UserCount += 1;
+    if (doctor.SelectedRoles.includes(EXTERNAL_PHYSICIAN_ROLE)) entry.ExternalCount += 1;
+    bySpecialty.set(doctor.PrimarySpecialty, entry);
+  }
+  return [...bySpecialty.values()].sort((a, b) => a.PrimarySpecialty.localeCompare(b.PrimarySpecialty));
+}
+
+function summary(): Pick<CauModel, 'SummaryUsers' | 'SummaryDoctors'> {
+  return { SummaryUsers: summaryUsers(userList()), SummaryDoctors: summaryDoctors() };
+}
+
+/** The sign-in behind a row id: a staff user's record or a physician of the directory. */
+function account(id: number): { IsApproved: boolean; IsLockedOut: boolean } | undefined {
+  return signIns().staff.find((user) => user.ClientAccountUserId === id) ?? directory().find((doctor) => !doctor.Unclaimed && doctor.ClientAccountUserId === id);
+}
+
+function rowOf(id: number): ClientAccountUserListDto | undefined {
+  return userList().find((row) => row.ClientAccountUserId === id);
+}
+
+async function bulk(c: Context, change: (user: { IsApproved: boolean; IsLockedOut: boolean }) => void): Promise<Response> {
+  const body = (await c.req.json().catch(() => ({}))) as { clientAccountUserId?: unknown };
+  const ids = Array.isArray(body.clientAccountUserId) ? body.clientAccountUserId.map(Number) : [];
+  if (ids.length === 0) return c.text('No users were chosen.', 400);
+  for (const id of ids) {
+    const user = account(id);
+    if (user) change(user);
+  }
+  return c.json({ UserList: userList() });
+}
+
+function pageModel(c: Context): CauModel {
+  const users = queryNumber(c, 'users');
+  if (users !== undefined) extraUsers = [...fixedUsers(), ...generatedUsers(Math.min(Math.max(users, 0), MAX_EXTRA_USERS))];
+  const doctors = queryNumber(c, 'doctors');
+  if (doctors !== undefined) resizeDirectory(doctors);
+  const asked = queryNumber(c, 'ViewMode');
+  const viewMode = asked === 1 || asked === 2 ? asked : 0;
+  return {
+    ViewMode: viewMode,
+    FilterText: c.req.query('FilterText') ?? '',
+    ...summary(),
+    ...(viewMode === 1 ? { UserList: userList() } : {}),
+    ...(viewMode === 2 ? { Doctors: directory().map(doctorRow) } : {}),
+  };
+}
+
+function routes(): Hono {
+  const area = new Hono();
+  area.get('/clients/ClientAccountUser/pageModel', (c) => c.json({ CauModel: pageModel(c), AvailableTypes: USER_TYPES, AvailableRoles: ROLES }));
+  area.get('/clients/clientAccountUser', (c) => {
+    const query = new URL(c.req.url).search;
+    return c.redirect(`/demo/staffUsers.html${query}`);
+  });
+  area.post('/clients/ClientAccountUser/retrieveSummary', (c) => c.json(summary()));
+  area.post('/clients/ClientAccountUser/retrieveUserList', (c) => c.json({ UserList: userList() }));
+  area.post('/clients/ClientAccountUser/resetPassword', (c) => {
+    const id = queryNumber(c, 'clientAccountUserId') ?? -1;
+    const user = account(id);
+    const row = rowOf(id);
+    if (!user || !row) return c.text('No such user.', 404);
+    user.IsLockedOut = false;
+    resets += 1;
+    return c.json({ NewPassword: `Tmp<b>${resets}</b>&x`, ClientAccountUserListDto: rowOf(id) });
+  });
+  area.post('/clients/ClientAccountUser/disable', (c) =>
+    bulk(c, (user) => {
+      user.IsApproved = false;
+    }),
+  );
+  area.post('/clients/ClientAccountUser/unlock', (c) =>
+    bulk(c, (user) => {
+      user.IsLockedOut = false;
+    }),
+  );
+  return area;
+}
+
+export const staffDirectoryArea: StandInArea = {
+  name: 'staffDirectory',
+  reset() {
+    extraUsers = fixedUsers();
+    resets = 0;
+  },
+  routes,
+};
