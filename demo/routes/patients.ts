@@ -241,7 +241,7 @@ function routes(): Hono {
 
   area.get('/clients/patient/pageModel', (c) => {
     const asked = queryNumber(c, 'patients');
-    const size = asked !== undefined && asked >= LARGE_PATIENT_COUNT ? LARGE_PATIENT_COUNT : DEFAULT_PATIENT_COUNT;
+    const size = asked !== undefined && asked > 0 ? Math.min(asked, LARGE_PATIENT_COUNT) : DEFAULT_PATIENT_COUNT;
     if (size !== patients.size) resetPatients(size);
     return c.json(pageModel(c.req.query('as') === 'clerk', queryNumber(c, 'first')));
   });

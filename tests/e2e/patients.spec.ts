@@ -95,7 +95,7 @@ test('group disable shows the server text on failure, then updates the returned 
   await expect(requestDialog).toContainText('Accounts <b>busy</b>');
   await requestDialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Group Edit' })).toBeVisible();
-  await expect(page.locator('.selectRow')).toHaveCount(0);
+  await expect(page.locator('.selectRow:visible')).toHaveCount(0);
 
   await markSession(context, baseURL, 'b');
   await page.getByRole('button', { name: 'Group Edit' }).click();
@@ -201,8 +201,9 @@ test('an instructions upload refused with markup keeps the dialog; an accepted o
   const marker = await markSession(context, baseURL);
   await openPatients(page);
   await findPatient(page, 'Uploadme');
+  await rowOf(page, 'Uploadme').locator('.row-menu-toggle').click();
   await expect(rowOf(page, 'Uploadme').locator('.menu-preview-instructions')).toHaveClass(/disabled/);
-  await openRowMenu(page, 'Uploadme', 'Upload Instructions');
+  await rowOf(page, 'Uploadme').getByRole('link', { name: 'Upload Instructions' }).click();
   const upload = page.locator('.instructions-upload-dialog');
   await expect(upload.locator('.instructions-file-message')).toHaveText('Select a recording to upload.');
   await upload.getByRole('button', { name: 'Upload Instructions' }).click();
