@@ -77,6 +77,7 @@ function accountText(record: PatientRecord): string {
 }
 
 const DATE_TERM = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+const ACCOUNT_WORDS = ['active', 'deactivated', 'unclaimed', 'locked', 'blocked'];
 
 /**
  * Whether a row may match a query: every word, stripped of the query
@@ -97,6 +98,8 @@ function matcher(queryText: string): (record: PatientRecord) => boolean {
       .join(' ')
       .toLowerCase();
     const holds = (word: string): boolean => {
+      // An account word names a state as a whole ("locked" is not "blocked").
+      if (ACCOUNT_WORDS.includes(word)) return accountText(record) === word;
       const date = DATE_TERM.exec(word);
       if (date) return detail.DateOfBirthText === `${date[1]?.padStart(2, '0')}/${date[2]?.padStart(2, '0')}/${date[3]}`;
       return text.includes(word);

@@ -251,3 +251,14 @@ test('My Patients is offered to a nurse only', async ({ page }) => {
   await openPatients(page, '?as=nurse');
   await expect(page.locator('.case-manager option', { hasText: 'My Patients' })).toHaveCount(1);
 });
+
+test('a word of the Account help searches the server for that account state', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openPatients(page);
+  const sent = searches(page);
+  await page.locator('.search-hint-account').click();
+  await page.locator('.popover').getByRole('link', { name: 'Locked', exact: true }).click();
+  await expect(page.locator('.patient-search-text')).toHaveValue('locked');
+  await expect.poll(() => sent).toEqual(['locked']);
+  await expect.poll(async () => new Set(await rows(page).locator('td.account').allTextContents())).toEqual(new Set(['Locked']));
+});
