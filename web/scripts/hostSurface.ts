@@ -16,6 +16,7 @@ import type { LayoutValues, Timeout } from './mains/shared/timeout';
 import type { SplashView } from './patients/splash/splashView';
 import type { InstructionsView } from './patients/splash/instructionsView';
 import type { DashboardList } from './clients/dashboard/dashboardList';
+import type { PatientList } from './clients/patient/patientList';
 import type { Dialogs } from './platform/dialogs';
 import type { Alert } from './wek/alert';
 import type { Dropdown } from './wek/dropdown';
@@ -43,6 +44,8 @@ export interface QenSurface {
   InstructionsView: typeof InstructionsView;
   /** The dashboard list of the page, once built; its status popover's links reach it here. */
   DashboardList?: DashboardList;
+  /** The patient list of the page, once built; its account help's links reach it here. */
+  PatientList?: PatientList;
 }
 
 /** `wek`: the toolkit. */
