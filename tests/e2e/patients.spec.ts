@@ -82,7 +82,9 @@ test('group disable shows the server text on failure, then updates the returned 
   await openPatients(page);
   await page.locator('.patient-search-text').fill('Group');
   await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Disable Account' })).toBeHidden();
   await page.getByRole('button', { name: 'Group Edit' }).click();
+  await expect(page.getByRole('button', { name: 'Group Edit' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Disable Account' })).toBeDisabled();
   await rowOf(page, 'Groupone').locator('td.name-last').click();
   await rowOf(page, 'Grouptwo').locator('.selectRow').check();
