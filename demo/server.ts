@@ -16,9 +16,20 @@ import { historyArea } from './routes/history.ts';
 import { careTeamArea } from './routes/careTeam.ts';
 import { accountArea, accountUploadRoutes } from './routes/account.ts';
 import { passwordSiteRoutes } from './routes/password.ts';
-import { dashboardArea } from './routes/dashboard.ts';
+import { dashboardArea, dashboardSiteRoutes } from './routes/dashboard.ts';
 import { patientSiteRoutes, patientsArea } from './routes/patients.ts';
 import { staffUsersArea } from './routes/staffUsers.ts';
+import { clientsArea, clientSiteRoutes } from './routes/clients.ts';
+import { doctorsArea } from './routes/doctors.ts';
+import { assignmentsArea, assignmentSiteRoutes } from './routes/assignments.ts';
+import { filesArea } from './routes/files.ts';
+import { questionArea, questionSiteRoutes } from './routes/question.ts';
+import { reportsArea, reportSiteRoutes } from './routes/reports.ts';
+import { questionScheduleArea } from './routes/questionSchedule.ts';
+import { questionPreviewArea } from './routes/questionPreview.ts';
+import { questionGroupArea, questionGroupSiteRoutes } from './routes/questionGroup.ts';
+import { questionUploadArea, questionUploadSiteRoutes } from './routes/questionUpload.ts';
+import { questionPageArea } from './routes/questionPage.ts';
 
 /** The stand-in's areas, each with its seed and routes in `routes/<area>.ts`. */
 const AREAS: readonly StandInArea[] = [
@@ -34,6 +45,17 @@ const AREAS: readonly StandInArea[] = [
   dashboardArea,
   patientsArea,
   staffUsersArea,
+  clientsArea,
+  doctorsArea,
+  assignmentsArea,
+  filesArea,
+  questionArea,
+  reportsArea,
+  questionScheduleArea,
+  questionPreviewArea,
+  questionGroupArea,
+  questionUploadArea,
+  questionPageArea,
 ];
 
 function resetAreas(): void {
@@ -85,5 +107,12 @@ export function createStandIn(): Hono {
   app.route('/', accountUploadRoutes());
   app.route('/', passwordSiteRoutes());
   app.route('/', patientSiteRoutes());
+  app.route('/', clientSiteRoutes());
+  app.route('/', assignmentSiteRoutes());
+  app.route('/', questionSiteRoutes());
+  app.route('/', reportSiteRoutes());
+  app.route('/', questionGroupSiteRoutes());
+  app.route('/', questionUploadSiteRoutes());
+  app.route('/', dashboardSiteRoutes());
   return app;
 }

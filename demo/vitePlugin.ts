@@ -15,7 +15,11 @@ import { patientSignIns } from './routes/patientApp.ts';
 const PAGES_DIR = path.resolve(import.meta.dirname, 'pages');
 // "/app/" is also the older shell's folder of the web root: the stand-in answers "/app/<version>/" only.
 // "/mains/" holds the web site's own form paths (the profile photo upload).
-const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/)/;
+// "/clientUpload/", "/admins/" and "/clients/" hold the skin uploads and files, the seeding pages, the staff site's
+// own paths (the question editor's saves, the report pages, the ignore post) and the usage export.
+const STAND_IN_PATHS = /^\/(__standin\/|api-ver\/|app\/\d|mains\/|clientUpload\/|admins\/|clients\/)/;
+/** Addresses of the service's own pages that a stand-in host page answers, its query kept: the question page's. */
+const HOST_PAGE_ADDRESSES: readonly { address: RegExp; page: string }[] = [{ address: /^(\/app\/[^/]+)?\/clients\/question$/, page: 'question' }];
 /** The about page's server chooser names its servers as paths under the stand-in's origin; they all reach the stand-in. */
 const NAMED_SERVER = /^\/servers\/[a-z0-9-]+(?=\/)/;
 const KIT_SOURCE = '/scripts/hostKit.ts';
@@ -118,6 +122,16 @@ function hostPages(render: (html: string, url: string) => Promise<string>): Midd
   };
 }
 
+/** Serves the host page that stands in for a page of the service at that page's own address. */
+function hostPageAddresses(): Middleware {
+  return (req, _res, next) => {
+    const [pathPart = '', query] = (req.url ?? '').split(/\?(.*)/s, 2);
+    const entry = HOST_PAGE_ADDRESSES.find(({ address }) => address.test(pathPart));
+    if (entry) req.url = `/demo/${entry.page}.html${query ? `?${query}` : ''}`;
+    next();
+  };
+}
+
 function standIn(): Middleware {
   const listener = getRequestListener(createStandIn().fetch);
   return (req, res, next) => {
@@ -132,7 +146,7 @@ function printDemoSignIns(server: ViteDevServer): void {
   const lines = demoStaff.map((user) => `    ${user.UserName} / ${user.Password}  (${user.DisplayName})`);
   lines.push(...patientSignIns().map((line) => `    ${line}`));
   server.config.logger.info(
-    `\n  Velmora patient app: ${address}\n  Velmora stand-in host page: ${address}demo/index.html\n  Demo sign-ins:\n${lines.join('\n')}\n`,
+    `\n  Velmora patient app: ${address}\n  Velmora stand-in pages (host pages of the web site, with the demo sign-ins to use): ${address}demo/index.html\n  Demo sign-ins:\n${lines.join('\n')}\n`,
   );
 }
 
@@ -141,11 +155,13 @@ export function standInPlugin(): Plugin {
     name: 'velmora-stand-in',
     configureServer(server: ViteDevServer) {
       server.httpServer?.once('listening', () => setTimeout(() => printDemoSignIns(server), 0));
+      server.middlewares.use(hostPageAddresses());
       server.middlewares.use(standIn());
       server.middlewares.use(hostPages((html, url) => server.transformIndexHtml(url, html)));
     },
     configurePreviewServer(server: PreviewServer) {
       const outDir = path.resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(hostPageAddresses());
       server.middlewares.use(standIn());
       server.middlewares.use(hostPages((html) => renderPreviewPage(html, outDir)));
     },

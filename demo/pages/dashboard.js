@@ -18,11 +18,26 @@ const model = await reply.json();
 
 const loader = ko.componentLoader;
 loader.addComponent('clients/dashboard/dashboardPage', { root: true, params: { DashboardModel: model } });
-for (const path of ['clients/dashboard/dashboardList', 'clients/dashboard/dashboardDetail', 'mains/view/answerChart', 'mains/view/phoneLink']) {
+for (const path of [
+  'clients/dashboard/dashboardList',
+  'clients/dashboard/dashboardDetail',
+  'clients/dashboard/patientComment',
+  'clients/dashboard/commentListItem',
+  'clients/dashboard/callRecordListItem',
+  'patients/answer/answerList',
+  'patients/answer/answerEntry',
+  'mains/view/answerChart',
+  'mains/view/phoneLink',
+]) {
   loader.addComponent(path);
 }
+const todayText = new Date().toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' });
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
 loader.addComponent('mains/edit/textArea', { dialog: true });
+loader.addComponent('clients/dashboard/answerDialog', { dialog: true });
+loader.addComponent('clients/dashboard/qiEdit', { dialog: true });
+loader.addComponent('clients/reports/reportDialog', { dialog: true, params: { TodayText: todayText } });
+loader.addComponent('clients/dashboard/addComment', { dialog: true });
 loader.setLoadedCallback((done) => {
   const root = /** @type {{ handleOnLoaded(loader: unknown): void }} */ (done.root()?.viewModel);
   root.handleOnLoaded(done);

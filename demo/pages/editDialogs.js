@@ -12,6 +12,28 @@ loader.addComponent('mains/shared/resultPanel', {
 });
 loader.addComponent('mains/edit/textArea', { dialog: true });
 loader.addComponent('mains/edit/uploadDialog', { dialog: true, params: { Message: 'Select file to upload' } });
+loader.addComponent('mains/edit/typeAhead');
+
+// A picked person in the key-pair form: the key comes only from a picked row.
+const PersonKey = ko.observable();
+const PersonName = ko.observable('');
+ko.applyBindings(
+  {
+    PersonKey,
+    PersonName,
+    Person: {
+      Name: 'person',
+      Placeholder: 'Find a person',
+      Url: '/mains/diagnosis/suggest',
+      Template: 2,
+      HoundLength: 2,
+      value: PersonKey,
+      display: PersonName,
+      ref: new loader.Reference(),
+    },
+  },
+  /** @type {HTMLElement} */ (document.getElementById('suggestion-form')),
+);
 
 /** @type {{ kind: string, value: unknown }[]} */
 const outcomes = [];

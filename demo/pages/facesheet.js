@@ -1,7 +1,8 @@
 // @ts-check
 // Stand-in host page of one patient's face sheet on its own
 // ("?patientId=" names the patient): the face sheet is the root, with no
-// dashboard around it, and is told once that it is shown.
+// dashboard around it, and is told once that it is shown. "&mode=comment"
+// opens it on the timeline; "&comments=1000" gives it a timeline that long.
 import { demoStaff } from './people.js';
 
 const App = qen.App;
@@ -10,19 +11,39 @@ App.setVersion('2.0.2065.0');
 App.updateCredentials(nurse.UserName, nurse.Password);
 App.CsrfToken = 'stand-in-csrf-token';
 
-const patientId = Number(new URLSearchParams(location.search).get('patientId')) || 1;
-const reply = await fetch(App.url(`/clients/dashboard/detailsPageModel?patientId=${patientId}`), { headers: App.ajaxHeader() });
+const query = new URLSearchParams(location.search);
+const patientId = Number(query.get('patientId')) || 1;
+const comments = Number(query.get('comments')) || 0;
+const modes = { chart: 0, comment: 1 };
+const mode = modes[/** @type {'chart' | 'comment'} */ (query.get('mode') ?? 'chart')] ?? 0;
+const reply = await fetch(App.url(`/clients/dashboard/detailsPageModel?patientId=${patientId}${comments > 0 ? `&comments=${comments}` : ''}`), {
+  headers: App.ajaxHeader(),
+});
 const model = await reply.json();
 
 const loader = ko.componentLoader;
 loader.addComponent('clients/dashboard/dashboardDetail', {
   root: true,
-  params: { DashboardPatientDetails: model.DashboardPatientDetails, StandAlone: true, AvailableUsers: model.AvailableUsers },
+  params: { DashboardPatientDetails: model.DashboardPatientDetails, StandAlone: true, AvailableUsers: model.AvailableUsers, Mode: mode },
 });
-loader.addComponent('mains/view/answerChart');
-loader.addComponent('mains/view/phoneLink');
+for (const path of [
+  'clients/dashboard/patientComment',
+  'clients/dashboard/commentListItem',
+  'clients/dashboard/callRecordListItem',
+  'patients/answer/answerList',
+  'patients/answer/answerEntry',
+  'mains/view/answerChart',
+  'mains/view/phoneLink',
+]) {
+  loader.addComponent(path);
+}
+const todayText = new Date().toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' });
 loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
 loader.addComponent('mains/edit/textArea', { dialog: true });
+loader.addComponent('clients/dashboard/answerDialog', { dialog: true });
+loader.addComponent('clients/dashboard/qiEdit', { dialog: true });
+loader.addComponent('clients/reports/reportDialog', { dialog: true, params: { TodayText: todayText } });
+loader.addComponent('clients/dashboard/addComment', { dialog: true });
 loader.setLoadedCallback((done) => {
   // Marked for the benchmark: the face sheet lays out and draws its charts from here.
   performance.mark('face-sheet-shown');

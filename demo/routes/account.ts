@@ -337,7 +337,8 @@ function webRoutes(routes: Hono): void {
     const taken = state.accounts.some((a) => a !== account && a.model.AccountViewDto.UserName.toLowerCase() === userName.toLowerCase());
     if (taken) return c.text(`The user name ${userName} is taken.`, 400);
     account.model.AccountViewDto.UserName = userName;
-    return c.json(userName);
+    // The service answers this change with the bare name as plain text.
+    return c.text(userName);
   });
   routes.post('/mains/account/modifyEmail', async (c) => {
     const body = (await c.req.json()) as Partial<EmailModifyDto> & { LinkToken?: string };

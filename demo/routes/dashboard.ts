@@ -7,6 +7,10 @@
  */
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
+import type { AddCommentPostDto, CallRecordDto, PatientCommentDto } from '../../web/scripts/api/comment.ts';
+import type { ClientAnswerPostDto } from '../../web/scripts/api/clientAnswer.ts';
+import type { QiPostDto } from '../../web/scripts/api/qi.ts';
+import type { PatientReportModel } from '../../web/scripts/api/patientReport.ts';
 import type {
   AvailableUsersDto,
   DashboardListDto,
@@ -23,9 +27,12 @@ import {
   seedDashboard,
   staffOptions,
   type AssignmentSeed,
+  type CallSeed,
+  type CommentSeed,
   type DashboardSeed,
   type PatientSeed,
 } from '../seed/dashboard.ts';
+import { answerDates, answerSetIds, staffAnswerSet, type KeptAnswers } from '../seed/dashboardAnswers.ts';
 import { faceSheetCharts } from '../seed/dashboardCharts.ts';
 
 const STATE_TEXTS = ['New', 'Current', 'NonResponsive', 'Complete', 'Alert', 'PreComplete'];
@@ -40,12 +47,31 @@ interface AuditRecord {
   query: string;
 }
 
+const COMPLEXITIES = [
+  { Text: 'Low', Value: 1 },
+  { Text: 'Moderate', Value: 2 },
+  { Text: 'High <b>risk</b>', Value: 3 },
+];
+
+/** Quality-improvement facts recorded for a patient. */
+interface QiSeed {
+  DischargeDateTime: string;
+  DischargeComplexity: number | null;
+  FirstAppointmentDateTime: string;
+  FirstCallDateTime: string;
+}
+
 let seed: DashboardSeed = seedDashboard();
 export const dashboardAudits: AuditRecord[] = [];
+/** Answers a nurse posted for a patient, by answer set. */
+const keptAnswers = new Map<number, KeptAnswers>();
+const qiFacts = new Map<number, QiSeed>();
 
 export function resetDashboard(patients = DEFAULT_PATIENTS): void {
   seed = seedDashboard(patients);
   dashboardAudits.length = 0;
+  keptAnswers.clear();
+  qiFacts.clear();
 }
 
 function pad(value: number): string {
@@ -63,6 +89,11 @@ function timeText(time: number | undefined): string {
   const hours = date.getUTCHours();
   const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${pad(date.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
   return `${WEEKDAYS[date.getUTCDay()]} ${date.getUTCMonth() + 1}/${date.getUTCDate()} ${clock}`;
+}
+
+/** A wall time as the server writes it: no offset. */
+function wallTimeText(time: number): string {
+  return new Date(time).toISOString().slice(0, 19);
 }
 
 function staffName(id: number | undefined) {
@@ -170,11 +201,7 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
     PrimaryCaseManager: primary ? { Name: primary } : null,
     SecondaryCaseManager: secondary ? { Name: secondary } : null,
     DischargeNurse: null,
-    DischargeDateTimeText: patient.PatientId % 2 === 0 ? dateText(assignment.Start) : '',
-    DischargeComplexityText: patient.PatientId % 2 === 0 ? 'Moderate' : '',
-    DischargeComplexity: patient.PatientId % 2 === 0 ? 2 : null,
-    FirstAppointmentDateTimeText: '',
-    FirstCallDateTimeText: '',
+    ...qiFields(patient, assignment),
     Score: patient.Score,
     AssignmentState: assignment.State,
     Workflow: assignment.Workflow,
@@ -205,6 +232,66 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
   };
 }
 
+function qiFields(patient: PatientSeed, assignment: AssignmentSeed): Partial<PatientDetailDto> {
+  const kept = qiFacts.get(patient.PatientId);
+  const seeded = patient.PatientId % 2 === 0;
+  const qi: QiSeed = kept ?? {
+    DischargeDateTime: seeded ? `${dateText(assignment.Start)} 10:30 AM` : '',
+    DischargeComplexity: seeded ? 2 : null,
+    FirstAppointmentDateTime: '',
+    FirstCallDateTime: '',
+  };
+  return {
+    DischargeDateTimeText: qi.DischargeDateTime,
+    DischargeComplexity: qi.DischargeComplexity,
+    DischargeComplexityText: COMPLEXITIES.find((option) => option.Value === qi.DischargeComplexity)?.Text ?? '',
+    FirstAppointmentDateTimeText: qi.FirstAppointmentDateTime,
+    FirstCallDateTimeText: qi.FirstCallDateTime,
+  };
+}
+
+function commentDto(patient: PatientSeed, comment: CommentSeed): PatientCommentDto {
+  const author = staffName(comment.StaffId);
+  return {
+    PatientCommentId: comment.Id,
+    PatientId: patient.PatientId,
+    NoteText: comment.Text,
+    NoteDateTime: wallTimeText(comment.Time),
+    ClientAccountUserId: author ? comment.StaffId : null,
+    ProfilePhotoVersion: 1,
+    Name: author ?? patient.Name,
+    Phone: comment.Phone ?? null,
+    PhoneText: comment.Phone ? phoneText(comment.Phone) : null,
+    ChartTimestampFlot: comment.Time,
+  };
+}
+
+function callDto(patient: PatientSeed, call: CallSeed): CallRecordDto {
+  const staff = staffName(call.StaffId);
+  const practice = '(555) 010-2000';
+  return {
+    CallDateTime: wallTimeText(call.Time),
+    ChartTimestampFlot: call.Time,
+    SiteUser: staff && call.StaffId !== undefined ? { ClientAccountUserId: call.StaffId, ProfilePhotoVersion: 1, Name: staff } : null,
+    SourceMatch: call.FromPatient,
+    SourcePhoneText: call.FromPatient ? phoneText(patient.Phone) : practice,
+    DestinationPhoneText: call.FromPatient ? practice : phoneText(patient.Phone),
+    CallDurationText: `${Math.floor(call.Seconds / 60)}m ${pad(call.Seconds % 60)}s`,
+  };
+}
+
+/** A long timeline for the benchmark: `count` entries, notes and calls alternating, one a day back from now. */
+function longTimeline(patient: PatientSeed, count: number): Pick<DashboardPatientDetails, 'CommentView' | 'CallRecords'> {
+  const comments: PatientCommentDto[] = [];
+  const calls: CallRecordDto[] = [];
+  for (let index = 0; index < count; index++) {
+    const time = seed.today - index * 7_200_000;
+    if (index % 2 === 0) comments.push(commentDto(patient, { Id: 500_000 + index, Time: time, Text: `Follow-up note ${index}`, StaffId: 101 }));
+    else calls.push(callDto(patient, { Id: 600_000 + index, Time: time, FromPatient: index % 4 === 1, StaffId: 102, Seconds: 90 + index }));
+  }
+  return { CommentView: { PatientId: patient.PatientId, Comments: comments }, CallRecords: calls };
+}
+
 function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = current(patient)): DashboardPatientDetails {
   const { tableDates, charts } = faceSheetCharts(patient, assignment, seed.today);
   return {
@@ -214,23 +301,8 @@ function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = curren
     Detail: detail(patient, assignment),
     TableDates: tableDates,
     Charts: charts,
-    CommentView: {
-      Comments: patient.Comments.map((comment) => ({
-        PatientCommentId: comment.Id,
-        NoteText: comment.Text,
-        ChartTimestampFlot: comment.Time,
-        CreatedByText: comment.ByName,
-        CreatedDateTimeText: timeText(comment.Time),
-      })),
-    },
-    CallRecords: patient.Calls.map((call) => ({
-      CallRecordId: call.Id,
-      ChartTimestampFlot: call.Time,
-      DirectionText: call.Direction,
-      PhoneText: patient.Phone,
-      DurationText: `${call.Minutes} min`,
-      CallDateTimeText: timeText(call.Time),
-    })),
+    CommentView: { PatientId: patient.PatientId, Comments: patient.Comments.map((comment) => commentDto(patient, comment)) },
+    CallRecords: patient.Calls.map((call) => callDto(patient, call)),
     DashboardListDto: listRow(patient),
   };
 }
@@ -277,6 +349,63 @@ function sizeFrom(c: Context): number | undefined {
   return asked !== undefined && asked > 0 ? Math.min(asked, MAX_PATIENTS) : undefined;
 }
 
+/** Now as the server's wall time on the chart's axis: the local clock's reading, taken as UTC. */
+function wallNow(): number {
+  const now = new Date();
+  return now.getTime() - now.getTimezoneOffset() * 60_000;
+}
+
+function nextCommentId(): number {
+  let highest = 0;
+  for (const patient of seed.patients.values()) for (const comment of patient.Comments) highest = Math.max(highest, comment.Id);
+  return highest + 1;
+}
+
+/** "1:5:0" as seconds; nothing for any other text. */
+function timespanSeconds(text: string | undefined): number | undefined {
+  const match = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text ?? '');
+  if (!match) return undefined;
+  return Number(match[1]) * 3_600 + Number(match[2]) * 60 + Number(match[3]);
+}
+
+/**
+ * Paths of the hosting site itself (not under the versioned server base):
+ * the timeline's new notes and the face sheet's notes.
+ */
+export function dashboardSiteRoutes(): Hono {
+  const routes = new Hono();
+
+  routes.post('/clients/dashboard/addPatientComment', async (c) => {
+    const body = (await c.req.json()) as Partial<AddCommentPostDto>;
+    const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
+    if (!patient || typeof body.NoteText !== 'string' || body.NoteText.trim() === '') return c.text('A comment needs a patient and a text', 400);
+    const seconds = timespanSeconds(body.ExtraTimespan);
+    if (body.ExtraTimespan !== undefined && seconds === undefined) return c.text('Off-line time must be hours:minutes:seconds', 400);
+    if (body.ExtraSiteUserId !== undefined && seconds === undefined) return c.text('A staff member is credited only with off-line time', 400);
+    const credited = body.ExtraSiteUserId === undefined ? undefined : Number(body.ExtraSiteUserId);
+    patient.Comments.push({
+      Id: nextCommentId(),
+      Time: wallNow(),
+      Text: body.NoteText,
+      StaffId: seed.currentUserId,
+      ...(body.ExtraTimespan === undefined ? {} : { ExtraTimespan: body.ExtraTimespan }),
+      ...(credited === undefined ? {} : { ExtraStaffId: credited }),
+    });
+    if (seconds !== undefined) patient.MonthlyMinutes += Math.round(seconds / 60);
+    return c.json(patientRecord(patient));
+  });
+
+  routes.post('/clients/dashboard/modifyPatientNotes', async (c) => {
+    const body = (await c.req.json()) as Partial<PatientNotesPostDto>;
+    const patient = [...seed.patients.values()].find((entry) => entry.Assignments.some((a) => a.Id === body.PatientQuestionAssignmentId));
+    if (!patient || typeof body.Notes !== 'string') return c.text('No such assignment', 400);
+    patient.Notes = body.Notes;
+    return c.json(patientRecord(patient, findAssignment(patient, body.PatientQuestionAssignmentId)));
+  });
+
+  return routes;
+}
+
 export function dashboardRoutes(): Hono {
   const routes = new Hono();
 
@@ -286,17 +415,20 @@ export function dashboardRoutes(): Hono {
     return c.json(pageModel());
   });
 
+  /** "&comments=" gives the record a timeline of that many entries (not kept). */
   routes.get('/clients/dashboard/detailsPageModel', (c) => {
     const patient = findPatient(c);
     if (!patient) return notFound(c);
-    return c.json({ DashboardPatientDetails: patientRecord(patient), AvailableUsers: availableUsers() });
+    const record = patientRecord(patient);
+    const entries = Math.min(queryNumber(c, 'comments') ?? 0, 10_000);
+    return c.json({ DashboardPatientDetails: entries > 0 ? { ...record, ...longTimeline(patient, entries) } : record, AvailableUsers: availableUsers() });
   });
 
   /** The address of the list's name links: the stand-alone face sheet page. */
   routes.get('/clients/dashboard/patientDetailsPage', (c) => c.redirect(`/demo/facesheet.html?patientId=${queryNumber(c, 'patientId') ?? ''}`));
 
-  /** The face sheet's profile picture: a plain drawing of a person for every patient. */
-  routes.get('/mains/image/showProfilePatient', (c) =>
+  /** Profile pictures of patients and staff: a plain drawing of a person for everyone. */
+  routes.get('/mains/image/:picture{showProfilePatient|showProfileClientAccountUser}', (c) =>
     c.body(PROFILE_PICTURE, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }),
   );
 
@@ -337,12 +469,64 @@ export function dashboardRoutes(): Hono {
     return c.json(patientRecord(patient, assignment));
   });
 
-  routes.post('/clients/dashboard/modifyPatientNotes', async (c) => {
-    const body = (await c.req.json()) as Partial<PatientNotesPostDto>;
-    const patient = [...seed.patients.values()].find((entry) => entry.Assignments.some((a) => a.Id === body.PatientQuestionAssignmentId));
-    if (!patient || typeof body.Notes !== 'string') return c.text('No such assignment', 400);
-    patient.Notes = body.Notes;
-    return c.json(patientRecord(patient, findAssignment(patient, body.PatientQuestionAssignmentId)));
+  routes.post('/clients/dashboardRequestContact/clearRequestContact', (c) => {
+    const patient = findPatient(c);
+    if (!patient) return notFound(c);
+    patient.RequestContactId = 0;
+    return c.json(patientRecord(patient));
+  });
+
+  routes.get('/clients/clientAnswer/retrieveQuestions', (c) => {
+    const patient = findPatient(c);
+    if (!patient) return notFound(c);
+    const ids = answerSetIds(patient.PatientId);
+    const asked = queryNumber(c, 'patientAnswerSetId');
+    const setId = asked === undefined ? (ids[0] as number) : asked;
+    if (!ids.includes(setId)) return c.text('No such answer set', 404);
+    return c.json({
+      AnswerView: staffAnswerSet(setId, seed.today, keptAnswers.get(setId)),
+      AvailableAnswerDates: answerDates(patient.PatientId, seed.today),
+      PatientAnswerSetId: setId,
+    });
+  });
+
+  routes.post('/clients/clientAnswer/scoreImmediately', async (c) => {
+    const body = (await c.req.json()) as ClientAnswerPostDto;
+    const weight = Number(body.Questions?.[0]?.Inputs?.[0]?.Value);
+    return c.json({ Alert: weight > 200 });
+  });
+
+  routes.post('/clients/clientAnswer/answerQuestions', async (c) => {
+    const body = (await c.req.json()) as Partial<ClientAnswerPostDto>;
+    const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
+    const setId = Number(body.PatientAnswerSetId);
+    if (!patient || !answerSetIds(patient.PatientId).includes(setId) || !Array.isArray(body.Questions)) return c.text('No such answer set', 400);
+    keptAnswers.set(setId, new Map(body.Questions.map((entry) => [entry.QuestionId, entry.Inputs.map((field) => (field.Value === null ? null : String(field.Value)))])));
+    const assignment = current(patient);
+    assignment.LastAnswer = Date.now();
+    if (body.Workflow === 2) applyWorkflow(assignment, 2);
+    else if (assignment.Workflow !== 1) assignment.Workflow = 3;
+    if (typeof body.NurseComment === 'string' && body.NurseComment.trim() !== '') {
+      patient.Comments.push({ Id: nextCommentId(), Time: wallNow(), Text: body.NurseComment, StaffId: seed.currentUserId });
+    }
+    return c.json(patientRecord(patient, assignment));
+  });
+
+  routes.get('/clients/patientModify/retrieveDischargeComplexities', (c) => c.json(COMPLEXITIES));
+
+  routes.post('/clients/dashboard/modifyQi', async (c) => {
+    const body = (await c.req.json()) as Partial<QiPostDto>;
+    const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
+    if (!patient) return c.text('No such patient', 400);
+    if (!body.DischargeDateTime) return c.text('The discharge date is required', 400);
+    const complexity = body.DischargeComplexity === undefined || body.DischargeComplexity === null || body.DischargeComplexity === '' ? null : Number(body.DischargeComplexity);
+    qiFacts.set(patient.PatientId, {
+      DischargeDateTime: body.DischargeDateTime,
+      DischargeComplexity: complexity,
+      FirstAppointmentDateTime: body.FirstAppointmentDateTime ?? '',
+      FirstCallDateTime: body.FirstCallDateTime ?? '',
+    });
+    return c.json(patientRecord(patient));
   });
 
   routes.get('/clients/dashboardExport/:report{viewPatientReport|viewPatientReportRange}', (c) => {
@@ -353,6 +537,32 @@ export function dashboardRoutes(): Hono {
       'Content-Type': 'text/csv; charset=utf-8',
       'Content-Disposition': `attachment; filename="patient-${patient.PatientId}-report.csv"`,
     });
+  });
+
+  /** The model the server's printable report page passes to the client. */
+  routes.get('/clients/dashboardExport/patientReportModel', (c) => {
+    const patient = findPatient(c);
+    if (!patient) return notFound(c);
+    const record = patientRecord(patient);
+    const assignment = current(patient);
+    const model: PatientReportModel = {
+      PatientId: patient.PatientId,
+      PatientQuestionAssignmentId: assignment.Id,
+      Detail: {
+        Name: patient.Name,
+        AdmittingDoctor: { NameTitle: 'Helen Ward, MD', PhoneText: '(555) 010-3000', PrimarySpecialty: 'Cardiology' },
+        SpecialistDoctor: null,
+        PrimaryDoctor: null,
+      },
+      Assignments: [{ QuestionSetName: assignment.QuestionSetName, Charts: record.Charts }],
+      Comments: record.CommentView.Comments,
+      AuditLog: [
+        { AssignmentStateText: STATE_TEXTS[assignment.State] ?? '', WorkflowText: WORKFLOW_TEXTS[assignment.Workflow] ?? '', Workflow: assignment.Workflow, DateTime: wallTimeText(seed.today) },
+        { AssignmentStateText: 'Alert', WorkflowText: 'Reset', Workflow: 0, DateTime: wallTimeText(seed.today - DAY_MS) },
+        { AssignmentStateText: '', WorkflowText: 'Reviewed', Workflow: 2, DateTime: wallTimeText(seed.today - 2 * DAY_MS) },
+      ],
+    };
+    return c.json(model);
   });
 
   routes.get('/clients/dashboard/auditPopup', (c) => {
@@ -370,3 +580,8 @@ export function dashboardRoutes(): Hono {
 
 /** The dashboard's area of the stand-in: its seed and its routes. */
 export const dashboardArea: StandInArea = { name: 'dashboard', reset: () => resetDashboard(), routes: dashboardRoutes };
+
+/** The credit of the latest note of a patient, for tests. */
+export function latestComment(patientId: number): CommentSeed | undefined {
+  return seed.patients.get(patientId)?.Comments.at(-1);
+}

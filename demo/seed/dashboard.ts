@@ -42,16 +42,26 @@ export interface AssignmentSeed {
 
 export interface CommentSeed {
   Id: number;
+  /** The note's wall time, on the chart's axis (ms, read in UTC). */
   Time: number;
   Text: string;
-  ByName: string;
+  /** The staff author; none for a note the patient wrote. */
+  StaffId?: number;
+  /** On a contact request: the number the patient wants to be called at. */
+  Phone?: string;
+  /** Off-line time credited with the note, and to whom. */
+  ExtraTimespan?: string;
+  ExtraStaffId?: number;
 }
 
 export interface CallSeed {
   Id: number;
   Time: number;
-  Direction: string;
-  Minutes: number;
+  /** True: the patient called the practice. */
+  FromPatient: boolean;
+  /** The staff member on the call; none when the call reached no one known. */
+  StaffId?: number;
+  Seconds: number;
 }
 
 export interface PatientSeed {
@@ -120,6 +130,8 @@ interface FixedPatient {
   workflow: NurseWorkflowValue;
   alerts: AlertAnswerDto[];
   requestContact?: boolean;
+  /** The contact request names a number to call. */
+  requestPhone?: boolean;
   neverAnswered?: boolean;
 }
 
@@ -139,18 +151,47 @@ const FIXED: FixedPatient[] = [
   { name: name('Eve', 'Evans'), state: 2, workflow: 2, alerts: [] },
   { name: name('Finn', 'Fox'), state: 0, workflow: 0, alerts: [], neverAnswered: true },
   { name: name('Gia', 'Grant'), state: 3, workflow: 2, alerts: [] },
-  { name: name('Hal', 'Hughes'), state: 5, workflow: 3, alerts: [] },
+  { name: name('Hal', 'Hughes'), state: 5, workflow: 3, alerts: [], requestContact: true },
   {
     name: name('Ivy <b>Bold</b>', "O'Neil <img src=x>"),
     state: 4,
     workflow: 3,
     alerts: [{ Name: 'Dizziness <i>x</i>', AnswerText: '<script>alert(1)</script>', Score: 3 }],
   },
-  { name: name('Jack', 'Jensen'), state: 1, workflow: 0, alerts: [], requestContact: true },
+  { name: name('Jack', 'Jensen'), state: 1, workflow: 0, alerts: [], requestContact: true, requestPhone: true },
 ];
 
 function dayStart(time: number): number {
   return Math.floor(time / DAY_MS) * DAY_MS;
+}
+
+const HOUR_MS = 3_600_000;
+
+/** Every patient's note and call; the first patient's timeline shows every kind of entry. */
+function timeline(id: number, today: number, phone: string, fixed?: FixedPatient): { comments: CommentSeed[]; calls: CallSeed[] } {
+  const day = dayStart(today);
+  const comments: CommentSeed[] = [{ Id: id * 10 + 1, Time: day - 5 * DAY_MS + 14 * HOUR_MS, Text: 'Called patient, feeling better.', StaffId: 101 }];
+  const calls: CallSeed[] = [{ Id: id * 10 + 2, Time: day - 9 * DAY_MS + 11 * HOUR_MS, FromPatient: false, StaffId: 102, Seconds: 372 }];
+  if (fixed?.requestContact) {
+    comments.push({
+      Id: 9_000 + id,
+      Time: day - DAY_MS + 8 * HOUR_MS + 30 * 60_000,
+      Text: 'Please call me about my new tablets.',
+      ...(fixed.requestPhone ? { Phone: phone } : {}),
+    });
+  }
+  if (id === 1) {
+    const sameMinute = day - 2 * DAY_MS + 10 * HOUR_MS + 15 * 60_000;
+    comments.push(
+      { Id: 13, Time: sameMinute, Text: 'Reviewed weight trend with <b>patient</b> & daughter <script>alert(1)</script>', StaffId: 102 },
+      { Id: 14, Time: day - 3 * DAY_MS + 19 * HOUR_MS, Text: 'My ankles feel a bit puffy tonight.' },
+    );
+    calls.push(
+      { Id: 15, Time: sameMinute, FromPatient: true, StaffId: 102, Seconds: 245 },
+      { Id: 16, Time: day - 4 * DAY_MS + 16 * HOUR_MS, FromPatient: true, Seconds: 61 },
+    );
+  }
+  return { comments, calls };
 }
 
 function olderAssignments(id: number, start: number, random: () => number): AssignmentSeed[] {
@@ -200,12 +241,14 @@ function buildPatient(id: number, today: number, random: () => number, fixed?: F
     ...(state === 3 ? { Completed: today - DAY_MS } : {}),
   };
   const nameDto = fixed?.name ?? name(pick(FIRST), `${pick(LAST)}${id % 3 === 0 ? '' : id % 97}`, pick(MIDDLE));
+  const phone = `555${String(1_000_000 + id).slice(-7)}`;
+  const entries = timeline(id, today, phone, fixed);
   return {
     PatientId: id,
     Name: nameDto,
     DateOfBirth: Date.UTC(1930 + Math.floor(random() * 60), Math.floor(random() * 12), 1 + Math.floor(random() * 28)),
     Gender: random() < 0.5 ? 'Female' : 'Male',
-    Phone: `555${String(1_000_000 + id).slice(-7)}`,
+    Phone: phone,
     ContactViaPhone: random() < 0.4,
     PrimaryNurseId: id % 3 === 0 ? 102 : 101,
     SecondaryNurseId: id % 3 === 0 ? 101 : 103,
@@ -219,10 +262,8 @@ function buildPatient(id: number, today: number, random: () => number, fixed?: F
     HasCarePlan: id % 2 === 1,
     Diagnoses: [{ DiagnosisId: 'I50.9', Description: 'Heart failure, unspecified' }, ...(id % 3 === 0 ? [{ DiagnosisId: 'J44.9', Description: 'COPD' }] : [])],
     Assignments: [...olderAssignments(id, start, random), current],
-    Comments: [
-      { Id: id * 10 + 1, Time: dayStart(today) - 5 * DAY_MS + 14 * 3_600_000, Text: 'Called patient, feeling better.', ByName: 'Nora Demo' },
-    ],
-    Calls: [{ Id: id * 10 + 2, Time: dayStart(today) - 9 * DAY_MS + 11 * 3_600_000, Direction: 'Outbound', Minutes: 6 }],
+    Comments: entries.comments,
+    Calls: entries.calls,
   };
 }
 

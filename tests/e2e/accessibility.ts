@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
-/** Fails on any critical or serious accessibility violation of the page as it stands. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+/** Fails on any critical or serious accessibility violation of the page as it stands, or of the part `within` selects. */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const results = await (within ? builder.include(within) : builder).analyze();
   const blocking = results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.length} × ${violation.nodes[0]?.target.join(' ')})`);
@@ -22,8 +23,8 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Checks the page once its fades have ended. */
-export async function expectSettledAccessible(page: Page): Promise<void> {
+/** Checks the page, or the part `within` selects, once its fades have ended. */
+export async function expectSettledAccessible(page: Page, within?: string): Promise<void> {
   await settled(page);
-  await expectAccessible(page);
+  await expectAccessible(page, within);
 }

@@ -52,7 +52,10 @@ test.describe('account panels save', () => {
     await openAccount(page, 'patient');
     await row(page, 'User Name').click();
     await panel(page, 'user-name-panel').getByLabel('User Name').fill('patricia.d');
+    // The service answers with the name as plain text; the page reloads without reading it.
+    const reloaded = page.waitForEvent('load');
     await panel(page, 'user-name-panel').getByRole('button', { name: 'Modify User Name' }).click();
+    await reloaded;
     await expect(page.getByRole('link', { name: 'patricia.d' })).toBeVisible();
     await expect(panel(page, 'user-name-panel')).toBeHidden();
   });
@@ -202,6 +205,10 @@ test.describe('profile photo', () => {
     await expect(crop.locator('.cropper-container')).toBeVisible();
     await expectSettledAccessible(page);
     const box = (await crop.locator('.cropper-container').boundingBox())!;
+    const area = (await crop.locator('.crop-profile-area').boundingBox())!;
+    // Built once the dialog is on screen, the widget takes the dialog's width, not its 200 by 100 minimum.
+    expect(box.width).toBeGreaterThan(area.width - 2);
+    expect(box.height).toBeGreaterThan(200);
     await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.6, { steps: 8 });
@@ -222,6 +229,8 @@ test.describe('profile photo', () => {
     await expect(crop.locator('#crop-profile-img')).toHaveAttribute('src', /showImageRaw\?version=2$/);
     await expect(crop.getByRole('button', { name: 'Crop Photo' })).toBeDisabled();
     await expect(crop.getByText('Selected size is too small')).toBeVisible();
+    await expect(crop.locator('.cropper-container')).toBeVisible();
+    expect((await crop.locator('.cropper-container').boundingBox())!.width).toBeGreaterThan(area.width - 2);
     await crop.getByRole('button', { name: 'Cancel' }).click();
     await expect(crop).toBeHidden();
   });

@@ -118,12 +118,12 @@ test('tabs survive a reload, back and forward with one request', async ({ page }
   await expect(panel(page, 3)).toBeVisible();
   expect(reloads.length).toBeLessThanOrEqual(3);
 
-  // "Close" stands in the first header column on the narrowest windows, the second on small ones, the third on wider ones.
+  // By the face sheet's width classes (xs below 768 px, sm below 992 px): "Close" stands in the first header column on xs, the second on sm, the third on wider windows.
   const closeColumn = () =>
     panel(page, 3)
       .locator('.close-detail:visible')
       .evaluate((button) => Array.from(button.closest('.detail-header')!.children).indexOf(button.parentElement!));
-  for (const [width, column] of [[500, 0], [700, 1], [1280, 2]] as const) {
+  for (const [width, column] of [[500, 0], [700, 0], [800, 1], [1000, 2], [1280, 2]] as const) {
     await page.setViewportSize({ width, height: 900 });
     expect(await closeColumn()).toBe(column);
   }
@@ -137,7 +137,7 @@ test('the stand-alone face sheet shows server texts as text and keeps the grid a
   await page.goto('/demo/facesheet.html?patientId=9');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('.patient-name')).toHaveText("O'Neil <img src=x>, Ivy <b>Bold</b>");
-  await expect(page.locator('.dashboard-detail img:not(.profile-picture)')).toHaveCount(0);
+  await expect(page.locator('.dashboard-detail img:not(.profile-picture, .timeline-picture)')).toHaveCount(0);
   await expect(page.locator('.close-detail')).toHaveCount(0);
   await page.click('.more-details');
   await expect(page.locator('.patient-notes')).toHaveText('Prefers <b>mornings</b>\nLives alone');
@@ -202,7 +202,14 @@ test('"Please contact patient" opens the patient\'s tab', async ({ page }) => {
   const patientId = Number(await jensen.getAttribute('data-patient-id'));
   await jensen.locator('.status-button').click();
   const links = page.locator('.popover a');
-  await expect(links).toHaveText([/Please contact patient$/]);
+  await expect(links).toHaveText(['Please contact patient']);
+  // Its mark is decoration: the link's name is its words; the block of links has a line spacing of 2.5.
+  await expect(page.locator('.popover').getByRole('link', { name: 'Please contact patient', exact: true })).toBeVisible();
+  expect(await links.first().evaluate((link) => getComputedStyle(link, '::before').content)).toContain('✉');
+  expect(await links.first().evaluate((link) => {
+    const block = getComputedStyle(link.parentElement!);
+    return Number.parseFloat(block.lineHeight) / Number.parseFloat(block.fontSize);
+  })).toBeCloseTo(2.5, 2);
   await links.first().click();
   await expect(panel(page, patientId)).toBeVisible();
   await expect(dialog(page)).toBeHidden();
@@ -224,4 +231,68 @@ test('an older, completed assignment is read-only, and the grid opens at its las
   await expect.poll(() => grid.evaluate((area) => area.scrollWidth - area.clientWidth - area.scrollLeft)).toBeLessThan(2);
   expect(await grid.evaluate((area) => area.scrollLeft)).toBeGreaterThan(0);
   await expectAccessible(page);
+});
+
+test('the header fits a window of 1000 px: no column overlaps the next, nothing scrolls sideways, Close is inside the window', async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.goto('/demo/dashboard.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openFromPopover(page, 2, 'Baker');
+  const header = panel(page, 2).locator('.detail-header');
+  const columns = await header.evaluate((row) =>
+    Array.from(row.children).map((column) => {
+      const box = column.getBoundingClientRect();
+      const content = Array.from(column.querySelectorAll('dt, dd, button, .score-box'))
+        .map((part) => part.getBoundingClientRect())
+        .filter((part) => part.width > 0);
+      return { left: box.left, right: box.right, contentRight: Math.max(...content.map((part) => part.right)), contentLeft: Math.min(...content.map((part) => part.left)) };
+    }),
+  );
+  for (const column of columns) {
+    expect(column.contentLeft).toBeGreaterThanOrEqual(column.left - 0.5);
+    expect(column.contentRight).toBeLessThanOrEqual(column.right + 0.5);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+  const close = panel(page, 2).locator('.close-detail:visible');
+  const box = (await close.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(1000);
+  expect(await close.evaluate((button) => Array.from(button.closest('.detail-header')!.children).indexOf(button.parentElement!))).toBe(2);
+});
+
+test('a face sheet whose chart cannot load closes its waiting, says so and leaves no tab', async ({ page }) => {
+  await openDashboard(page);
+  await page.route('**/assets/answerChart-*.js', (route) => route.abort());
+  await page.fill('.dashboard-search', 'Chen');
+  await row(page, 3).locator('.status-button').click();
+  await page.locator('.popover a', { hasText: 'View Face Sheet' }).click();
+  const box = page.locator('.modal', { hasText: 'Could not complete operation' });
+  await expect(box).toContainText("The patient's face sheet could not be shown");
+  await expect(dialog(page)).toBeHidden();
+  await expect(page.locator('#tab-header-3')).toHaveCount(0);
+  await expect(page.locator('#tab-panel-patients')).toBeVisible();
+});
+
+test('a record without an assignment still makes a face sheet', async ({ page }) => {
+  await openDashboard(page);
+  await page.route('**/clients/dashboard/patientDetails?*', async (route) => {
+    const reply = await route.fetch();
+    const record = await reply.json();
+    delete record.Detail.Assignment;
+    await route.fulfill({ response: reply, json: record });
+  });
+  await page.fill('.dashboard-search', 'Chen');
+  await row(page, 3).locator('.name-last a').click();
+  await expect(panel(page, 3).locator('.patient-name')).toHaveText('Chen, Chloe');
+  await expect(dialog(page)).toBeHidden();
+});
+
+test('back in Chart mode from the timeline, the grid opens at its last date', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/facesheet.html?patientId=1&mode=comment');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await page.click('.view-charts');
+  const grid = page.locator('.raw-grid-scroll');
+  await expect(page.locator('.raw-grid .grid-cell').first()).toBeAttached();
+  await expect.poll(() => grid.evaluate((area) => area.scrollWidth - area.clientWidth - area.scrollLeft)).toBeLessThan(2);
+  expect(await grid.evaluate((area) => area.scrollLeft)).toBeGreaterThan(0);
 });

@@ -10,7 +10,7 @@ interface PageGlobals {
 
 test.describe('stand-in host page', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/demo/index.html');
+    await page.goto('/demo/requestDialog.html');
   });
 
   test('leaves "Loading..." for its root and mounts the request dialog', async ({ page }) => {

@@ -14,7 +14,7 @@ interface DemoPage {
 }
 
 async function openHostPage(page: Page): Promise<void> {
-  await page.goto('/demo/index.html');
+  await page.goto('/demo/requestDialog.html');
   await expect(page.getByRole('button', { name: 'Run a request' })).toBeEnabled();
 }
 
@@ -80,6 +80,17 @@ test.describe('request dialog', () => {
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(outcome(page)).toHaveText(`error: ${body}`);
     expect(await page.evaluate(() => (window as unknown as DemoPage).__xss)).toBeUndefined();
+  });
+
+  test("a 409 with a text body shows the server's text", async ({ page, request }) => {
+    await injectFault(request, { path: '/mains/diagnosis/echo/conflict', kind: 'status', status: 409, body: 'That time is already booked.' });
+    await openHostPage(page);
+    await show(page, '/mains/diagnosis/echo/conflict');
+    await expect(dialog(page).getByText('Could not complete operation')).toBeVisible();
+    await expect(dialog(page).locator('.ajax-dialog-message')).toHaveText('That time is already booked.');
+    await expectAccessible(page);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('error: That time is already booked.');
   });
 
   test('the error state says why: a page that is not JSON, a time-out', async ({ page, request }) => {

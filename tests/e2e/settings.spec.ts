@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { fillSignIn, openFromMenu, signIn } from './phoneApp';
+import { injectFault } from './standIn';
 
 async function openSettings(page: Page): Promise<void> {
   await openFromMenu(page, 'Settings');
@@ -41,6 +42,38 @@ test.describe('phone settings', () => {
     await expect(page.getByLabel('Hour')).toHaveValue('07');
     await expect(page.getByLabel('Minute')).toHaveValue('45');
     await expect(page.getByLabel('AM or PM')).toHaveValue('PM');
+  });
+
+  test('a 401 on the alarm save stays on the panel with the server\'s reason', async ({ page, request, baseURL }) => {
+    const mark = `alarm401-${test.info().testId}`;
+    await page.context().addCookies([{ name: 'standin-session', value: mark, url: baseURL! }]);
+    await injectFault(request, { path: '/appsettings/updateSettings', kind: 'status', status: 401, body: 'Your session has ended', cookie: mark });
+    await signIn(page, 'standing.demo');
+    await openSettings(page);
+    await page.getByRole('link', { name: 'Change Alarm' }).click();
+    await page.getByRole('button', { name: 'Update Settings' }).click();
+    await expect(page.getByText('Failed to submit')).toBeVisible();
+    await expect(page.getByText('Error: Your session has ended')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Alarm Settings' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Update Settings' })).toBeEnabled();
+  });
+
+  test('Change Password puts the focus in the old password; the new password\'s message gives way to its requirements while focused', async ({ page }) => {
+    await signIn(page, 'finished.demo');
+    await openSettings(page);
+    const settings = page.locator('.settings-page');
+    await settings.getByRole('link', { name: 'Change Password' }).click();
+    await expect(settings.getByPlaceholder('Old Password')).toBeFocused();
+    await settings.getByRole('button', { name: 'Modify Password' }).click();
+    const message = settings.locator('.password-new').getByText('This field is required.');
+    await expect(message).toBeVisible();
+    await settings.getByPlaceholder('New Password').focus();
+    await expect(settings.locator('.password-requirements')).toBeVisible();
+    await expect(message).toBeHidden();
+    await openSettings(page);
+    await settings.getByRole('link', { name: 'Change Password' }).click();
+    await expect(settings.getByPlaceholder('Old Password')).toBeFocused();
   });
 
   test('the time zone is changed', async ({ page }) => {

@@ -47,6 +47,23 @@ test.describe('upload dialog', () => {
     });
   });
 
+  test('shows how much of a large file has gone while it is sent on a slow line', async ({ page }) => {
+    await openDialog(page, 'slow-line');
+    const cdp = await page.context().newCDPSession(page);
+    // About 1.5 MB at 400 KB/s: a few seconds of sending.
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 400 * 1024 });
+    const large = { name: 'large.csv', mimeType: 'text/csv', buffer: Buffer.alloc(1_500_000, 'a') };
+    await dialog(page).getByLabel('Select file to upload').setInputFiles(large);
+    await dialog(page).getByRole('button', { name: 'Import' }).click();
+    const progress = dialog(page).locator('.upload-dialog-progress');
+    await expect(progress).toContainText(/Uploading\.\.\. \d+%/);
+    await expectAccessible(page);
+    await expect(page.locator('#demo-outcome')).toContainText('upload: ', { timeout: 20_000 });
+    await expect(dialog(page)).toBeHidden();
+    const [outcome] = await outcomes(page);
+    expect((outcome?.value as { Result: { Size: number } }).Result.Size).toBe(large.buffer.length);
+  });
+
   test('asks for a file first, shows a failed upload as text and closes on Cancel', async ({ page, request }) => {
     const body = '<html><body><h1>Server Error</h1><img src=x onerror="window.__xss=1"></body></html>';
     await injectFault(request, { path: '/mains/upload/check/server-error', kind: 'status', status: 500, body });

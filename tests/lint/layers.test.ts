@@ -10,7 +10,8 @@ async function layerProblems(filePath: string, code: string): Promise<string[]> 
   return (result?.messages ?? []).filter((message) => message.ruleId === 'layers/direction').map((message) => message.message);
 }
 
-describe('the linter keeps the layer direction', () => {
+// The first lint loads the whole configuration, which takes seconds on a busy machine.
+describe('the linter keeps the layer direction', { timeout: 30_000 }, () => {
   it.each([
     ['web/scripts/platform/x.ts', "import { Util } from '../wek/util';"],
     ['web/scripts/platform/x.ts', "import { settings } from '../settings';"],

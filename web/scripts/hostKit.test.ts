@@ -19,9 +19,10 @@ describe('the kit publishes its surface', () => {
     const { componentLoader } = await import('./componentLoader');
     const { Util } = await import('./wek/util');
     expect(page.qen?.App).toBe(App);
+    expect(App.url('/clients/dashboard/list')).toMatch(/\/api-ver\/2\.0\.2065\.0\/clients\/dashboard\/list$/);
     expect(page.wek?.Util).toBe(Util);
     expect(page.ko?.componentLoader).toBe(componentLoader);
-    expect(Object.keys(page.qen ?? {}).sort()).toEqual(['App', 'ForgotPasswordView', 'InstructionsView', 'PasswordView', 'SplashView', 'TableHelper', 'Timeout']);
+    expect(Object.keys(page.qen ?? {}).sort()).toEqual(['App', 'ForgotPasswordView', 'InstructionsView', 'PasswordView', 'PatientReport', 'SeedAccountView', 'SplashView', 'TableHelper', 'Timeout']);
     expect(Object.keys(page.wek ?? {}).sort()).toEqual(
       ['Alert', 'Dialogs', 'Dropdown', 'FieldDescriptor', 'History', 'Own', 'Relative', 'Search', 'Sort', 'Table', 'Util'],
     );

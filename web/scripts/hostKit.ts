@@ -13,10 +13,14 @@ import './ko';
 import { componentLoader } from './componentLoader';
 import { publishSurface } from './hostSurface';
 import { App } from './app/appData';
+// Every service address of a host page carries the client's version, as the patient app's do.
+import './app/version';
 import { TableHelper } from './mains/shared/tableHelper';
 import { Timeout } from './mains/shared/timeout';
 import { SplashView } from './patients/splash/splashView';
 import { InstructionsView } from './patients/splash/instructionsView';
+import { SeedAccountView } from './admins/seeder/seedAccountView';
+import { PatientReport } from './clients/dashboard/export/patientReport';
 import { Dialogs } from './platform/dialogs';
 import { Alert } from './wek/alert';
 import './wek/custom-validation';
@@ -32,6 +36,6 @@ import { ForgotPasswordView, PasswordView } from './mains/password/passwordView'
 
 publishSurface({
   componentLoader,
-  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView },
+  qen: { App, TableHelper, PasswordView, ForgotPasswordView, Timeout, SplashView, InstructionsView, SeedAccountView, PatientReport },
   wek: { Alert, Dialogs, Dropdown, FieldDescriptor, History, Relative, Search, Sort, Table, Util },
 });

@@ -17,6 +17,8 @@ import type { SplashView } from './patients/splash/splashView';
 import type { InstructionsView } from './patients/splash/instructionsView';
 import type { DashboardList } from './clients/dashboard/dashboardList';
 import type { PatientList } from './clients/patient/patientList';
+import type { SeedAccountView } from './admins/seeder/seedAccountView';
+import type { PatientReport } from './clients/dashboard/export/patientReport';
 import type { Dialogs } from './platform/dialogs';
 import type { Alert } from './wek/alert';
 import type { Dropdown } from './wek/dropdown';
@@ -42,10 +44,14 @@ export interface QenSurface {
   SplashView: typeof SplashView;
   /** The patient web site's instructions view for pages that bind markup of their own. */
   InstructionsView: typeof InstructionsView;
+  /** The printable patient report's view model, for the server's report page. */
+  PatientReport: typeof PatientReport;
   /** The dashboard list of the page, once built; its status popover's links reach it here. */
   DashboardList?: DashboardList;
   /** The patient list of the page, once built; its account help's links reach it here. */
   PatientList?: PatientList;
+  /** The seeding page's view model, for the page to bind to its own markup. */
+  SeedAccountView: typeof SeedAccountView;
 }
 
 /** `wek`: the toolkit. */

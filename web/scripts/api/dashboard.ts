@@ -5,6 +5,7 @@
 import type { AnswerChartDto } from './chart';
 import type { AssignmentStateValue, NurseWorkflowValue } from './answer';
 import type { OptionDto } from './option';
+import type { CallRecordDto, CommentViewDto, PatientCommentDto } from './comment';
 
 /** A person's name parts and the composed forms. */
 export interface NameDto {
@@ -15,7 +16,7 @@ export interface NameDto {
   LastFirstName: string;
 }
 
-export type { AssignmentStateValue, NurseWorkflowValue, OptionDto };
+export type { AssignmentStateValue, NurseWorkflowValue, OptionDto, CallRecordDto, CommentViewDto, PatientCommentDto };
 
 export interface AlertAnswerDto {
   Name: string;
@@ -152,30 +153,6 @@ export interface PatientDetailDto {
   ProfilePhotoVersion: number;
   RequestContactId?: number | null;
   HasCarePlan: boolean;
-}
-
-/** A comment on the patient's timeline, as far as the face sheet reads it. */
-export interface PatientCommentDto {
-  PatientCommentId: number;
-  NoteText: string;
-  /** The comment's time on the chart's time axis (ms). */
-  ChartTimestampFlot: number;
-  CreatedByText?: string;
-  CreatedDateTimeText?: string;
-}
-
-export interface CommentViewDto {
-  Comments: PatientCommentDto[];
-}
-
-/** A telephone call between the practice and the patient. */
-export interface CallRecordDto {
-  CallRecordId: number;
-  ChartTimestampFlot: number;
-  DirectionText?: string;
-  PhoneText?: string;
-  DurationText?: string;
-  CallDateTimeText?: string;
 }
 
 /** One patient and assignment: the reply of every face sheet read and of most actions on a patient. */

@@ -61,6 +61,22 @@ describe('alarm panel of the phone', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('keeps a 401 on the panel while the page listens for expired sign-ins', async () => {
+    const listener = { handleUnauthorized: vi.fn(), handleGeneralError: vi.fn() };
+    App.setFailureCallback(listener);
+    try {
+      network.on('POST', SAVE, () => jsonReply({ Message: 'Your session has ended' }, 401));
+      const model = panel();
+      model.handleFormSubmit();
+      await settle();
+      expect(rendered.alertText()).toBe('Failed to submitError: Your session has ended');
+      expect(model.Busy()).toBe(false);
+      expect(listener.handleUnauthorized).not.toHaveBeenCalled();
+    } finally {
+      App.setFailureCallback(undefined);
+    }
+  });
+
   it('ends a save that never gets an answer', async () => {
     vi.useFakeTimers();
     network.on('POST', SAVE, (request) => neverReply(null).then(() => jsonReply(request)));

@@ -66,6 +66,8 @@ export class AlarmSettings {
       body,
       headers: App.ajaxHeader(),
       accepts: isPatientSettingsDto,
+      // A refused save, a 401 included, stays on this panel with its reason.
+      failures: 'panel',
       // Busy stays on until the next reset: the settings page leaves the panel.
       success: (reply) => this.callback?.(reply),
       error: (text) => {

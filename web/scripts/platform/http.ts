@@ -13,13 +13,10 @@ export interface HttpFailure {
   status: number;
   statusText: string;
   responseText: string;
+  /** The reply's declared content type; empty without one or without a reply. */
+  contentType?: string;
   /** The body parsed, when the reply declared JSON and parsed. */
   responseJSON?: unknown;
-}
-
-/** A failure in the user's words: the reply's text, else its status text, else that no answer came. */
-export function failureReplyText(failure: HttpFailure): string {
-  return failure.responseText || failure.statusText || 'the service did not answer';
 }
 
 export type HttpDataType = 'json' | 'text' | 'blob';
@@ -34,7 +31,7 @@ export interface HttpOptions {
   contentType?: string;
   /** Expected reply type; without it the reply is read by its declared content type. */
   dataType?: HttpDataType;
-  /** Milliseconds; the page-wide default when absent or 0. */
+  /** Milliseconds; the page-wide default when absent or 0; `Infinity` for none. */
   timeout?: number;
 }
 
@@ -83,6 +80,11 @@ export function setTransport(fetchFunction: FetchFunction | undefined): void {
   transport = fetchFunction;
 }
 
+/** True while tests have put their own network in place of the browser's. */
+export function isTransportReplaced(): boolean {
+  return transport !== undefined;
+}
+
 function currentFetch(): FetchFunction {
   return transport ?? ((input, init) => globalThis.fetch(input, init));
 }
@@ -96,8 +98,9 @@ function failureOf(response: Response | undefined, text: string): HttpFailure {
     status: response?.status ?? 0,
     statusText: response?.statusText ?? '',
     responseText: text,
+    contentType: response?.headers.get('content-type') ?? '',
   };
-  if (response && isJsonType(response.headers.get('content-type')) && text !== '') {
+  if (response && isJsonType(failure.contentType ?? null) && text !== '') {
     const parsed = parseJson(text);
     if (parsed.ok) failure.responseJSON = parsed.value;
   }
@@ -137,10 +140,13 @@ export function send<T = unknown>(options: HttpOptions): HttpRequest<T> {
   const controller = new AbortController();
   let ending: 'timeout' | 'abort' | undefined;
   const timeout = options.timeout && options.timeout > 0 ? options.timeout : pageTimeout;
-  const timer = setTimeout(() => {
-    ending = 'timeout';
-    controller.abort();
-  }, timeout);
+  // `Infinity` waits as long as the server takes (an upload on a slow line).
+  const timer = Number.isFinite(timeout)
+    ? setTimeout(() => {
+        ending = 'timeout';
+        controller.abort();
+      }, timeout)
+    : undefined;
 
   const run = async (): Promise<HttpResult<T>> => {
     try {

@@ -41,6 +41,8 @@ export interface ModalHandle {
   hide(then?: () => void): void;
   /** Runs `listener` after every closing; returns a function that stops it. */
   onHidden(listener: () => void): () => void;
+  /** Runs `listener` each time the modal has finished opening (it is on screen and measurable); returns a function that stops it. */
+  onShown(listener: () => void): () => void;
   /** True from `show()` until the modal has finished closing. */
   isOpen(): boolean;
 }
@@ -56,6 +58,7 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
   let reopenRequested = false;
   let closedCallbacks: (() => void)[] = [];
   const hiddenListeners = new Set<() => void>();
+  const shownListeners = new Set<() => void>();
 
   function startHiding(): void {
     phase = 'hiding';
@@ -64,7 +67,17 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
 
   function handleShown(): void {
     phase = 'shown';
-    if (closeRequested) startHiding();
+    if (closeRequested) {
+      startHiding();
+      return;
+    }
+    for (const listener of [...shownListeners]) {
+      try {
+        listener();
+      } catch (fault) {
+        reportFault(fault);
+      }
+    }
   }
 
   function handleHidden(): void {
@@ -109,6 +122,10 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
     onHidden(listener) {
       hiddenListeners.add(listener);
       return () => hiddenListeners.delete(listener);
+    },
+    onShown(listener) {
+      shownListeners.add(listener);
+      return () => shownListeners.delete(listener);
     },
     isOpen: () => phase !== 'hidden',
   };

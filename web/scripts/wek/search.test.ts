@@ -198,6 +198,17 @@ describe('matching over filter keys', () => {
   });
 });
 
+describe('a date column holding something that is no date', () => {
+  it.each([
+    ['a record without a prototype', Object.create(null)],
+    ['a plain record', { year: 1950 }],
+    ['a word', 'soon'],
+  ])('matches no date with %s and does not stop the search', (_case, value) => {
+    const rows = [{ Id: 1, DateOfBirth: value }, { Id: 2, DateOfBirth: midnight(1950, 1, 2) }];
+    expect(filterDataSource(rows, '1/2/1950', dateKeys).map((row) => row.Id)).toEqual([2]);
+  });
+});
+
 describe('matching without filter keys', () => {
   const row = { Name: 'Ann Smith', Score: 12, Flag: true, Empty: null, Hidden: ko.observable('observed'), secret: () => 'secret' };
 

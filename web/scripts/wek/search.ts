@@ -130,7 +130,13 @@ export function foldCase(text: string): string {
 
 function timeValue(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined;
-  const time = typeof value === 'number' ? value : Number(value);
+  let time: number;
+  try {
+    time = typeof value === 'number' ? value : Number(value);
+  } catch {
+    // A record without a number form (no prototype, say) is no date.
+    return undefined;
+  }
   return Number.isFinite(time) ? time : undefined;
 }
 

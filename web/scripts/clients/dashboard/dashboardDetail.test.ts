@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
 import type { DashboardListDto, DashboardPatientDetails, PatientDetailDto } from '../../api/dashboard';
+import type { CallRecordDto, PatientCommentDto } from '../../api/comment';
 import { App } from '../../app/appData';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import type { AnswerChart } from '../../mains/view/answerChart';
 import type { FaceSheetChart } from './dashboardGrid';
-import { activityEnum, DashboardDetail, ModeEnum } from './dashboardDetail';
+import { instance as textAreaInstance, type TextArea, type TextAreaOptions } from '../../mains/edit/textArea';
+import { activityEnum, DashboardDetail, ModeEnum, NOTES_PATH } from './dashboardDetail';
 import type { DashboardDetailParams } from './dashboardMode';
 
 let shows: AjaxShowOptions[];
@@ -30,8 +32,11 @@ function record(fields: Partial<PatientDetailDto> = {}, assignmentId = 400): Das
     } as PatientDetailDto,
     TableDates: [],
     Charts: [],
-    CommentView: { Comments: [{ PatientCommentId: 1, NoteText: 'note', ChartTimestampFlot: 500 }] },
-    CallRecords: [{ CallRecordId: 2, ChartTimestampFlot: 500 }, { CallRecordId: 3, ChartTimestampFlot: 600 }],
+    CommentView: { PatientId: 4, Comments: [{ PatientCommentId: 1, NoteText: 'note', ChartTimestampFlot: 500 } as PatientCommentDto] },
+    CallRecords: [
+      { CallDurationText: '1m', ChartTimestampFlot: 500 },
+      { CallDurationText: '3m', ChartTimestampFlot: 600 },
+    ] as CallRecordDto[],
     DashboardListDto: { PatientId: 4 } as DashboardListDto,
   };
 }
@@ -146,7 +151,7 @@ describe('overlay tooltips', () => {
     expect(sheet.CallTip()).toBeUndefined();
     expect(sheet.OverlayTipPlace()).toEqual({ left: 15, top: 25 });
     sheet.handleCommentCallback('show', { pageX: 10, pageY: 20 } as never, 600);
-    expect(sheet.CallTip()?.CallRecordId).toBe(3);
+    expect(sheet.CallTip()?.CallDurationText).toBe('3m');
     sheet.handleCommentCallback('hide');
     expect(sheet.CallTip()).toBeUndefined();
   });
@@ -177,12 +182,21 @@ describe('tooltip places', () => {
 });
 
 describe('modes', () => {
-  it('a face sheet opened in comment mode is ready without its chart, which starts when the chart area is drawn', () => {
+  function attachPopups(sheet: DashboardDetail): void {
+    sheet.CommentTipItem.ref.attached({});
+    sheet.CallTipItem.ref.attached({});
+  }
+
+  it('a face sheet opened in comment mode waits for its timeline, not its chart, which starts when the chart area is drawn', () => {
     const ref = new Reference();
     const ready = vi.fn();
     ref.addCompletedCallback(ready);
     const { sheet } = build({ ref, Mode: ModeEnum.Comment });
     ref.attached(sheet);
+    attachPopups(sheet);
+    expect(ready).not.toHaveBeenCalled();
+    const timeline = { update: vi.fn() };
+    sheet.CommentPanel.ref.attached(timeline);
     expect(ready).toHaveBeenCalledTimes(1);
 
     sheet.handleOnShow();
@@ -190,6 +204,27 @@ describe('modes', () => {
     const chart = { init: vi.fn(), show: vi.fn() };
     sheet.PrimaryChart.ref.attached(chart as unknown as AnswerChart);
     expect(chart.init).toHaveBeenCalledTimes(1);
+    // A new record reaches the timeline, drawn or not.
+    const fresh = record();
+    sheet.reload(fresh);
+    expect(timeline.update).toHaveBeenCalledWith(fresh.Detail, fresh.CommentView, fresh.CallRecords);
+  });
+
+  it('keeps a mode\'s panel once made, and draws a record that came while the chart was hidden on coming back', () => {
+    const { sheet } = build();
+    const chart = { init: vi.fn(), show: vi.fn() };
+    sheet.PrimaryChart.ref.attached(chart as unknown as AnswerChart);
+    sheet.handleOnShow();
+    sheet.handleViewCommentsClick();
+    expect([sheet.ChartAreaMade(), sheet.CommentAreaMade()]).toEqual([true, true]);
+    chart.show.mockClear();
+    sheet.reload(record({ Workflow: 1 }));
+    expect(chart.show).not.toHaveBeenCalled();
+    sheet.handleViewChartsClick();
+    expect(chart.show).toHaveBeenCalledTimes(1);
+    sheet.handleViewCommentsClick();
+    sheet.handleViewChartsClick();
+    expect(chart.show).toHaveBeenCalledTimes(1);
   });
 
   it('a face sheet opened in chart mode waits for its primary chart', () => {
@@ -198,6 +233,7 @@ describe('modes', () => {
     ref.addCompletedCallback(ready);
     const { sheet } = build({ ref });
     ref.attached(sheet);
+    attachPopups(sheet);
     expect(ready).not.toHaveBeenCalled();
     sheet.PrimaryChart.ref.attached({ init: vi.fn() });
     expect(ready).toHaveBeenCalledTimes(1);
@@ -221,13 +257,30 @@ describe('menus and texts', () => {
     expect(sheet.OpenMenu()).toBe('');
     element.remove();
   });
+});
 
-  it.each([
-    [{ DirectionText: 'Outgoing', DurationText: '5 min' }, 'Outgoing call, 5 min'],
-    [{ DirectionText: 'Incoming' }, 'Incoming call'],
-    [{ DurationText: '2 min' }, '2 min'],
-    [{}, ''],
-  ])('a call record %o reads "%s"', (fields, text) => {
-    expect(build().sheet.callSummary({ CallRecordId: 1, ChartTimestampFlot: 0, ...fields })).toBe(text);
+describe('notes', () => {
+  it('are saved at the site path as it stands, and the reply is reloaded', () => {
+    const show = vi.fn<(options: TextAreaOptions) => void>();
+    textAreaInstance({ show } as unknown as TextArea);
+    const { sheet, listCallback } = build();
+    sheet.handleEditNotesClick();
+    const options = show.mock.calls[0]![0];
+    expect(options.Url).toBe('/clients/dashboard/modifyPatientNotes');
+    expect(NOTES_PATH).toBe(options.Url);
+    expect(options.BuildPost?.({ Text: () => 'Call after noon' } as unknown as TextArea)).toEqual({ Notes: 'Call after noon', PatientQuestionAssignmentId: 400 });
+    options.Callback?.({ Edit: true, Result: record({ Notes: 'Call after noon' }) });
+    expect(sheet.Detail().Notes).toBe('Call after noon');
+    expect(listCallback).toHaveBeenCalledTimes(1);
+    textAreaInstance(undefined);
+  });
+});
+
+describe('dialog commands', () => {
+  it('"Custom Dates" opens the plain export with the range as its query, in order', () => {
+    const { sheet } = build();
+    expect(sheet.buildCustomExportUrl({ Params: { StartDate: '2016-3-1', EndDate: '2016-4-1', Download: false } })).toBe(
+      `${App.url('/clients/dashboardExport/viewPatientReport')}?patientId=4&StartDate=2016-3-1&EndDate=2016-4-1&Download=false`,
+    );
   });
 });

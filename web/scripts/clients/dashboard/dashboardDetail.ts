@@ -10,6 +10,7 @@ import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import type { Reference } from '../../componentLoader';
 import type { ChartCellDto } from '../../api/chart';
 import type {
+  AvailableUsersDto,
   CallRecordDto,
   DashboardPatientDetails,
   NurseWorkflowValue,
@@ -23,6 +24,7 @@ import { App } from '../../app/appData';
 import type { AnswerChart, ChartHoverItem } from '../../mains/view/answerChart';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { instance as textArea, type TextArea } from '../../mains/edit/textArea';
+import { instance as reportDialog, type ReportDialogResult } from '../reports/reportDialog';
 import { Util } from '../../wek/util';
 import { AssignmentStateEnum, NurseWorkflowEnum, workflowClass } from './dashboardUtil';
 import {
@@ -37,6 +39,9 @@ import {
 } from './dashboardGrid';
 import { ModeEnum, type DashboardDetailParams, type FaceSheetHost, type FaceSheetMode } from './dashboardMode';
 import { workflowPatientPath } from './dashboardRows';
+import { instance as answerDialog } from './answerDialog';
+import { instance as qiEdit } from './qiEdit';
+import type { PatientComment, PatientCommentParams } from './patientComment';
 import template from './dashboardDetail.html?raw';
 import './dashboardGridView';
 import '../../../content/dashboard.css';
@@ -90,7 +95,33 @@ interface MiniChartParams {
   BoxWidth: string;
 }
 
+/** The comment timeline's params; its reference's `instance` is the timeline. */
+type CommentPanelParams = PatientCommentParams;
+
+/** A list item pop-up over a chart's comment or call mark: its own date setting, absolute at first. */
+interface OverlayItemParams<T> {
+  ref: Reference;
+  record: Observable<T | undefined>;
+  ShowDate: true;
+}
+
+interface QiFact {
+  Label: string;
+  Title: string;
+  Value: string;
+}
+
 type Menu = '' | 'workflow' | 'export' | 'protocols';
+
+/** What the face sheet shows of an assignment while its record lacks one. */
+const NO_ASSIGNMENT: PatientDetailDto['Assignment'] = {
+  PatientQuestionAssignmentId: 0,
+  QuestionSetName: '',
+  StartDateText: '',
+  EndDateText: '',
+  CompletedTimestampText: '',
+  DurationTypeText: '',
+};
 
 interface TooltipPlace {
   left?: number;
@@ -99,10 +130,27 @@ interface TooltipPlace {
 }
 
 const PIN_SCROLL = 160;
+const PREPARE_DELAY_MS = 1_000;
+export const NOTES_PATH = '/clients/dashboard/modifyPatientNotes';
 const LAYOUT_UNTIL_SHOWN: ChartLayout = { Down: 5, Right: 7 };
 
 function pageWidth(): number {
   return document.documentElement.clientWidth || window.innerWidth;
+}
+
+function orNa(text: string | null | undefined): string {
+  return text ? String(text) : 'n/a';
+}
+
+function qiFacts(detail: PatientDetailDto | undefined): QiFact[] {
+  const discharge = { Label: 'Discharge Date', Title: '', Value: orNa(detail?.DischargeDateTimeText) };
+  if (!detail?.DischargeDateTimeText) return [discharge];
+  return [
+    discharge,
+    { Label: 'Complexity', Title: 'Discharge Complexity', Value: orNa(detail.DischargeComplexityText) },
+    { Label: 'First Appointment', Title: '', Value: orNa(detail.FirstAppointmentDateTimeText) },
+    { Label: 'First Call', Title: '', Value: orNa(detail.FirstCallDateTimeText) },
+  ];
 }
 
 function firstShownPhone(detail: PatientDetailDto | undefined): Partial<PhoneDto> {
@@ -122,6 +170,9 @@ export class DashboardDetail {
   readonly ChartSelection = ko.observable<FaceSheetChart | undefined>();
   readonly ShowMoreDetails = ko.observable(false);
   readonly Mode: Observable<FaceSheetMode>;
+  /** A mode's panel, once made, stays (hidden in the other modes). */
+  readonly ChartAreaMade: Observable<boolean>;
+  readonly CommentAreaMade: Observable<boolean>;
   readonly CurrentQuestionAssignmentId: number;
   readonly OpenMenu = ko.observable<Menu>('');
   readonly PinBanner = ko.observable(false);
@@ -139,6 +190,13 @@ export class DashboardDetail {
 
   readonly CommentTip = ko.observable<PatientCommentDto | undefined>();
   readonly CallTip = ko.observable<CallRecordDto | undefined>();
+  readonly CommentTipItem: OverlayItemParams<PatientCommentDto>;
+  readonly CallTipItem: OverlayItemParams<CallRecordDto>;
+  /** The assignment shown, never missing, so that a record without one still draws. */
+  readonly Assignment: PureComputed<PatientDetailDto['Assignment']>;
+  readonly HasContactRequest: PureComputed<boolean>;
+  /** The quality-improvement facts of the header: the discharge date, and the others once there is one. */
+  readonly QiFacts: PureComputed<QiFact[]>;
   readonly CellTipLines = ko.observableArray<string>([]);
   readonly OverlayTipPlace = ko.observable<TooltipPlace>({ top: 0 });
   readonly CellTipPlace = ko.observable<TooltipPlace>({ top: 0 });
@@ -159,16 +217,24 @@ export class DashboardDetail {
   private primaryParams: PrimaryChartParams | undefined;
   private applyingRecord = false;
   private miniBoxWidth = '';
+  private readonly availableUsers: AvailableUsersDto | undefined;
+  private readonly allowOfflineTime: boolean;
+  private commentParams: CommentPanelParams | undefined;
 
   constructor(params: DashboardDetailParams) {
     this.ref = params.ref;
     this.StandAlone = Boolean(params.StandAlone);
     this.host = params.DashboardBinding;
     this.listCallback = params.DashboardListCallback;
+    this.availableUsers = params.AvailableUsers;
     this.record = params.DashboardPatientDetails;
+    this.allowOfflineTime = Boolean(this.record.IsEditable);
     this.Detail = ko.observable(this.record.Detail);
     this.CurrentQuestionAssignmentId = this.record.PatientQuestionAssignmentId;
     this.Mode = ko.observable<FaceSheetMode>(params.Mode ?? ModeEnum.Chart);
+    this.ChartAreaMade = ko.observable(this.Mode() === ModeEnum.Chart);
+    this.CommentAreaMade = ko.observable(this.Mode() === ModeEnum.Comment);
+    this.Mode.subscribe((mode) => this.handleModeChanged(mode));
     this.Name = ko.pureComputed(() => this.Detail()?.Name?.LastFirstName ?? '');
     this.Phone = ko.pureComputed(() => firstShownPhone(this.Detail()));
     this.ImagePath = ko.pureComputed(
@@ -177,6 +243,9 @@ export class DashboardDetail {
     this.workflowClass = ko.pureComputed(() => workflowClass(this.Detail()?.AssignmentState, this.Detail()?.Workflow, 48));
     this.IsCurrentAssignment = ko.pureComputed(() => this.Detail()?.AssignmentState !== AssignmentStateEnum.Complete);
     this.IsEditable = ko.pureComputed(() => this.HasEditPermissions() && this.IsCurrentAssignment());
+    this.Assignment = ko.pureComputed(() => this.Detail()?.Assignment ?? NO_ASSIGNMENT);
+    this.HasContactRequest = ko.pureComputed(() => Boolean(this.Detail()?.RequestContactId));
+    this.QiFacts = ko.pureComputed(() => qiFacts(this.Detail()));
     this.AssignmentDates = ko.pureComputed(() => {
       const assignment = this.Detail()?.Assignment;
       if (!assignment) return '';
@@ -186,7 +255,10 @@ export class DashboardDetail {
       (this.Detail()?.AvailableAssignments ?? []).filter((option) => Number(option.Value) !== this.PatientQuestionAssignmentId()),
     );
     this.GridRows = ko.pureComputed(() => this.Charts().flatMap((chart, index) => gridRows(chart, index)));
+    this.CommentTipItem = { ref: this.ref.child(), record: this.CommentTip, ShowDate: true };
+    this.CallTipItem = { ref: this.ref.child(), record: this.CallTip, ShowDate: true };
     if (this.Mode() === ModeEnum.Chart) this.primaryParams = this.makePrimaryChart();
+    if (this.Mode() === ModeEnum.Comment) this.commentParams = this.makeCommentPanel();
     this.ChartSelection.subscribe(this.handleChartSelectionChanged);
     this.prepareRecord(this.record);
     this.update();
@@ -244,6 +316,7 @@ export class DashboardDetail {
       this.applyingRecord = false;
     }
     this.ChartGrouping(this.chartGroupings());
+    this.commentTimeline()?.update(record.Detail, record.CommentView, record.CallRecords);
   }
 
   private chartGroupings(): [MiniChartParams[], MiniChartParams[]] {
@@ -278,6 +351,46 @@ export class DashboardDetail {
     return params;
   }
 
+  /**
+   * The comment timeline's params, made when the timeline is first drawn;
+   * it starts from the record in force then.
+   */
+  get CommentPanel(): CommentPanelParams {
+    this.commentParams ??= this.makeCommentPanel();
+    // A timeline drawn again (its mode came back) starts from the record in force.
+    this.commentParams.PatientDetailDto = this.record.Detail;
+    this.commentParams.CommentViewDto = this.record.CommentView;
+    this.commentParams.CallRecords = this.record.CallRecords;
+    return this.commentParams;
+  }
+
+  private makeCommentPanel(): CommentPanelParams {
+    return {
+      ref: this.ref.child(),
+      PatientDetailDto: this.record.Detail,
+      CommentViewDto: this.record.CommentView,
+      CallRecords: this.record.CallRecords,
+      Reload: (record) => this.reload(record),
+      ...(this.availableUsers ? { AvailableUsers: this.availableUsers } : {}),
+      AllowOfflineTime: this.allowOfflineTime,
+    };
+  }
+
+  private commentTimeline(): PatientComment | undefined {
+    return this.commentParams?.ref.instance() as PatientComment | undefined;
+  }
+
+  private chartStale = false;
+
+  private handleModeChanged(mode: FaceSheetMode): void {
+    if (mode === ModeEnum.Comment) this.CommentAreaMade(true);
+    if (mode !== ModeEnum.Chart) return;
+    this.ChartAreaMade(true);
+    // A record that came while the chart was hidden is drawn now.
+    if (this.chartStale) this.primaryChart()?.show(this.CurrentChart());
+    this.chartStale = false;
+  }
+
   /** The primary chart while the chart area is drawn. */
   private primaryChart(): AnswerChart | undefined {
     if (this.Mode() !== ModeEnum.Chart) return undefined;
@@ -292,6 +405,12 @@ export class DashboardDetail {
     }
     this.shownOnce = true;
     this.layOutCharts();
+    // The timeline is made, hidden, while the nurse reads the charts, so switching to it waits for nothing.
+    const prepare = (): void => {
+      this.CommentAreaMade(true);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: PREPARE_DELAY_MS });
+    else setTimeout(prepare, PREPARE_DELAY_MS);
   }
 
   private layOutCharts(): void {
@@ -406,7 +525,11 @@ export class DashboardDetail {
     this.record = record;
     this.prepareRecord(record);
     this.update();
-    if (this.shownOnce) this.primaryChart()?.show(this.CurrentChart());
+    if (this.shownOnce) {
+      const chart = this.primaryChart();
+      if (chart) chart.show(this.CurrentChart());
+      else this.chartStale = true;
+    }
     if (options?.ViewOldAssignments) return;
     if (this.listCallback && record.DashboardListDto) this.listCallback(record.DashboardListDto);
     if (record.Detail?.AssignmentState === AssignmentStateEnum.Complete && !this.StandAlone) this.host?.closeTab(this.PatientId());
@@ -461,8 +584,8 @@ export class DashboardDetail {
       SubmitText: 'Modify Info',
       Edit: true,
       Required: false,
-      // Through the server base like the face sheet's other requests, so a host page on another site still reaches the server.
-      Url: App.url('/clients/dashboard/modifyPatientNotes'),
+      // A path of the hosting site, as the text dialog sends it unchanged.
+      Url: NOTES_PATH,
       Label: 'Additional Info',
       ModalTitle: 'Modify Additional Info',
       BuildPost: (dialog: TextArea): PatientNotesPostDto => ({
@@ -483,6 +606,53 @@ export class DashboardDetail {
   handleViewChartsClick(): void {
     this.Mode(ModeEnum.Chart);
     this.auditDetail(activityEnum.NurseViewDetailGraph);
+  }
+
+  handleViewCommentsClick(): void {
+    this.Mode(ModeEnum.Comment);
+    this.auditDetail(activityEnum.NurseViewDetailComments);
+  }
+
+  // Each dialog command opens its dialog through the module's `instance` and gives a result's record to `reload`.
+
+  /** The answer dialog is there once the page has mounted it. */
+  readonly CanAnswer = ko.pureComputed(() => this.IsEditable() && answerDialog() !== undefined);
+  readonly CanEditQi = ko.pureComputed(() => this.IsEditable() && qiEdit() !== undefined);
+  readonly CanExportCustom = ko.pureComputed(() => reportDialog() !== undefined);
+
+  handleAnswerClick(): void {
+    answerDialog()?.showAnswerDialog({
+      PatientId: this.PatientId(),
+      PatientQuestionAssignmentId: this.record.PatientQuestionAssignmentId,
+      Callback: (result) => {
+        if (result) this.reload(result.Data);
+      },
+    });
+  }
+
+  handleQiEditClick(): void {
+    qiEdit()?.show({
+      Detail: this.record.Detail,
+      Callback: (result) => {
+        if (result) this.reload(result.Result);
+      },
+    });
+  }
+
+  /** "Custom Dates": the report dialog's range, then the export in a new window. */
+  handleExportClick(): void {
+    this.OpenMenu('');
+    reportDialog()?.show({
+      Callback: (result) => {
+        if (result) window.open(this.buildCustomExportUrl(result), '_blank', 'noopener');
+      },
+    });
+  }
+
+  buildCustomExportUrl(result: Pick<ReportDialogResult, 'Params'>): string {
+    const { StartDate, EndDate, Download } = result.Params;
+    const query = new URLSearchParams({ StartDate, EndDate, Download: String(Download) }).toString();
+    return `${App.url('/clients/dashboardExport/viewPatientReport')}?patientId=${this.PatientId()}&${query}`;
   }
 
   handleCloseClick(): void {
@@ -507,18 +677,21 @@ export class DashboardDetail {
     });
   }
 
-  /** A call record's direction and duration, as far as the record has them. */
-  callSummary(call: CallRecordDto): string {
-    return [call.DirectionText ? `${call.DirectionText} call` : '', call.DurationText ?? ''].filter(Boolean).join(', ');
-  }
-
   staffName(staff: { Name?: { LastFirstName?: string } } | null | undefined): string {
     return staff?.Name?.LastFirstName || 'n/a';
   }
 
   orNa(text: string | null | undefined): string {
-    return text ? String(text) : 'n/a';
+    return orNa(text);
   }
+
+  /** Once the sheet has been shown, a grid drawn again (back in Chart mode) opens at its last date. */
+  readonly scrollGridToEndLater = (grid: Element): void => {
+    if (!this.shownOnce) return;
+    requestAnimationFrame(() => {
+      grid.scrollLeft = grid.scrollWidth;
+    });
+  };
 }
 
 export { DashboardDetail as viewModel, template };

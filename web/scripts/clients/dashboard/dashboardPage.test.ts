@@ -153,3 +153,28 @@ describe('restoring tabs', () => {
     expect(shows).toHaveLength(0);
   });
 });
+
+describe('a face sheet that cannot be finished', () => {
+  it('takes its tab away, ends the waiting and says why; a finished one is no longer watched', async () => {
+    const dialogs = await import('../../platform/dialogs');
+    const alert = vi.spyOn(dialogs, 'alertBox').mockImplementation(() => undefined);
+    const page = new DashboardPage({ ref: new Reference(), DashboardModel: { AvailableUsers: {} } as DashboardModel });
+    page.showPatient(listRow(3));
+    shows.at(-1)?.successNoHideCallback?.(record(3));
+    expect(page.PatientTabs()).toHaveLength(1);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('Cannot read properties of undefined') }));
+    expect(page.PatientTabs()).toHaveLength(0);
+    expect(hides).toBe(1);
+    expect(alert).toHaveBeenCalledWith({
+      title: 'Could not complete operation',
+      message: "The patient's face sheet could not be shown: Cannot read properties of undefined",
+    });
+
+    const ready = build();
+    open(ready, 4);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later, elsewhere') }));
+    expect(ready.PatientTabs()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+  });
+});

@@ -5,10 +5,11 @@
  * a return through the history brings them back with one request.
  */
 import ko from '../../ko';
-import type { ComponentLoader, Reference } from '../../componentLoader';
+import { componentLoader, type ComponentLoader, type Reference } from '../../componentLoader';
 import type { DashboardListDto, DashboardModel, DashboardPatientDetails } from '../../api/dashboard';
 import { App } from '../../app/appData';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { alertBox } from '../../platform/dialogs';
 import { History } from '../../wek/history';
 import type { DashboardList, DashboardListParams, DashboardView } from './dashboardList';
 import { ModeEnum, type DashboardDetailParams, type FaceSheetMode } from './dashboardMode';
@@ -42,6 +43,53 @@ export interface PatientTab {
   DashboardDetail: DashboardDetailParams;
   /** The face sheet, once it and its children have loaded. */
   faceSheet?: FaceSheet;
+  /** Ends the watch over the face sheet's loading. */
+  stopWatch?: () => void;
+}
+
+export const TAB_FAILED_TITLE = 'Could not complete operation';
+
+function reasonOf(cause: unknown): string {
+  if (cause instanceof Error) return cause.message;
+  if (typeof cause === 'string') return cause;
+  return 'an unexpected error';
+}
+
+/**
+ * Calls `failed` once with the reason when something would leave a loading
+ * face sheet unfinished (an uncaught error, a component that could not be
+ * loaded); the returned function ends the watch.
+ */
+function watchLoading(failed: (reason: string) => void): () => void {
+  let done = false;
+  const onError = (event: ErrorEvent): void => {
+    // The browser's note that a resize observer skipped a frame is no failure of ours.
+    if (!event.error && /ResizeObserver/.test(event.message)) return;
+    fail(reasonOf(event.error ?? event.message));
+  };
+  const onRejection = (event: PromiseRejectionEvent): void => fail(reasonOf(event.reason));
+  const loadFailure = componentLoader.loadError.subscribe((message) => {
+    if (message) fail(message);
+  });
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  function stop(): void {
+    done = true;
+    loadFailure.dispose();
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  }
+  function fail(reason: string): void {
+    if (done) return;
+    stop();
+    failed(reason);
+  }
+  return stop;
+}
+
+/** A record the face sheet can be built from: one with the patient's details. */
+function isCompleteRecord(record: DashboardPatientDetails): boolean {
+  return typeof record.Detail === 'object' && record.Detail !== null;
 }
 
 export interface AddTabOptions {
@@ -63,7 +111,7 @@ function isSavedPatient(entry: TabState): entry is { PatientId: number } {
 
 /** A reply record the page can make a tab of: anything else adds no tab. */
 function isPatientRecord(record: DashboardPatientDetails | null | undefined): record is DashboardPatientDetails {
-  return typeof record?.PatientId === 'number' && record.PatientId > 0;
+  return typeof record?.PatientId === 'number' && record.PatientId > 0 && isCompleteRecord(record);
 }
 
 export class DashboardPage implements DashboardView {
@@ -165,10 +213,23 @@ export class DashboardPage implements DashboardView {
         ...(options.Mode === undefined ? {} : { Mode: options.Mode }),
       },
     };
+    tab.stopWatch = watchLoading((reason) => this.handleTabFailed(tab, reason));
     this.PatientTabs.push(tab);
   }
 
+  /** A face sheet that cannot be finished: its tab goes, the waiting ends and the reason is said. */
+  private handleTabFailed(tab: PatientTab, reason: string): void {
+    const position = this.PatientTabs.indexOf(tab);
+    if (position >= 0) this.PatientTabs.splice(position, 1);
+    if (this.ShownIndex() > this.PatientTabs().length) this.ShownIndex(0);
+    const say = (): void => alertBox({ title: TAB_FAILED_TITLE, message: `The patient's face sheet could not be shown: ${reason}` });
+    const dialog = ajaxDialog();
+    if (dialog) dialog.hide({ hidenCallback: say });
+    else say();
+  }
+
   private handleTabReady(tab: PatientTab, faceSheet: FaceSheet, options: AddTabOptions): void {
+    tab.stopWatch?.();
     tab.faceSheet = faceSheet;
     const goOn = (): void => {
       const position = this.positionOf(tab.PatientId);

@@ -44,7 +44,7 @@ describe('status popover', () => {
       '',
       'Answered at Mon 1/4 9:05 AM',
       '',
-      '☰ View Face Sheet',
+      'View Face Sheet',
     ]);
     // An alert is not marked reviewed from the list.
     expect(text).not.toContain('Mark as Reviewed');
@@ -59,7 +59,7 @@ describe('status popover', () => {
   });
 
   it('offers only the contact request while one is open, and reviewing to answered or locked rows', () => {
-    expect(workflowNoteText(dashboardRow(3, { RequestContactId: 7 }))).toMatch(/^[^]*#dashboard-popup\/contact\/3">✉ Please contact patient<\/a><\/p>$/);
+    expect(workflowNoteText(dashboardRow(3, { RequestContactId: 7 }))).toMatch(/^[^]*#dashboard-popup\/contact\/3">Please contact patient<\/a><\/p>$/);
     expect(workflowNoteText(dashboardRow(3, { RequestContactId: 7 }))).not.toContain('face-sheet');
     expect(workflowNoteText(dashboardRow(3, { Workflow: 1, WorkflowText: 'Locked' }))).toContain('#dashboard-popup/reviewed/3');
     expect(workflowNoteText(dashboardRow(3, { Workflow: 2, WorkflowText: 'Reviewed' }))).not.toContain('reviewed/3');

@@ -102,11 +102,11 @@ function anchor(action: PopupAction, patientId: number, text: string): string {
 
 function linkLines(row: DashboardListDto): string[] {
   if (!isPatientId(row.PatientId)) return [];
-  if (row.RequestContactId > 0) return [anchor(PopupActions.contact, row.PatientId, '✉ Please contact patient')];
-  const links = [anchor(PopupActions.faceSheet, row.PatientId, '☰ View Face Sheet')];
+  if (row.RequestContactId > 0) return [anchor(PopupActions.contact, row.PatientId, 'Please contact patient')];
+  const links = [anchor(PopupActions.faceSheet, row.PatientId, 'View Face Sheet')];
   const reviewable = row.Workflow === NurseWorkflowEnum.Locked || row.Workflow === NurseWorkflowEnum.Answered;
   if (reviewable && row.AssignmentState !== AssignmentStateEnum.Alert) {
-    links.push(anchor(PopupActions.reviewed, row.PatientId, '✔ Mark as Reviewed'));
+    links.push(anchor(PopupActions.reviewed, row.PatientId, 'Mark as Reviewed'));
   }
   return links;
 }
@@ -119,7 +119,8 @@ export function workflowNoteText(row: DashboardListDto): string {
     .map((lines) => lines.map((line) => `${line}<br>`).join('') + '<br>')
     .join('');
   const links = linkLines(row);
-  return links.length === 0 ? text : `${text}<p>${links.join('<br><br>')}</p>`;
+  // Each link's mark is drawn by the style sheet as decoration (content/dashboard.css), so a link's name is its words.
+  return links.length === 0 ? text : `${text}<p>${links.join('<br>')}</p>`;
 }
 
 /** The stand-alone face sheet page of a patient. */

@@ -5,12 +5,12 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { modalFactory } from '../../platform/modal';
 import { CropProfile, TOO_SMALL, cropperFactory, template, type Selection } from './cropProfile';
 import { renderPanel, settle, type Rendered } from '../../../../tests/support/accountPanels';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { InstantModal, TransitioningModal } from '../../../../tests/support/fakeModals';
 
 let network: FakeNetwork;
 let rendered: Rendered<CropProfile>;
 let select: (selection: Selection) => void;
-const cropper = { clear: vi.fn(), replace: vi.fn(), destroy: vi.fn() };
+const cropper = { destroy: vi.fn() };
 const callback = vi.fn();
 const CROP = App.url('/mains/image/cropImage');
 
@@ -83,9 +83,31 @@ describe('crop dialog', () => {
     expect(cancelButton().textContent).toBe('Crop Later');
     select({ x: 0, y: 0, width: 400, height: 400 });
     model.cropPhoto(5);
-    expect(cropper.clear).toHaveBeenCalled();
-    expect(cropper.replace).toHaveBeenLastCalledWith(`${App.url('/mains/image/showImageRaw')}?version=5`);
+    expect(cropper.destroy).toHaveBeenCalled();
     expect(submitButton().disabled).toBe(true);
     expect(cancelButton().textContent).toBe('Cancel');
+  });
+
+  it('builds the widget on each opening once the dialog is on screen and its picture has loaded, in either order', () => {
+    let modal: TransitioningModal | undefined;
+    vi.spyOn(modalFactory, 'create').mockImplementation((element) => (modal = new TransitioningModal(element)));
+    const create = vi.mocked(cropperFactory.create);
+    create.mockClear();
+    rendered = renderPanel(new CropProfile({ ref: new Reference(), Callback: callback }), template);
+    const image = rendered.view.querySelector('img')!;
+    rendered.model.cropPhoto(4);
+    image.dispatchEvent(new Event('load'));
+    expect(create).not.toHaveBeenCalled();
+    modal!.finish();
+    expect(create).toHaveBeenCalledTimes(1);
+    rendered.model.handleCancelClick();
+    modal!.finish();
+    expect(cropper.destroy).toHaveBeenCalled();
+    rendered.model.cropPhoto(5);
+    modal!.finish();
+    expect(create).toHaveBeenCalledTimes(1);
+    image.dispatchEvent(new Event('load'));
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls[1]![0].getAttribute('src')).toBe(`${App.url('/mains/image/showImageRaw')}?version=5`);
   });
 });

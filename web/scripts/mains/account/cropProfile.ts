@@ -36,8 +36,6 @@ export interface Selection {
 
 /** What the dialog needs of the cropping widget; tests put a fake in through `cropperFactory`. */
 export interface CropperLike {
-  clear(): void;
-  replace(url: string): void;
   destroy(): void;
 }
 
@@ -80,6 +78,9 @@ export class CropProfile {
   private modal: ModalHandle | undefined;
   private image: HTMLImageElement | undefined;
   private cropper: CropperLike | undefined;
+  private isShown = false;
+  /** The address of the picture that has loaded into the image, so a widget is built only on the picture of this opening. */
+  private loadedSource: string | undefined;
   private request: HttpRequest<unknown> | undefined;
 
   constructor(params: PhotoDialogParams) {
@@ -95,12 +96,11 @@ export class CropProfile {
     this.ProfilePhotoVersion(-1);
     this.select({ x: 0, y: 0, width: 0, height: 0 });
     this.alert.hide();
-    this.cropper?.clear();
+    // The widget measures its area when built, so each opening builds it anew once the dialog is on screen.
+    this.removeCropper();
     this.ContinueEnable(Boolean(options?.continue));
-    // The widget measures the picture as shown: the dialog is on screen before the picture loads.
     this.modal?.show();
     this.ProfilePhotoVersion(photoVersion);
-    this.cropper?.replace(this.ImagePath());
   }
 
   handleFormSubmit(): void {
@@ -135,16 +135,38 @@ export class CropProfile {
 
   attached(view: HTMLElement): Reference {
     this.modal = createModal(view);
+    this.modal.onShown(() => this.handleShown());
+    this.modal.onHidden(() => {
+      this.isShown = false;
+      this.removeCropper();
+    });
     this.alert.attach(view);
     this.image = view.querySelector<HTMLImageElement>('#crop-profile-img') ?? undefined;
-    this.image?.addEventListener('load', () => this.handleImageLoad(), { once: true });
+    this.image?.addEventListener('load', () => this.handleImageLoad());
     return this.ref;
   }
 
-  /** Puts the widget on the picture the first time it loads; it stays for the life of the page. */
+  handleShown(): void {
+    this.isShown = true;
+    this.buildCropper();
+  }
+
   handleImageLoad(): void {
-    if (this.cropper || !this.image) return;
-    this.cropper = cropperFactory.create(this.image, (selection) => this.select(selection));
+    this.loadedSource = this.image?.getAttribute('src') ?? undefined;
+    this.buildCropper();
+  }
+
+  /** Puts the widget on the picture once both the dialog is shown and the picture of this opening has loaded. */
+  private buildCropper(): void {
+    const image = this.image;
+    if (this.cropper || !image || !this.isShown || this.ImagePath() === '') return;
+    if (this.loadedSource !== this.ImagePath()) return;
+    this.cropper = cropperFactory.create(image, (selection) => this.select(selection));
+  }
+
+  private removeCropper(): void {
+    this.cropper?.destroy();
+    this.cropper = undefined;
   }
 
   /** Whole pixels: a selection edge between two pixels belongs to neither. */

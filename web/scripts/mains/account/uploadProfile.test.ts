@@ -3,7 +3,7 @@ import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
 import { modalFactory } from '../../platform/modal';
-import { NO_REPLY, UploadProfile, readUploadReply, template } from './uploadProfile';
+import { STILL_SENDING, UploadProfile, readUploadReply, template } from './uploadProfile';
 import { renderPanel, type Rendered } from '../../../../tests/support/accountPanels';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 
@@ -80,17 +80,26 @@ describe('upload dialog', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('ends an upload whose reply never comes, and Cancel works again', () => {
+  it('waits past the request time-out for the reply; only then may Cancel stop the upload', () => {
     const model = dialog();
     choose('me.png');
     model.handleFormSubmit();
     model.handleCancelClick();
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(defaultTimeout());
-    expect(rendered!.alertText()).toBe(`Failed to submitError: ${NO_REPLY}`);
+    expect(model.Busy()).toBe(true);
+    expect(rendered!.view.textContent).toContain(STILL_SENDING);
     model.handleFrameLoad('imageVersion:13');
-    expect(callback).not.toHaveBeenCalled();
-    model.handleCancelClick();
+    expect(callback).toHaveBeenCalledWith({ ProfilePhotoVersion: 13 });
+
+    rendered!.dispose();
+    const again = dialog();
+    choose('me.png');
+    again.handleFormSubmit();
+    vi.advanceTimersByTime(defaultTimeout());
+    again.handleCancelClick();
     expect(callback).toHaveBeenCalledWith();
+    again.handleFrameLoad('imageVersion:14');
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 });

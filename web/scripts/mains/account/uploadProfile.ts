@@ -1,22 +1,24 @@
 /**
  * The profile photo upload: a multipart form that the browser submits into a
  * hidden frame; the page the server writes there says "imageVersion:" and the
- * new version, or "error:" and a message. A reply that never comes ends the
- * upload with a message after the page's request time-out.
+ * new version, or "error:" and a message. A large picture on a slow line may
+ * take longer than any request time-out, so the dialog waits for the frame;
+ * once the time-out has passed it says it is still sending and lets the user
+ * give up with Cancel.
  */
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
 import type { ValidationGroup } from '../../types/knockout.validation';
-import { UNREADABLE_REPLY } from './accountRequests';
+import { UNREADABLE_REPLY } from '../../platform/failureText';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { PanelAlert } from '../shared/panelAlert';
 import '../../../content/account.css';
 import template from './uploadProfile.html?raw';
 
 export const UPLOAD_FRAME = 'upload-profile-iframe';
-export const NO_REPLY = 'The server did not answer in time.';
+export const STILL_SENDING = 'Still uploading: the server has not answered yet. Cancel stops the upload.';
 
 export interface PhotoReply {
   ProfilePhotoVersion: number;
@@ -45,6 +47,10 @@ export class UploadProfile {
   readonly Busy = ko.observable(false);
   readonly FileName = ko.observable<string | undefined>().extend({ required: true, fieldName: 'File Name' });
   readonly FileMessage = ko.pureComputed(() => this.FileName() || 'Select a photo to upload.');
+  /** True once an upload has run past the request time-out: Cancel may then stop it. */
+  readonly LongWait = ko.observable(false);
+  readonly CancelEnable = ko.pureComputed(() => !this.Busy() || this.LongWait());
+  readonly StillSending = STILL_SENDING;
   private readonly ref: Reference;
   private readonly callback: PhotoDialogParams['Callback'];
   private readonly alert = new PanelAlert();
@@ -53,6 +59,8 @@ export class UploadProfile {
   private form: HTMLFormElement | undefined;
   private frame: HTMLIFrameElement | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** True from a submit until its reply or Cancel. */
+  private waiting = false;
 
   constructor(params: PhotoDialogParams) {
     this.ref = params.ref;
@@ -82,12 +90,14 @@ export class UploadProfile {
     this.alert.hide();
     this.putToken();
     this.Busy(true);
-    this.timer = setTimeout(() => this.handleNoReply(), defaultTimeout());
+    this.waiting = true;
+    this.timer = setTimeout(() => this.handleLongWait(), defaultTimeout());
     return true;
   }
 
   handleCancelClick(): void {
-    if (this.Busy()) return;
+    if (!this.CancelEnable()) return;
+    if (this.Busy()) this.stopUpload();
     this.modal?.hide(() => this.callback?.());
   }
 
@@ -103,7 +113,7 @@ export class UploadProfile {
   /** The frame's body text once the server's page has loaded into it. */
   handleFrameLoad(bodyText = this.frameText()): void {
     // The frame also loads its empty page when it is built; only a running upload reads it.
-    if (!this.Busy() || this.timer === undefined) return;
+    if (!this.Busy() || !this.waiting) return;
     this.endWaiting();
     const reply = readUploadReply(bodyText);
     if (reply.ok) {
@@ -122,15 +132,27 @@ export class UploadProfile {
     field.disabled = !App.CsrfToken;
   }
 
-  private handleNoReply(): void {
+  private handleLongWait(): void {
     this.timer = undefined;
+    this.LongWait(true);
+  }
+
+  /** Ends the frame's submission: its later page is no reply of this dialog. */
+  private stopUpload(): void {
+    this.endWaiting();
     this.Busy(false);
-    this.alert.failure(NO_REPLY);
+    try {
+      this.frame?.contentWindow?.stop();
+    } catch {
+      // A frame that holds a page of another origin still drops the submission on its next load.
+    }
   }
 
   private endWaiting(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.waiting = false;
+    this.LongWait(false);
   }
 
   private frameText(): string {

@@ -39,20 +39,25 @@ describe('user-name panel', () => {
     expect(rendered.view.querySelector('input')!.maxLength).toBe(30);
   });
 
-  it('posts the single form field and hands the new name on', async () => {
-    network.on('POST', SAVE, () => jsonReply('ada.l'));
+  it.each([
+    ['a JSON name', () => jsonReply('ada.l'), 'ada.l'],
+    ['a plain-text name', () => textReply('ada.l'), 'ada.l'],
+    ['an empty body', () => textReply(''), ''],
+    ['a record', () => jsonReply({ UserName: 'ada.l' }), { UserName: 'ada.l' }],
+  ])('posts the single form field and hands on %s as the server marked it', async (_case, reply, handed) => {
+    network.on('POST', SAVE, reply);
     const model = panel();
     model.UserName('ada.l');
     model.handleFormSubmit();
     await settle();
     expect(network.requests[0]!.body).toBe('userName=ada.l');
     expect(new Headers(network.requests[0]!.headers).get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(callback).toHaveBeenCalledWith({ UserName: 'ada.l' });
+    expect(callback).toHaveBeenCalledWith({ UserName: handed });
   });
 
   it.each([
     [() => textReply('The user name ada.l is taken.', 400), 'Error: The user name ada.l is taken.'],
-    [() => jsonReply(''), "Error: The server's reply could not be read."],
+    [() => textReply('{"Result": broken', 200, 'application/json'), "Error: The server's reply could not be read."],
   ])('shows a failed change and keeps the typed name', async (reply, message) => {
     network.on('POST', SAVE, reply);
     const model = panel();

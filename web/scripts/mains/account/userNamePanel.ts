@@ -5,7 +5,7 @@
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { ValidationGroup } from '../../types/knockout.validation';
-import { isUserNameReply, postForm } from './accountRequests';
+import { isAnyReply, postForm } from './accountRequests';
 import { PanelAlert } from '../shared/panelAlert';
 import { submitPanel } from './panelSubmit';
 import '../../../content/account.css';
@@ -15,7 +15,8 @@ export const MODIFY_USER_NAME_PATH = '/mains/account/modifyUserName';
 export const USER_NAME_MAX_LENGTH = 30;
 
 export interface UserNameReply {
-  UserName: string;
+  /** The reply as the server marked it (a name, an empty body, a record): its host reloads without reading it. */
+  UserName: unknown;
 }
 
 export interface UserNamePanelParams {
@@ -48,12 +49,18 @@ export class UserNamePanel {
   }
 
   handleFormSubmit(): void {
-    submitPanel<string>({
+    submitPanel<unknown>({
       panel: this,
       alert: this.alert,
       errors: this.errors,
       send: (handlers) =>
-        postForm({ path: MODIFY_USER_NAME_PATH, fields: [['userName', this.UserName()]], accepts: isUserNameReply, ...handlers }),
+        postForm({
+          path: MODIFY_USER_NAME_PATH,
+          fields: [['userName', this.UserName()]],
+          replyType: 'marked',
+          accepts: isAnyReply,
+          ...handlers,
+        }),
       saved: (reply) => this.callback?.({ UserName: reply }),
     });
   }

@@ -21,7 +21,8 @@ function render(params: Partial<TypeAheadParams>): TypeAhead {
 }
 
 const view = () => element!;
-const input = () => view().querySelector<HTMLInputElement>('input.form-control')!;
+/** The control's typing input. */
+const input = () => view().querySelector<HTMLInputElement>('.ts-control input')!;
 
 function type(text: string): void {
   input().value = text;
@@ -29,11 +30,21 @@ function type(text: string): void {
   input().dispatchEvent(new KeyboardEvent('keyup', { key: text.slice(-1) }));
 }
 
-/** A pick from the platform's suggestion list: an input event that is no typing, then no key. */
-function pick(text: string): void {
-  input().value = text;
-  input().dispatchEvent(new Event('input'));
+interface ControlLike {
+  addItem(value: string): void;
+  removeItem(value: string): void;
+  addOption(option: object): void;
+  items: string[];
 }
+const controlOf = (model: TypeAhead) => (model as unknown as { control: ControlLike }).control;
+
+/** A pick from the suggestion list: the control takes the row as its entry. */
+function pick(model: TypeAhead, value: string): void {
+  controlOf(model).addItem(value);
+}
+
+const shownEntry = () => [...view().querySelectorAll('.ts-control .item')].map((item) => item.textContent);
+const options = () => [...view().querySelectorAll('.ts-dropdown .option')];
 
 async function answer(): Promise<void> {
   await vi.advanceTimersByTimeAsync(QUERY_PAUSE_MS);
@@ -94,30 +105,46 @@ describe('suggestion endpoint', () => {
     expect(network.requests).toHaveLength(1);
   });
 
-  it('shows the rows as text, value and description with template 1', async () => {
+  it('shows every row the server sent, in its order, as text with the typed part marked', async () => {
+    network.on('GET', /\/clients\/titles/, () =>
+      jsonReply([
+        { value: '12', description: 'Smith, Jo' },
+        { value: '<b>13</b>', description: 'Jones, Al' },
+        { value: 'Dr', description: 'no match of the typed text' },
+      ]),
+    );
     render({ Template: 1 });
     type('1');
     await answer();
-    const options = [...view().querySelectorAll('datalist option')];
-    expect(options.map((o) => [o.getAttribute('value'), o.textContent])).toEqual([
-      ['12', '12: Smith, Jo'],
-      ['<b>13</b>', '<b>13</b>: Jones, Al'],
-    ]);
-    expect(view().querySelector('datalist b')).toBeNull();
+    expect(options().map((o) => o.textContent)).toEqual(['12: Smith, Jo', '<b>13</b>: Jones, Al', 'Dr: no match of the typed text']);
+    expect(view().querySelector('.ts-dropdown b')).toBeNull();
+    expect([...view().querySelectorAll('.ts-dropdown .highlight')].map((mark) => mark.textContent)).toEqual(['1', '1']);
+  });
+
+  it('shows only the latest answer\'s rows', async () => {
+    render({});
+    type('Sm');
+    await answer();
+    network.on('GET', /word=Jo/, () => jsonReply([{ value: 'Jones', description: '' }]));
+    type('Jo');
+    await answer();
+    expect(options().map((o) => o.textContent)).toEqual(['Jones']);
   });
 });
 
 describe('text form', () => {
   it('keeps the trimmed typed text, and a picked row\'s value', async () => {
     const value = ko.observable<unknown>('');
-    render({ value, Template: 1 });
+    const model = render({ value, Template: 1 });
     type(' Dr ');
     expect(value()).toBe('Dr');
+    type('1');
     await answer();
-    pick('12');
+    pick(model, '12');
     expect(value()).toBe('12');
+    expect(shownEntry()).toEqual(['12']);
     value('Prof');
-    expect(input().value).toBe('Prof');
+    expect(shownEntry()).toEqual(['Prof']);
   });
 });
 
@@ -125,11 +152,12 @@ describe('key-pair form', () => {
   it('takes a key only from a picked row; typing that changes the text clears it, an arrow key does not', async () => {
     const value = ko.observable<unknown>().extend({ required: true });
     const display = ko.observable<string | undefined>('');
-    render({ value, display, Template: 2 });
+    const model = render({ value, display, Template: 2 });
     type('Smi');
     await answer();
-    pick('Smith, Jo');
+    pick(model, '12');
     expect([value(), display()]).toEqual(['12', 'Smith, Jo']);
+    expect(shownEntry()).toEqual(['Smith, Jo']);
     input().dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
     expect(value()).toBe('12');
     type('Smith, Jon');
@@ -141,22 +169,22 @@ describe('key-pair form', () => {
   it('shows the host\'s display text', () => {
     const display = ko.observable<string | undefined>('Smith, Jo');
     render({ value: ko.observable<unknown>('12'), display, Template: 2 });
-    expect(input().value).toBe('Smith, Jo');
+    expect(shownEntry()).toEqual(['Smith, Jo']);
     display('Jones, Al');
-    expect(input().value).toBe('Jones, Al');
+    expect(shownEntry()).toEqual(['Jones, Al']);
   });
 });
 
 describe('token form', () => {
-  const tokens = () => [...view().querySelectorAll('.ts-control .item')].map((item) => item.textContent);
+  const tokens = shownEntry;
 
   it('shows the host\'s tokens and writes the list back when one is removed', () => {
     const value = ko.observable<unknown>('heart,lung');
     const model = render({ value, TokenField: true });
     expect(tokens()).toEqual(['heart', 'lung']);
-    (model as unknown as { tokens: { removeItem(v: string): void } }).tokens.removeItem('lung');
+    controlOf(model).removeItem('lung');
     expect(value()).toBe('heart');
-    (model as unknown as { tokens: { removeItem(v: string): void } }).tokens.removeItem('heart');
+    controlOf(model).removeItem('heart');
     expect(value()).toBe('');
     value('kidney');
     expect(tokens()).toEqual(['kidney']);
@@ -167,7 +195,7 @@ describe('token form', () => {
   it('refuses a token that holds a comma, with a message', () => {
     const value = ko.observable<unknown>('heart');
     const model = render({ value, TokenField: true });
-    const control = (model as unknown as { tokens: { addOption(o: object): void; addItem(v: string): void } }).tokens;
+    const control = controlOf(model);
     control.addOption({ value: 'Smith, Jo', description: 'Smith, Jo' });
     control.addItem('Smith, Jo');
     expect(value()).toBe('heart');

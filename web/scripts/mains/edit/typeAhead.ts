@@ -2,8 +2,9 @@
  * The type-ahead: a text input that asks a server endpoint for suggestions as
  * the user types. It keeps a text (no template or template 1), a picked key
  * with its description (template 2), or a list of tokens (token field).
- * The single-value forms use the platform's suggestion list; the token field
- * is a tom-select control. Every row is shown as text.
+ * Every form is a tom-select control, so the list shows exactly the rows the
+ * server sent, in its order, with the typed words marked; a browser's own
+ * suggestion list would filter and reorder them. Every row is shown as text.
  */
 import ko from '../../ko';
 import TomSelect from 'tom-select';
@@ -55,8 +56,6 @@ const DEFAULT_HOUND_LENGTH = 1;
 export const QUERY_PAUSE_MS = 300;
 export const TOKEN_COMMA_MESSAGE = 'A token cannot hold a comma.';
 
-let listCount = 0;
-
 /** The suggestion endpoint's path: the typed text added as "word=" after "?" or, when the path holds a query, "&". */
 export function suggestionPath(url: string, word: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}word=${encodeURIComponent(word)}`;
@@ -67,11 +66,6 @@ export function suggestionOf(row: TypeAheadRow, form: TypeAheadParams['Template'
   if (form === 1) return { Value: row.value, Label: `${row.value}: ${row.description}` };
   if (form === 2) return { Value: row.description, Label: '' };
   return { Value: row.value, Label: '' };
-}
-
-/** An input event that the suggestion list raised by putting a picked entry into the input. */
-function isPick(event: Event): boolean {
-  return !(event instanceof InputEvent) || event.inputType === 'insertReplacementText';
 }
 
 function textOf(value: unknown): string {
@@ -95,16 +89,14 @@ export class TypeAhead {
   readonly TokenField: boolean;
   readonly Template: TypeAheadParams['Template'];
   readonly Limit: number;
-  readonly ListId = `type-ahead-list-${++listCount}`;
-  readonly Suggestions = ko.observableArray<Suggestion>([]);
   readonly HasFocus = ko.observable(false);
   readonly TokenMessage = ko.observable('');
   readonly IsInvalid: ko.PureComputed<boolean>;
   readonly Message: ko.PureComputed<string>;
   private readonly ref: Reference;
+  /** The rows of the last answer: a picked entry is one of them. */
   private rows: TypeAheadRow[] = [];
-  private input: HTMLInputElement | undefined;
-  private tokens: TomSelect | undefined;
+  private control: TomSelect | undefined;
   private queryTimer: ReturnType<typeof setTimeout> | undefined;
   private request: HttpRequest | undefined;
   private pendingShow: ((rows: TypeAheadRow[]) => void) | undefined;
@@ -134,9 +126,7 @@ export class TypeAhead {
   attached(element: HTMLElement): Reference {
     const input = element.querySelector<HTMLInputElement>('input.form-control');
     if (!input) throw 'The type-ahead has no input';
-    this.input = input;
-    if (this.TokenField) this.buildTokenField(input);
-    else this.listenToInput(input);
+    this.control = this.buildControl(input);
     this.copyIn();
     this.value.subscribe(() => this.copyIn());
     this.display.subscribe(() => this.copyIn());
@@ -186,31 +176,97 @@ export class TypeAhead {
   }
 
   // -------------------------------------------------------------------------
-  // Text and key-pair forms
+  // The control
 
-  private listenToInput(input: HTMLInputElement): void {
-    input.addEventListener('input', (event) => {
-      if (isPick(event)) this.writeOut(() => this.handlePick(input.value));
-      else this.query(input.value, (rows) => this.showRows(rows));
+  private buildControl(input: HTMLInputElement): TomSelect {
+    const control = new TomSelect(input, {
+      maxItems: this.TokenField ? null : 1,
+      create: (text: string, done: (row?: TypeAheadRow) => void) => {
+        done({ value: text.trim(), description: text.trim() });
+        return true;
+      },
+      // Text typed and left without a pick is kept, as in a plain input.
+      createOnBlur: !this.TokenField,
+      createFilter: (text: string) => !this.TokenField || !text.includes(','),
+      delimiter: ',',
+      // A pasted text is one entry in the single-value forms, commas and all.
+      ...(this.TokenField ? {} : { splitOn: /(?!)/ }),
+      persist: false,
+      valueField: 'value',
+      labelField: this.Template === 2 ? 'description' : 'value',
+      searchField: ['value'],
+      maxOptions: this.Limit,
+      placeholder: this.Placeholder() ?? '',
+      // The server has chosen the rows; every one it sends is shown, in its order.
+      score: () => () => 1,
+      shouldLoad: (text: string) => text.length >= this.HoundLength,
+      // The component's own typing pause is the only one.
+      loadThrottle: 0,
+      refreshThrottle: 0,
+      load: (text: string, callback: (rows: TypeAheadRow[]) => void) => {
+        control.clearOptions();
+        this.query(text, (rows) => {
+          this.rows = rows;
+          callback(rows);
+        });
+      },
+      render: {
+        option: (row: TomOption, escape: (text: string) => string) =>
+          `<div>${escape(this.rowText(row as unknown as TypeAheadRow))}</div>`,
+        item: (row: TomOption, escape: (text: string) => string) =>
+          `<div>${escape(String(this.Template === 2 ? row.description : row.value))}</div>`,
+        option_create: () => null,
+        no_results: () => null,
+      },
+      onItemAdd: (item: string | number) => this.handleItemAdded(String(item)),
+      onItemRemove: () => this.writeOut(() => this.handleItemRemoved()),
+      onFocus: () => this.HasFocus(true),
+      onBlur: () => this.HasFocus(false),
     });
-    input.addEventListener('keyup', () => this.writeOut(() => this.handleKeyUp(input.value.trim())));
-    input.addEventListener('focus', () => this.HasFocus(true));
-    input.addEventListener('blur', () => this.HasFocus(false));
+    control.control_input.setAttribute('aria-label', this.Placeholder() || this.Name);
+    if (this.Maxlength !== undefined) control.control_input.maxLength = Number(this.Maxlength);
+    if (!this.TokenField) {
+      control.control_input.addEventListener('keyup', () => this.writeOut(() => this.handleKeyUp(this.shownText())));
+    }
+    return control;
   }
 
-  private showRows(rows: TypeAheadRow[]): void {
-    this.rows = rows;
-    this.Suggestions(rows.map((row) => suggestionOf(row, this.Template)));
+  private rowText(row: TypeAheadRow): string {
+    const suggestion = suggestionOf(row, this.Template);
+    return suggestion.Label || suggestion.Value;
   }
 
-  private handlePick(text: string): void {
-    const row = this.rows.find((r) => suggestionOf(r, this.Template).Value === text);
-    if (!row) return;
+  /** What the user sees in the field: the typing, else the entry in it. */
+  private shownText(): string {
+    const control = this.control;
+    if (!control) return '';
+    const typed = control.inputValue();
+    if (typed !== '') return typed.trim();
+    const item = control.items[0];
+    const option = item === undefined ? undefined : (control.options[item] as unknown as TypeAheadRow | undefined);
+    return textOf(this.Template === 2 ? option?.description : option?.value).trim();
+  }
+
+  private handleItemAdded(item: string): void {
+    if (this.TokenField) {
+      this.handleTokenAdded(item);
+      return;
+    }
+    const row = this.rows.find((r) => r.value === item);
+    this.writeOut(() => (row ? this.handlePick(row) : this.handleKeyUp(item.trim())));
+  }
+
+  private handlePick(row: TypeAheadRow): void {
     this.value(row.value);
     if (this.Template === 2) {
-      this.display(text.trim());
+      this.display(row.description.trim());
       this.markModified();
     }
+  }
+
+  private handleItemRemoved(): void {
+    if (this.TokenField) this.writeTokens();
+    else this.handleKeyUp(this.shownText());
   }
 
   private handleKeyUp(text: string): void {
@@ -227,51 +283,10 @@ export class TypeAhead {
     (this.value as unknown as ValidatedObservable).isModified?.(true);
   }
 
-  // -------------------------------------------------------------------------
-  // Token form
-
-  private buildTokenField(input: HTMLInputElement): void {
-    const labelField = this.Template === 2 ? 'description' : 'value';
-    this.tokens = new TomSelect(input, {
-      create: (text: string, done: (row?: TypeAheadRow) => void) => {
-        done({ value: text.trim(), description: text.trim() });
-        return true;
-      },
-      createFilter: (text: string) => !text.includes(','),
-      delimiter: ',',
-      persist: false,
-      valueField: 'value',
-      labelField,
-      searchField: [],
-      maxOptions: this.Limit,
-      placeholder: this.Placeholder() ?? '',
-      // The server has chosen the rows; every one it sends is shown.
-      score: () => () => 1,
-      shouldLoad: (text: string) => text.length >= this.HoundLength,
-      // The component's own typing pause is the only one.
-      loadThrottle: 0,
-      load: (text: string, callback: (rows: TypeAheadRow[]) => void) => this.query(text, callback),
-      render: {
-        option: (row: TomOption, escape: (text: string) => string) =>
-          `<div>${escape(this.rowText(row as unknown as TypeAheadRow))}</div>`,
-        item: (row: TomOption, escape: (text: string) => string) => `<div>${escape(String(row.value))}</div>`,
-      },
-      onItemAdd: (token: string | number) => this.handleTokenAdded(String(token)),
-      onItemRemove: () => this.writeOut(() => this.writeTokens()),
-      onFocus: () => this.HasFocus(true),
-      onBlur: () => this.HasFocus(false),
-    });
-  }
-
-  private rowText(row: TypeAheadRow): string {
-    const suggestion = suggestionOf(row, this.Template);
-    return suggestion.Label || suggestion.Value;
-  }
-
   private handleTokenAdded(token: string): void {
     if (token.includes(',')) {
       // A comma inside a token would read back as two tokens.
-      this.tokens?.removeItem(token, true);
+      this.control?.removeItem(token, true);
       this.TokenMessage(TOKEN_COMMA_MESSAGE);
       return;
     }
@@ -280,7 +295,7 @@ export class TypeAhead {
   }
 
   private writeTokens(): void {
-    const items = this.tokens?.items ?? [];
+    const items = this.control?.items ?? [];
     this.value(items.join(','));
   }
 
@@ -297,38 +312,39 @@ export class TypeAhead {
   }
 
   private copyIn(): void {
-    if (this.isWritingOut || !this.input) return;
-    if (this.tokens) {
-      this.showTokens(tokensOf(this.value()));
+    if (this.isWritingOut || !this.control) return;
+    if (this.TokenField) {
+      this.showEntries(tokensOf(this.value()));
       return;
     }
-    this.input.value = textOf(this.Template === 2 ? this.display() : this.value());
+    const text = textOf(this.Template === 2 ? this.display() : this.value());
+    this.showEntries(text === '' ? [] : [text]);
   }
 
-  private showTokens(tokens: string[]): void {
-    const control = this.tokens;
+  private showEntries(entries: string[]): void {
+    const control = this.control;
     if (!control) return;
     control.clear(true);
-    for (const token of tokens) {
-      control.addOption({ value: token, description: token });
-      control.addItem(token, true);
+    control.clearOptions();
+    for (const entry of entries) {
+      control.addOption({ value: entry, description: entry });
+      control.addItem(entry, true);
     }
     control.setTextboxValue('');
   }
 
   private applyPlaceholder(placeholder: string | undefined): void {
+    const control = this.control;
+    if (!control) return;
     const text = placeholder ?? '';
-    if (this.input) this.input.placeholder = text;
-    if (this.tokens) {
-      this.tokens.settings.placeholder = text;
-      this.tokens.control_input.placeholder = text;
-    }
+    control.settings.placeholder = text;
+    control.control_input.placeholder = text;
   }
 
   private dispose(): void {
     this.pendingShow = undefined;
     this.cancelQuery();
-    this.tokens?.destroy();
+    this.control?.destroy();
   }
 }
 

@@ -5,7 +5,7 @@ import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { setTransport, type HttpResult } from '../../platform/http';
 import { neverReply, textReply } from '../../platform/fakeFetch';
-import { UploadDialog, instance, readUploadReply, template } from './uploadDialog';
+import { UploadDialog, instance, progressText, readUploadReply, template } from './uploadDialog';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
@@ -163,16 +163,29 @@ describe('UploadDialog', () => {
     expect(callback).toHaveBeenCalledWith({ Result: true });
   });
 
-  it('ends a reply that never comes with a message after the request time-out', async () => {
+  it('waits past the request time-out for a slow upload and shows its progress words while it sends', async () => {
     vi.useFakeTimers();
-    answer = (signal) => neverReply(signal);
-    const { dialog, view } = mountDialog({ Url: '/upload' });
+    let release: (response: Response) => void = () => undefined;
+    answer = () => new Promise<Response>((resolve) => (release = resolve));
+    const callback = vi.fn();
+    const { dialog, view } = mountDialog({ Url: '/upload', Callback: callback });
     dialog.uploadDialog();
     chooseFile(view, new File(['x'], 'a.csv'));
     dialog.handleFormSubmit();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(dialog.Busy()).toBe(false);
-    expect(alertText(view)).toContain('Error: The server did not answer in time.');
+    expect(view.querySelector('.upload-dialog-progress')!.textContent).toContain('Uploading...');
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(dialog.Busy()).toBe(true);
+    release(textReply('{"Result":3}'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(callback).toHaveBeenCalledWith({ Result: 3 });
+  });
+
+  it.each([
+    [undefined, 'Uploading...'],
+    [0, 'Uploading... 0%'],
+    [57, 'Uploading... 57%'],
+  ])('progress %s reads %s', (percent, text) => {
+    expect(progressText(percent)).toBe(text);
   });
 
   it('cancels an upload under way: aborts it, calls back with nothing and ignores its reply', async () => {

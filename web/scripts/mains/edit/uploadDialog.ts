@@ -10,8 +10,9 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { UploadDialogReply, UploadFormField } from '../../api/upload';
 import { App } from '../../app/appData';
-import { send, type HttpRequest, type HttpResult } from '../../platform/http';
-import { failureMessage } from '../shared/ajaxComponent';
+import type { HttpRequest, HttpResult } from '../../platform/http';
+import { sendUpload } from '../../platform/upload';
+import { failureText } from '../../platform/failureText';
 import { DialogFrame } from './dialogFrame';
 import template from './uploadDialog.html?raw';
 
@@ -66,7 +67,7 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
 export function readUploadReply(result: HttpResult<string>): UploadReading {
   const responseText = result.ok ? result.responseText : result.failure.responseText;
   if (!result.ok && responseText === '') {
-    return { ok: false, message: failureMessage(result) };
+    return { ok: false, message: failureText(result) };
   }
   const text = bodyText(responseText);
   if (text === '') return { ok: false, message: 'The server sent an empty reply.' };
@@ -75,6 +76,11 @@ export function readUploadReply(result: HttpResult<string>): UploadReading {
   if ('Result' in record) return { ok: true, reply: record as UploadDialogReply };
   const error = record.Error;
   return { ok: false, message: error === undefined || error === null ? '' : String(error) };
+}
+
+/** The words beside the progress bar. */
+export function progressText(percent: number | undefined): string {
+  return percent === undefined ? 'Uploading...' : `Uploading... ${percent}%`;
 }
 
 function given<T>(value: T | undefined): value is T {
@@ -88,6 +94,9 @@ export class UploadDialog {
   readonly Message = ko.observable('Select file to upload');
   readonly SubmitText = ko.observable('Submit');
   readonly Accept = ko.observable('');
+  /** How much of the file has gone, in whole percent, while it is sent; absent before the browser tells. */
+  readonly Progress = ko.observable<number | undefined>();
+  readonly ProgressText = ko.pureComputed(() => progressText(this.Progress()));
   readonly FileName: Validated<string | undefined>;
   readonly FileMessage: ko.PureComputed<string>;
 
@@ -146,6 +155,7 @@ export class UploadDialog {
     // FileName follows the chosen file, so a form without a file is never valid.
     if (!this.#frame.alert.validate(this, this.#errors) || !this.#file) return;
     this.#frame.alert.hide();
+    this.Progress(undefined);
     this.Busy(true);
     this.#post(this.#file);
   }
@@ -165,8 +175,15 @@ export class UploadDialog {
     form.append(TOKEN_FIELD, App.CsrfToken ?? '');
     form.append(FILE_FIELD, file, file.name);
     // As the browser's own form post: the page's cookies and no headers of ours. The
-    // body is a multipart form, which the JSON request path does not send.
-    const request = send<string>({ url: this.Url(), method: 'POST', body: form, dataType: 'text' });
+    // body is a multipart form, which the JSON request path does not send; it may
+    // take longer than any request time-out, and Cancel ends it.
+    const request = sendUpload({
+      url: this.Url(),
+      body: form,
+      onProgress: (sent, total) => {
+        if (attempt === this.#attempt && total > 0) this.Progress(Math.floor((sent / total) * 100));
+      },
+    });
     this.#request = request;
     void request.result.then((result) => {
       if (attempt !== this.#attempt) return;

@@ -8,9 +8,9 @@
 import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { AnswerChartDto } from '../../api/chart';
-import { fadeIn, hide, isShown } from '../../platform/animation';
 import { log } from '../../platform/log';
 import { buildChartPlan, toggleLegend, type ChartPlan, type PlotOptions } from './answerChartSeries';
+import { hideChartBox, showChartBox } from './answerChartBox';
 import { missingContent, pointContent } from './answerChartHover';
 import type { ChartDrawing, ChartHoverItem } from './answerChartDrawing';
 import template from './answerChart.html?raw';
@@ -36,9 +36,6 @@ export interface LegendRow {
   color: string;
   hidden: boolean;
 }
-
-const BOX_OFFSET = 5;
-const BOX_FADE_MS = 200;
 
 type DrawingModule = typeof import('./answerChartDrawing');
 let drawingModule: DrawingModule | undefined;
@@ -223,24 +220,11 @@ export class AnswerChart {
   }
 
   private hideBox(): void {
-    if (this.hoverBox && isShown(this.hoverBox)) hide(this.hoverBox);
+    hideChartBox(this.hoverBox);
   }
 
   private showBox(content: Node[], item: ChartHoverItem): void {
-    const box = this.hoverBox;
-    const container = this.element;
-    if (!box || !container) return;
-    box.replaceChildren(...content);
-    const area = container.getBoundingClientRect();
-    box.style.top = `${item.clientY - area.top + BOX_OFFSET}px`;
-    if (item.pageX < document.documentElement.scrollWidth / 2) {
-      box.style.left = `${item.clientX - area.left + BOX_OFFSET}px`;
-      box.style.right = '';
-    } else {
-      box.style.right = `${area.right - item.clientX + BOX_OFFSET}px`;
-      box.style.left = '';
-    }
-    if (!isShown(box)) void fadeIn(box, BOX_FADE_MS);
+    if (this.hoverBox && this.element) showChartBox(this.hoverBox, this.element, content, item);
   }
 }
 

@@ -1,5 +1,5 @@
 // @ts-check
-// The stand-in host page: registers its root and its one request dialog with
+// The request dialog's host page: registers its root and its one request dialog with
 // the component loader, binds the page loader view and offers a request to run.
 // It reaches the system only through the globals a real host page has.
 const loader = ko.componentLoader;

@@ -1,0 +1,162 @@
+/**
+ * "/clients/clientFile/" and "/mains/file/nurseView": each patient's
+ * documents (current and old versions, and placeholders for kinds not yet
+ * uploaded), their upload, replacement and deletion, and the documents
+ * themselves as small generated PDFs. Patients get their documents on first
+ * use; patient 3 can add nothing.
+ */
+import { Hono, type Context } from 'hono';
+import type { StandInArea } from '../area.ts';
+import type { ClientFileModel, UserFileDto, UserFileTypeValue } from '../../web/scripts/api/clientFile.ts';
+import type { OptionDto } from '../../web/scripts/api/option.ts';
+import { uploadReplyPage } from '../uploadReply.ts';
+import { queryNumber } from '../queryNumber.ts';
+import { smallPdf } from '../seed/pdf.ts';
+import { STANDIN_CSRF_TOKEN } from './upload.ts';
+
+const KINDS: Record<UserFileTypeValue, string> = {
+  1: 'Care Plan',
+  2: 'Medication List',
+  3: 'Patient Education',
+  4: 'Diet and Exercise',
+  5: 'Other',
+};
+const CARE_PLAN = 1;
+const HOUR_MS = 3_600_000;
+
+interface PatientFiles {
+  files: UserFileDto[];
+  /** Kinds that may not be added (patient 3 may add none). */
+  closed: boolean;
+}
+
+let byPatient = new Map<number, PatientFiles>();
+let nextFileId = 1;
+
+function stamp(time: number): { CreationDateTime: string; CreationDateTimeText: string } {
+  const date = new Date(time);
+  return { CreationDateTime: date.toISOString(), CreationDateTimeText: date.toLocaleString('en-US', { timeZone: 'UTC' }) };
+}
+
+function file(type: UserFileTypeValue, name: string, time: number, fields: Partial<UserFileDto> = {}): UserFileDto {
+  return {
+    UserFileId: nextFileId++,
+    FileName: name,
+    Type: type,
+    Missing: false,
+    Obsolete: false,
+    ...stamp(time),
+    PatientViewDateTime: null,
+    PatientViewDateTimeText: '',
+    ...fields,
+  };
+}
+
+function viewed(time: number): Partial<UserFileDto> {
+  return { PatientViewDateTime: new Date(time).toISOString(), PatientViewDateTimeText: new Date(time).toLocaleString('en-US', { timeZone: 'UTC' }) };
+}
+
+function seedFiles(patientId: number): PatientFiles {
+  const now = Date.UTC(2026, 11, 20, 15);
+  if (patientId === 2) return { files: [file(1, 'Care Plan', now - 50 * HOUR_MS, viewed(now - 40 * HOUR_MS))], closed: false };
+  if (patientId === 3) return { files: [], closed: true };
+  return {
+    files: [
+      file(2, 'Medication List', now - 10 * HOUR_MS),
+      file(2, 'Medication List', now - 400 * HOUR_MS, { Obsolete: true, ...viewed(now - 390 * HOUR_MS) }),
+      file(2, 'Medication List', now - 900 * HOUR_MS, { Obsolete: true }),
+      file(3, 'Heart <Healthy> Living', now - 30 * HOUR_MS, viewed(now - 20 * HOUR_MS)),
+    ],
+    closed: false,
+  };
+}
+
+function filesOf(patientId: number): PatientFiles {
+  let entry = byPatient.get(patientId);
+  if (!entry) {
+    entry = seedFiles(patientId);
+    byPatient.set(patientId, entry);
+  }
+  return entry;
+}
+
+function hasCurrent(entry: PatientFiles, type: UserFileTypeValue): boolean {
+  return entry.files.some((row) => row.Type === type && !row.Obsolete);
+}
+
+function model(patientId: number): ClientFileModel {
+  const entry = filesOf(patientId);
+  const placeholder: UserFileDto[] = hasCurrent(entry, CARE_PLAN)
+    ? []
+    : [{ ...file(CARE_PLAN, KINDS[CARE_PLAN], 0), UserFileId: -patientId, Missing: true, CreationDateTime: '', CreationDateTimeText: '' }];
+  const available: OptionDto[] = entry.closed
+    ? []
+    : (Object.entries(KINDS) as [string, string][])
+        .map(([value, text]) => ({ Value: Number(value), Text: text }))
+        .filter((option) => option.Value !== CARE_PLAN && !hasCurrent(entry, option.Value as UserFileTypeValue));
+  return { AvailableTypes: available, Files: [...placeholder, ...entry.files], HasCarePlan: hasCurrent(entry, CARE_PLAN) };
+}
+
+function patientOf(c: Context): number | undefined {
+  return queryNumber(c, 'patientId');
+}
+
+async function upload(c: Context): Promise<Response> {
+  const reply = (body: object, status = 200) => c.html(uploadReplyPage(JSON.stringify(body)), status as 200);
+  const form = await c.req.formData();
+  if (form.get('__RequestVerificationToken') !== STANDIN_CSRF_TOKEN) return reply({ Error: 'The page has expired. Please reload it and try again.' }, 400);
+  const patientId = patientOf(c);
+  const type = queryNumber(c, 'type') as UserFileTypeValue | undefined;
+  if (patientId === undefined || type === undefined || !(type in KINDS)) return reply({ Error: 'Choose the kind of document.' });
+  const chosen = form.get('file');
+  if (!(chosen instanceof File) || chosen.size === 0) return reply({ Error: 'No file was received.' });
+  if (chosen.type !== 'application/pdf' && !/\.pdf$/i.test(chosen.name)) return reply({ Error: `${chosen.name} is not a PDF document.` });
+  const entry = filesOf(patientId);
+  const replaced = queryNumber(c, 'userFileId');
+  const previous = replaced === undefined ? undefined : entry.files.find((row) => row.UserFileId === replaced);
+  if (replaced !== undefined && !previous) return reply({ Error: 'That document no longer exists.' });
+  if (previous) previous.Obsolete = true;
+  entry.files.unshift(file(type, previous?.FileName ?? chosen.name.replace(/\.pdf$/i, ''), Date.now()));
+  return reply({ Result: model(patientId) });
+}
+
+function routes(): Hono {
+  const area = new Hono();
+  area.get('/clients/clientFile/retrieveDocuments', (c) => {
+    const patientId = patientOf(c);
+    return patientId === undefined ? c.text('No such patient.', 404) : c.json(model(patientId));
+  });
+  area.post('/clients/clientFile/deleteDocument', (c) => {
+    const patientId = patientOf(c);
+    const id = queryNumber(c, 'userFileId');
+    if (patientId === undefined) return c.text('No such patient.', 404);
+    const entry = filesOf(patientId);
+    const row = entry.files.find((candidate) => candidate.UserFileId === id);
+    if (!row) return c.text('That document no longer exists.', 404);
+    if (row.PatientViewDateTime !== null) return c.text('The patient has opened this document; it can only be replaced.', 400);
+    entry.files = entry.files.filter((candidate) => candidate !== row);
+    return c.json(model(patientId));
+  });
+  area.post('/clients/clientFile/uploadDocument', upload);
+  area.get('/mains/file/nurseView', (c) => {
+    const patientId = patientOf(c);
+    const row = patientId === undefined ? undefined : filesOf(patientId).files.find((entry) => entry.UserFileId === queryNumber(c, 'userFileId'));
+    if (!row) return c.text('No such document.', 404);
+    const disposition = c.req.query('download') === 'true' ? 'attachment' : 'inline';
+    const name = `${row.FileName.replace(/[^\w -]/g, '')}.pdf`;
+    return c.body(smallPdf(row.FileName).slice().buffer as ArrayBuffer, 200, {
+      'Content-Type': 'application/pdf',
+      'Content-Disposition': `${disposition}; filename="${name}"`,
+    });
+  });
+  return area;
+}
+
+export const filesArea: StandInArea = {
+  name: 'files',
+  reset() {
+    byPatient = new Map();
+    nextFileId = 1;
+  },
+  routes,
+};

@@ -1,0 +1,44 @@
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import type { QuestionSetListDto } from '../../web/scripts/api/question.ts';
+import type { QuestionsFile } from '../../demo/routes/questionUpload.ts';
+import { injectFault } from './standIn';
+import { expectSettledAccessible } from './accessibility';
+import type { Fault } from '../../demo/faults.ts';
+
+export const CSRF_TOKEN = 'standin-page-token';
+const UPLOAD_PATH = '/api-ver/2.0.2065.0/clients/questionUpload/uploadQuestions';
+
+/** The text of an upload reply page: its body, unescaped. */
+function replyText(page: string): string {
+  const body = /<body>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
+  return body.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+}
+
+/** Protocols of the test's own, imported as the page's Import would, so no other test's protocols change. */
+export async function importProtocols(request: APIRequestContext, file: QuestionsFile): Promise<QuestionSetListDto[]> {
+  const reply = await request.post(UPLOAD_PATH, {
+    multipart: {
+      __RequestVerificationToken: CSRF_TOKEN,
+      file: { name: 'protocols.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) },
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return (JSON.parse(replyText(await reply.text())) as { Result: { QuestionSetList: QuestionSetListDto[] } }).Result.QuestionSetList;
+}
+
+export async function openQuestionPage(page: Page, query = ''): Promise<void> {
+  await page.goto(`/demo/question.html${query}`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+/** A fault that hits only this browser context's requests. */
+export async function faultForThisTest(context: BrowserContext, page: Page, baseURL: string | undefined, fault: Fault): Promise<void> {
+  const marker = `q${Date.now()}${Math.random().toString(36).slice(2, 8)}`;
+  await context.addCookies([{ name: 'standin', value: marker, url: baseURL ?? '' }]);
+  await injectFault(page.request, { ...fault, cookie: marker });
+}
+
+/** No critical or serious accessibility violation inside one dialog, once its fades have ended. */
+export async function expectDialogAccessible(page: Page, selector: string): Promise<void> {
+  await expectSettledAccessible(page, selector);
+}

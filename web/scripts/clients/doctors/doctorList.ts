@@ -1,0 +1,116 @@
+/**
+ * The physician list, the third view of the staff users page: search, sort,
+ * add, modify and import physicians. It reads the page model on every view
+ * change and keeps it in step with every change it makes.
+ */
+import ko from '../../ko';
+import type { Reference } from '../../componentLoader';
+import type { CauModel } from '../../api/staffUserSummary';
+import type { DoctorImportResult, DoctorListDto } from '../../api/doctor';
+import type { UploadDialogReply } from '../../api/upload';
+import { App } from '../../app/appData';
+import { TableHelper } from '../../mains/shared/tableHelper';
+import { instance as uploadDialog } from '../../mains/edit/uploadDialog';
+import { Table, type TableData } from '../../wek/table';
+import { Util } from '../../wek/util';
+import { Dirty, pushState, ViewModeEnum } from '../clientAccountUser/clientAccountUserUtil';
+import { DOCTOR_FILTER_KEYS, prepareDoctorRow, type DoctorRow } from './doctorRows';
+import { instance as doctorModify, type DoctorModifyResult } from './doctorModify';
+import template from './doctorList.html?raw';
+
+export interface DoctorListParams {
+  ref: Reference;
+  CauModel: CauModel;
+}
+
+/** The physician import's file choices: the two formats by media type and by name. */
+export const IMPORT_ACCEPT = 'text/vcf,text/csv,text/vcard,.vcf,.csv';
+
+const CONTROLS = 'a, button, input, select, textarea';
+
+export class DoctorList {
+  readonly Showing = ko.observable(false);
+  readonly tableData: TableData<DoctorRow>;
+  readonly #ref: Reference;
+  readonly #model: CauModel;
+
+  constructor(params: DoctorListParams) {
+    this.#ref = params.ref;
+    this.#model = params.CauModel;
+    this.tableData = Table.createTable<DoctorRow>({
+      idKey: 'DoctorDetailId',
+      filterKeys: DOCTOR_FILTER_KEYS,
+      clickable: true,
+      sort: { functions: TableHelper.buildNameSort(), defaultKey: 'Name.LastName' },
+    });
+  }
+
+  attached(element: HTMLElement): Reference {
+    const table = element.querySelector<HTMLElement>('table.doctor-table');
+    if (table) this.tableData.attached(table);
+    return this.#ref;
+  }
+
+  showList(filterText: string): void {
+    pushState(this.#model, { ViewMode: ViewModeEnum.DoctorList, FilterText: filterText });
+    this.updateView();
+  }
+
+  updateView(): void {
+    const showing = this.#model.ViewMode === ViewModeEnum.DoctorList;
+    this.Showing(showing);
+    if (!showing) return;
+    const rows = (this.#model.Doctors ?? []).map(prepareDoctorRow);
+    this.tableData.decorateFlagsAll(rows);
+    this.tableData.searchText('');
+    this.tableData.filterText(this.#model.FilterText ?? '');
+    this.tableData.updateTable(rows);
+  }
+
+  readonly handleAddClick = (): void => {
+    doctorModify()?.addDoctor(this.handleModified);
+  };
+
+  /** A click on the row's phone link or another control goes on; anywhere else opens the physician. */
+  readonly handleRowClick = (row: DoctorRow, event: Event): boolean => {
+    if (event.target instanceof Element && event.target.closest(CONTROLS)) return true;
+    doctorModify()?.modifyDoctor(this.handleModified, row);
+    return false;
+  };
+
+  readonly handleImportClick = (): void => {
+    uploadDialog()?.uploadDialog({
+      Url: App.url('/clients/doctor/uploadDoctors'),
+      ModalTitle: 'Import Physicians',
+      Message: 'Select VCF or CSV files to import physician contact information',
+      SubmitText: 'Import',
+      Accept: IMPORT_ACCEPT,
+      Callback: this.handleImported,
+    });
+  };
+
+  readonly handleImported = (reply?: UploadDialogReply): void => {
+    if (!reply) return;
+    Dirty(true);
+    this.#model.Doctors = (reply.Result as DoctorImportResult | undefined)?.Doctors ?? [];
+    this.updateView();
+  };
+
+  readonly handleModified = (result?: DoctorModifyResult): void => {
+    const record = result?.DoctorListDto;
+    if (!result || !record) return;
+    const row = prepareDoctorRow(record);
+    Dirty(true);
+    const doctors = (this.#model.Doctors ??= []);
+    if (result.Edit) {
+      this.tableData.updateRecord(row);
+      Util.replaceByKey(doctors, 'DoctorDetailId', row);
+    } else {
+      this.tableData.insertRecord(row);
+      doctors.push(row);
+    }
+  };
+}
+
+export type { DoctorListDto };
+export { DoctorList as viewModel, template };

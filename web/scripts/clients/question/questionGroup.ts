@@ -1,0 +1,117 @@
+/**
+ * The group side of the question page: every question group of the client
+ * account in a searchable table, and the group detail of the one opened.
+ */
+import ko from '../../ko';
+import { holdReference, type Reference } from '../../componentLoader';
+import type { QuestionGroupListDto, QuestionGroupModifyDto, QuestionGroupModifyResult } from '../../api/question';
+import type { UpdateOptions } from '../../wek/table';
+import { instance as groupDialog } from './questionGroupModify';
+import { QuestionSide } from './questionSide';
+import { ViewModeEnum, type QuestionPageModel, type QuestionPageView } from './questionPageState';
+import template from './questionGroup.html?raw';
+import '../../../content/question-page.css';
+
+export interface QuestionGroupParams {
+  ref: Reference;
+  QuestionModel: QuestionPageModel;
+  QuestionPage: QuestionPageView;
+}
+
+export interface QuestionGroupDetailParams {
+  ref: Reference;
+  Detail: ko.Observable<QuestionGroupModifyDto>;
+  QuestionModel: QuestionPageModel;
+  modifyCallback: (result?: QuestionGroupModifyResult) => void;
+  deleteCallback: (detail: QuestionGroupModifyDto) => void;
+}
+
+export function emptyGroupDetail(): QuestionGroupModifyDto {
+  return { QuestionGroupId: 0, Name: '', QuestionCategoryId: 0, QuestionCategoryName: '', AnswerWeight: '', QuestionSets: [], Questions: [] };
+}
+
+export const GROUP_LOAD_PATH = '/clients/questionGroupModify/retrieve';
+
+type GroupRow = QuestionGroupListDto & { [member: string]: unknown };
+
+export class QuestionGroup {
+  readonly side: QuestionSide<GroupRow, QuestionGroupModifyDto>;
+  readonly TableData;
+  readonly ViewMode;
+  readonly HasEdit: boolean;
+  readonly QuestionGroupDetail: QuestionGroupDetailParams;
+  readonly #ref: Reference;
+
+  constructor(params: QuestionGroupParams) {
+    this.#ref = params.ref;
+    this.side = new QuestionSide<GroupRow, QuestionGroupModifyDto>(
+      {
+        idKey: 'QuestionGroupId',
+        listKey: 'QuestionGroupList',
+        listView: ViewModeEnum.QuestionGroupList,
+        detailView: ViewModeEnum.QuestionGroup,
+        filterKeys: ['QuestionGroupId', 'QuestionCategory', 'Name'],
+        historyKey: 'QuestionGroupList',
+        loadPath: GROUP_LOAD_PATH,
+        loadQuery: 'questionGroupId',
+        emptyDetail: emptyGroupDetail,
+      },
+      params.QuestionModel,
+      params.QuestionPage,
+    );
+    this.TableData = this.side.tableData;
+    this.ViewMode = this.side.ViewMode;
+    this.HasEdit = this.side.HasEdit;
+    this.QuestionGroupDetail = {
+      ref: params.ref.child(),
+      Detail: this.side.Detail,
+      QuestionModel: params.QuestionModel,
+      modifyCallback: (result) => this.modifyCallback(result),
+      deleteCallback: (detail) => this.deleteCallback(detail),
+    };
+    holdReference(this.QuestionGroupDetail);
+    this.side.updateView();
+  }
+
+  attached(element: Element): Reference {
+    this.side.attached(element);
+    return this.#ref;
+  }
+
+  updateView(options?: UpdateOptions): void {
+    this.side.updateView(options);
+  }
+
+  handleRowClick(row: GroupRow): void {
+    this.side.openRow(row);
+  }
+
+  handleTitleClick(): void {
+    this.side.showList();
+  }
+
+  handleAddClick(): void {
+    groupDialog()?.addQuestionGroup((result) => this.modifyCallback(result));
+  }
+
+  modifyCallback(result?: QuestionGroupModifyResult): void {
+    const row = result?.QuestionGroupListDto as GroupRow | undefined;
+    if (!result || !row || typeof row.QuestionGroupId !== 'number') return;
+    if (result.Edit) {
+      this.side.replaceRow(row);
+      if (row.Detail) this.side.Detail(row.Detail);
+    } else {
+      this.side.insertRow(row);
+      this.side.openSaved(row.QuestionGroupId);
+    }
+    if (!result.SkipNotifyUser) this.side.alert.saved(`Group ${result.Edit ? 'Updated.' : 'Added.'}`);
+  }
+
+  deleteCallback(detail: QuestionGroupModifyDto): void {
+    this.side.removeRow(detail.QuestionGroupId);
+    this.side.showList();
+    this.side.alert.saved(`Deleted question group: ${detail.Name}`);
+  }
+}
+
+export { QuestionGroup as viewModel, template };

@@ -1,0 +1,168 @@
+/**
+ * The protocol side of the question page: every protocol of the client
+ * account in a searchable table, the protocol detail of the one opened, and
+ * the import and export of protocols as a questions file.
+ */
+import { holdReference, type Reference } from '../../componentLoader';
+import type { Observable } from 'knockout';
+import type { QuestionSetListDto, QuestionSetModifyDto, QuestionSetModifyResult, QuestionUploadResult } from '../../api/question';
+import type { UploadDialogReply } from '../../api/upload';
+import { App } from '../../app/appData';
+import { instance as uploadDialog } from '../../mains/edit/uploadDialog';
+import type { UpdateOptions } from '../../wek/table';
+import { instance as protocolDialog } from './questionSetModify';
+import { QuestionSide } from './questionSide';
+import { ViewModeEnum, type QuestionPageModel, type QuestionPageView } from './questionPageState';
+import template from './questionSet.html?raw';
+import '../../../content/question-page.css';
+
+export interface QuestionSetParams {
+  ref: Reference;
+  QuestionModel: QuestionPageModel;
+  QuestionPage: QuestionPageView;
+}
+
+export interface QuestionSetDetailParams {
+  ref: Reference;
+  QuestionModel: QuestionPageModel;
+  Detail: Observable<QuestionSetModifyDto>;
+  modifyCallback: (result?: QuestionSetModifyResult) => void;
+  deleteCallback: (detail: QuestionSetModifyDto) => void;
+}
+
+export const PROTOCOL_PATHS = {
+  load: '/clients/questionSetModify/retrieve',
+  upload: '/clients/questionUpload/uploadQuestions',
+  export: '/clients/questionUpload/export?download=true',
+} as const;
+
+/** Browsers give .json files "application/json"; the server's own type is "text/json". */
+export const IMPORT_ACCEPT = '.json,application/json,text/json';
+
+export function emptyProtocolDetail(): QuestionSetModifyDto {
+  return {
+    QuestionSetId: 0,
+    Name: '',
+    QuestionCategoryId: 0,
+    QuestionCategoryName: '',
+    DurationType: -1,
+    DurationTypeText: '',
+    Duration: '',
+    HasPatientAssignments: false,
+    IsDemo: false,
+    RelationGroups: [],
+  };
+}
+
+/** The protocols of an import's reply, or none when the reply holds no list. */
+export function importedProtocols(reply: UploadDialogReply | undefined): QuestionSetListDto[] {
+  const list = (reply?.Result as Partial<QuestionUploadResult> | null | undefined)?.QuestionSetList;
+  return Array.isArray(list) ? list.filter((row) => typeof row?.QuestionSetId === 'number') : [];
+}
+
+type ProtocolRow = QuestionSetListDto & { [member: string]: unknown };
+
+export class QuestionSet {
+  readonly side: QuestionSide<ProtocolRow, QuestionSetModifyDto>;
+  readonly tableData;
+  readonly ViewMode;
+  readonly Detail: Observable<QuestionSetModifyDto>;
+  readonly HasEdit: boolean;
+  readonly HasImport: boolean;
+  readonly ExportUrl = PROTOCOL_PATHS.export;
+  readonly QuestionSetDetail: QuestionSetDetailParams;
+  readonly #ref: Reference;
+
+  constructor(params: QuestionSetParams) {
+    this.#ref = params.ref;
+    this.side = new QuestionSide<ProtocolRow, QuestionSetModifyDto>(
+      {
+        idKey: 'QuestionSetId',
+        listKey: 'QuestionSetList',
+        listView: ViewModeEnum.QuestionSetList,
+        detailView: ViewModeEnum.QuestionSet,
+        filterKeys: ['QuestionSetId', 'QuestionCategory', 'Duration', 'Name'],
+        historyKey: 'QuestionSetList',
+        loadPath: PROTOCOL_PATHS.load,
+        loadQuery: 'questionSetId',
+        emptyDetail: emptyProtocolDetail,
+      },
+      params.QuestionModel,
+      params.QuestionPage,
+    );
+    this.tableData = this.side.tableData;
+    this.ViewMode = this.side.ViewMode;
+    this.Detail = this.side.Detail;
+    this.HasEdit = this.side.HasEdit;
+    this.HasImport = params.QuestionModel.HasImport === true;
+    this.QuestionSetDetail = {
+      ref: params.ref.child(),
+      QuestionModel: params.QuestionModel,
+      Detail: this.side.Detail,
+      modifyCallback: (result) => this.modifyCallback(result),
+      deleteCallback: (detail) => this.deleteCallback(detail),
+    };
+    holdReference(this.QuestionSetDetail);
+    this.side.updateView();
+  }
+
+  attached(element: Element): Reference {
+    this.side.attached(element);
+    return this.#ref;
+  }
+
+  updateView(options?: UpdateOptions): void {
+    this.side.updateView(options);
+  }
+
+  handleRowClick(row: ProtocolRow): void {
+    this.side.openRow(row);
+  }
+
+  handleTitleClick(): void {
+    this.side.showList();
+  }
+
+  handleAddClick(): void {
+    protocolDialog()?.addQuestionSet((result) => this.modifyCallback(result));
+  }
+
+  handleImportClick(): void {
+    uploadDialog()?.uploadDialog({
+      Url: App.url(PROTOCOL_PATHS.upload),
+      ModalTitle: 'Upload Questions',
+      Message: 'Select JSON file to upload',
+      SubmitText: 'Upload',
+      Accept: IMPORT_ACCEPT,
+      Callback: (reply) => {
+        // Each goes first in turn, so the file's last protocol ends up at the top.
+        for (const row of importedProtocols(reply)) this.side.insertRow(row as ProtocolRow);
+      },
+    });
+  }
+
+  modifyCallback(result?: QuestionSetModifyResult): void {
+    const row = result?.Record as ProtocolRow | undefined;
+    if (!result || !row || typeof row.QuestionSetId !== 'number') return;
+    if (result.Edit) this.showModifyQuestionSet(row);
+    else this.showNewQuestionSet(row);
+  }
+
+  showModifyQuestionSet(row: QuestionSetListDto): void {
+    this.side.replaceRow(row as ProtocolRow);
+    if (row.Detail) this.side.Detail(row.Detail);
+  }
+
+  showNewQuestionSet(row: QuestionSetListDto): void {
+    this.side.insertRow(row as ProtocolRow);
+    this.side.openSaved(row.QuestionSetId);
+  }
+
+  deleteCallback(detail: QuestionSetModifyDto): void {
+    this.side.removeRow(detail.QuestionSetId);
+    this.side.showList();
+    this.side.alert.saved(`Deleted question set: ${detail.Name}`);
+  }
+}
+
+export { QuestionSet as viewModel, template };

@@ -1,0 +1,199 @@
+/**
+ * The protocol dialog: adds a protocol or changes a protocol's name,
+ * category, scheduling type, duration and score aggregator. One per page,
+ * reached through `instance`; its members are posted as they stand.
+ */
+import ko from '../../ko';
+import type { PureComputed, WritableComputed } from 'knockout';
+import type { Reference } from '../../componentLoader';
+import type { Validated, ValidationGroup } from '../../types/knockout.validation';
+import type { OptionDto } from '../../api/option';
+import type {
+  DurationTypeGroupDto,
+  QuestionAggregatorDto,
+  QuestionSetInitModel,
+  QuestionSetListDto,
+  QuestionSetModifyDto,
+  QuestionSetModifyPostDto,
+  QuestionSetModifyResult,
+} from '../../api/question';
+import { App } from '../../app/appData';
+import { createModal, type ModalHandle } from '../../platform/modal';
+import { PanelAlert } from '../../mains/shared/panelAlert';
+import { postJson, requestDialog } from './questionRequest';
+import template from './questionSetModify.html?raw';
+import '../../../content/questionAuthoring.css';
+
+/** No scheduling type or category chosen. */
+export const NO_CHOICE = -1;
+export const NEW_PROTOCOL_DURATION = 35;
+
+/** Nothing on Cancel; the saved protocol after a save. */
+export type QuestionSetModifyCallback = (result?: QuestionSetModifyResult) => void;
+
+export interface QuestionSetModifyParams {
+  ref: Reference;
+}
+
+function isChosen(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== NO_CHOICE;
+}
+
+export class QuestionSetModify {
+  readonly Busy = ko.observable(false);
+  readonly Edit = ko.observable(false);
+  readonly QuestionSetId = ko.observable(0);
+  readonly Name = ko.observable('').extend({ required: true, maxLength: 128 }) as Validated<string>;
+  readonly QuestionCategoryId: Validated<number | undefined>;
+  readonly DurationType: Validated<number>;
+  /** The scheduling choice, read as a whole number. */
+  readonly DurationTypeChoice: WritableComputed<unknown>;
+  readonly Duration = ko.observable<number | string>('').extend({ required: true, number: true, min: 1 }) as Validated<number | string>;
+  readonly QuestionAggregatorId = ko.observable<number | null | undefined>(null);
+  readonly AvailableQuestionCategories = ko.observableArray<OptionDto>([]);
+  readonly AvailableDurationTypes = ko.observableArray<DurationTypeGroupDto>([]);
+  readonly AvailableQuestionAggregators = ko.observableArray<QuestionAggregatorDto>([]);
+  readonly NoChoice = NO_CHOICE;
+  readonly ModalTitle: PureComputed<string>;
+  readonly SubmitIconCss: PureComputed<string>;
+
+  readonly #ref: Reference;
+  readonly #alert = new PanelAlert();
+  readonly #errors: ValidationGroup;
+  #modal: ModalHandle | undefined;
+  #startRecord: QuestionSetInitModel | undefined;
+  #callback: QuestionSetModifyCallback | undefined;
+
+  constructor(params: QuestionSetModifyParams) {
+    this.#ref = params.ref;
+    // A plain required rule lets -1 through; -1 is no choice.
+    this.QuestionCategoryId = ko.observable<number | undefined>(NO_CHOICE).extend({
+      validation: { validator: isChosen, message: ko.validation.rules.required?.message ?? 'This field is required.' },
+    }) as Validated<number | undefined>;
+    this.DurationType = ko.observable<number>(NO_CHOICE).extend({
+      validation: { validator: (value: unknown) => Number(value) >= 0, message: 'Please specify Scheduling' },
+    }) as Validated<number>;
+    this.DurationTypeChoice = (this.DurationType as unknown as { integer(): WritableComputed<unknown> }).integer();
+    this.ModalTitle = ko.pureComputed(() => (this.Edit() ? 'Modify Protocol' : 'Add Protocol'));
+    this.SubmitIconCss = ko.pureComputed(() => `with-icon ${this.Busy() ? 'spinner' : this.Edit() ? 'save' : 'plus'}`);
+    this.#errors = ko.validation.group(this) as ValidationGroup;
+    instance(this);
+  }
+
+  attached(element: HTMLElement): Reference {
+    this.#modal = createModal(element);
+    this.#alert.attach(element);
+    return this.#ref;
+  }
+
+  addQuestionSet(callback: QuestionSetModifyCallback): void {
+    this.#withStartRecord(() => {
+      this.#reset(callback);
+      this.DurationType(NO_CHOICE);
+      this.Duration(NEW_PROTOCOL_DURATION);
+      this.QuestionAggregatorId(this.#startRecord?.DefaultQuestionAggregatorId ?? null);
+      this.#modal?.show();
+    });
+  }
+
+  modifyQuestionSet(callback: QuestionSetModifyCallback, detail: QuestionSetModifyDto): void {
+    this.#withStartRecord(() => {
+      this.#reset(callback);
+      this.Edit(true);
+      this.QuestionSetId(detail.QuestionSetId);
+      this.Name(detail.Name ?? '');
+      this.QuestionCategoryId(detail.QuestionCategoryId);
+      this.DurationType(detail.DurationType);
+      this.Duration(detail.Duration);
+      this.QuestionAggregatorId(detail.QuestionAggregatorId ?? null);
+      this.#modal?.show();
+    });
+  }
+
+  #withStartRecord(then: () => void): void {
+    if (this.#startRecord) {
+      then();
+      return;
+    }
+    requestDialog()?.show<QuestionSetInitModel>({
+      title: 'Initializing',
+      url: App.urlApp('/clients/questionSetModify/init'),
+      type: 'GET',
+      skipConfirmation: true,
+      success: (record) => {
+        this.#startRecord = record;
+        then();
+      },
+    });
+  }
+
+  #reset(callback: QuestionSetModifyCallback): void {
+    const start = this.#startRecord;
+    this.#callback = callback;
+    this.Busy(false);
+    this.Edit(false);
+    this.QuestionSetId(0);
+    this.Name('');
+    this.QuestionCategoryId(NO_CHOICE);
+    this.DurationType(NO_CHOICE);
+    this.Duration('');
+    this.QuestionAggregatorId(null);
+    this.AvailableQuestionCategories(start?.AvailableQuestionCategories ?? []);
+    this.AvailableDurationTypes(start?.AvailableDurationTypes ?? []);
+    this.AvailableQuestionAggregators(start?.AvailableQuestionAggregators ?? []);
+    this.#errors.showAllMessages(false);
+    this.#alert.hide();
+  }
+
+  handleFormSubmit(): void {
+    if (this.Busy()) return;
+    if (!this.#alert.validate(this, this.#errors)) return;
+    this.#alert.hide();
+    this.Busy(true);
+    const edit = this.Edit();
+    postJson<QuestionSetListDto>({
+      url: App.urlApp('/clients/questionSetModify/modify'),
+      data: this.buildPost(),
+      success: (record) => {
+        const callback = this.#callback;
+        this.#modal?.hide(() => callback?.({ Edit: edit, Record: record }));
+      },
+      failure: (text) => {
+        this.Busy(false);
+        this.#alert.failure(text);
+      },
+    });
+  }
+
+  /** The dialog as posted; "Built In" goes as an empty aggregator. */
+  buildPost(): QuestionSetModifyPostDto {
+    return {
+      Busy: this.Busy(),
+      Edit: this.Edit(),
+      QuestionSetId: this.QuestionSetId(),
+      Name: this.Name(),
+      QuestionCategoryId: this.QuestionCategoryId() as number,
+      DurationType: this.DurationType(),
+      Duration: this.Duration(),
+      QuestionAggregatorId: this.QuestionAggregatorId() ?? null,
+      AvailableQuestionCategories: this.AvailableQuestionCategories(),
+      AvailableDurationTypes: this.AvailableDurationTypes(),
+      AvailableQuestionAggregators: this.AvailableQuestionAggregators(),
+    };
+  }
+
+  handleCancelClick(): void {
+    const callback = this.#callback;
+    this.#modal?.hide(() => callback?.());
+  }
+
+  /** The close cross dismisses without calling back. */
+  handleCloseClick(): void {
+    this.#modal?.hide();
+  }
+}
+
+/** The page's protocol dialog. */
+export const instance = ko.observable<QuestionSetModify | undefined>();
+
+export { QuestionSetModify as viewModel, template };
