@@ -87,6 +87,7 @@ function accountText(record: PatientRecord): string {
 }
 
 const DATE_TERM = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+const ACCOUNT_WORDS = ['active', 'deactivated', 'unclaimed', 'locked', 'blocked'];
 
 /**
  * Whether a row may match a query: every word, stripped of the query
@@ -107,6 +108,8 @@ function matcher(queryText: string): (record: PatientRecord) => boolean {
       .join(' ')
       .toLowerCase();
     const holds = (word: string): boolean => {
+      // An account word names a state as a whole ("locked" is not "blocked").
+      if (ACCOUNT_WORDS.includes(word)) return accountText(record) === word;
       const date = DATE_TERM.exec(word);
       if (date) return detail.DateOfBirthText === `${date[1]?.padStart(2, '0')}/${date[2]?.padStart(2, '0')}/${date[3]}`;
       return text.includes(word);
@@ -251,7 +254,7 @@ function routes(): Hono {
 
   area.get('/clients/patient/pageModel', (c) => {
     const asked = queryNumber(c, 'patients');
-    const size = asked !== undefined && asked >= LARGE_PATIENT_COUNT ? LARGE_PATIENT_COUNT : DEFAULT_PATIENT_COUNT;
+    const size = asked !== undefined && asked > 0 ? Math.min(asked, LARGE_PATIENT_COUNT) : DEFAULT_PATIENT_COUNT;
     if (size !== patients.size) resetPatients(size);
     return c.json(pageModel(c.req.query('as') === 'clerk', queryNumber(c, 'first')));
   });

@@ -82,7 +82,9 @@ test('group disable shows the server text on failure, then updates the returned 
   await openPatients(page);
   await page.locator('.patient-search-text').fill('Group');
   await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Disable Account' })).toBeHidden();
   await page.getByRole('button', { name: 'Group Edit' }).click();
+  await expect(page.getByRole('button', { name: 'Group Edit' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Disable Account' })).toBeDisabled();
   await rowOf(page, 'Groupone').locator('td.name-last').click();
   await rowOf(page, 'Grouptwo').locator('.selectRow').check();
@@ -95,7 +97,7 @@ test('group disable shows the server text on failure, then updates the returned 
   await expect(requestDialog).toContainText('Accounts <b>busy</b>');
   await requestDialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Group Edit' })).toBeVisible();
-  await expect(page.locator('.selectRow')).toHaveCount(0);
+  await expect(page.locator('.selectRow:visible')).toHaveCount(0);
 
   await markSession(context, baseURL, 'b');
   await page.getByRole('button', { name: 'Group Edit' }).click();
@@ -201,8 +203,9 @@ test('an instructions upload refused with markup keeps the dialog; an accepted o
   const marker = await markSession(context, baseURL);
   await openPatients(page);
   await findPatient(page, 'Uploadme');
+  await rowOf(page, 'Uploadme').locator('.row-menu-toggle').click();
   await expect(rowOf(page, 'Uploadme').locator('.menu-preview-instructions')).toHaveClass(/disabled/);
-  await openRowMenu(page, 'Uploadme', 'Upload Instructions');
+  await rowOf(page, 'Uploadme').getByRole('link', { name: 'Upload Instructions' }).click();
   const upload = page.locator('.instructions-upload-dialog');
   await expect(upload.locator('.instructions-file-message')).toHaveText('Select a recording to upload.');
   await upload.getByRole('button', { name: 'Upload Instructions' }).click();
@@ -249,4 +252,15 @@ test('My Patients is offered to a nurse only', async ({ page }) => {
   await expect(page.locator('.case-manager option', { hasText: 'My Patients' })).toHaveCount(0);
   await openPatients(page, '?as=nurse');
   await expect(page.locator('.case-manager option', { hasText: 'My Patients' })).toHaveCount(1);
+});
+
+test('a word of the Account help searches the server for that account state', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openPatients(page);
+  const sent = searches(page);
+  await page.locator('.search-hint-account').click();
+  await page.locator('.popover').getByRole('link', { name: 'Locked', exact: true }).click();
+  await expect(page.locator('.patient-search-text')).toHaveValue('locked');
+  await expect.poll(() => sent).toEqual(['locked']);
+  await expect.poll(async () => new Set(await rows(page).locator('td.account').allTextContents())).toEqual(new Set(['Locked']));
 });

@@ -16,6 +16,7 @@ import type { LayoutValues, Timeout } from './mains/shared/timeout';
 import type { SplashView } from './patients/splash/splashView';
 import type { InstructionsView } from './patients/splash/instructionsView';
 import type { DashboardList } from './clients/dashboard/dashboardList';
+import type { PatientList } from './clients/patient/patientList';
 import type { SeedAccountView } from './admins/seeder/seedAccountView';
 import type { PatientReport } from './clients/dashboard/export/patientReport';
 import type { Dialogs } from './platform/dialogs';
@@ -47,6 +48,8 @@ export interface QenSurface {
   PatientReport: typeof PatientReport;
   /** The dashboard list of the page, once built; its status popover's links reach it here. */
   DashboardList?: DashboardList;
+  /** The patient list of the page, once built; its account help's links reach it here. */
+  PatientList?: PatientList;
   /** The seeding page's view model, for the page to bind to its own markup. */
   SeedAccountView: typeof SeedAccountView;
 }

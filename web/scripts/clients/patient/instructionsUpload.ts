@@ -16,6 +16,8 @@ import template from './instructionsUpload.html?raw';
 export const UPLOAD_AUDIO_PATH = '/mains/instructions/uploadAudio';
 export const NO_FILE_MESSAGE = 'Select a recording to upload.';
 export const UNKNOWN_ERROR = 'Unknown Error';
+/** As long as any request of the page may take: a reply page that never comes ends the wait then. */
+export const REPLY_TIMEOUT_MS = 60_000;
 
 /** Receives the patient's new row, or nothing after Cancel or the close mark. */
 export type InstructionsUploadCallback = (result?: { PatientListDto: PatientListDto }) => void;
@@ -55,6 +57,7 @@ export class InstructionsUpload {
   #replyFrame: HTMLIFrameElement | undefined;
   /** Set from the form's submission to the frame's next load: the frame's own first, blank load is no reply. */
   #awaitingReply = false;
+  #replyTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(params: InstructionsUploadParams) {
     this.#ref = params.ref;
@@ -67,8 +70,10 @@ export class InstructionsUpload {
   attached(element: HTMLElement): Reference {
     this.#frame.attach(element);
     this.#fileInput = element.querySelector<HTMLInputElement>('input[type="file"]') ?? undefined;
-    this.#replyFrame = this.buildReplyFrame(element);
-    this.#replyFrame.addEventListener('load', this.handleFrameLoad);
+    if (!this.#replyFrame) {
+      this.#replyFrame = this.buildReplyFrame(element);
+      this.#replyFrame.addEventListener('load', this.handleFrameLoad);
+    }
     return this.#ref;
   }
 
@@ -87,6 +92,7 @@ export class InstructionsUpload {
   uploadAudio(callback: InstructionsUploadCallback | undefined, row: Pick<PatientListDto, 'PatientId' | 'Name'>): void {
     this.#callback = callback;
     this.#awaitingReply = false;
+    clearTimeout(this.#replyTimer);
     this.Busy(false);
     this.PatientId(0);
     this.FileName('');
@@ -112,12 +118,24 @@ export class InstructionsUpload {
     this.CsrfToken(App.CsrfToken ?? '');
     this.Busy(true);
     this.#awaitingReply = true;
+    clearTimeout(this.#replyTimer);
+    this.#replyTimer = setTimeout(this.handleReplyTimeout, REPLY_TIMEOUT_MS);
     return true;
   }
+
+  private readonly handleReplyTimeout = (): void => {
+    if (!this.#awaitingReply) return;
+    this.#awaitingReply = false;
+    // The post is given up: a late reply page must not count.
+    this.#replyFrame?.contentWindow?.stop?.();
+    this.Busy(false);
+    this.#frame.alert.failure(UNKNOWN_ERROR);
+  };
 
   readonly handleFrameLoad = (): void => {
     if (!this.#awaitingReply || !this.#replyFrame) return;
     this.#awaitingReply = false;
+    clearTimeout(this.#replyTimer);
     const result = readAudioResult(this.#replyFrame);
     if (result?.PatientListDto) {
       const callback = this.#callback;

@@ -8,6 +8,7 @@ import type { RowFlags } from '../../wek/table';
 import { PatientList } from './patientList';
 
 /** A shown row's table flags. */
+const flags = (row: object): RowFlags => row as RowFlags;
 
 let network: FakeNetwork;
 const SEARCH = /\/clients\/patientSearch\/search$/;
@@ -52,7 +53,6 @@ function list(rows = [dto(1, 'Smith'), dto(2, 'Jones'), dto(3, 'Smithers')]): Pa
 }
 
 const shownIds = (model: PatientList) => model.tableData().map((row) => row.PatientId);
-const flagged = (model: PatientList) => model.tableData() as unknown as (PatientListDto & RowFlags & { AccountText?: string })[];
 const searchBodies = () => network.requests.filter((request) => request.url.endsWith('/patientSearch/search')).map((request) => JSON.parse(String(request.body)));
 
 beforeEach(() => {
@@ -69,10 +69,10 @@ describe('PatientList', () => {
     model.patientResultCallback({ Edit: false, PatientListDto: dto(9, 'Newman') });
     expect(model.ViewMode()).toBe(false);
     expect(shownIds(model)).toEqual([9, 2]);
-    expect(flagged(model)[0]!.IsNew()).toBe(true);
+    expect(flags(model.tableData()[0]!).IsNew()).toBe(true);
     model.patientResultCallback({ Edit: true, PatientListDto: dto(2, 'Jones', { IsLockedOut: true }) });
-    const changed = flagged(model).find((row) => row.PatientId === 2)!;
-    expect([changed.AccountText, changed.IsUpdated()]).toEqual(['Locked', true]);
+    const changed = model.tableData().find((row) => row.PatientId === 2)!;
+    expect([changed.AccountText, flags(changed).IsUpdated()]).toEqual(['Locked', true]);
     // The search view shows the change too.
     model.handleSearchModeClick();
     expect(model.tableData().find((row) => row.PatientId === 2)?.AccountText).toBe('Locked');
@@ -83,7 +83,7 @@ describe('PatientList', () => {
     model.handleGroupEditClick();
     model.groupSuccess({ Results: [dto(1, 'Smith', { IsApproved: false }), dto(3, 'Smithers', { IsApproved: false })] });
     expect([model.ViewMode(), model.Editable()]).toEqual([false, false]);
-    expect(flagged(model).map((row) => [row.PatientId, row.AccountText, row.IsUpdated()])).toEqual([
+    expect(model.tableData().map((row) => [row.PatientId, row.AccountText, flags(row).IsUpdated()])).toEqual([
       [1, 'Blocked', true],
       [3, 'Blocked', true],
     ]);

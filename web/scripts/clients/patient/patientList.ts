@@ -30,7 +30,9 @@ import { instance as instructionsUpload } from './instructionsUpload';
 import { instance as previewInstructions } from './previewInstructions';
 import { instance as patientAssign, type PatientAssignResult } from './patientAssign';
 import { instance as patientDeactivate } from './patientDeactivate';
+import './patientListRow';
 import template from './patientList.html?raw';
+import menuTemplate from './patientListMenu.html?raw';
 import '../../../content/patients.css';
 
 export interface PatientListParams {
@@ -152,7 +154,10 @@ export class PatientList {
   }
 
   private readonly handleTableClick = (event: MouseEvent): void => {
-    if (!this.Editable.peek()) Dropdown.handleRowClick(event);
+    if (this.Editable.peek()) return;
+    const row = event.target instanceof Element ? event.target.closest<HTMLTableRowElement>('tr.patient-row') : null;
+    if (row) fillRowMenu(row);
+    Dropdown.handleRowClick(event);
   };
 
   // --- search
@@ -387,10 +392,6 @@ export class PatientList {
     return row.ActiveStatus === PatientActiveEnum.Unclaimed;
   }
 
-  scoreText(row: PatientRow): string {
-    return this.isActive(row) && row.Score !== null && row.Score !== undefined ? String(row.Score) : 'n/a';
-  }
-
   readonly handleActivateClick = (row: PatientRow): void => {
     this.touch(row);
     patientModify()?.modifyPatient(this.patientResultCallback, row.PatientId, { Activate: true });
@@ -421,6 +422,18 @@ export class PatientList {
   readonly handlePreviewInstructionsClick = (row: PatientRow): void => {
     if (row.InstructionsVersion > 0) previewInstructions()?.previewAudio(row);
   };
+}
+
+/**
+ * A row's menu gets its entries when it is first opened (before the kit shows
+ * it), so the rows that a keystroke swaps in stay light to draw.
+ */
+function fillRowMenu(row: HTMLTableRowElement): void {
+  const menu = row.querySelector<HTMLElement>('.dropdown-menu');
+  const context = ko.contextFor(row);
+  if (!menu || !context || menu.childElementCount > 0) return;
+  menu.innerHTML = menuTemplate;
+  ko.applyBindingsToDescendants(context, menu);
 }
 
 /** Follows a click on a word of the account help (markup, shown outside the list) to the list published on `qen`. */

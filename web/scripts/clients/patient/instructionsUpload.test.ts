@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ko from '../../ko';
+import '../../wek/custom-validation';
+import { Reference } from '../../componentLoader';
+import { modalFactory } from '../../platform/modal';
+import { InstantModal } from '../../../../tests/support/fakeModals';
+import { InstructionsUpload, REPLY_TIMEOUT_MS, template } from './instructionsUpload';
+
+function mount(): { dialog: InstructionsUpload; view: HTMLElement; frame: HTMLIFrameElement } {
+  const view = document.createElement('div');
+  view.innerHTML = template;
+  document.body.append(view);
+  const dialog = new InstructionsUpload({ ref: new Reference() });
+  ko.applyBindings(dialog, view);
+  dialog.attached(view.firstElementChild as HTMLElement);
+  return { dialog, view, frame: view.querySelector('iframe') as HTMLIFrameElement };
+}
+
+/** The frame loads a reply page whose document holds `result` (nothing for a page without one). */
+function loadReply(frame: HTMLIFrameElement, result?: unknown): void {
+  Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => ({ UploadAudioResult: result }) });
+  frame.dispatchEvent(new Event('load'));
+}
+
+const ROW = { PatientId: 11, Name: { FirstName: 'Uwe', LastName: 'Uploadme', FirstLastName: 'Uwe <b>Uploadme</b>', LastFirstName: '' } };
+
+beforeEach(() => {
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => undefined));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+describe('InstructionsUpload', () => {
+  it('posts into its own named frame, ignores a load before the post and hands back the new row', () => {
+    const { dialog, view, frame } = mount();
+    const callback = vi.fn();
+    dialog.uploadAudio(callback, ROW);
+    const form = view.querySelector('form') as HTMLFormElement;
+    expect([form.getAttribute('action'), form.getAttribute('target'), frame.name]).toEqual(['/mains/instructions/uploadAudio', dialog.FrameName, dialog.FrameName]);
+    expect(view.querySelector('.instructions-patient-name')?.textContent).toBe('Uwe <b>Uploadme</b>');
+    loadReply(frame, { PatientListDto: { PatientId: 11 } });
+    expect(callback).not.toHaveBeenCalled();
+    dialog.FileName('talk.wav');
+    expect(dialog.handleFormSubmit()).toBe(true);
+    loadReply(frame, { PatientListDto: { PatientId: 11, InstructionsVersion: 3 } });
+    expect(callback).toHaveBeenCalledWith({ PatientListDto: { PatientId: 11, InstructionsVersion: 3 } });
+  });
+
+  it.each([
+    ['a page without a result', undefined, 'Error: Unknown Error'],
+    ['a refusal', { ErrorMessage: '<i>Too long</i>' }, 'Error: <i>Too long</i>'],
+  ])('ends the wait on %s and stays open', (_case, result, shown) => {
+    const { dialog, view, frame } = mount();
+    const callback = vi.fn();
+    dialog.uploadAudio(callback, ROW);
+    dialog.FileName('talk.wav');
+    dialog.handleFormSubmit();
+    loadReply(frame, result);
+    expect(dialog.Busy()).toBe(false);
+    expect(view.querySelector('.alert')?.textContent).toContain('Failed to submit');
+    expect(view.querySelector('.alert')?.textContent).toContain(shown);
+    expect(view.querySelector('.alert i')).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('refuses to send without a file and gives up on a reply page that never comes', () => {
+    vi.useFakeTimers();
+    const { dialog, view, frame } = mount();
+    dialog.uploadAudio(undefined, ROW);
+    expect(dialog.handleFormSubmit()).toBe(false);
+    expect(view.querySelector('.alert')?.textContent).toContain('Please fix errors with the following fields: File Name');
+    dialog.FileName('talk.wav');
+    dialog.handleFormSubmit();
+    vi.advanceTimersByTime(REPLY_TIMEOUT_MS);
+    expect(dialog.Busy()).toBe(false);
+    expect(view.querySelector('.alert')?.textContent).toContain('Error: Unknown Error');
+    loadReply(frame, { PatientListDto: { PatientId: 11 } });
+    expect(dialog.Busy()).toBe(false);
+  });
+});
