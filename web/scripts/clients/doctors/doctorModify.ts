@@ -78,7 +78,7 @@ export class DoctorAccountPanel {
 }
 
 function unwrapRoles(rows: unknown): RoleRowDto[] {
-  return (ko.toJS(rows) as RoleRowDto[] | undefined) ?? [];
+  return (ko.toJS(rows) as unknown as RoleRowDto[] | undefined) ?? [];
 }
 
 export class DoctorModify {
