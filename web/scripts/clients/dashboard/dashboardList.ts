@@ -20,6 +20,7 @@ import { replaceStoredTableSort, storedTableSort, Table, type TableData } from '
 import { BsWidthEnum, Util } from '../../wek/util';
 import { NurseWorkflowEnum, workflowClass } from './dashboardUtil';
 import { writeDashboardRow } from './dashboardListRow';
+import { ListPlace } from './dashboardListPlace';
 import { windowedRowOf } from '../../wek/windowedRows';
 import {
   buildStatusSort,
@@ -210,6 +211,8 @@ export class DashboardList {
     }
     element.addEventListener('show.bs.popover', this.handlePopoverShow);
     element.addEventListener('hide.bs.popover', this.handlePopoverHide);
+    const place = new ListPlace(element);
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => place.dispose());
     return this.ref;
   }
 
