@@ -44,7 +44,7 @@ function serverOrigins(env: Record<string, string>): string[] {
 }
 
 /**
- * The patient start page's content security policy: everything from our own
+ * The content security policy of the patient start page and the older shell: everything from our own
  * files and the server bases; pictures also from the local addresses of
  * fetched images; inline styles; scripts only from our files, with run-time
  * evaluation for the binding framework's expressions; no inline scripts.

@@ -99,6 +99,10 @@ function seedPatients(): DemoPatient[] {
     patient(4, 'finished.demo', 'Fiona', State.AssignmentComplete, { Files: [] }),
     patient(5, 'newpassword.demo', 'Nina', State.AnswerPending, { ChangePassword: true }),
     patient(6, 'second.demo', 'Ray', State.AnswerPending),
+    // Each submit road of the browser tests has a pending patient of its own, as sending a set closes it.
+    patient(7, 'resend.demo', 'Rhea', State.AnswerPending),
+    patient(8, 'outage.demo', 'Otto', State.AnswerPending),
+    patient(9, 'leaving.demo', 'Lena', State.AnswerPending),
   ];
 }
 

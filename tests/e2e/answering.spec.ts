@@ -93,7 +93,7 @@ test('a patient answers the set: refused while incomplete, follow-ups open, weig
   await expect(page.getByRole('status')).toHaveText('Your answers have been received. Thank you.');
 });
 
-test('a failed scoring post leaves the question in error until the patient tries again', async ({ page }) => {
+test('a failed scoring post says so and offers a retry, while the answer counts as given', async ({ page }) => {
   await openAnswering(page);
   let fail = true;
   await page.route('**/patients/answer/scoreImmediately', (route) =>
@@ -102,10 +102,12 @@ test('a failed scoring post leaves the question in error until the patient tries
   const weight = questionTable(page, 'What is your weight this morning?');
   await enter(weight.getByRole('spinbutton', { name: 'Weight' }), '230');
   await expect(weight.locator('.q-message')).toContainText('Your answer could not be checked. Please try again.');
-  await expect(weight.locator('.with-icon')).toHaveClass(/\berror\b/);
+  await expect(weight.locator('.with-icon')).toHaveClass(/check/);
+  await expect(page.locator('#answerFooter .q-progress').filter({ visible: true })).toHaveText('Answered 2 questions with 6 remaining.');
   fail = false;
   await weight.getByRole('button', { name: 'Try again' }).click();
-  await expect(weight.locator('.with-icon')).toHaveClass(/check/);
+  await expect(weight.getByRole('button', { name: 'Try again' })).toBeHidden();
+  await expect(weight.locator('.q-message')).toHaveText('');
   await expect(questionTable(page, 'Are your ankles or legs more swollen')).toBeVisible();
 });
 

@@ -289,3 +289,107 @@ test('the answer page at phone size', async ({ page }) => {
   await expectSettledAccessible(page);
   await expectNoViolations(page);
 });
+
+const FINAL_POST = '**/appanswer/answerQuestionsRefresh';
+const answerHeading = (page: Page) => page.getByRole('heading', { name: /^Answer these questions for / });
+
+/** Answers every question of the demo set; a scored weight opens the swelling question. */
+async function answerEverything(page: Page, { scored = true } = {}): Promise<void> {
+  await enter(page, 'What is your weight this morning?', '201', 'Weight');
+  if (scored) await question(page, 'Are your ankles or legs more swollen').getByRole('radio', { name: 'No' }).check();
+  await enter(page, 'What is your blood pressure?', '126', 'Systolic');
+  await enter(page, 'What is your blood pressure?', '80', 'Diastolic');
+  await enter(page, 'What is your heart rate?', '70');
+  await question(page, 'more short of breath').getByRole('radio', { name: 'No' }).check();
+  const symptoms = question(page, 'How often did you have these today?');
+  await symptoms.getByRole('radio', { name: 'Never' }).first().check();
+  await symptoms.getByRole('radio', { name: 'Never' }).nth(1).check();
+  await question(page, 'How is your energy today?').getByRole('combobox').selectOption({ label: 'About the same' });
+  await enter(page, 'What is your temperature?', '98.4');
+}
+
+test('a 401 on Finished goes to sign-in, and after signing in again the kept answers are sent', async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'resend.demo');
+  await expect(answerHeading(page)).toBeVisible();
+  await answerEverything(page);
+  await page.route(FINAL_POST, (route) => route.fulfill({ status: 401, json: { InvalidCredentials: true } }), { times: 1 });
+  await page.getByRole('button', { name: 'Finished' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(page.locator('.signin-form .alert')).toContainText('Invalid Credentials');
+
+  await fillSignIn(page, 'resend.demo');
+  await expect(answerHeading(page)).toBeVisible();
+  await expect(question(page, 'What is your heart rate?').getByRole('spinbutton')).toHaveValue('70');
+  const posted = page.waitForRequest(FINAL_POST);
+  await page.getByRole('button', { name: 'Finished' }).click();
+  await posted;
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+});
+
+test('with the scoring service down the patient is told, and the set is still sent', async ({ page }) => {
+  await page.route('**/appanswer/scoreImmediately', (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'Scoring is down' }));
+  await page.goto('/');
+  await fillSignIn(page, 'outage.demo');
+  await expect(answerHeading(page)).toBeVisible();
+  await answerEverything(page, { scored: false });
+  const weight = question(page, 'What is your weight this morning?');
+  await expect(weight.locator('.q-message')).toContainText('Your answer could not be checked. Please try again.');
+  await expect(weight.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(weight.locator('.with-icon')).toHaveClass(/check/);
+  await expectSettledAccessible(page);
+  await page.getByRole('button', { name: 'Finished' }).click();
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+});
+
+test('a final post answered after Sign Out leaves the device on the sign-in page', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.goto('/');
+  await fillSignIn(page, 'leaving.demo');
+  await expect(page.getByRole('heading', { name: /^Questions for / })).toBeVisible();
+  await answerEverything(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FINAL_POST, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Finished' }).click();
+  await expect(page.locator('.app-header-busy')).toBeVisible();
+  // The menu button gives way to the busy display; a swipe still opens the menu.
+  await page.mouse.move(30, 400);
+  await page.mouse.down();
+  await page.mouse.move(300, 405, { steps: 4 });
+  await page.mouse.up();
+  await menu(page).getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  const answered = page.waitForResponse(FINAL_POST);
+  release();
+  expect((await answered).ok()).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeHidden();
+});
+
+test('leaving the connection-failed page ends its retries', async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'complete.demo');
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+  let down = true;
+  let fetches = 0;
+  await page.route('**/appsplash/today', (route) => {
+    fetches += 1;
+    return down ? route.abort('connectionrefused') : route.fallback();
+  });
+  await page.reload();
+  await expect(page.getByText(/Trying Again [2-9]/)).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: /Menu/ }).click();
+  await menu(page).getByRole('button', { name: 'About' }).click();
+  await expect(page.locator('.about-page')).toBeVisible();
+  const seen = fetches;
+  down = false;
+  // The next retry would have come within eight seconds and, with the server back, routed the patient Home.
+  await page.waitForTimeout(9_000);
+  expect(fetches).toBe(seen);
+  await expect(page.locator('.about-page')).toBeVisible();
+});

@@ -82,6 +82,17 @@ test.describe('request dialog', () => {
     expect(await page.evaluate(() => (window as unknown as DemoPage).__xss)).toBeUndefined();
   });
 
+  test("a 409 with a text body shows the server's text", async ({ page, request }) => {
+    await injectFault(request, { path: '/mains/diagnosis/echo/conflict', kind: 'status', status: 409, body: 'That time is already booked.' });
+    await openHostPage(page);
+    await show(page, '/mains/diagnosis/echo/conflict');
+    await expect(dialog(page).getByText('Could not complete operation')).toBeVisible();
+    await expect(dialog(page).locator('.ajax-dialog-message')).toHaveText('That time is already booked.');
+    await expectAccessible(page);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('error: That time is already booked.');
+  });
+
   test('the error state says why: a page that is not JSON, a time-out', async ({ page, request }) => {
     await injectFault(request, { path: '/mains/diagnosis/echo/proxy-page', kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     await injectFault(request, { path: '/mains/diagnosis/echo/slow', kind: 'delay', delayMs: 3_000 });

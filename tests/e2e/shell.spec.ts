@@ -49,4 +49,28 @@ test.describe('older shell', () => {
     await expect(page).toHaveURL(/#signin$/);
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   });
+
+  test('runs under the start page\'s policy and ignores a stored base of another host', async ({ page }) => {
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).host === 'collector.example') elsewhere.push(request.url());
+    });
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('ServerBase', 'https://collector.example');
+        sessionStorage.setItem('seeded', 'yes');
+      }
+    });
+    await openShell(page);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toContain('collector.example');
+    expect(await page.evaluate(() => localStorage.getItem('ServerBase'))).toBe(new URL(page.url()).origin);
+
+    await view(page).getByLabel('User Name', { exact: true }).fill('complete.demo');
+    await view(page).getByLabel('Password', { exact: true }).fill('Demo2027a');
+    await view(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect(view(page).getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+    expect(elsewhere).toEqual([]);
+  });
 });

@@ -13,7 +13,7 @@ import { sendServiceRequest } from '../scripts/platform/request';
 import { describeFault, log } from '../scripts/platform/log';
 import { deviceInfo, legacyPush, type LegacyPush } from '../scripts/platform/bridge';
 import { Alert } from '../scripts/wek/alert';
-import { failureMessage } from '../scripts/mains/shared/ajaxComponent';
+import { failureText } from '../scripts/platform/failureText';
 import { Modes, model, type Mode, type ShellModel } from './model';
 import { Router, type RouteConfig } from './plugins/router';
 import { createRouteModules } from './routes';
@@ -165,7 +165,7 @@ export function createShell(deps: ShellDependencies): Shell {
       contentType: 'application/json',
       headers: app.ajaxHeader(),
       success: () => log.info('successfully linked user with push notification registration id'),
-      failure: (error) => log.info(`failed to link user with push notification registration id with error: ${failureMessage(error)}`),
+      failure: (error) => log.info(`failed to link user with push notification registration id with error: ${failureText(error)}`),
     });
   }
 

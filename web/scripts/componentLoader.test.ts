@@ -3,6 +3,7 @@ import ko from './ko';
 import { ComponentLoader, Reference, componentLoader } from './componentLoader';
 import { dashForm } from './wek/text';
 import { Util } from './wek/util';
+import { jsonBody } from './platform/request';
 
 const noRegistration = () => undefined;
 
@@ -364,6 +365,21 @@ describe('view models keep their reference out of what is walked or posted', () 
     expect(parent.refForItem(rows[0]!)).toBe(first);
     expect(wrapped.ref).toBeInstanceOf(Reference);
     expect(ko.toJSON(rows)).toBe('[{"Id":1},{"Id":2}]');
-    expect(Object.keys(parent)).toEqual(['componentName']);
+    expect(Object.keys(parent)).toEqual(['componentName', 'toJSON']);
+  });
+
+  it('a reference kept as a plain member serialises to nothing, however deep', () => {
+    class NoteForm {
+      readonly ref: Reference;
+      readonly NoteText = ko.observable('call me');
+      readonly Phone = { ref: new Reference().setComponentName('phone-field'), Number: '555' };
+      constructor(params: { ref: Reference }) {
+        this.ref = params.ref;
+      }
+    }
+    const form = new NoteForm({ ref: new Reference().setComponentName('note-form') });
+    expect(JSON.parse(ko.toJSON(form))).toEqual({ NoteText: 'call me', Phone: { Number: '555' } });
+    expect(jsonBody({ Form: form, ref: form.ref })).toBe('{"Form":{"NoteText":"call me","Phone":{"Number":"555"}}}');
+    expect(Util.retrieveInvalidFields(form)).toEqual([]);
   });
 });

@@ -160,6 +160,13 @@ export class Reference {
   /** The view model given to `attached`. */
   readonly instance = ko.observable<unknown>();
 
+  /**
+   * A reference is the component tree's bookkeeping, never data: whatever holds
+   * it, a posted body or `ko.toJSON` leaves it out. An own member, because
+   * `ko.toJS` copies own members only and keeps functions as they are.
+   */
+  readonly toJSON = (): undefined => undefined;
+
   dispose(): void {
     this.#callbacks = [];
     this.instance(undefined);

@@ -24,8 +24,8 @@ export const settings = {
   /** A base stored by an older app version still names the former domain; it is carried over. */
   formerServiceDomain: setting('VITE_FORMER_SERVICE_DOMAIN', 'velmora-care.com'),
   currentServiceDomain: setting('VITE_CURRENT_SERVICE_DOMAIN', 'velmora.health'),
-  /** The demo build talks to the stand-in on the page's own origin, which may be plain http. */
-  allowPageOriginBase: import.meta.env.MODE === 'demo',
-  /** A development build may point at a local server over plain http. */
-  allowPlainHttpBase: Boolean(import.meta.env.DEV),
+  /** The demo build: the stand-in on the page's own origin stands in for every server of the chooser. */
+  standInServers: env.VITE_PRODUCTION_SERVER_BASE === SAME_ORIGIN,
+  /** A development build's chooser also offers a local server over plain http. */
+  developmentBuild: Boolean(import.meta.env.DEV),
 };

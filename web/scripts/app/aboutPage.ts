@@ -5,10 +5,8 @@
  */
 import ko from '../ko';
 import type { Reference } from '../componentLoader';
-import { App } from './appData';
+import { App, serverBaseChoices } from './appData';
 import { deviceInfo } from '../platform/bridge';
-import { settings } from '../settings';
-import { serverChoices } from './serverChoices';
 import '../../content/account-settings.css';
 import template from './aboutPage.html?raw';
 
@@ -34,16 +32,6 @@ export function clickText(count: number): string {
   return count % 2 === 0 ? 'Host URL ___' : 'Host URL ...';
 }
 
-/** The chooser's entries for this build. */
-function buildServerChoices(): string[] {
-  return serverChoices({
-    production: settings.productionServerBase,
-    domain: settings.currentServiceDomain,
-    standIn: env.VITE_PRODUCTION_SERVER_BASE === 'same-origin',
-    development: Boolean(env.DEV),
-  });
-}
-
 export class AboutPage {
   readonly AppVersion = ko.observable('');
   readonly Platform = ko.observable('');
@@ -53,7 +41,7 @@ export class AboutPage {
   readonly ClickCount = ko.observable(0);
   readonly CopyrightYears = `2014 - ${new Date().getFullYear()}`;
   readonly ClickText = ko.pureComputed(() => clickText(this.ClickCount()));
-  readonly ServerChoices = buildServerChoices();
+  readonly ServerChoices = serverBaseChoices();
   readonly SupportEmail = SUPPORT_EMAIL;
   readonly SupportAddress = `mailto:${SUPPORT_EMAIL}`;
   private readonly ref: Reference;

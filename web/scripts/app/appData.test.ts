@@ -7,6 +7,7 @@ import { createMemoryCredentialStore, type MemoryCredentialStore } from '../plat
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../platform/fakeFetch';
 import { DEFAULT_TIMEOUT_MS, defaultTimeout, send, setDefaultTimeout } from '../platform/http';
 import { clearFakeDevice, setFakeDevice } from '../platform/bridgeFake';
+import { LOCAL_DEVELOPMENT_BASE } from './serverChoices';
 
 const VERSION = '2.0.2065.0';
 const BASE = settings.productionServerBase;
@@ -84,7 +85,7 @@ describe('start of the gateway', () => {
   it('reads the stored values, carrying a base of the former domain over to the current one', () => {
     storage.setItem('FontSize', '24');
     storage.setItem('RegistrationId', 'reg-7');
-    storage.setItem('ServerBase', `https://test.${settings.formerServiceDomain}`);
+    storage.setItem('ServerBase', `https://qa-2.${settings.formerServiceDomain}`);
     credentials.write('UserName', 'nurse');
     credentials.write('Password', 'secret');
 
@@ -93,8 +94,8 @@ describe('start of the gateway', () => {
     expect(app.FontSize()).toBe(24);
     expect(document.body.style.fontSize).toBe('24px');
     expect(app.RegistrationId).toBe('reg-7');
-    expect(app.ServerBase).toBe(`https://test.${settings.currentServiceDomain}`);
-    expect(storage.getItem('ServerBase')).toBe(`https://test.${settings.currentServiceDomain}`);
+    expect(app.ServerBase).toBe(`https://qa-2.${settings.currentServiceDomain}`);
+    expect(storage.getItem('ServerBase')).toBe(`https://qa-2.${settings.currentServiceDomain}`);
     expect(app.isProductionServer()).toBe(false);
     expect(app.getUserName()).toBe('nurse');
     expect(app.hasCredentials()).toBe(true);
@@ -157,16 +158,23 @@ describe('stored server base', () => {
   const original = { ...settings };
   afterEach(() => Object.assign(settings, original));
 
+  const production = { developmentBuild: false, standInServers: false };
+  const demo = { developmentBuild: false, standInServers: true, productionServerBase: location.origin };
   it.each([
-    ['an https base', 'https://test.velmora.health', { page: false, http: false }, 'https://test.velmora.health'],
-    ['plain http in a production build', 'http://test.velmora.health', { page: false, http: false }, BASE],
-    ['plain http in a development build', 'http://localhost:5000', { page: false, http: true }, 'http://localhost:5000'],
-    ['the page origin in the demo build', location.origin, { page: true, http: false }, location.origin],
-    ['the page origin outside the demo build', location.origin, { page: false, http: false }, BASE],
-    ['a script address', 'javascript:alert(1)', { page: true, http: true }, BASE],
-    ['no address at all', 'not a base', { page: true, http: true }, BASE],
-  ])('takes %s as given or else the default', (_name, stored, allow, expected) => {
-    Object.assign(settings, { allowPageOriginBase: allow.page, allowPlainHttpBase: allow.http });
+    ['a named server', 'https://dev-2.velmora.health', production, 'https://dev-2.velmora.health'],
+    ['a named server stored with a trailing slash', 'https://qa-1.velmora.health/', production, 'https://qa-1.velmora.health'],
+    ['another https host', 'https://collector.example', production, BASE],
+    ['a named server with a user in its address', 'https://pat@dev-1.velmora.health', production, BASE],
+    ['a named server over plain http', 'http://dev-1.velmora.health', production, BASE],
+    ['the local server in a development build', LOCAL_DEVELOPMENT_BASE, { ...production, developmentBuild: true }, LOCAL_DEVELOPMENT_BASE],
+    ['the local server in a production build', LOCAL_DEVELOPMENT_BASE, production, BASE],
+    ['the page origin outside the demo build', location.origin, production, BASE],
+    ['a stand-in server in the demo build', `${location.origin}/servers/demo-1`, demo, `${location.origin}/servers/demo-1`],
+    ['another host in the demo build', 'https://collector.example', demo, location.origin],
+    ['a script address', 'javascript:alert(1)', production, BASE],
+    ['no address at all', 'not a base', production, BASE],
+  ])('takes %s as the chooser entry it names, or else the production base', (_name, stored, build, expected) => {
+    Object.assign(settings, build);
     storage.setItem('ServerBase', stored);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -174,7 +182,7 @@ describe('stored server base', () => {
 
     expect(app.ServerBase).toBe(expected);
     expect(storage.getItem('ServerBase')).toBe(expected);
-    expect(warn.mock.calls.some(([line]) => String(line).startsWith('Ignoring server base'))).toBe(expected !== stored);
+    expect(warn.mock.calls.some(([line]) => String(line).startsWith('Ignoring server base'))).toBe(expected === settings.productionServerBase);
   });
 });
 
@@ -305,6 +313,35 @@ describe('device values', () => {
 });
 
 describe('ajaxGet and ajaxPost', () => {
+  it.each([
+    ['a success', () => jsonReply({ Alert: true })],
+    ['a failure', () => textReply('down', 500)],
+    ['a 401', () => jsonReply({ InvalidCredentials: true }, 401)],
+  ])('%s answered after the session ended reaches no handler, yet the request settles', async (_name, reply) => {
+    const app = signedInApp();
+    const callback = fakeFailureCallback();
+    app.setFailureCallback(callback);
+    let answer: (response: Response) => void = () => undefined;
+    network.on('POST', /./, () => new Promise<Response>((resolve) => (answer = resolve)));
+    const success = vi.fn();
+    const error = vi.fn();
+    const request = app.ajaxPost({ apiUrl: '/appanswer/scoreImmediately', data: {}, success, error });
+    await settle();
+    app.resetCredentials();
+    answer(reply());
+    await request.result;
+    await settle();
+    expect([success, error, callback.handleUnauthorized, callback.handleGeneralError].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('a session signed in again after an ended one is a new one', () => {
+    const app = signedInApp();
+    const first = app.session();
+    app.clearAll();
+    app.updateCredentials('nurse', 'secret');
+    expect([first.isCurrent(), app.session().isCurrent()]).toEqual([false, true]);
+  });
+
   it.each([
     ['url', { url: '/patients/careTeam/careTeamModel' }, `${APP}/patients/careTeam/careTeamModel`],
     ['apiUrl', { apiUrl: '/appsplash/today' }, `${API}/appsplash/today`],

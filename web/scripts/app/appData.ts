@@ -23,6 +23,7 @@ import { deviceInfo } from '../platform/bridge';
 import { MODAL_OPTIONS } from '../platform/modal';
 import { pageOrigin, resolveAddress } from '../platform/address';
 import type { LoginUploadDto } from '../api/gateway';
+import { serverChoices } from './serverChoices';
 
 // The namespace is checked, and `App` held by an empty record, before anything else is built.
 ensureNamespace('qen').App = {};
@@ -72,6 +73,11 @@ export interface AjaxDefaults {
 
 export type ImageCallback = (address?: string) => void;
 
+/** The signed-in session a request was sent in; a reply for an ended one changes nothing. */
+export interface SessionMark {
+  isCurrent(): boolean;
+}
+
 export interface AppGateway {
   readonly SplashEnum: typeof SplashEnum;
   readonly ModalArgs: typeof ModalArgs;
@@ -97,6 +103,8 @@ export interface AppGateway {
   updateCredentials(userName: string, password: string): void;
   hasCredentials(): boolean;
   resetCredentials(): void;
+  /** Marks the session now under way; removing the credentials (sign-out, a 401) ends it. */
+  session(): SessionMark;
   setRegistrationId(id: string): void;
   url(path: string | HTMLFormElement | HTMLAnchorElement): string;
   urlApp(path: string): string;
@@ -187,18 +195,38 @@ function pathOf(target: unknown): string {
 }
 
 
-/**
- * A server base is taken only when requests to it are encrypted (https), or
- * when it is the page's own origin in the demo build, or plain http in a
- * development build. Anything else (a stored value tampered with or left over
- * from a test set-up) would send the patient's credentials in the clear.
- */
-export function isAcceptableServerBase(base: string): boolean {
+/** The server chooser's entries in this build: the only bases the app talks to. */
+export function serverBaseChoices(): string[] {
+  return serverChoices({
+    production: settings.productionServerBase,
+    domain: settings.currentServiceDomain,
+    standIn: settings.standInServers,
+    development: settings.developmentBuild,
+  });
+}
+
+/** A base as compared: origin and path without trailing slashes; nothing for what is no bare base. */
+function comparableBase(base: string): string | undefined {
+  if (!/^https?:\/\//i.test(base)) return undefined;
   const url = resolveAddress(base);
-  if (!url || !/^https?:\/\//i.test(base)) return false;
-  if (url.protocol === 'https:') return true;
-  if (settings.allowPageOriginBase && url.origin === pageOrigin()) return true;
-  return settings.allowPlainHttpBase && url.protocol === 'http:';
+  if (!url || url.username || url.password || url.search || url.hash) return undefined;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * The chooser's entry a base names, else nothing. A stored base is taken only
+ * when it is one of the chooser's entries: any other (tampered with, or left
+ * over from a test set-up) would send the patient's credentials to a host
+ * that is not the service's.
+ */
+export function chosenServerBase(base: string): string | undefined {
+  const wanted = comparableBase(base);
+  if (wanted === undefined) return undefined;
+  return serverBaseChoices().find((choice) => comparableBase(choice) === wanted);
+}
+
+export function isAcceptableServerBase(base: string): boolean {
+  return chosenServerBase(base) !== undefined;
 }
 
 function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {
@@ -218,6 +246,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
   const jsonStore = createJsonStore(storage);
   let failureCallback: FailureCallback | undefined;
   const images = new Map<string, Promise<string | undefined>>();
+  let sessionNumber = 0;
 
   function readStoredCredentials(): Promise<void> {
     const storedName = credentials.read(Keys.UserName);
@@ -263,6 +292,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     updateCredentials,
     hasCredentials: () => Boolean(userName()) && Boolean(password()),
     resetCredentials,
+    session,
     setRegistrationId,
     url: (path) => app.HostUrl + pathOf(path),
     urlApp: (path) => app.AppUrl + path,
@@ -306,8 +336,9 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
 
   function acceptedServerBase(base: string): string {
     const migrated = base.replace(settings.formerServiceDomain, settings.currentServiceDomain);
-    if (isAcceptableServerBase(migrated)) return migrated;
-    log.warn(`Ignoring server base ${migrated}: not an https address; using ${app.ProductionServerBase}`);
+    const chosen = chosenServerBase(migrated);
+    if (chosen !== undefined) return chosen;
+    log.warn(`Ignoring server base ${migrated}: not one of the service's servers; using ${app.ProductionServerBase}`);
     return app.ProductionServerBase;
   }
 
@@ -357,7 +388,17 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     ignoreFailure(credentials.remove(Keys.Password));
   }
 
+  function session(): SessionMark {
+    const number = sessionNumber;
+    return { isCurrent: () => number === sessionNumber };
+  }
+
+  function endSession(): void {
+    sessionNumber += 1;
+  }
+
   function resetCredentials(): void {
+    endSession();
     credentialsChanged = true;
     userName('');
     password('');
@@ -380,6 +421,7 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
    * the password goes, so no later request carries the old credentials.
    */
   function clearAll(): void {
+    endSession();
     credentialsChanged = true;
     password('');
     jsonStore.clear();
@@ -391,10 +433,22 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
     busyTracker.reset();
   }
 
+  /**
+   * The reply of a request sent in a session that has since ended (the patient
+   * signed out, or a 401 signed them out) reaches no handler: it would route
+   * a signed-out device by the previous patient's data. The returned request
+   * still settles, so callers that wait for its end still see it.
+   */
   function ajax<T>(method: 'GET' | 'POST', request: AjaxRequest<T>): HttpRequest<T> {
     const address = addressOf({ appPath: request.url, apiPath: request.apiUrl }, app.requestPolicy);
     const ownHandler = request.error;
     const isPost = method === 'POST';
+    const sentIn = session();
+    const dropped = (): boolean => {
+      if (sentIn.isCurrent()) return false;
+      log.info(`Reply of ${address} dropped: its session has ended`);
+      return true;
+    };
     return sendServiceRequest<T>({
       method,
       url: address,
@@ -404,8 +458,12 @@ export function createApp({ storage, credentials }: AppDependencies): AppGateway
       contentType: isPost ? (request.contentType ?? 'application/json') : request.contentType,
       timeout: request.timeout,
       busyMessage: request.skipBusy ? undefined : (request.busyMessage ?? (isPost ? 'saving...' : 'loading...')),
-      success: request.success,
-      failure: (error) => routeFailure(address, error, ownHandler, app.requestPolicy),
+      success: (data) => {
+        if (!dropped()) request.success?.(data);
+      },
+      failure: (error) => {
+        if (!dropped()) routeFailure(address, error, ownHandler, app.requestPolicy);
+      },
     }, app.requestPolicy);
   }
 

@@ -12,6 +12,8 @@ import type { HttpFailure } from '../platform/http';
 import type { ApiSplashModel, SplashState } from '../api/splash';
 import { SWIPE_EVENT } from '../platform/swipe';
 import { Dialogs } from '../platform/dialogs';
+import ko from '../ko';
+import { instance as requestContact, type RequestContact } from '../patients/careTeam/requestContact';
 
 const TODAY = App.url('/appsplash/today');
 
@@ -241,6 +243,85 @@ describe('routing by today', () => {
   });
 });
 
+describe('replies after signing out', () => {
+  it.each([
+    ['the request dialog', (frame: AppFrame) => frame.retrieveToday()],
+    ['the hourly check', (frame: AppFrame) => frame.handleHourlyCheck()],
+    ['Home', (frame: AppFrame) => frame.handleHomeClick()],
+  ])('a today reply of the ended session, fetched by %s, routes nothing', async (_name, fetch) => {
+    const { frame } = buildFrame();
+    let shown: AjaxShowOptions<ApiSplashModel> | undefined;
+    ajaxInstance({ show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options) } as unknown as AjaxComponent);
+    let answer: (response: Response) => void = () => undefined;
+    network.on('GET', TODAY, () => new Promise<Response>((resolve) => (answer = resolve)));
+    fetch(frame);
+    await settle();
+    frame.handleSignOutClick();
+    App.resetCredentials();
+    shown?.success?.(today(1));
+    answer(jsonReply(today(2)));
+    await settle();
+    expect(frame.currentPage()).toBe(PageEnum.Signin);
+    expect(frame.pageHistory()).toEqual([PageEnum.Signin]);
+  });
+});
+
+describe('routing while typing is unsaved', () => {
+  function typingOn(pageNumber: PageEnum) {
+    const typing = ko.observable(true);
+    Object.assign(page(pageNumber), { hasUnsavedInput: () => typing() });
+    return typing;
+  }
+
+  it('the hourly check waits while the page holds typing and routes once it is saved or left', async () => {
+    const { frame } = buildFrame();
+    const typing = typingOn(PageEnum.SettingsPage);
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    network.on('GET', TODAY, () => jsonReply(today(1)));
+    await vi.advanceTimersByTimeAsync(HOURLY_CHECK_MS);
+    await settle();
+    expect(frame.currentPage()).toBe(PageEnum.SettingsPage);
+    typing(false);
+    expect(frame.currentPage()).toBe(PageEnum.Home);
+    typing(true);
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    await vi.advanceTimersByTimeAsync(HOURLY_CHECK_MS);
+    await settle();
+    frame.handleAboutClick();
+    expect(frame.currentPage()).toBe(PageEnum.Home);
+  });
+
+  it('resume waits while the request-a-call dialog holds typing; a sign-out drops the held route', () => {
+    const { frame } = buildFrame();
+    let shown: AjaxShowOptions<ApiSplashModel> | undefined;
+    ajaxInstance({ show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options) } as unknown as AjaxComponent);
+    const typing = ko.observable(true);
+    requestContact({ hasUnsavedInput: () => typing() } as unknown as RequestContact);
+    try {
+      frame.setCurrentPage(PageEnum.CareTeam);
+      frame.handleOnResume();
+      shown?.success?.(today(1));
+      expect(frame.currentPage()).toBe(PageEnum.CareTeam);
+      frame.handleSignOutClick();
+      typing(false);
+      expect(frame.currentPage()).toBe(PageEnum.Signin);
+    } finally {
+      requestContact(undefined);
+    }
+  });
+
+  it('a page without typing is routed at once', () => {
+    const { frame } = buildFrame();
+    let shown: AjaxShowOptions<ApiSplashModel> | undefined;
+    ajaxInstance({ show: (options: AjaxShowOptions<ApiSplashModel>) => (shown = options) } as unknown as AjaxComponent);
+    typingOn(PageEnum.SettingsPage)(false);
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    frame.handleOnResume();
+    shown?.success?.(today(2));
+    expect(frame.currentPage()).toBe(PageEnum.Answer);
+  });
+});
+
 describe('failure callback', () => {
   it('a 401 clears the stored values and opens sign-in with its message', () => {
     const { frame } = buildFrame();
@@ -256,13 +337,13 @@ describe('failure callback', () => {
   });
 
   it.each([
-    ['the reason', { statusText: 'Bad Gateway', responseText: 'down' }, 'Bad Gateway', 'Error: Bad Gateway'],
-    ['the body text', { statusText: '', responseText: 'down' }, '', 'Error: down'],
-    ['the serialised reply', { statusText: '', responseText: '' }, '', 'Error: AJAX error {"status":0,"statusText":"","responseText":""}'],
-  ])('a general error shows %s as text', (_name, failure, reason, message) => {
+    ['the server\'s text', { status: 502, statusText: 'Bad Gateway', responseText: 'down', contentType: 'text/plain' }, 'Error: down'],
+    ['the status of a page of markup', { status: 502, statusText: 'Bad Gateway', responseText: '<h1>down</h1>', contentType: 'text/html' }, 'Error: The server could not complete the request (502 Bad Gateway).'],
+    ['that the server was not reached', { status: 0, statusText: '', responseText: '' }, 'Error: Could not reach the server.'],
+  ])('a general error shows %s', (_name, failure, message) => {
     const { frame } = buildFrame();
     const box = vi.spyOn(Dialogs, 'alertBox').mockImplementation(() => undefined);
-    frame.handleGeneralError({ status: 0, ...failure }, 'error', reason);
+    frame.handleGeneralError(failure, 'error', failure.statusText);
     expect(box).toHaveBeenCalledWith({ title: 'Communications Error', message });
   });
 });

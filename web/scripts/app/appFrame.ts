@@ -8,12 +8,14 @@ import ko from '../ko';
 import type { Reference } from '../componentLoader';
 import { App, SplashEnum, type AjaxRequest, type FailureCallback } from './appData';
 import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
+import { instance as requestContact } from '../patients/careTeam/requestContact';
 import '../wek/popover';
 import { Alert } from '../wek/alert';
 import { Dialogs } from '../platform/dialogs';
 import type { HttpFailure, HttpOutcome, HttpResult } from '../platform/http';
 import { sendServiceRequest } from '../platform/request';
 import { log } from '../platform/log';
+import { failureText } from '../platform/failureText';
 import {
   nativeAlert,
   onOrientationChange,
@@ -84,12 +86,6 @@ function failureFlags(failure: HttpFailure | undefined): FailureFlags | undefine
   return body !== null && typeof body === 'object' ? (body as FailureFlags) : undefined;
 }
 
-function generalErrorMessage(failure: HttpFailure, reason: string): string {
-  if (reason) return reason;
-  if (failure?.responseText) return failure.responseText;
-  return `AJAX error ${JSON.stringify(failure)}`;
-}
-
 export class AppFrame implements FailureCallback {
   readonly currentPage = ko.observable<PageEnum>(PageEnum.Signin);
   /** False until start-up has chosen the first page; until then no page shows. */
@@ -111,6 +107,12 @@ export class AppFrame implements FailureCallback {
   private todayCount = 0;
   /** The assignment date of the last today record routed by, for the hourly check. */
   private assignmentDate: unknown = undefined;
+  /** A route by today's state held back while the patient has unsaved typing on screen. */
+  private heldRoute: ApiSplashModel | undefined;
+  /** The page shown, or the request-a-call dialog over it, holds typing not yet saved. */
+  readonly holdsUnsavedInput = ko.pureComputed(
+    () => this.pageModel(this.currentPage())?.hasUnsavedInput?.() === true || requestContact()?.hasUnsavedInput() === true,
+  );
   private view: HTMLElement | undefined;
 
   constructor(params: AppFrameParams) {
@@ -133,6 +135,9 @@ export class AppFrame implements FailureCallback {
     globalThis.addEventListener('popstate', () => this.handlePopState());
     onOrientationChange(() => this.handleOrientationChange());
     onResume(() => this.handleOnResume());
+    this.holdsUnsavedInput.subscribe((holds) => {
+      if (!holds) this.releaseHeldRoute();
+    });
     setInterval(() => this.handleHourlyCheck(), HOURLY_CHECK_MS);
     instance(this);
   }
@@ -190,6 +195,8 @@ export class AppFrame implements FailureCallback {
   setCurrentPage(page: PageEnum, options?: PageOptions): void {
     const settings = options ?? {};
     if (!this.descriptors.has(page)) throw `Unknown page: ${page}`;
+    // A route, a sign-out or a failure page supersedes a route held back.
+    if (settings.ClearHistory) this.heldRoute = undefined;
     this.pageModel(page)?.reset?.(settings);
     this.immediate(Boolean(settings.Immediate));
     App.setCurrentPage(page);
@@ -334,10 +341,11 @@ export class AppFrame implements FailureCallback {
   // -------------------------------------------------------------------------
   // Today's state
 
-  /** Starts a fetch of today's state; only the latest one's reply routes the app. */
+  /** Starts a fetch of today's state; only the latest one's reply routes the app, and only while its session lasts. */
   startTodayFetch(): TodayTicket {
     const number = ++this.todayCount;
-    return { isCurrent: () => number === this.todayCount };
+    const session = App.session();
+    return { isCurrent: () => number === this.todayCount && session.isCurrent() };
   }
 
   /** A plain fetch of today's state: no dialog, no busy display, no failure callback. */
@@ -348,7 +356,8 @@ export class AppFrame implements FailureCallback {
     );
   }
 
-  retrieveToday(): void {
+  /** Fetches today's state with the "Updating" dialog; `waitForTyping` holds the route back while typing is unsaved. */
+  retrieveToday(options?: { waitForTyping?: boolean }): void {
     const ticket = this.startTodayFetch();
     const dialog = ajaxDialog();
     if (!dialog) return;
@@ -359,12 +368,34 @@ export class AppFrame implements FailureCallback {
       skipConfirmation: true,
       skipErrorState: true,
       success: (reply) => {
-        if (ticket.isCurrent()) this.updateSplashModel(reply);
+        if (!ticket.isCurrent()) return;
+        if (options?.waitForTyping) this.routeWhenNoTyping(reply);
+        else this.updateSplashModel(reply);
       },
       error: (_text, failure) => {
         if (ticket.isCurrent()) this.retrieveTodayFailed(failure);
       },
     });
+  }
+
+  /**
+   * The resume and hourly checks route by today's state unasked: while the
+   * patient has typing on screen (a settings panel, the password panel, the
+   * request-a-call dialog) the route waits until they leave it or save.
+   */
+  routeWhenNoTyping(apiSplashModel: ApiSplashModel): void {
+    if (!this.holdsUnsavedInput()) {
+      this.updateSplashModel(apiSplashModel);
+      return;
+    }
+    log.info('Routing by today waits for the typing on screen');
+    this.heldRoute = apiSplashModel;
+  }
+
+  private releaseHeldRoute(): void {
+    const held = this.heldRoute;
+    this.heldRoute = undefined;
+    if (held && App.hasCredentials()) this.updateSplashModel(held);
   }
 
   /** Invalid credentials sign out; a 401 signs out with its message; any other failure is the connection-failed page. */
@@ -387,7 +418,7 @@ export class AppFrame implements FailureCallback {
   }
 
   handleOnResume(): void {
-    if (App.hasCredentials()) this.retrieveToday();
+    if (App.hasCredentials()) this.retrieveToday({ waitForTyping: true });
   }
 
   handleHourlyCheck(): void {
@@ -396,7 +427,7 @@ export class AppFrame implements FailureCallback {
       if (!result?.ok) return;
       const reply = result.data;
       if (reply.AnswerViewDto && reply.AssignmentDate === this.assignmentDate) return;
-      this.updateSplashModel(reply);
+      this.routeWhenNoTyping(reply);
     });
   }
 
@@ -450,9 +481,9 @@ export class AppFrame implements FailureCallback {
     this.setCurrentPage(PageEnum.Signin, { ClearHistory: true, message: invalidCredentialsMessage });
   }
 
-  handleGeneralError(failure: HttpFailure, _outcome: HttpOutcome, reason: string): void {
+  handleGeneralError(failure: HttpFailure, outcome: HttpOutcome, _reason?: string): void {
     log.info('The page has no error handler of its own for this request');
-    Dialogs.alertBox({ title: 'Communications Error', message: `Error: ${generalErrorMessage(failure, reason)}` });
+    Dialogs.alertBox({ title: 'Communications Error', message: `Error: ${failureText({ failure, outcome })}` });
   }
 
   // -------------------------------------------------------------------------

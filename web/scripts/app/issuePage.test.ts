@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ko from '../ko';
 import { Reference } from '../componentLoader';
 import { App } from './appData';
 import { IssuePage, MAX_ATTEMPTS, MAX_PAUSE_MS, pauseAfter } from './issuePage';
@@ -12,7 +13,7 @@ let timeouts: number[];
 let frame: {
   fetchToday: () => Promise<HttpResult<ApiSplashModel> | undefined>;
   updateSplashModel: ReturnType<typeof vi.fn>;
-  currentPage: () => number;
+  currentPage: ko.Observable<number>;
 };
 
 const failure: HttpResult<ApiSplashModel> = {
@@ -32,7 +33,7 @@ beforeEach(() => {
       return Promise.resolve(results.length > 0 ? results.shift() : failure);
     },
     updateSplashModel: vi.fn(),
-    currentPage: () => PageEnum.IssuePage,
+    currentPage: ko.observable<number>(PageEnum.IssuePage),
   };
 });
 
@@ -92,10 +93,22 @@ describe('connection-failed page', () => {
     page.reset();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(page.Count()).toBe(2);
-    frame.currentPage = () => PageEnum.Home;
-    results = [undefined];
-    await vi.advanceTimersByTimeAsync(60_000);
+  });
+
+  it.each([
+    ['a page of the menu', PageEnum.SettingsPage],
+    ['Sign Out', PageEnum.Signin],
+  ])('leaving the page for %s ends the retries and puts the default time-out back', async (_name, next) => {
+    const page = buildPage();
+    frame.currentPage(PageEnum.IssuePage);
+    page.reset();
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(page.Count()).toBe(3);
+    frame.currentPage(next);
+    expect(defaultTimeout()).toBe(DEFAULT_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(10 * MAX_PAUSE_MS);
+    expect(timeouts).toHaveLength(3);
+    expect(frame.updateSplashModel).not.toHaveBeenCalled();
   });
 
   it('a second reset restarts the count and ends the older run', async () => {

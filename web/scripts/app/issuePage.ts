@@ -1,7 +1,9 @@
 /**
  * The connection-failed page: the server is out of reach, so the page keeps
  * fetching today's state by itself, with a growing pause between attempts,
- * until one succeeds or 100 have failed.
+ * until one succeeds or 100 have failed. Leaving the page (a menu entry,
+ * Sign Out) ends the retries: they route by today's state, which must not
+ * move a patient off a page they chose, nor run once they have signed out.
  */
 import ko from '../ko';
 import type { ComponentParams, Reference } from '../componentLoader';
@@ -34,6 +36,9 @@ export class IssuePage {
   constructor(params: ComponentParams<IssuePageParams>) {
     this.ref = params.ref;
     this.appFrame = params.appFrame;
+    this.appFrame.currentPage.subscribe((page) => {
+      if (page !== PageEnum.IssuePage) this.stop();
+    });
   }
 
   attached(): Reference {
@@ -45,6 +50,14 @@ export class IssuePage {
     this.run += 1;
     this.Count(0);
     this.attempt(this.run);
+  }
+
+  /** Ends the current run: no further attempt, and later requests take the default time-out again. */
+  private stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.run += 1;
+    App.enabledAjax();
   }
 
   private attempt(run: number): void {
@@ -59,7 +72,7 @@ export class IssuePage {
       if (run !== this.run) return;
       // A newer fetch of today overtook this one: it routes the app, unless it too was only a check.
       if (result === undefined) {
-        if (this.appFrame.currentPage() === PageEnum.IssuePage) this.schedule(run);
+        this.schedule(run);
         return;
       }
       if (result.ok) {

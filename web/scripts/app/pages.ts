@@ -48,6 +48,8 @@ export interface PageOptions {
 export interface PageModel {
   reset?(options: PageOptions): void;
   hasGestureEvents?(): boolean;
+  /** True while the page holds typing the patient has not saved; routing by today's state waits meanwhile. */
+  hasUnsavedInput?(): boolean;
   handleOrientationChange?(): void;
 }
 

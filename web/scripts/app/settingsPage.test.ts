@@ -38,6 +38,23 @@ afterEach(() => {
 });
 
 describe('settings page', () => {
+  it('holds unsaved input while a panel it opened has been typed into, until the panel closes', () => {
+    const { settings } = page();
+    const view = document.createElement('div');
+    view.innerHTML = '<div class="settings-alert"></div><input id="typed">';
+    settings.attached(view);
+    settings.reset({ AccountModel: accountModel() });
+    const input = view.querySelector('input')!;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(settings.hasUnsavedInput()).toBe(false);
+    settings.handleChangePasswordClick();
+    expect(settings.hasUnsavedInput()).toBe(false);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(settings.hasUnsavedInput()).toBe(true);
+    settings.Mode(SettingsModeEnum.Settings);
+    expect(settings.hasUnsavedInput()).toBe(false);
+  });
+
   it('applies a chosen text size to the whole app at once and shows it when reopened', () => {
     const { settings } = page();
     rendered = renderPanel(settings, template);

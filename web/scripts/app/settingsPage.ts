@@ -50,6 +50,8 @@ export class SettingsPage {
   private readonly ref: Reference;
   private readonly alert = new PanelAlert();
   private accountModel: AccountModel | undefined;
+  /** The patient has typed or chosen something in the open panel since it opened. */
+  private readonly panelTyped = ko.observable(false);
 
   constructor(params: SettingsPageParams) {
     this.ref = params.ref;
@@ -62,6 +64,13 @@ export class SettingsPage {
     this.AlarmSettings = { ref: params.ref.child(), Callback: (settings) => this.handleAlarmSaved(settings) };
     // The size applies at once; there is no save step.
     this.FontSize.subscribe((size) => App.updateFontSize(Number(size)));
+    // Closing or saving a panel leaves nothing unsaved.
+    this.Mode.subscribe(() => this.panelTyped(false));
+  }
+
+  /** A panel is open with typing the patient has not saved. */
+  hasUnsavedInput(): boolean {
+    return this.Mode() !== SettingsModeEnum.Settings && this.panelTyped();
   }
 
   reset(options?: SettingsOptions): void {
@@ -73,6 +82,11 @@ export class SettingsPage {
 
   attached(view: Element): Reference {
     this.alert.attach(view, '.settings-alert');
+    const typed = (): void => {
+      if (this.Mode() !== SettingsModeEnum.Settings) this.panelTyped(true);
+    };
+    view.addEventListener('input', typed);
+    view.addEventListener('change', typed);
     return this.ref;
   }
 

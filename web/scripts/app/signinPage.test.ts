@@ -76,6 +76,8 @@ describe('sign-in page', () => {
   it.each([
     ['a 401', () => textReply('Invalid user name or password.', 401), 'Error: Invalid user name or password.'],
     ['a success carrying responseText', () => jsonReply({ responseText: 'Account locked' }), 'Error: Account locked'],
+    ['a page of markup', () => textReply('<html><body><h1>Service Unavailable</h1></body></html>', 503, 'text/html'), 'Error: The server could not complete the request (503 Service Unavailable).'],
+    ['no connection', () => Promise.reject(new TypeError('offline')), 'Error: Could not reach the server.'],
   ])('%s shows "Failed to submit" on the page and keeps the typed values', async (_name, reply, message) => {
     network.on('POST', SIGNIN, reply);
     const { page, view } = buildPage();
@@ -130,10 +132,10 @@ describe('sign-in page', () => {
     page.reset();
     expect(page.SpecificServer()).toBe('');
     const production = App.ServerBase;
-    App.updateServerBase('https://qa.example.org');
+    App.updateServerBase('https://qa-3.velmora.health');
     try {
       page.reset();
-      expect(page.SpecificServer()).toBe('https://qa.example.org');
+      expect(page.SpecificServer()).toBe('https://qa-3.velmora.health');
     } finally {
       App.updateServerBase(production);
     }

@@ -16,6 +16,7 @@ import type { PasswordPanel, PasswordPanelParams } from '../mains/password/passw
 import { PanelAlert } from '../mains/shared/panelAlert';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
+import { failureText } from '../platform/failureText';
 import template from './signinPage.html?raw';
 
 export const SigninModeEnum = { Login: 0, ChangePassword: 1 } as const;
@@ -84,7 +85,7 @@ export class SigninPage {
 
   private handleReply(result: HttpResult<PatientSigninReply>, userName: string, password: string): void {
     if (!result.ok) {
-      this.handleFailure(result.failure.responseJSON as FailureFlags | undefined, result.failure.responseText || result.outcome);
+      this.handleFailure(result.failure.responseJSON as FailureFlags | undefined, failureText(result));
       return;
     }
     this.Busy(false);

@@ -13,13 +13,10 @@ export interface HttpFailure {
   status: number;
   statusText: string;
   responseText: string;
+  /** The reply's declared content type; empty without one or without a reply. */
+  contentType?: string;
   /** The body parsed, when the reply declared JSON and parsed. */
   responseJSON?: unknown;
-}
-
-/** A failure in the user's words: the reply's text, else its status text, else that no answer came. */
-export function failureReplyText(failure: HttpFailure): string {
-  return failure.responseText || failure.statusText || 'the service did not answer';
 }
 
 export type HttpDataType = 'json' | 'text' | 'blob';
@@ -96,8 +93,9 @@ function failureOf(response: Response | undefined, text: string): HttpFailure {
     status: response?.status ?? 0,
     statusText: response?.statusText ?? '',
     responseText: text,
+    contentType: response?.headers.get('content-type') ?? '',
   };
-  if (response && isJsonType(response.headers.get('content-type')) && text !== '') {
+  if (response && isJsonType(failure.contentType ?? null) && text !== '') {
     const parsed = parseJson(text);
     if (parsed.ok) failure.responseJSON = parsed.value;
   }

@@ -7,7 +7,7 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { DialogFrame } from './dialogFrame';
 import template from './textArea.html?raw';
 

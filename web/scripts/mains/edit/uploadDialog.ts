@@ -11,7 +11,7 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { UploadDialogReply, UploadFormField } from '../../api/upload';
 import { App } from '../../app/appData';
 import { send, type HttpRequest, type HttpResult } from '../../platform/http';
-import { failureMessage } from '../shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { DialogFrame } from './dialogFrame';
 import template from './uploadDialog.html?raw';
 
@@ -66,7 +66,7 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
 export function readUploadReply(result: HttpResult<string>): UploadReading {
   const responseText = result.ok ? result.responseText : result.failure.responseText;
   if (!result.ok && responseText === '') {
-    return { ok: false, message: failureMessage(result) };
+    return { ok: false, message: failureText(result) };
   }
   const text = bodyText(responseText);
   if (text === '') return { ok: false, message: 'The server sent an empty reply.' };

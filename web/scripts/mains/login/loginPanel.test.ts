@@ -49,6 +49,8 @@ describe('readLoginReply', () => {
     ['an own path', '/clients/dashboard/index', { kind: 'go', address: '/clients/dashboard/index' }],
     ['an outside address', 'https://evil.example/phish', { kind: 'go', address: '/' }],
     ['a protocol-relative address', '//evil.example', { kind: 'go', address: '/' }],
+    ['an own path with a space in its query', '/clients/search?q=John Smith\n', { kind: 'go', address: '/clients/search?q=John%20Smith' }],
+    ['an own path with a tab that a browser would drop', '/\t/evil.example', { kind: 'go', address: '/%09/evil.example' }],
     ['a record without the demand', { ChangePassword: false }, { kind: 'error', message: UNREADABLE_REPLY }],
     ['an empty text', '', { kind: 'error', message: UNREADABLE_REPLY }],
     ['a page', '<html><body>Sign in</body></html>', { kind: 'error', message: UNREADABLE_REPLY }],

@@ -8,9 +8,9 @@ import type { Reference } from '../../componentLoader';
 import type { ChangePasswordDemand, LoginModel } from '../../api/login';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { PanelAlert, type PanelNotice } from '../shared/panelAlert';
-import { followableAddress, looksLikeAddress, navigation } from './returnAddress';
+import { encodeBlanks, followableAddress, looksLikeAddress, navigation } from './returnAddress';
 import template from './loginPanel.html?raw';
 
 export interface LoginPanelParams {
@@ -35,7 +35,7 @@ function isChangePasswordDemand(reply: unknown): reply is ChangePasswordDemand {
 /** Reads a sign-in reply: the password-change demand, an address (outside ones become the default page), or neither. */
 export function readLoginReply(reply: unknown): LoginReplyReading {
   if (isChangePasswordDemand(reply)) return { kind: 'changePassword' };
-  const text = typeof reply === 'string' ? reply.trim() : '';
+  const text = typeof reply === 'string' ? encodeBlanks(reply.trim()) : '';
   if (!looksLikeAddress(text)) return { kind: 'error', message: UNREADABLE_REPLY };
   return { kind: 'go', address: followableAddress(text) };
 }

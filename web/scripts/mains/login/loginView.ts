@@ -11,7 +11,7 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { LoginModel } from '../../api/login';
 import type { LoginPanel, LoginPanelParams } from './loginPanel';
-import { DEFAULT_PAGE, followableAddress, looksLikeAddress, navigation } from './returnAddress';
+import { DEFAULT_PAGE, encodeBlanks, followableAddress, looksLikeAddress, navigation } from './returnAddress';
 import template from './loginView.html?raw';
 
 /** What the view needs of the password panel. */
@@ -90,7 +90,7 @@ export class LoginView {
   /** The password was changed: continue to the address the change returned, when it is one of ours. */
   handleChangeComplete(result?: PasswordChangeResult): void {
     if (!result) return;
-    const text = typeof result.Data === 'string' ? result.Data.trim() : '';
+    const text = typeof result.Data === 'string' ? encodeBlanks(result.Data.trim()) : '';
     navigation.assign(looksLikeAddress(text) ? followableAddress(text) : DEFAULT_PAGE);
   }
 }

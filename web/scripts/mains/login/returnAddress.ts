@@ -33,6 +33,16 @@ export function followableAddress(address: string): string {
 }
 
 /**
+ * A returned address with its blanks encoded: a return address may carry a
+ * query such as "?q=John Smith", and a browser would drop a tab or a line
+ * break, which could turn "/\t/host" into "//host". Encoded, each stays a
+ * character of a path on our own origin.
+ */
+export function encodeBlanks(address: string): string {
+  return address.replace(/\s/g, (blank) => encodeURIComponent(blank));
+}
+
+/**
  * Whether a reply's text reads as an address at all (one token of printable
  * characters), as opposed to a page, a sentence or nothing.
  */

@@ -4,6 +4,7 @@ import { App } from '../../app/appData';
 import { startFormValidation } from '../../wek/custom-validation';
 import { isLocalDevelopmentServer, PasswordPanel, type PasswordPanelParams } from './passwordPanel';
 import { changeFailureText, ownOriginPath } from './passwordReply';
+import type { HttpOutcome } from '../../platform/http';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 
 let network: FakeNetwork;
@@ -133,12 +134,13 @@ describe('replies', () => {
     expect(ownOriginPath({})).toBeUndefined();
   });
 
-  it('a failure reads its body, else its status text, else its outcome', () => {
-    const failed = (responseText: string, statusText: string) =>
-      changeFailureText({ ok: false, outcome: 'timeout', reason: statusText, failure: { status: 0, statusText, responseText } });
-    expect(failed('Nope', 'Bad Request')).toBe('Nope');
-    expect(failed('', 'Bad Request')).toBe('Bad Request');
-    expect(failed('', '')).toBe('timeout');
+  it('a failure says the server\'s text, else its status or cause, never an outcome word or a page', () => {
+    const failed = (status: number, contentType: string, responseText: string, outcome: HttpOutcome = 'error') =>
+      changeFailureText({ ok: false, outcome, reason: '', failure: { status, statusText: '', responseText, contentType } });
+    expect(failed(400, 'text/plain', 'Nope')).toBe('Nope');
+    expect(failed(400, 'text/html', '<html><body>Bad</body></html>')).toBe('The server could not complete the request (400 Bad Request).');
+    expect(failed(0, '', '', 'timeout')).toBe('The server did not answer in time.');
+    expect(failed(0, '', '')).toBe('Could not reach the server.');
     expect(changeFailureText({ ok: true, data: 'done', status: 200, statusText: 'OK', responseText: 'done' })).toBeUndefined();
   });
 });

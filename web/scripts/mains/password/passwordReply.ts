@@ -4,6 +4,7 @@
  * the text to show.
  */
 import type { HttpResult } from '../../platform/http';
+import { failureText } from '../../platform/failureText';
 
 interface ErrorRecord {
   Error?: unknown;
@@ -19,10 +20,10 @@ function ownError(data: unknown): string | undefined {
   return undefined;
 }
 
-/** Undefined for success; otherwise the failure's text (the reply's, else its status text). */
+/** Undefined for success; otherwise the failure's text in the one failure wording. */
 export function changeFailureText(result: HttpResult): string | undefined {
   if (result.ok) return ownError(result.data);
-  return result.failure.responseText || result.failure.statusText || result.outcome;
+  return failureText(result);
 }
 
 /** A server address is followed only when it is a path of our own origin. */

@@ -145,7 +145,7 @@ describe('AjaxComponent', () => {
     dialog.show({ url: PING, error });
     await settle();
     expect(dialog.State()).toBe(AjaxStateEnum.error);
-    expect(dialog.FailureMessage()).toBe('{"InvalidCredentials":true}');
+    expect(dialog.FailureMessage()).toBe('The server could not complete the request (401 Unauthorized).');
     expect(dialog.ResultJqXHR).toMatchObject({ status: 401, responseJSON: { InvalidCredentials: true } });
     expect(modal.isShown).toBe(true);
     dialog.handleFailureClick();
@@ -175,10 +175,11 @@ describe('AjaxComponent', () => {
   it.each([
     ['a time-out', () => new Promise<Response>(() => undefined), 'The server did not answer in time.', 'timeout'],
     ['a dropped connection', () => Promise.reject(new TypeError('network down')), 'Could not reach the server.', 'error'],
-    ['a page that is not JSON', () => textReply('<html>Proxy error</html>', 502, 'text/html'), 'The server could not complete the request (502).', 'error'],
+    ['a page that is not JSON', () => textReply('<html>Proxy error</html>', 502, 'text/html'), 'The server could not complete the request (502 Bad Gateway).', 'error'],
     ['a JSON body that claims to be and is not', () => textReply('{"Result": no', 200, 'application/json'), "The server's reply could not be read.", 'parsererror'],
     ['a JSON message', () => jsonReply({ Message: 'Name already in use' }, 409), 'Name already in use', 'error'],
-    ['a JSON record without a message', () => jsonReply({ Code: 7 }, 500), '{"Code":7}', 'error'],
+    ['a JSON record without a message', () => jsonReply({ Code: 7 }, 500), 'The server could not complete the request (500 Internal Server Error).', 'error'],
+    ['a plain-text reason', () => textReply('Already requested today', 409), 'Already requested today', 'error'],
   ])('the error state names %s and hands the outcome on', async (_name, reply, message, outcome) => {
     vi.useFakeTimers();
     try {

@@ -10,6 +10,7 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import type { HttpError, HttpFailure, HttpOutcome, HttpRequest, HttpResult } from '../../platform/http';
 import { sendServiceRequest } from '../../platform/request';
+import { failureText } from '../../platform/failureText';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { sanitizeMarkup } from '../../platform/markup';
 import template from './ajaxComponent.html?raw';
@@ -56,26 +57,6 @@ type SentOptions = AjaxShowOptions & { type: string };
 
 const SPINNER = 'content/icon/spinner_36.gif';
 const HEADINGS = { title: 'Please wait', success: 'Complete', failure: 'Could not complete operation' } as const;
-
-/** Says why a request failed, in words for the user; a reply that is not JSON is not the server's message. */
-export function failureMessage(error: HttpError): string {
-  const { failure, outcome } = error;
-  if (outcome === 'timeout') return 'The server did not answer in time.';
-  if (failure.status === 0) return 'Could not reach the server.';
-  if (outcome === 'parsererror') return 'The server\'s reply could not be read.';
-  const reply = failure.responseJSON;
-  if (typeof reply === 'string' && reply !== '') return reply;
-  const message = (reply as { Message?: unknown } | null | undefined)?.Message;
-  if (typeof message === 'string' && message !== '') return message;
-  if (reply !== undefined) return failure.responseText;
-  const status = `${failure.status} ${failure.statusText}`.trim();
-  return `The server could not complete the request (${status}).`;
-}
-
-/** The words of a failure: the text of the server's reply, or why there was none. */
-export function failureText(error: HttpError): string {
-  return error.failure.responseText !== '' ? error.failure.responseText : failureMessage(error);
-}
 
 export class AjaxComponent {
   readonly Title = ko.observable<string>(HEADINGS.title);
@@ -188,7 +169,7 @@ export class AjaxComponent {
   private handleFailure(error: HttpError, options: AjaxShowOptions): void {
     const failure: AjaxFailure = { ...error.failure, outcome: error.outcome };
     this.State(AjaxStateEnum.error);
-    this.FailureMessage(failureMessage(error));
+    this.FailureMessage(failureText(error));
     this.Result = failure.responseText === '' ? undefined : failure.responseText;
     this.ResultJqXHR = failure;
     if (options.skipErrorState) this.handleFailureClick();

@@ -253,13 +253,13 @@ describe('immediate scoring', () => {
     expect(network.requests).toHaveLength(0);
   });
 
-  it('a failed post leaves the question in Error, saying it could not be checked, until a retry succeeds', async () => {
+  it('a failed post leaves the answer standing, saying it could not be checked, until a retry succeeds', async () => {
     let fail = true;
     network.on('POST', SCORING, () => (fail ? textReply('down', 500) : jsonReply({ Alert: false })));
     const [first] = entriesOf([[weight]]);
     first!.Inputs[0]!.Value('150');
     await settle();
-    expect(first!.Finished()).toBe(S.Error);
+    expect(first!.Finished()).toBe(S.Complete);
     expect(first!.ValidationMessage()).toBe(SCORING_FAILED_MESSAGE);
     fail = false;
     first!.handleRetryScoringClick();

@@ -327,7 +327,8 @@ export class AnswerEntry {
     if (this.Inputs.some((i) => i.Value.isModified() && !i.Value.isValid())) return QuestionStatus.Error;
     if (this.Inputs.some((i) => !i.Value.isModified())) return QuestionStatus.NotAnswered;
     if (this.ScoringInProgress()) return QuestionStatus.Scoring;
-    if (this.ScoringFailed()) return QuestionStatus.Error;
+    // A check that failed says so and offers a retry, but the answer stands:
+    // the final post is scored by the server, so an outage blocks no set.
     return QuestionStatus.Complete;
   }
 

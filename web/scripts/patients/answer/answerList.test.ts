@@ -3,10 +3,10 @@ import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { AnswerViewDto, InputDto } from '../../api/answer';
 import { App } from '../../app/appData';
-import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
+import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { alertBox } from '../../platform/dialogs';
 import { heartFailureAnswerSet, Questions } from '../../../../demo/seed/answerSets';
-import { AnswerEntry } from './answerEntry';
+import { AnswerEntry, SCORING_FAILED_MESSAGE } from './answerEntry';
 import { AnswerList, type AnswerListParams, progressShortText, progressText } from './answerList';
 import { AnswerPanel, sameOriginPath } from './answerPanel';
 import { AnswerPreview } from './answerPreview';
@@ -172,6 +172,92 @@ describe('submitting', () => {
     box.callback!();
     expect(list.Busy()).toBe(false);
     expect(entries.get(Questions.HeartRate)!.Inputs[0]!.Value()).toBe('72');
+  });
+
+  it.each([
+    ['a plain-text reason', () => textReply('Answer set closed', 409), 'Error: Answer set closed'],
+    ['a page of markup', () => textReply('<html><body>Proxy error</body></html>', 502, 'text/html'), 'Error: The server could not complete the request (502 Bad Gateway).'],
+  ])('a failed post with %s shows the server\'s text or names the status', async (_name, reply, message) => {
+    network.on('POST', POST, reply);
+    const { list, entries } = show();
+    answerAll(entries);
+    list.handleFormSubmit();
+    await settle();
+    expect(vi.mocked(alertBox).mock.calls[0]![0].message).toBe(message);
+  });
+
+  it('a post that times out says so and frees the set once the box closes', async () => {
+    App.enabledAjax({ Timeout: 20 });
+    try {
+      network.on('POST', POST, () => new Promise<Response>(() => undefined));
+      const { list, entries } = show();
+      answerAll(entries);
+      list.handleFormSubmit();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      const box = vi.mocked(alertBox).mock.calls[0]![0];
+      expect(box.message).toBe('Error: The server did not answer in time.');
+      box.callback!();
+      expect(list.Busy()).toBe(false);
+    } finally {
+      App.enabledAjax();
+    }
+  });
+
+  it.each([
+    ['a success', () => jsonReply({ SplashDto: { State: 1 } })],
+    ['a 401 handed to sign-in', () => jsonReply({ InvalidCredentials: true }, 401)],
+  ])('after %s the same set can be sent again', async (_name, reply) => {
+    const handleUnauthorized = vi.fn();
+    App.setFailureCallback({ handleUnauthorized, handleGeneralError: vi.fn() });
+    try {
+      network.on('POST', POST, reply);
+      const { list, entries } = show();
+      answerAll(entries);
+      list.handleFormSubmit();
+      await settle();
+      expect(list.Busy()).toBe(false);
+      list.handleFormSubmit();
+      await settle();
+      expect(network.requests.filter((r) => r.url === POST)).toHaveLength(2);
+      expect(alertBox).not.toHaveBeenCalled();
+    } finally {
+      App.setFailureCallback(undefined);
+    }
+  });
+
+  it('a reply that arrives after signing out reaches neither the host nor a box, and frees the set', async () => {
+    const replies: ((response: Response) => void)[] = [];
+    network.on('POST', POST, () => new Promise<Response>((resolve) => replies.push(resolve)));
+    const SubmitSuccess = vi.fn();
+    for (const reply of [jsonReply({ SplashDto: { State: 1 } }), jsonReply({ Message: 'closed' }, 500)]) {
+      const { list, entries } = show(heartFailureAnswerSet(), { SubmitSuccess });
+      answerAll(entries);
+      list.handleFormSubmit();
+      await settle();
+      App.resetCredentials();
+      replies.shift()!(reply);
+      await settle();
+      expect(list.Busy()).toBe(false);
+    }
+    expect(SubmitSuccess).not.toHaveBeenCalled();
+    expect(alertBox).not.toHaveBeenCalled();
+  });
+
+  it('a scoring outage leaves its notice and retry but the set can still be sent', async () => {
+    network.on('POST', SCORING, () => textReply('Scoring is down', 503));
+    network.on('POST', POST, () => jsonReply({ SplashDto: { State: 1 } }));
+    const { list, entries } = show();
+    answerAll(entries);
+    const weight = entries.get(Questions.Weight)!;
+    weight.ScoreImmediately(true);
+    weight.Inputs[0]!.Value('183');
+    await settle();
+    expect([weight.ScoringFailed(), weight.Finished(), weight.ValidationMessage()]).toEqual([true, S.Complete, SCORING_FAILED_MESSAGE]);
+    expect(list.PendingStatus().Pending).toBe(0);
+    list.handleFormSubmit();
+    await settle();
+    expect(network.requests.filter((r) => r.url === POST)).toHaveLength(1);
+    expect(alertBox).not.toHaveBeenCalled();
   });
 });
 

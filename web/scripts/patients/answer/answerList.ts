@@ -11,7 +11,7 @@ import type { AnswerPostDto, AnswerViewDto } from '../../api/answer';
 import { App } from '../../app/appData';
 import { alertBox } from '../../platform/dialogs';
 import { isScrolledIntoView } from '../../wek/dom';
-import { failureMessage } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { AnswerEntry, type AnswerEntryParams, type BuildDataToScore, type GroupModel } from './answerEntry';
 import { QuestionStatus, QuestionType } from './answerUtil';
 import '../../../content/question.css';
@@ -205,6 +205,7 @@ export class AnswerList {
   private post(): void {
     this.Busy(true);
     this.posting = true;
+    let failureShown = false;
     const record = this.buildAnswerPostDto();
     const data = this.params.buildDataToPost ? this.params.buildDataToPost(record) : record;
     const request = App.ajaxPost({
@@ -214,15 +215,19 @@ export class AnswerList {
         this.posting = false;
         this.params.SubmitSuccess(reply);
       },
-      error: (failure, outcome, reason) => {
+      error: (failure, outcome) => {
         this.posting = false;
-        const message = `Error: ${failureMessage({ ok: false, failure, outcome, reason })}`;
+        failureShown = true;
+        const message = `Error: ${failureText({ failure, outcome })}`;
         alertBox({ title: 'Failed to submit', message, callback: () => this.Busy(false) });
       },
     });
-    // A reply that the gateway hands elsewhere (a 401 goes to sign-in) still ends the post.
+    // Every other end of the post frees the set too: a success, a 401 handed to
+    // sign-in (the kept answers are sent again after signing in), a reply dropped
+    // because the patient signed out. A failure frees it once its box is closed.
     void request.result.then(() => {
       this.posting = false;
+      if (!failureShown) this.Busy(false);
     });
   }
 

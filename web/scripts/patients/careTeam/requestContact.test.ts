@@ -122,4 +122,14 @@ describe('RequestContact', () => {
     dialog.handleCancelClick();
     expect(callback).toHaveBeenCalledWith();
   });
+
+  it('holds unsaved input only while open with something the patient gave', async () => {
+    const { dialog } = openDialog(() => jsonReply({ Comment: { NoteText: 'Old request', PatientCommentId: 5 }, Phones: PHONES }));
+    await settle();
+    expect(dialog.hasUnsavedInput()).toBe(false);
+    dialog.NoteText('Short of breath');
+    expect(dialog.hasUnsavedInput()).toBe(true);
+    dialog.handleCancelClick();
+    expect(dialog.hasUnsavedInput()).toBe(false);
+  });
 });

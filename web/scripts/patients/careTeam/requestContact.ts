@@ -9,7 +9,8 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import type { ContactPhoneDto, RequestContactGetModel, RequestContactPostDto } from '../../api/careTeam';
 // The gateway installs the request policy: the addresses and authorization these requests are sent with.
 import '../../app/appData';
-import { failureReplyText, type HttpFailure } from '../../platform/http';
+import type { HttpError } from '../../platform/http';
+import { failureText } from '../../platform/failureText';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
@@ -51,8 +52,9 @@ export class RequestContact {
   /** Counts openings, so a load reply of an earlier opening is dropped. */
   private opening = 0;
   /** What the patient has changed since this opening; a late load reply keeps it. */
-  private typedNote = false;
-  private choseNumber = false;
+  private readonly typedNote = ko.observable(false);
+  private readonly choseNumber = ko.observable(false);
+  private readonly open = ko.observable(false);
   private filling = false;
 
   constructor(params: RequestContactParams) {
@@ -80,17 +82,24 @@ export class RequestContact {
       this.AvailablePhones([OTHER_PHONE]);
       this.UserDetailPhoneId(OTHER_PHONE.UserDetailPhoneId);
     });
-    this.typedNote = false;
-    this.choseNumber = false;
+    this.typedNote(false);
+    this.choseNumber(false);
     this.hideMessages();
+    this.open(true);
     this.modal?.show();
     this.Busy(false);
     this.load(opening);
   }
 
+  /** The dialog is open with a reason or a number the patient has given and not yet sent. */
+  hasUnsavedInput(): boolean {
+    return this.open() && (this.typedNote() || this.choseNumber());
+  }
+
   handleCancelClick(): void {
     const callback = this.callback;
     this.callback = undefined;
+    this.open(false);
     this.modal?.hide();
     callback?.();
   }
@@ -111,13 +120,14 @@ export class RequestContact {
         if (opening !== this.opening) return;
         const callback = this.callback;
         this.callback = undefined;
+        this.open(false);
         this.modal?.hide();
         callback?.({ Result: reply });
       },
       failure: (error) => {
         if (opening !== this.opening) return;
         this.Busy(false);
-        this.showFailure('Failed to submit', error.failure);
+        this.showFailure('Failed to submit', error);
       },
     });
   }
@@ -149,7 +159,7 @@ export class RequestContact {
       failure: (error) => {
         if (opening !== this.opening) return;
         this.Busy(false);
-        this.showFailure('Failed to load', error.failure);
+        this.showFailure('Failed to load', error);
       },
     });
   }
@@ -158,10 +168,10 @@ export class RequestContact {
     const comment = model?.Comment ?? {};
     const phones = [...(model?.Phones ?? []), OTHER_PHONE];
     this.fill(() => {
-      if (!this.typedNote) this.NoteText(comment.NoteText ?? '');
+      if (!this.typedNote()) this.NoteText(comment.NoteText ?? '');
       this.Edit(Boolean(comment.PatientCommentId));
       this.AvailablePhones(phones);
-      if (!this.choseNumber) this.UserDetailPhoneId(phones[0]?.UserDetailPhoneId);
+      if (!this.choseNumber()) this.UserDetailPhoneId(phones[0]?.UserDetailPhoneId);
     });
     this.hideMessages();
   }
@@ -177,11 +187,11 @@ export class RequestContact {
   }
 
   private noteChanged(): void {
-    if (!this.filling) this.typedNote = true;
+    if (!this.filling) this.typedNote(true);
   }
 
   private numberChanged(): void {
-    if (!this.filling) this.choseNumber = true;
+    if (!this.filling) this.choseNumber(true);
   }
 
   private hideMessages(): void {
@@ -199,9 +209,9 @@ export class RequestContact {
     if (box instanceof HTMLElement) box.style.display = 'none';
   }
 
-  private showFailure(title: string, failure: HttpFailure): void {
+  private showFailure(title: string, error: HttpError): void {
     const box = this.alertBox();
-    if (box.length > 0) Alert.show({ selector: box, title, message: `Error: ${failureReplyText(failure)}` });
+    if (box.length > 0) Alert.show({ selector: box, title, message: `Error: ${failureText(error)}` });
   }
 }
 

@@ -9,8 +9,8 @@ import { holdReference, type ComponentParams, type Reference } from '../../compo
 import type { AnswerChartDto, ChartCellDto } from '../../api/chart';
 import type { AnswerHistoryModel, AnswerHistoryPeriodDto, HistoryOptionDto } from '../../api/history';
 // The gateway installs the request policy: the addresses and authorization these requests are sent with.
-import '../../app/appData';
-import { failureReplyText } from '../../platform/http';
+import { App } from '../../app/appData';
+import { failureText } from '../../platform/failureText';
 import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
 import { findCellSetsByCell, isGroupChart } from '../../mains/view/answerChartCells';
@@ -249,16 +249,22 @@ export class HistoryPage {
     this.loading = true;
     this.Busy(true);
     const query = `?patientQuestionAssignmentId=${encodeURIComponent(String(assignment))}`;
-    // Sent directly, so a failure (a 401 included) is told on this page.
+    // Sent directly, so a failure (a 401 included) is told on this page; a
+    // reply after the patient has signed out shows nothing of theirs.
+    const session = App.session();
     sendServiceRequest<AnswerHistoryModel>({
       method: 'GET',
       appPath: HISTORY_PATH + query,
       dataType: 'json',
-      success: (model) => this.reset({ AnswerHistoryModel: model }),
+      success: (model) => {
+        this.loading = false;
+        if (session.isCurrent()) this.reset({ AnswerHistoryModel: model });
+        else this.Busy(false);
+      },
       failure: (error) => {
         this.Busy(false);
         this.loading = false;
-        this.showAlert('Failed to load', `Error: ${failureReplyText(error.failure)}`);
+        if (session.isCurrent()) this.showAlert('Failed to load', `Error: ${failureText(error)}`);
       },
     });
   }
