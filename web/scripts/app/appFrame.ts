@@ -55,6 +55,8 @@ function whenSettled(work: () => void): void {
   }, SETTLING_MS);
 }
 const REQUEST_DIALOG = 'mains/shared/ajaxComponent';
+/** The components of the page shown first: the sign-in page with its password panel, or home. */
+const FIRST_SCREEN = { signedOut: ['signin-page', 'password-panel'], signedIn: ['home-page'] } as const;
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The push sender identifier is a build setting. */
@@ -202,11 +204,9 @@ export class AppFrame implements FailureCallback {
   // -------------------------------------------------------------------------
   // Pages and history
 
-  /** Loads the first page's component while the frame starts, so showing it waits for no module. */
+  /** Loads the components of the likely first page while the frame starts, so showing it waits for no module. */
   private prepareFirstPage(): void {
-    const first = App.hasCredentials() ? PageEnum.Home : PageEnum.Signin;
-    const slot = this.slots.find((entry) => entry.page === first);
-    if (slot) ko.components.get(slot.component, () => undefined);
+    for (const name of App.hasCredentials() ? FIRST_SCREEN.signedIn : FIRST_SCREEN.signedOut) ko.components.get(name, () => undefined);
   }
 
   /**
