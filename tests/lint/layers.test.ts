@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -11,6 +11,9 @@ async function layerProblems(filePath: string, code: string): Promise<string[]> 
 }
 
 describe('the linter keeps the layer direction', () => {
+  // The first lint loads the configuration and its plugins, which on a busy machine outlasts one test's time.
+  beforeAll(() => layerProblems('web/scripts/wek/x.ts', ''), 60_000);
+
   it.each([
     ['web/scripts/platform/x.ts', "import { Util } from '../wek/util';"],
     ['web/scripts/platform/x.ts', "import { settings } from '../settings';"],
