@@ -93,3 +93,44 @@ test('the phone column shows the preference mark and keeps each number on one li
   expect(new Set(heights).size).toBe(1);
   await expectAccessible(page);
 });
+
+test('printing draws every row of a long list, and the list draws a window again afterwards', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openDashboard(page, '?patients=300');
+  const listed = await page.evaluate(() => (window as unknown as { qen: { DashboardList: { tableData: () => unknown[] } } }).qen.DashboardList.tableData().length);
+  expect(listed).toBeGreaterThanOrEqual(300);
+  expect(await rows(page).count()).toBeLessThan(listed);
+
+  await page.emulateMedia({ media: 'print' });
+  await expect(rows(page)).toHaveCount(listed);
+  await expect(page.locator('.dashboard-table tr.window-spacer')).toHaveCount(0);
+  await page.emulateMedia({ media: 'screen' });
+  await expect.poll(() => rows(page).count()).toBeLessThan(listed);
+
+  // The Print button goes through the browser's own print, which announces itself.
+  await page.evaluate(() => {
+    window.print = () => {
+      window.dispatchEvent(new Event('beforeprint'));
+      (window as unknown as { printedRows: number }).printedRows = document.querySelectorAll('.dashboard-table tr.patient-row').length;
+      window.dispatchEvent(new Event('afterprint'));
+    };
+  });
+  await page.click('.print-button');
+  expect(await page.evaluate(() => (window as unknown as { printedRows: number }).printedRows)).toBe(listed);
+});
+
+test("back on the Dashboard tab from a patient's tab, the list is scrolled where it was", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openDashboard(page, '?patients=2000');
+  await page.evaluate(() => window.scrollTo(0, 4000));
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(4000);
+  const patientId = await page.evaluate(() => document.elementFromPoint(60, 450)?.closest('tr')?.getAttribute('data-patient-id'));
+  await row(page, Number(patientId)).locator('.name-last a').click();
+  await expect(page.locator(`#tab-panel-${patientId}`)).toBeVisible();
+  await expect(page.locator('.ajax-dialog')).toBeHidden();
+  await page.evaluate(() => window.scrollTo(0, 0));
+
+  await page.click('#tab-header-patients');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(4000);
+  await expect(page.locator(`.dashboard-table tr.patient-row[data-patient-id="${patientId}"]`)).toBeInViewport();
+});

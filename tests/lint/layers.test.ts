@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -10,8 +10,10 @@ async function layerProblems(filePath: string, code: string): Promise<string[]> 
   return (result?.messages ?? []).filter((message) => message.ruleId === 'layers/direction').map((message) => message.message);
 }
 
-// The first lint loads the whole configuration, which takes seconds on a busy machine.
-describe('the linter keeps the layer direction', { timeout: 30_000 }, () => {
+describe('the linter keeps the layer direction', () => {
+  // The first lint loads the configuration and its plugins, which on a busy machine outlasts one test's time.
+  beforeAll(() => layerProblems('web/scripts/wek/x.ts', ''), 60_000);
+
   it.each([
     ['web/scripts/platform/x.ts', "import { Util } from '../wek/util';"],
     ['web/scripts/platform/x.ts', "import { settings } from '../settings';"],

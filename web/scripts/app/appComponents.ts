@@ -1,9 +1,11 @@
 /**
  * The components the phone app registers at start, in this order. A page or
  * panel joins the app by adding its row here (and a page its slot in
- * `pages.ts`).
+ * `pages.ts`). Registering is cheap: a page is built when first shown, and
+ * the dialogs of `OPENED_LATE` when first opened.
  */
 import type { AddComponentOptions } from '../componentLoader';
+import { deferredDialogParams } from './openDialog';
 
 export interface AppComponentRow {
   path: string;
@@ -35,9 +37,12 @@ export const appComponents: readonly AppComponentRow[] = [
   { path: 'patients/history/historyPage' },
 ];
 
+/** The dialogs built when first opened, so that the first screen loads neither their modules' libraries nor the sanitiser. */
+const OPENED_LATE = new Set(['mains/shared/ajaxComponent', 'patients/careTeam/requestContact']);
+
 /** A fresh options record per registration: the loader writes the params' reference into it. */
 export function registrationOptions(row: AppComponentRow): AddComponentOptions {
   if (row.role === 'root') return { root: true };
-  if (row.role === 'dialog') return { dialog: true };
+  if (row.role === 'dialog') return OPENED_LATE.has(row.path) ? { dialog: true, params: deferredDialogParams(row.path) } : { dialog: true };
   return {};
 }

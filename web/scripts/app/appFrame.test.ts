@@ -151,6 +151,30 @@ describe('page switching and history', () => {
     frame.setCurrentPage(PageEnum.Signin, { ClearHistory: true });
     expect(frame.calculatePageObject(PageEnum.Signin).visible).toBe(true);
   });
+  it('binds a page in its slot when first shown, and shows it once it has completed, unless another page was asked for', () => {
+    const frame = new AppFrame({ ref: new Reference() });
+    const slot = (p: PageEnum) => frame.slots.find((entry) => entry.page === p)!;
+    expect(frame.slots.every((entry) => !entry.built())).toBe(true);
+
+    const about = new FakePage();
+    frame.setCurrentPage(PageEnum.About, { Immediate: true });
+    expect(slot(PageEnum.About).built()).toBe(true);
+    expect(frame.routed()).toBe(false);
+    slot(PageEnum.About).params.ref.attached(about);
+    expect(about.resets).toEqual([{ Immediate: true }]);
+    expect(frame.currentPage()).toBe(PageEnum.About);
+
+    // A page still being built is not shown over a later choice; once built it shows at once.
+    const settings = new FakePage();
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    frame.setCurrentPage(PageEnum.About);
+    slot(PageEnum.SettingsPage).params.ref.attached(settings);
+    expect(settings.resets).toEqual([]);
+    expect(frame.currentPage()).toBe(PageEnum.About);
+    frame.setCurrentPage(PageEnum.SettingsPage);
+    expect(settings.resets).toEqual([{}]);
+    expect(frame.currentPage()).toBe(PageEnum.SettingsPage);
+  });
 });
 
 describe('routing by today', () => {
@@ -340,11 +364,11 @@ describe('failure callback', () => {
     ['the server\'s text', { status: 502, statusText: 'Bad Gateway', responseText: 'down', contentType: 'text/plain' }, 'Error: down'],
     ['the status of a page of markup', { status: 502, statusText: 'Bad Gateway', responseText: '<h1>down</h1>', contentType: 'text/html' }, 'Error: The server could not complete the request (502 Bad Gateway).'],
     ['that the server was not reached', { status: 0, statusText: '', responseText: '' }, 'Error: Could not reach the server.'],
-  ])('a general error shows %s', (_name, failure, message) => {
+  ])('a general error shows %s', async (_name, failure, message) => {
     const { frame } = buildFrame();
     const box = vi.spyOn(Dialogs, 'alertBox').mockImplementation(() => undefined);
     frame.handleGeneralError(failure, 'error', failure.statusText);
-    expect(box).toHaveBeenCalledWith({ title: 'Communications Error', message });
+    await vi.waitFor(() => expect(box).toHaveBeenCalledWith({ title: 'Communications Error', message }));
   });
 });
 

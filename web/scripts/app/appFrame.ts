@@ -5,13 +5,12 @@
  * when a request fails, and applies the client's skin.
  */
 import ko from '../ko';
-import type { Reference } from '../componentLoader';
+import { Reference } from '../componentLoader';
 import { App, SplashEnum, type AjaxRequest, type FailureCallback } from './appData';
 import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
+import { openDialog } from './openDialog';
 import { instance as requestContact } from '../patients/careTeam/requestContact';
-import '../wek/popover';
 import { Alert } from '../wek/alert';
-import { Dialogs } from '../platform/dialogs';
 import type { HttpFailure, HttpOutcome, HttpResult } from '../platform/http';
 import { sendServiceRequest } from '../platform/request';
 import { log } from '../platform/log';
@@ -42,6 +41,23 @@ const SPINNER = 'content/icon/spinner_36.gif';
 const SITE_CSS_ID = 'site-css-link';
 const TODAY_PATH = '/appsplash/today';
 
+/** The popover binding, installed for the app's pages once the first page has shown and settled. */
+function installPopovers(): void {
+  void import('../wek/popover');
+}
+
+const SETTLING_MS = 1000;
+
+function whenSettled(work: () => void): void {
+  setTimeout(() => {
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, SETTLING_MS);
+}
+const REQUEST_DIALOG = 'mains/shared/ajaxComponent';
+/** The components of the page shown first: the sign-in page with its password panel, or home. */
+const FIRST_SCREEN = { signedOut: ['signin-page', 'password-panel'], signedIn: ['home-page'] } as const;
+
 const env = import.meta.env as Record<string, string | undefined>;
 /** The push sender identifier is a build setting. */
 const PUSH_SENDER_ID = env.VITE_PUSH_SENDER_ID ?? '';
@@ -65,6 +81,8 @@ interface FrameSlot {
   page: PageEnum;
   component: string;
   params: PageDescriptor;
+  /** The slot's page is bound the first time it is shown, and stays. */
+  built: ko.Observable<boolean>;
 }
 
 interface MenuEntry {
@@ -103,6 +121,10 @@ export class AppFrame implements FailureCallback {
 
   private readonly ref: Reference;
   private readonly descriptors = new Map<PageEnum, PageDescriptor>();
+  /** Counts the pages asked for, so that a page built late is shown only if it is still the one wanted. */
+  private pageRequest = 0;
+  /** The pages bound in their slots whose components have completed. */
+  private readonly readyPages = new Set<PageEnum>();
   private readonly menu = new SideMenu();
   private todayCount = 0;
   /** The assignment date of the last today record routed by, for the hourly check. */
@@ -117,11 +139,13 @@ export class AppFrame implements FailureCallback {
 
   constructor(params: AppFrameParams) {
     this.ref = params.ref;
+    // A page is built when first shown: the start waits for none of them.
     this.slots = pageSlots.map((slot) => {
-      const descriptor: PageDescriptor = { ref: this.ref.child(), appFrame: this, ...slot.extra };
+      const descriptor: PageDescriptor = { ref: new Reference(), appFrame: this, ...slot.extra };
       this.descriptors.set(slot.page, descriptor);
-      return { page: slot.page, component: slot.component, params: descriptor };
+      return { page: slot.page, component: slot.component, params: descriptor, built: ko.observable(false) };
     });
+    this.prepareFirstPage();
     this.menuEntries = this.buildMenu();
     this.shownMenuEntries = ko.pureComputed(() =>
       this.menuEntries.filter(
@@ -180,6 +204,32 @@ export class AppFrame implements FailureCallback {
   // -------------------------------------------------------------------------
   // Pages and history
 
+  /** Loads the components of the likely first page while the frame starts, so showing it waits for no module. */
+  private prepareFirstPage(): void {
+    for (const name of App.hasCredentials() ? FIRST_SCREEN.signedIn : FIRST_SCREEN.signedOut) ko.components.get(name, () => undefined);
+  }
+
+  /**
+   * Runs `use` with the page's model: at once when the page is built, else
+   * once its slot is bound and the page has attached, unless another page was
+   * asked for meanwhile.
+   */
+  private withPage(page: PageEnum, use: (model: PageModel | undefined) => void): void {
+    const request = ++this.pageRequest;
+    const model = this.pageModel(page);
+    const slot = this.slots.find((entry) => entry.page === page);
+    const descriptor = this.descriptors.get(page);
+    // A page given its model from outside its slot (a test's) is ready as it is; a bound one once it and its parts have completed.
+    const ready = model !== undefined && (!slot?.built.peek() || this.readyPages.has(page));
+    if (ready || !slot || !descriptor) return use(model);
+    const completion = descriptor.ref.addCompletedCallback((instance) => {
+      completion.dispose();
+      this.readyPages.add(page);
+      if (request === this.pageRequest) use(instance as PageModel);
+    });
+    slot.built(true);
+  }
+
   pageModel(page: PageEnum): PageModel | undefined {
     return this.descriptors.get(page)?.ref.instance() as PageModel | undefined;
   }
@@ -197,7 +247,12 @@ export class AppFrame implements FailureCallback {
     if (!this.descriptors.has(page)) throw `Unknown page: ${page}`;
     // A route, a sign-out or a failure page supersedes a route held back.
     if (settings.ClearHistory) this.heldRoute = undefined;
-    this.pageModel(page)?.reset?.(settings);
+    this.withPage(page, (model) => this.showPage(page, model, settings));
+  }
+
+  private showPage(page: PageEnum, model: PageModel | undefined, settings: PageOptions): void {
+    if (!this.routed.peek()) whenSettled(installPopovers);
+    model?.reset?.(settings);
     this.immediate(Boolean(settings.Immediate));
     App.setCurrentPage(page);
     this.currentPage(page);
@@ -255,10 +310,11 @@ export class AppFrame implements FailureCallback {
   handleCareTeamClick(): void {
     this.ajaxNavMenu<CareTeamModel>({
       url: '/patients/careTeam/careTeamModel',
-      success: (reply) => {
-        (this.pageModel(PageEnum.CareTeam) as CareTeamPage | undefined)?.setCareTeamModel(reply);
-        this.setCurrentPage(PageEnum.CareTeam, {});
-      },
+      success: (reply) =>
+        this.withPage(PageEnum.CareTeam, (model) => {
+          (model as CareTeamPage | undefined)?.setCareTeamModel(reply);
+          this.setCurrentPage(PageEnum.CareTeam, {});
+        }),
     });
   }
 
@@ -266,13 +322,14 @@ export class AppFrame implements FailureCallback {
   handleHistoryClick(): void {
     this.ajaxNavMenu<AnswerHistoryModel>({
       url: '/patients/answerHistory/historyModel',
-      success: (reply) => {
-        const page = this.pageModel(PageEnum.HistoryPage) as HistoryPage | undefined;
-        const rotator = this.view?.querySelector<HTMLElement>('.rotator');
-        if (page && rotator) page.handleOnShow(rotator);
-        this.setCurrentPage(PageEnum.HistoryPage, { AnswerHistoryModel: reply });
-        page?.resizeChart();
-      },
+      success: (reply) =>
+        this.withPage(PageEnum.HistoryPage, (model) => {
+          const page = model as HistoryPage | undefined;
+          const rotator = this.view?.querySelector<HTMLElement>('.rotator');
+          if (page && rotator) page.handleOnShow(rotator);
+          this.setCurrentPage(PageEnum.HistoryPage, { AnswerHistoryModel: reply });
+          page?.resizeChart();
+        }),
     });
   }
 
@@ -359,23 +416,23 @@ export class AppFrame implements FailureCallback {
   /** Fetches today's state with the "Updating" dialog; `waitForTyping` holds the route back while typing is unsaved. */
   retrieveToday(options?: { waitForTyping?: boolean }): void {
     const ticket = this.startTodayFetch();
-    const dialog = ajaxDialog();
-    if (!dialog) return;
-    dialog.show<ApiSplashModel>({
-      title: 'Updating',
-      type: 'GET',
-      url: App.url(TODAY_PATH),
-      skipConfirmation: true,
-      skipErrorState: true,
-      success: (reply) => {
-        if (!ticket.isCurrent()) return;
-        if (options?.waitForTyping) this.routeWhenNoTyping(reply);
-        else this.updateSplashModel(reply);
-      },
-      error: (_text, failure) => {
-        if (ticket.isCurrent()) this.retrieveTodayFailed(failure);
-      },
-    });
+    openDialog(REQUEST_DIALOG, ajaxDialog, (dialog) =>
+      dialog.show<ApiSplashModel>({
+        title: 'Updating',
+        type: 'GET',
+        url: App.url(TODAY_PATH),
+        skipConfirmation: true,
+        skipErrorState: true,
+        success: (reply) => {
+          if (!ticket.isCurrent()) return;
+          if (options?.waitForTyping) this.routeWhenNoTyping(reply);
+          else this.updateSplashModel(reply);
+        },
+        error: (_text, failure) => {
+          if (ticket.isCurrent()) this.retrieveTodayFailed(failure);
+        },
+      }),
+    );
   }
 
   /**
@@ -483,7 +540,8 @@ export class AppFrame implements FailureCallback {
 
   handleGeneralError(failure: HttpFailure, outcome: HttpOutcome, _reason?: string): void {
     log.info('The page has no error handler of its own for this request');
-    Dialogs.alertBox({ title: 'Communications Error', message: `Error: ${failureText({ failure, outcome })}` });
+    const message = `Error: ${failureText({ failure, outcome })}`;
+    void import('../platform/dialogs').then(({ Dialogs }) => Dialogs.alertBox({ title: 'Communications Error', message }));
   }
 
   // -------------------------------------------------------------------------

@@ -5,6 +5,9 @@
  */
 import { App } from './appData';
 import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
+import { openDialog } from './openDialog';
+
+const REQUEST_DIALOG = 'mains/shared/ajaxComponent';
 import { log } from '../platform/log';
 import { isIos, openInAppBrowser, openInSystemBrowser } from '../platform/bridge';
 import { isHttpsOrOwnOrigin } from '../platform/address';
@@ -27,19 +30,21 @@ export function openAddress(address: string): void {
 }
 
 export function openDocument(request: DocumentRequest): void {
-  ajaxDialog()?.show<unknown>({
-    title: request.title,
-    type: 'GET',
-    url: documentAddress(request.userFileId, request.download),
-    skipConfirmation: true,
-    success: (reply) => {
-      const address = typeof reply === 'string' ? reply.trim() : '';
-      if (!isHttpsOrOwnOrigin(address)) {
-        log.warn('The document address is not one the app opens');
-        return;
-      }
-      request.opened?.();
-      openAddress(address);
-    },
-  });
+  openDialog(REQUEST_DIALOG, ajaxDialog, (dialog) =>
+    dialog.show<unknown>({
+      title: request.title,
+      type: 'GET',
+      url: documentAddress(request.userFileId, request.download),
+      skipConfirmation: true,
+      success: (reply) => {
+        const address = typeof reply === 'string' ? reply.trim() : '';
+        if (!isHttpsOrOwnOrigin(address)) {
+          log.warn('The document address is not one the app opens');
+          return;
+        }
+        request.opened?.();
+        openAddress(address);
+      },
+    }),
+  );
 }

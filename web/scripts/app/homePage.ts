@@ -11,6 +11,7 @@ import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
 import { CarePlanDocument } from './carePlanDocument';
 import { instance as requestContact } from '../patients/careTeam/requestContact';
+import { openDialog } from './openDialog';
 import { tellRequestSent } from '../patients/careTeam/requestSent';
 import template from './homePage.html?raw';
 
@@ -67,11 +68,13 @@ export class HomePage {
   }
 
   handleRequestContactClick(): void {
-    requestContact()?.show({
-      Callback: (result) => {
-        if (result) tellRequestSent(this.alertBox);
-      },
-    });
+    openDialog('patients/careTeam/requestContact', requestContact, (dialog) =>
+      dialog.show({
+        Callback: (result) => {
+          if (result) tellRequestSent(this.alertBox);
+        },
+      }),
+    );
   }
 
   viewCarePlan(): void {

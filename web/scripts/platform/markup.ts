@@ -1,5 +1,5 @@
 /**
- * The one place where text meets markup. Texts that the system shows as
+ * Where text meets markup. Texts that the system shows as
  * markup (dialog headings, panel bodies, popovers, question texts) are
  * composed by callers from fixed markup; values from the server or the user
  * go in escaped, and the whole is sanitised once more where it is bound.
@@ -14,18 +14,9 @@
 import DOMPurify from 'dompurify';
 import { isHttpsOrOwnOrigin, pageOrigin, resolveAddress } from './address';
 
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+/** Escaping lives in its own module; it is offered here too, beside the sanitiser. */
+export { escapeHtml } from './escape';
 
-/** Makes a text safe to put into markup, inside elements and attribute values alike. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (character) => ENTITIES[character] ?? character);
-}
 
 const ALLOWED_TAGS = [
   'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'code', 'pre', 'blockquote',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { SearchEnum, SearchIndex, compile, filterDataSource, type FilterKey } from './search';
+import { SearchEnum, SearchIndex, compile, filterDataSource, scanDataSource, type FilterKey } from './search';
 
 /** Texts dense in the characters the compiler treats specially. */
 const queryText = fc.oneof(
@@ -59,7 +59,19 @@ describe('an index of the rows', () => {
       fc.property(fc.array(wordyRow, { maxLength: 8 }), fc.array(queryText, { minLength: 1, maxLength: 3 }), (rows, texts) => {
         const index = new SearchIndex(rows, keys);
         for (const text of texts) {
-          expect(index.filter(text).map((position) => rows[position])).toEqual(filterDataSource(rows, text, keys));
+          expect(index.filter(text).map((position) => rows[position])).toEqual(scanDataSource(rows, text, keys));
+        }
+      }),
+    );
+  });
+
+  it('keeps, through filterDataSource, what a fresh reading keeps while the list gains, loses and swaps rows', () => {
+    fc.assert(
+      fc.property(fc.array(wordyRow, { maxLength: 8 }), wordyRow, fc.array(queryText, { minLength: 1, maxLength: 3 }), (rows, extra, texts) => {
+        const changes = [(): void => void rows.push(extra), (): void => void rows.shift(), (): void => void rows.reverse()];
+        for (const change of changes) {
+          for (const text of texts) expect(filterDataSource(rows, text, keys)).toEqual(scanDataSource(rows, text, keys));
+          change();
         }
       }),
     );

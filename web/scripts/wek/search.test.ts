@@ -284,6 +284,23 @@ describe('filterDataSource', () => {
     expect(filterDataSource(rows, 'bob', ['Name'], compile('ann'))).toEqual([rows[0]]);
   });
 
+  it('reads the rows of a list once over the queries typed into it, and again once the list changes', () => {
+    let reads = 0;
+    const counted = (name: string): { Name: string } => ({
+      get Name() {
+        reads++;
+        return name;
+      },
+    });
+    const source = [counted('Ann'), counted('Bob')];
+    expect(filterDataSource(source, 'a', ['Name'])).toEqual([source[0]]);
+    filterDataSource(source, 'an', [...['Name']]);
+    expect(reads).toBe(2);
+    source.push(counted('Dana'));
+    expect(filterDataSource(source, 'an', ['Name'])).toEqual([source[0], source[2]]);
+    expect(reads).toBe(5);
+  });
+
   it('leaves the source list as it was', () => {
     const source = [...rows];
     filterDataSource(source, 'ann', ['Name']);

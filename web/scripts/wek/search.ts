@@ -882,8 +882,8 @@ function methodFor(text: string, keys: readonly FilterKey[] | null | undefined, 
   return method;
 }
 
-/** The rows of `source` that the query matches, as a new list in source order. */
-export function filterDataSource<Row>(
+/** The rows of `source` that the query matches, reading every row afresh; the path without keys, and the reference the index is held to. */
+export function scanDataSource<Row>(
   source: readonly Row[],
   text?: string | null,
   keys?: readonly FilterKey[] | null,
@@ -897,6 +897,56 @@ export function filterDataSource<Row>(
     view.show(row);
     if (query.test(view)) kept.push(row);
   }
+  return kept;
+}
+
+/** Two keys that read the same columns the same way. */
+function sameKey(first: FilterKey, second: FilterKey): boolean {
+  if (first === second) return true;
+  if (!isDescriptor(first) || !isDescriptor(second)) return false;
+  return first.column === second.column && first.search === second.search && first.words === second.words;
+}
+
+function sameKeys(first: readonly FilterKey[], second: readonly FilterKey[]): boolean {
+  return first === second || (first.length === second.length && first.every((key, index) => sameKey(key, second[index] as FilterKey)));
+}
+
+/** Both lists hold the same rows in the same places. */
+export function sameRows(first: readonly unknown[], second: readonly unknown[]): boolean {
+  if (first.length !== second.length) return false;
+  for (let index = 0; index < first.length; index++) if (first[index] !== second[index]) return false;
+  return true;
+}
+
+/** One snapshot per source list: what was read of its rows while it holds the same rows in the same places. */
+const sourceIndexes = new WeakMap<object, SearchIndex<unknown>>();
+
+/**
+ * The search index of a source list over `keys`: the one kept for that list
+ * while the list holds the same rows in the same places and the keys read the
+ * same columns, else a new one. As with the table model, typing into a filter
+ * over one list reads its rows once.
+ */
+export function searchIndexOf<Row>(source: readonly Row[], keys: readonly FilterKey[]): SearchIndex<Row> {
+  const kept = sourceIndexes.get(source) as SearchIndex<Row> | undefined;
+  if (kept && sameKeys(kept.keys, keys) && sameRows(kept.rows, source)) return kept;
+  const index = new SearchIndex<Row>(source.slice(), keys.slice());
+  sourceIndexes.set(source, index as SearchIndex<unknown>);
+  return index;
+}
+
+/** The rows of `source` that the query matches, as a new list in source order. */
+export function filterDataSource<Row>(
+  source: readonly Row[],
+  text?: string | null,
+  keys?: readonly FilterKey[] | null,
+  method?: SearchMethod | null,
+): Row[] {
+  if (!text || !keys) return scanDataSource(source, text, keys, method);
+  const index = searchIndexOf(source, keys);
+  const positions = index.filter(text, method);
+  const kept = new Array<Row>(positions.length);
+  for (let at = 0; at < positions.length; at++) kept[at] = index.rows[positions[at] as number] as Row;
   return kept;
 }
 

@@ -5,7 +5,7 @@
  * rows added, removed or replaced, or the page's own update after changing
  * values in place, bring a new one.
  */
-import { SearchIndex, type FilterKey } from './search';
+import { SearchIndex, sameRows, type FilterKey } from './search';
 import { SortIndex } from './sort';
 
 /** One snapshot of the rows and what was read of them. */
@@ -25,13 +25,6 @@ export class SourceIndexes<Row> {
     for (let index = 0; index < positions.length; index++) rows[index] = this.rows[positions[index] as number] as Row;
     return rows;
   }
-}
-
-/** Both lists hold the same rows in the same places. */
-function sameRows(first: readonly unknown[], second: readonly unknown[]): boolean {
-  if (first.length !== second.length) return false;
-  for (let index = 0; index < first.length; index++) if (first[index] !== second[index]) return false;
-  return true;
 }
 
 function whenIdle(work: () => void): void {

@@ -2,7 +2,7 @@
  * Text helpers: shortening, spacing and dash forms of names, padding, numbers
  * read from text, and text shown as markup.
  */
-import { escapeHtml } from '../platform/markup';
+import { escapeHtml } from '../platform/escape';
 
 function isAsciiLetter(character: string): boolean {
   return (character >= 'A' && character <= 'Z') || (character >= 'a' && character <= 'z');

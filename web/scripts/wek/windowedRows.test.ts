@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
-import { ALL_ROWS_LIMIT, OVERSCAN_ROWS, rowRange } from './windowedRows';
+import { ALL_ROWS_LIMIT, OVERSCAN_ROWS, rowRange, windowedRowOf } from './windowedRows';
 
 describe('rowRange', () => {
   it.each([
@@ -134,8 +134,93 @@ describe('windowedRows binding', () => {
     // Once focus has left it, the row is drawn only where the window is.
     box.blur();
     list(list().slice());
-    expect(drawnIds(body)[0]).toBe(1000);
-    vi.runAllTimers();
+    expect(drawnIds(body)).not.toContain(3);
     expect(drawnIds(body)[0]).toBe(1000 - OVERSCAN_ROWS);
+  });
+
+  it('keeps the drawn rows a new list still shows, and draws its other rows near the view after the paint', () => {
+    const rows = items(5000);
+    const list = ko.observableArray(rows);
+    const body = mount(list);
+    vi.runAllTimers();
+    const before = Array.from(body.querySelectorAll('tr.item'));
+    const nearEnd = before.at(-1) as Element;
+
+    // The first row goes: every other drawn row stays in the window, one place up, and keeps its nodes.
+    list(rows.slice(1));
+    const after = Array.from(body.querySelectorAll('tr.item'));
+    expect(after).toEqual(before.slice(1));
+    expect(nearEnd.querySelector('.index')?.textContent).toBe(String(before.length - 2));
+    vi.runAllTimers();
+    expect(drawnIds(body)).toEqual(Array.from({ length: before.length }, (_, index) => index + 1));
+
+    // A list of new rows draws only the visible ones before the paint.
+    list(items(5000, 10_000));
+    const visible = drawnIds(body).length;
+    expect(visible).toBeLessThan(before.length);
+    vi.runAllTimers();
+    expect(drawnIds(body)).toHaveLength(before.length);
+  });
+
+  it('draws every row while the page prints', () => {
+    const list = ko.observableArray(items(300));
+    const body = mount(list);
+    window.dispatchEvent(new Event('beforeprint'));
+    expect(drawnIds(body)).toHaveLength(300);
+    expect(spacerRows(body)).toEqual([]);
+    list(items(250));
+    expect(drawnIds(body)).toHaveLength(250);
+    window.dispatchEvent(new Event('afterprint'));
+    expect(drawnIds(body).length).toBeLessThan(ALL_ROWS_LIMIT);
+  });
+});
+
+describe('windowedRows with a row writer', () => {
+  interface Item {
+    id: number;
+    name: string;
+  }
+
+  let host: HTMLElement;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = document.createElement('div');
+    document.body.append(host);
+  });
+
+  afterEach(() => {
+    ko.cleanNode(host);
+    host.remove();
+    vi.useRealTimers();
+  });
+
+  it('fills each new row with the writer, binds nothing inside it, finds rows from their nodes, and releases them', () => {
+    const released: number[] = [];
+    const writeRow = (element: HTMLElement, row: Item): (() => void) => {
+      element.dataset.id = String(row.id);
+      (element.querySelector('.name') as HTMLElement).textContent = row.name;
+      return () => released.push(row.id);
+    };
+    const rows: Item[] = [
+      { id: 1, name: '<b>Ann</b>' },
+      { id: 2, name: 'Bob' },
+    ];
+    const list = ko.observableArray(rows);
+    host.innerHTML = `<table><tbody data-bind="windowedRows: list, rowWriter: writeRow">
+      <tr class="item"><td class="name" data-bind="text: 'bound'"></td></tr>
+    </tbody></table>`;
+    ko.applyBindings({ list, writeRow }, host);
+
+    const cells = Array.from(host.querySelectorAll('td.name'));
+    expect(cells.map((cell) => cell.textContent)).toEqual(['<b>Ann</b>', 'Bob']);
+    expect(ko.dataFor(cells[0] as Element)).not.toBe(rows[0]);
+    expect(windowedRowOf(cells[1])).toBe(rows[1]);
+    expect(windowedRowOf(host)).toBeUndefined();
+
+    list([rows[1] as Item]);
+    expect(host.querySelector('tr.item td')).toBe(cells[1]);
+    vi.runAllTimers();
+    expect(released).toEqual([1]);
   });
 });

@@ -10,7 +10,15 @@
  *
  * Usage: `<tbody data-bind="windowedRows: Patients"><tr>…</tr></tbody>`. The
  * body's content is the template of one row (top-level elements are bound
- * with the row as `$data` and its position as `$index`).
+ * with the row as `$data` and its position as `$index`). A list whose rows
+ * are many and change often gives a plain row writer instead,
+ * `windowedRows: Patients, rowWriter: writeRow`: each copy of the template is
+ * then filled by `writeRow(element, row)` and carries no bindings at all; the
+ * page finds a row from one of its nodes with `windowedRowOf`, so one
+ * listener on the table serves every row.
+ *
+ * While the page prints (the browser's print, or print media), every row is
+ * drawn, so the paper holds the whole list.
  */
 import ko from '../ko';
 import type { BindingContext, Observable } from 'knockout';
@@ -39,11 +47,32 @@ export function rowRange(count: number, rowHeight: number, offset: number, viewH
   return { start: Math.max(0, first - overscan), end: Math.min(count, first + visible + overscan) };
 }
 
+/**
+ * Fills one element of a freshly drawn row from its record; what it returns,
+ * if anything, is called when the row leaves the table (to end the
+ * subscriptions it made, say).
+ */
+export type RowWriter<Row> = (element: HTMLElement, row: Row) => (() => void) | void;
+
 interface DrawnRow<Row> {
   row: Row;
   nodes: Node[];
   index: Observable<number>;
+  releases?: (() => void)[];
 }
+
+/** The row each drawn top-level node stands for, over every windowed table of the page. */
+const rowOfNode = new WeakMap<Node, unknown>();
+
+/** The row of a windowed table that `node` lies in, or undefined outside the drawn rows. */
+export function windowedRowOf<Row = unknown>(node: Node | null | undefined): Row | undefined {
+  for (let current = node ?? null; current; current = current.parentNode) {
+    if (rowOfNode.has(current)) return rowOfNode.get(current) as Row;
+  }
+  return undefined;
+}
+
+const printMedia = (): MediaQueryList | undefined => (typeof window.matchMedia === 'function' ? window.matchMedia('print') : undefined);
 
 const SCROLLING = new Set(['auto', 'scroll', 'overlay']);
 
@@ -76,7 +105,6 @@ class WindowedRows<Row> {
   private drawn = new Map<Row, DrawnRow<Row>>();
   /** Rows that occur twice in the list get nodes of their own, redrawn each time. */
   private extra: DrawnRow<Row>[] = [];
-  private readonly rowOfNode = new WeakMap<Node, Row>();
   private readonly spacers: HTMLElement[] = [];
   private readonly columns: number;
   private rowHeight = 0;
@@ -86,8 +114,11 @@ class WindowedRows<Row> {
   private lastDrawn = '';
   private fill = 0;
   private disposed = false;
-  /** Nodes of rows taken out whose bindings are still to be released. */
-  private released: Node[] = [];
+  /** Rows taken out whose bindings or writers are still to be released. */
+  private released: DrawnRow<Row>[] = [];
+  /** Between the browser's `beforeprint` and `afterprint`. */
+  private printRequested = false;
+  private readonly print = printMedia();
   private cleanupFrame = 0;
   private cleanupTimer = 0;
   /**
@@ -99,6 +130,7 @@ class WindowedRows<Row> {
   constructor(
     private readonly body: HTMLElement,
     private readonly context: BindingContext,
+    private readonly writer?: RowWriter<Row>,
   ) {
     this.template = Array.from(body.childNodes);
     if (isTableSection(body)) for (const node of this.template) dropLayoutWhitespace(node);
@@ -111,16 +143,41 @@ class WindowedRows<Row> {
     window.addEventListener('resize', this.handleScroll, { passive: true });
     body.addEventListener('focusin', this.handleFocusIn);
     body.addEventListener('focusout', this.handleFocusOut);
+    window.addEventListener('beforeprint', this.handleBeforePrint);
+    window.addEventListener('afterprint', this.handleAfterPrint);
+    this.print?.addEventListener('change', this.handlePrintChange);
+  }
+
+  private get printing(): boolean {
+    return this.printRequested || this.print?.matches === true;
+  }
+
+  private readonly handleBeforePrint = (): void => {
+    this.printRequested = true;
+    this.redraw();
+  };
+
+  private readonly handleAfterPrint = (): void => {
+    this.printRequested = false;
+    this.redraw();
+  };
+
+  private readonly handlePrintChange = (): void => this.redraw();
+
+  private redraw(): void {
+    this.lastDrawn = '';
+    this.draw(false);
   }
 
   /**
-   * A new list draws the visible rows at once and the rows around them after
-   * that frame is painted, so a keystroke shows its rows as soon as it can.
+   * A new list draws the visible rows at once, keeping the rows already drawn
+   * near them, and draws the other rows around them after that frame is
+   * painted, so a keystroke shows its rows as soon as it can.
    */
   show(rows: readonly Row[]): void {
     this.rows = rows;
     this.lastDrawn = '';
-    this.draw(false, 0);
+    this.draw(false, true);
     if (rows.length > ALL_ROWS_LIMIT) this.fillAfterPaint();
   }
 
@@ -138,6 +195,9 @@ class WindowedRows<Row> {
     this.disposed = true;
     document.removeEventListener('scroll', this.handleScroll, { capture: true });
     window.removeEventListener('resize', this.handleScroll);
+    window.removeEventListener('beforeprint', this.handleBeforePrint);
+    window.removeEventListener('afterprint', this.handleAfterPrint);
+    this.print?.removeEventListener('change', this.handlePrintChange);
     if (this.frame) cancelAnimationFrame(this.frame);
     if (this.fill) cancelAnimationFrame(this.fill);
     cancelAnimationFrame(this.cleanupFrame);
@@ -164,15 +224,23 @@ class WindowedRows<Row> {
   private rowAround(target: EventTarget | null): Row | undefined {
     let node = target instanceof Node ? target : null;
     while (node && node.parentNode !== this.body) node = node.parentNode;
-    return node ? this.rowOfNode.get(node) : undefined;
+    return node ? (rowOfNode.get(node) as Row | undefined) : undefined;
   }
 
-  /** The positions to draw, ascending: the window, and the focused row wherever it is. */
-  private positions(remeasure: boolean, overscan: number): number[] {
+  /**
+   * The positions to draw, ascending: the window, and the focused row wherever
+   * it is. A quick drawing takes of the rows around the visible ones only those
+   * already drawn.
+   */
+  private positions(remeasure: boolean, quick: boolean): number[] {
     const count = this.rows.length;
-    const range = count <= ALL_ROWS_LIMIT ? { start: 0, end: count } : this.visibleRange(count, remeasure, overscan);
+    const whole = count <= ALL_ROWS_LIMIT || this.printing;
+    const range = whole ? { start: 0, end: count } : this.visibleRange(count, remeasure, OVERSCAN_ROWS);
+    const core = quick && !whole ? this.visibleRange(count, false, 0) : range;
     const positions: number[] = [];
-    for (let position = range.start; position < range.end; position++) positions.push(position);
+    for (let position = range.start; position < range.end; position++) {
+      if ((position >= core.start && position < core.end) || this.drawn.has(this.rows[position] as Row)) positions.push(position);
+    }
     const focused = this.focused === undefined ? -1 : this.rows.indexOf(this.focused);
     if (focused < 0) this.focused = undefined;
     else if (focused < range.start) positions.unshift(focused);
@@ -198,9 +266,9 @@ class WindowedRows<Row> {
     return { offset: viewTop - bodyTop, height: viewBottom - viewTop };
   }
 
-  private draw(remeasure: boolean, overscan = OVERSCAN_ROWS): void {
+  private draw(remeasure: boolean, quick = false): void {
     if (this.disposed) return;
-    const positions = this.positions(remeasure, overscan);
+    const positions = this.positions(remeasure, quick);
     const signature = `${positions[0]}:${positions.length}:${positions[positions.length - 1]}`;
     if (signature === this.lastDrawn) return;
     this.lastDrawn = signature;
@@ -244,15 +312,24 @@ class WindowedRows<Row> {
 
   private create(row: Row, position: number): DrawnRow<Row> {
     const nodes = this.template.map((node) => node.cloneNode(true));
-    for (const node of nodes) this.rowOfNode.set(node, row);
+    for (const node of nodes) rowOfNode.set(node, row);
     return { row, nodes, index: ko.observable(position) };
   }
 
   private bind(entry: DrawnRow<Row>): void {
+    if (this.writer) return this.write(entry, this.writer);
     const context = this.context.createChildContext(entry.row, undefined, (child) => {
       child.$index = entry.index;
     });
     for (const node of entry.nodes) if (node instanceof Element) ko.applyBindings(context, node);
+  }
+
+  private write(entry: DrawnRow<Row>, writer: RowWriter<Row>): void {
+    for (const node of entry.nodes) {
+      if (!(node instanceof HTMLElement)) continue;
+      const release = writer(node, entry.row);
+      if (release) (entry.releases ??= []).push(release);
+    }
   }
 
   /**
@@ -261,10 +338,8 @@ class WindowedRows<Row> {
    * without waiting for the old ones' clean-up.
    */
   private remove(entry: DrawnRow<Row>): void {
-    for (const node of entry.nodes) {
-      node.parentNode?.removeChild(node);
-      this.released.push(node);
-    }
+    for (const node of entry.nodes) node.parentNode?.removeChild(node);
+    this.released.push(entry);
     if (this.disposed) this.cleanReleased();
     if (this.cleanupFrame || this.cleanupTimer || this.disposed) return;
     this.cleanupFrame = requestAnimationFrame(() => {
@@ -277,7 +352,10 @@ class WindowedRows<Row> {
     this.cleanupTimer = 0;
     const released = this.released;
     this.released = [];
-    for (const node of released) ko.cleanNode(node);
+    for (const entry of released) {
+      if (this.writer) entry.releases?.forEach((release) => release());
+      else for (const node of entry.nodes) ko.cleanNode(node);
+    }
   };
 
   /** The body's nodes in order: a spacer for each run of rows not drawn, then the drawn rows' nodes. */
@@ -346,8 +424,9 @@ class WindowedRows<Row> {
 }
 
 ko.bindingHandlers.windowedRows = {
-  init(element: HTMLElement, valueAccessor: () => unknown, _allBindings, _viewModel, context: BindingContext) {
-    const view = new WindowedRows<unknown>(element, context);
+  init(element: HTMLElement, valueAccessor: () => unknown, allBindings, _viewModel, context: BindingContext) {
+    const writer = allBindings.get('rowWriter') as RowWriter<unknown> | undefined;
+    const view = new WindowedRows<unknown>(element, context, typeof writer === 'function' ? writer : undefined);
     ko.computed(
       () => {
         const rows = ko.unwrap(valueAccessor());

@@ -428,10 +428,15 @@ export class DashboardDetail {
     this.miniSize = sizes.mini;
     this.miniBoxWidth = `${sizes.mini.width + border}px`;
     this.primarySize = sizes.primary;
-    this.ChartGrouping(this.chartGroupings());
     const grid = this.element?.querySelector<HTMLElement>('.raw-grid-scroll');
     if (grid) grid.scrollLeft = grid.scrollWidth;
-    this.primaryChart()?.init(this.CurrentChart(), sizes.primary);
+    // The charts are drawn once the header has been painted.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.ChartGrouping(this.chartGroupings());
+        this.primaryChart()?.init(this.CurrentChart(), sizes.primary);
+      }),
+    );
   }
 
   isCurrent(chart: FaceSheetChart): boolean {

@@ -55,7 +55,7 @@ export interface GridRow {
   Title: string;
   /** The row that carries the chart's title and its open or close mark. */
   IsFirst: boolean;
-  /** The chart's own row: its cells reserve their width in bold. */
+  /** The chart's own row, drawn apart from its standing and group rows. */
   IsPrimary: boolean;
   Cells: (ChartCellDto | undefined)[];
 }

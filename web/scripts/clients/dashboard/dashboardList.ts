@@ -19,7 +19,9 @@ import { hideCurrent } from '../../wek/popover';
 import { replaceStoredTableSort, storedTableSort, Table, type TableData } from '../../wek/table';
 import { BsWidthEnum, Util } from '../../wek/util';
 import { NurseWorkflowEnum, workflowClass } from './dashboardUtil';
-import './dashboardListRow';
+import { writeDashboardRow } from './dashboardListRow';
+import { ListPlace } from './dashboardListPlace';
+import { windowedRowOf } from '../../wek/windowedRows';
 import {
   buildStatusSort,
   FILTER_TEXTS,
@@ -111,6 +113,8 @@ function storedFilter(): DashboardFilter {
 
 export class DashboardList {
   readonly tableData: TableData<DashboardRow>;
+  /** Writes each drawn row as plain nodes: the rows carry no bindings, one listener on the table serves them. */
+  readonly writeRow = writeDashboardRow;
   readonly CurrentUser: Observable<number>;
   readonly ViewNurses = ko.observable(false);
   readonly ViewDoctors = ko.observable(false);
@@ -207,6 +211,8 @@ export class DashboardList {
     }
     element.addEventListener('show.bs.popover', this.handlePopoverShow);
     element.addEventListener('hide.bs.popover', this.handlePopoverHide);
+    const place = new ListPlace(element);
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => place.dispose());
     return this.ref;
   }
 
@@ -256,7 +262,7 @@ export class DashboardList {
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest('a.patient-link');
     const status = target?.closest('.status-button');
-    const row = (link ?? status) && (ko.dataFor(link ?? status!) as DashboardRow | undefined);
+    const row = (link ?? status) && windowedRowOf<DashboardRow>(link ?? status);
     if (!row) return;
     if (link && !this.handleNameClick(row, event)) event.preventDefault();
     if (status) {
@@ -333,7 +339,7 @@ export class DashboardList {
   }
 
   private readonly handlePopoverShow = (event: Event): void => {
-    const row = ko.dataFor(event.target as Element) as DashboardRow | undefined;
+    const row = windowedRowOf<DashboardRow>(event.target as Node | null);
     this.shownPopupPatientId = row?.PatientId;
   };
 

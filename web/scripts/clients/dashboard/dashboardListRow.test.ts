@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import ko from '../../ko';
 import template from './dashboardList.html?raw';
-import './dashboardListRow';
+import { writeDashboardRow } from './dashboardListRow';
 import { prepareRow } from './dashboardRows';
 import { dashboardRow } from '../../../../tests/support/dashboardRows';
 
-/** One row of the list's own template, bound to `row`. */
-function drawRow(row: object): HTMLTableRowElement {
+/** One row of the list's own template, written from `row`. */
+function drawRow(row: Parameters<typeof writeDashboardRow>[1]): HTMLTableRowElement {
   const table = document.createElement('table');
   table.innerHTML = new DOMParser().parseFromString(template, 'text/html').querySelector('tr.patient-row')!.outerHTML;
   const element = table.querySelector('tr') as HTMLTableRowElement;
-  // The phone cell's component is bound by the page; here only the row's own cells are checked.
-  element.querySelector('phone-link')?.remove();
-  ko.applyBindings(row, element);
+  writeDashboardRow(element, row);
   return element;
 }
 
 const cellText = (row: HTMLElement, name: string): string | null | undefined => row.querySelector(`.${name}`)?.textContent;
 
-describe('dashboardListRow binding', () => {
+describe('the dashboard row writer', () => {
   it('writes every cell as text, with the face sheet address on each name link', () => {
     const row = prepareRow(
       dashboardRow(7, {
@@ -43,12 +41,30 @@ describe('dashboardListRow binding', () => {
     expect(status.firstElementChild?.className).toBe(row.WorkflowIcon);
   });
 
-  it('follows the table marks of a refreshed row', () => {
+  it('follows the table marks of a refreshed row until the row is taken out', () => {
     const row = { ...prepareRow(dashboardRow(3)), IsNew: ko.observable(false), IsUpdated: ko.observable(true) };
-    const element = drawRow(row);
+    const table = document.createElement('table');
+    table.innerHTML = new DOMParser().parseFromString(template, 'text/html').querySelector('tr.patient-row')!.outerHTML;
+    const element = table.querySelector('tr') as HTMLTableRowElement;
+    const release = writeDashboardRow(element, row);
     expect(element.classList.contains('updated')).toBe(true);
     row.IsUpdated(false);
     row.IsNew(true);
     expect([element.classList.contains('updated'), element.classList.contains('new')]).toEqual([false, true]);
+    release();
+    row.IsNew(false);
+    expect(element.classList.contains('new')).toBe(true);
+  });
+
+  it('writes the phone cell as the phone link draws it: the tel: link and the preference mark, or n/a', () => {
+    const phoneCell = (values: object): HTMLElement =>
+      drawRow({ ...prepareRow(dashboardRow(4)), PhoneLink: { phone: null, phoneText: null, contactViaPhone: false, ...values } }).querySelector('td.phone') as HTMLElement;
+    const preferred = phoneCell({ phone: '5551234567', phoneText: '(555) 123-4567', contactViaPhone: true });
+    expect(preferred.querySelector('a')?.getAttribute('href')).toBe('tel:5551234567');
+    expect(preferred.querySelector('a')?.textContent).toBe('(555) 123-4567');
+    expect((preferred.querySelector('.with-icon.phone') as HTMLElement).style.display).toBe('');
+    const other = phoneCell({ phone: '5551234567', phoneText: '(555) 123-4567' });
+    expect((other.querySelector('.with-icon.phone') as HTMLElement).style.display).toBe('none');
+    expect(phoneCell({}).textContent).toBe('n/a');
   });
 });

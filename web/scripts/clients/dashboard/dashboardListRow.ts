@@ -1,12 +1,13 @@
 /**
- * The `dashboardListRow` binding: fills one row of the dashboard list from
- * its record. A keystroke in the search box can swap every visible row, and
- * the records never change in place (a refreshed patient arrives as a new
- * record), so the cells are written once, as text, rather than each carrying
- * bindings of its own; only the table's marks are followed. The phone cell
- * keeps its component, bound as usual.
+ * The dashboard list's row writer: fills one row of the list from its record.
+ * A keystroke in the search box can swap every visible row, and the records
+ * never change in place (a refreshed patient arrives as a new record), so the
+ * cells are written once, as text and plain nodes (the phone link too),
+ * rather than each carrying bindings of its own; only the table's marks are
+ * followed while the row is drawn.
  */
-import ko from '../../ko';
+import type { Observable, Subscription } from 'knockout';
+import { writePhoneLink } from '../../mains/view/phoneLink';
 import type { RowFlags } from '../../wek/table';
 import type { DashboardRow } from './dashboardRows';
 
@@ -47,6 +48,7 @@ const FILLERS: Record<string, Filler> = {
   remaining: text((row) => row.RemainingDays),
   timer: text((row) => row.MonthlyWorkDurationText),
   physician: text((row) => row.MonitoringPhysician?.NameTitle),
+  phone: (cell, row) => writePhoneLink(cell, row.PhoneLink),
 };
 
 const fillersByClass = new Map<string, Filler | undefined>();
@@ -60,15 +62,20 @@ function fillerOf(cell: HTMLTableCellElement): Filler | undefined {
   return fillersByClass.get(key);
 }
 
-ko.bindingHandlers.dashboardListRow = {
-  init(element: HTMLTableRowElement, valueAccessor: () => DashboardRow) {
-    const row = valueAccessor();
-    element.dataset.patientId = String(row.PatientId);
-    for (const cell of Array.from(element.cells)) fillerOf(cell)?.(cell, row);
-  },
-  update(element: HTMLTableRowElement, valueAccessor: () => DashboardRow & Partial<RowFlags>) {
-    const row = valueAccessor();
-    element.classList.toggle('new', Boolean(row.IsNew?.()));
-    element.classList.toggle('updated', Boolean(row.IsUpdated?.()));
-  },
-};
+type MarkedRow = DashboardRow & Partial<RowFlags>;
+
+/** Keeps the row's class `name` as the mark says, from now on; gives what stops it. */
+function followMark(element: HTMLElement, name: string, mark: Observable<boolean> | undefined): Subscription | undefined {
+  element.classList.toggle(name, Boolean(mark?.peek()));
+  return mark?.subscribe((on) => element.classList.toggle(name, Boolean(on)));
+}
+
+/** Writes one drawn row of the list (`rowWriter` of the windowed rows); what it returns ends the row's following of its marks. */
+export function writeDashboardRow(element: HTMLElement, row: MarkedRow): () => void {
+  element.dataset.patientId = String(row.PatientId);
+  for (const cell of Array.from((element as HTMLTableRowElement).cells)) fillerOf(cell)?.(cell, row);
+  const marks = [followMark(element, 'new', row.IsNew), followMark(element, 'updated', row.IsUpdated)];
+  return () => {
+    for (const mark of marks) mark?.dispose();
+  };
+}

@@ -4,7 +4,7 @@
  * and the staff selector's choices and queries.
  */
 import type { DashboardListDto, DashboardModel, OptionDto } from '../../api/dashboard';
-import { escapeHtml } from '../../platform/markup';
+import { escapeHtml } from '../../platform/escape';
 import { Util } from '../../wek/util';
 import { combineSort, numberSort, type CombinedSorter } from '../../wek/sort';
 import { App } from '../../app/appData';

@@ -6,9 +6,10 @@
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
-import { escapeHtml } from '../../platform/markup';
+import { escapeHtml } from '../../platform/escape';
 import type { NotifyTestDto, PatientSettingsDto } from '../../api/account';
 import { instance as requestDialog } from '../shared/ajaxComponent';
+import { openDialog } from '../../app/openDialog';
 import { isPatientSettingsDto, postForm } from './accountRequests';
 import { AlarmChoices } from './alarmChoices';
 import { PanelAlert } from '../shared/panelAlert';
@@ -85,11 +86,13 @@ export class AppSettingsPanel {
   }
 
   handleTestAlarm(): void {
-    requestDialog()?.show<NotifyTestDto>({
-      url: App.url(TEST_ALARM_PATH),
-      title: 'Testing daily alarm notification',
-      successTitle: testAlarmTitle,
-    });
+    openDialog('mains/shared/ajaxComponent', requestDialog, (dialog) =>
+      dialog.show<NotifyTestDto>({
+        url: App.url(TEST_ALARM_PATH),
+        title: 'Testing daily alarm notification',
+        successTitle: testAlarmTitle,
+      }),
+    );
   }
 
   attached(view: Element): Reference {

@@ -15,7 +15,7 @@ import { failureText } from '../../platform/failureText';
 // Dialogs that word their own failures reach the one rule here, beside the request dialog they open.
 export { failureText };
 import { createModal, type ModalHandle } from '../../platform/modal';
-import { sanitizeMarkup } from '../../platform/markup';
+import { escapeHtml } from '../../platform/escape';
 import template from './ajaxComponent.html?raw';
 
 export const AjaxStateEnum = { waiting: 0, success: 1, error: 2 } as const;
@@ -61,6 +61,14 @@ type SentOptions = AjaxShowOptions & { type: string };
 const SPINNER = 'content/icon/spinner_36.gif';
 const HEADINGS = { title: 'Please wait', success: 'Complete', failure: 'Could not complete operation' } as const;
 
+/** The sanitiser, loaded when the first dialog is built rather than with the page's first screen. */
+const sanitizer = ko.observable<((markup: unknown) => string) | undefined>();
+
+function loadSanitizer(): void {
+  if (sanitizer.peek()) return;
+  void import('../../platform/markup').then(({ sanitizeMarkup }) => sanitizer(sanitizeMarkup));
+}
+
 export class AjaxComponent {
   readonly Title = ko.observable<string>(HEADINGS.title);
   readonly State = ko.observable<AjaxState>(AjaxStateEnum.waiting);
@@ -71,8 +79,11 @@ export class AjaxComponent {
   readonly FailureTitle = ko.observable<string>(HEADINGS.failure);
   readonly FailureMessage = ko.observable('');
 
-  /** `SuccessTitle` as it is bound: sanitised markup. */
-  readonly SuccessTitleMarkup = ko.pureComputed(() => sanitizeMarkup(this.SuccessTitle()));
+  /** `SuccessTitle` as it is bound: sanitised markup (escaped text in the moment before the sanitiser has loaded). */
+  readonly SuccessTitleMarkup = ko.pureComputed(() => {
+    const sanitize = sanitizer();
+    return sanitize ? sanitize(this.SuccessTitle()) : escapeHtml(this.SuccessTitle());
+  });
   readonly SpinnerAddress = App.urlContent(SPINNER);
   readonly isWaiting = ko.pureComputed(() => this.State() === AjaxStateEnum.waiting);
   readonly isSuccess = ko.pureComputed(() => this.State() === AjaxStateEnum.success);
@@ -89,6 +100,7 @@ export class AjaxComponent {
 
   constructor(params: AjaxComponentParams) {
     this.ref = params.ref;
+    loadSanitizer();
     instance(this);
   }
 

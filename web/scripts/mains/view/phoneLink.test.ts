@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ko from '../../ko';
-import { PhoneLink, template } from './phoneLink';
+import { PhoneLink, template, writePhoneLink } from './phoneLink';
 
 function render(params: ConstructorParameters<typeof PhoneLink>[0]): HTMLElement {
   const element = document.createElement('div');
@@ -30,6 +30,24 @@ describe('PhoneLink', () => {
     expect(icon(element)).toBeNull();
     phone('5550001111');
     expect(element.querySelector('a')?.getAttribute('href')).toBe('tel:5550001111');
+  });
+
+  it('is written as plain nodes the way the component draws it', () => {
+    for (const params of [
+      { phone: '5551234567', phoneText: '<b>(555)</b> 123', contactViaPhone: true },
+      { phone: '5551234567', phoneText: '(555) 123', contactViaPhone: false },
+      { phone: null, phoneText: 'x', contactViaPhone: true },
+    ]) {
+      const written = document.createElement('td');
+      writePhoneLink(written, params);
+      const drawn = render(params);
+      expect(written.querySelector('a')?.getAttribute('href')).toBe(drawn.querySelector('a')?.getAttribute('href'));
+      expect(written.querySelector('a')?.textContent).toBe(drawn.querySelector('a')?.textContent);
+      expect(written.querySelector('b')).toBeNull();
+      expect(icon(written)?.style.display).toBe(icon(drawn)?.style.display);
+      expect(icon(written)?.getAttribute('aria-label')).toBe(icon(drawn)?.getAttribute('aria-label'));
+      expect(written.textContent?.trim()).toBe(drawn.textContent?.trim().replace(/\s+/g, ' '));
+    }
   });
 
 });

@@ -39,4 +39,34 @@ export class PhoneLink {
   }
 }
 
+/** The plain values of a phone link, for lists that write their cells without bindings. */
+export interface PhoneLinkValues {
+  phone: string | null | undefined;
+  phoneText: string | null | undefined;
+  contactViaPhone: boolean | null | undefined;
+}
+
+/** Puts into `container` what the component shows for these values, as plain nodes. */
+export function writePhoneLink(container: HTMLElement, values: PhoneLinkValues): void {
+  const link = document.createElement('span');
+  link.className = 'phone-link';
+  if (values.phone) {
+    const dial = document.createElement('a');
+    dial.href = `tel:${values.phone}`;
+    dial.textContent = values.phoneText ?? '';
+    const mark = document.createElement('span');
+    mark.className = 'with-icon phone';
+    mark.setAttribute('role', 'img');
+    mark.setAttribute('aria-label', PREFERS_PHONE);
+    mark.title = PREFERS_PHONE;
+    if (!values.contactViaPhone) mark.style.display = 'none';
+    link.append(dial, ' ', mark);
+  } else {
+    link.textContent = 'n/a';
+  }
+  container.replaceChildren(link);
+}
+
+const PREFERS_PHONE = 'Prefers phone contact';
+
 export { PhoneLink as viewModel, template };

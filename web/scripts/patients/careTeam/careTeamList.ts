@@ -9,8 +9,11 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import type { CareTeamAdvocateDto, CareTeamDoctorDto, CareTeamMemberDto, CareTeamModel, CareTeamNurseDto } from '../../api/careTeam';
 import { App } from '../../app/appData';
 import { instance as requestContact, type RequestContactResult } from './requestContact';
+import { openDialog } from '../../app/openDialog';
 import { tellRequestSent } from './requestSent';
 import template from './careTeamList.html?raw';
+
+const REQUEST_CONTACT = 'patients/careTeam/requestContact';
 
 export const PROFILE_IMAGE_PATH = '/appImage/showProfileClientAccountUser';
 
@@ -59,7 +62,7 @@ export class CareTeamList {
   }
 
   handleRequestContactClick(): void {
-    requestContact()?.show({ Callback: (result) => this.handleRequestDone(result) });
+    openDialog(REQUEST_CONTACT, requestContact, (dialog) => dialog.show({ Callback: (result) => this.handleRequestDone(result) }));
   }
 
   private handleRequestDone(result?: RequestContactResult): void {
