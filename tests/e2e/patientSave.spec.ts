@@ -42,6 +42,8 @@ test('a new patient: the warning lists the fields, a physician dialog that fails
   await dialog.getByRole('textbox', { name: 'First Name', exact: true }).fill('Greta');
   await dialog.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Newpatient');
   await dialog.getByRole('button', { name: 'Contacts' }).click();
+  await expect(dialog.getByRole('textbox', { name: 'Emergency Name' })).toBeVisible();
+  await expectSettledAccessible(page);
   await dialog.getByRole('textbox', { name: 'Emergency Name' }).fill('Ann 9');
   await dialog.locator('.patient-modify-submit').click();
   await expect(dialog.getByRole('button', { name: 'Contacts' })).toBeDisabled();

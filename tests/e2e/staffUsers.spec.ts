@@ -112,7 +112,7 @@ test('a physician added with "No Account"; a 500 keeps the form; the specialty l
   await page.click('.summary-add-doctor');
   const dialog = doctorDialog(page);
   await expect(dialog).toBeVisible();
-  await expect(dialog.locator('.doctor-title input')).toHaveValue('MD');
+  await expect(dialog.locator('.doctor-title .ts-control .item')).toHaveText('MD');
   await dialog.locator('.doctor-page-account').click();
   await expect(page.locator('#doctor-no-account')).toBeChecked();
   await expect(dialog.locator('.user-panel')).toBeHidden();
@@ -123,8 +123,8 @@ test('a physician added with "No Account"; a 500 keeps the form; the specialty l
   await dialog.locator('.doctor-last-name').fill('Quartey');
   await page.fill('#doctor-practice', 'Harbour <Lung> Care');
   // The suggestion input takes what was typed at each key.
-  await dialog.locator('.doctor-specialty-field input').fill('Nephrology');
-  await dialog.locator('.doctor-specialty-field input').press('End');
+  await dialog.locator('.doctor-specialty-field').getByRole('combobox').fill('Nephrology');
+  await dialog.locator('.doctor-specialty-field').getByRole('combobox').press('End');
   await page.fill('#doctor-npi', '123456789');
   await dialog.locator('.doctor-modify-submit').click();
   await expect(dialog.locator('.alert')).toContainText('following fields: Npi Number');
@@ -158,7 +158,7 @@ test('a physician with an account opens without the account choice; a phone link
   await doctorDialog(page).locator('.doctor-page-account').click();
   await expect(page.locator('#doctor-no-account')).toHaveCount(0);
   await expect(doctorDialog(page).locator('.user-panel-access')).toBeVisible();
-  await expect(doctorDialog(page).locator('#user-panel-user-name')).toBeDisabled();
+  await expect(doctorDialog(page).locator('.user-panel-user-name')).toBeDisabled();
   await expectSettledAccessible(page);
   await doctorDialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(doctorDialog(page)).toBeHidden();

@@ -75,7 +75,11 @@ export interface UserPanelParams {
   AvailableRoles?: OptionDto[];
 }
 
+let panelCount = 0;
+
 export class UserPanel {
+  /** Keeps ids and the role radio group apart when a page holds two panels (staff user and physician dialogs). */
+  readonly IdPrefix = `user-panel-${++panelCount}`;
   readonly Edit = ko.observable(false);
   readonly Enabled = ko.observable(true);
   readonly IsApproved = ko.observable(false);
