@@ -38,6 +38,7 @@ test.describe('call-record reports', () => {
     expect(reports[0]).toContain('?startDate=2016-12-1&endDate=2017-1-1&type=1&format=0');
     expect(page.url()).toContain('/clients/callRecordReport/callRecord?startDate=2016-12-1&endDate=2017-1-1&type=1&format=0');
     await expect(page.locator('.call-record-nurse-summary .report-from')).toHaveText('12/01/2016');
+    await expect(page.locator('.ajax-dialog')).toBeHidden();
     await expectSettledAccessible(page);
 
     await page.goBack();
@@ -158,6 +159,8 @@ test.describe('billing reports', () => {
     await expect(summary.locator('.report-diagnosis').nth(1)).toHaveText('I10 E11.9');
     await expect(summary.locator('tr.report-row').last().locator('td').first()).toHaveText("O'Neil <img src=x>");
     expect(page.url()).toContain('/clients/clientReport/patientWork?startDate=2016-11-1&endDate=2016-12-1&type=0&format=0');
+    // The report shows behind the request dialog as it fades out; the check waits until it has gone.
+    await expect(page.locator('.ajax-dialog')).toBeHidden();
     await expectSettledAccessible(page);
 
     await summary.locator('.report-reset').click();
