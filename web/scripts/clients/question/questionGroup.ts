@@ -97,20 +97,12 @@ export class QuestionGroup {
   modifyCallback(result?: QuestionGroupModifyResult): void {
     const row = result?.QuestionGroupListDto as GroupRow | undefined;
     if (!result || !row || typeof row.QuestionGroupId !== 'number') return;
-    if (result.Edit) {
-      this.side.replaceRow(row);
-      if (row.Detail) this.side.Detail(row.Detail);
-    } else {
-      this.side.insertRow(row);
-      this.side.openSaved(row.QuestionGroupId);
-    }
+    this.side.showSaved(row, Boolean(result.Edit));
     if (!result.SkipNotifyUser) this.side.alert.saved(`Group ${result.Edit ? 'Updated.' : 'Added.'}`);
   }
 
   deleteCallback(detail: QuestionGroupModifyDto): void {
-    this.side.removeRow(detail.QuestionGroupId);
-    this.side.showList();
-    this.side.alert.saved(`Deleted question group: ${detail.Name}`);
+    this.side.showDeleted(detail.QuestionGroupId, `Deleted question group: ${detail.Name}`);
   }
 }
 

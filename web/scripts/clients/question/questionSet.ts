@@ -144,24 +144,11 @@ export class QuestionSet {
   modifyCallback(result?: QuestionSetModifyResult): void {
     const row = result?.Record as ProtocolRow | undefined;
     if (!result || !row || typeof row.QuestionSetId !== 'number') return;
-    if (result.Edit) this.showModifyQuestionSet(row);
-    else this.showNewQuestionSet(row);
-  }
-
-  showModifyQuestionSet(row: QuestionSetListDto): void {
-    this.side.replaceRow(row as ProtocolRow);
-    if (row.Detail) this.side.Detail(row.Detail);
-  }
-
-  showNewQuestionSet(row: QuestionSetListDto): void {
-    this.side.insertRow(row as ProtocolRow);
-    this.side.openSaved(row.QuestionSetId);
+    this.side.showSaved(row, Boolean(result.Edit));
   }
 
   deleteCallback(detail: QuestionSetModifyDto): void {
-    this.side.removeRow(detail.QuestionSetId);
-    this.side.showList();
-    this.side.alert.saved(`Deleted question set: ${detail.Name}`);
+    this.side.showDeleted(detail.QuestionSetId, `Deleted question set: ${detail.Name}`);
   }
 }
 

@@ -152,6 +152,24 @@ export class QuestionSide<Row extends SideRow<Detail>, Detail> {
     return this.ownRows().find((entry) => entry[this.settings.idKey] === id);
   }
 
+  /** A row a dialog saved: a changed one in place with its detail shown, a new one first in the table and opened. */
+  showSaved(row: Row, edit: boolean): void {
+    if (edit) {
+      this.replaceRow(row);
+      if (row.Detail) this.Detail(row.Detail);
+    } else {
+      this.insertRow(row);
+      this.openSaved(row[this.settings.idKey] as number);
+    }
+  }
+
+  /** A deleted row: gone from the list, which shows again with the notice. */
+  showDeleted(id: unknown, notice: string): void {
+    this.removeRow(id);
+    this.showList();
+    this.alert.saved(notice);
+  }
+
   /** Opens a row just added or saved. */
   openSaved(id: number): void {
     this.page.pushState({ ViewMode: this.settings.detailView, [this.settings.idKey]: id } as QuestionPageState);
