@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { OptionDto, PatientDetailDto } from '../../api/dashboard';
@@ -10,6 +9,7 @@ import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { MODIFY_QI_PATH, QiEdit, template } from './qiEdit';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
 
 let shows: AjaxShowOptions<OptionDto[]>[];
 let network: FakeNetwork;
@@ -23,12 +23,8 @@ const detail = {
 } as PatientDetailDto;
 
 function mount() {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new QiEdit({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  return { dialog, view };
+  return { dialog, view: mountView(dialog, template, false) };
 }
 
 beforeEach(() => {
@@ -57,7 +53,7 @@ describe('QiEdit', () => {
     expect(dialog.Comment()).toBe('');
 
     dialog.handleFormSubmit();
-    expect(view.querySelector('.alert')?.textContent).toContain('Please fix errors with the following fields: Discharge Date Time');
+    expect(alertText(view)).toContain('Please fix errors with the following fields: Discharge Date Time');
     expect(network.requests).toHaveLength(0);
   });
 

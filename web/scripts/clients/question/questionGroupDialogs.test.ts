@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { QuestionGroupModifyDto, QuestionModifyDto } from '../../api/question';
@@ -11,18 +10,14 @@ import { settle } from '../../../../tests/support/settle';
 import { isAnswerWeight, QuestionGroupModify, template as modifyTemplate } from './questionGroupModify';
 import { QuestionGroupOrder, template as orderTemplate } from './questionGroupOrder';
 import { applyDrop } from './sortableEntries';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 let initLoads: number;
 
 function mount<T extends object>(Model: new (params: { ref: Reference }) => T, template: string): { dialog: T; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new Model({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  (dialog as unknown as { attached(element: HTMLElement): void }).attached(view.firstElementChild as HTMLElement);
-  return { dialog, view };
+  return { dialog, view: mountView(dialog, template) };
 }
 
 function question(id: number, depth: number): QuestionModifyDto {
@@ -74,7 +69,7 @@ describe('the group dialog', () => {
     expect(dialog.Data.AnswerWeight()).toBe('100');
     dialog.Data.AnswerWeight('101');
     dialog.handleFormSubmit();
-    expect(view.querySelector('.alert')?.textContent).toContain('Please fix errors with the following fields: Name, Question Category, Answer Weight');
+    expect(alertText(view)).toContain('Please fix errors with the following fields: Name, Question Category, Answer Weight');
     expect(network.requests).toHaveLength(0);
     dialog.modifyQuestionGroup(vi.fn(), group);
     expect([dialog.Edit(), dialog.Data.Name(), dialog.Data.QuestionCategoryId(), dialog.Data.AnswerWeight()]).toEqual([true, 'Heart', 1, 80]);
@@ -93,7 +88,7 @@ describe('the group dialog', () => {
     dialog.handleFormSubmit();
     await settle();
     expect(JSON.parse(network.requests[0]?.body ?? '{}')).toEqual({ QuestionGroupId: 0, Name: 'Sleep', QuestionCategoryId: 2, AnswerWeight: '0' });
-    expect(view.querySelector('.alert')?.textContent).toContain('Error: <i>taken</i>');
+    expect(alertText(view)).toContain('Error: <i>taken</i>');
     expect([dialog.Busy(), dialog.Data.Name()]).toEqual([false, 'Sleep']);
     network.on('POST', /questionGroupModify\/modify$/, () => jsonReply({ QuestionGroupId: 9, Name: 'Sleep' }));
     dialog.handleFormSubmit();
@@ -129,7 +124,7 @@ describe('the order dialog', () => {
     dialog.handleFormSubmit();
     await settle();
     expect(JSON.parse(network.requests[0]?.body ?? '{}').questionIds).toEqual([15, 17, 18]);
-    expect(view.querySelector('.alert')?.textContent).toContain('Error: busy');
+    expect(alertText(view)).toContain('Error: busy');
     expect(dialog.Busy()).toBe(false);
   });
 });
