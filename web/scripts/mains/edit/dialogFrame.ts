@@ -34,6 +34,11 @@ export class DialogFrame {
     this.#modal?.show();
   }
 
+  /** True from `open()` until the dialog has finished closing; false before it has attached. */
+  isOpen(): boolean {
+    return this.#modal?.isOpen() ?? false;
+  }
+
   /** Hides the dialog, then runs `then`; at once when there is no modal. */
   close(then: () => void = () => undefined): void {
     if (this.#modal) this.#modal.hide(then);
