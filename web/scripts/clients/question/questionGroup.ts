@@ -5,9 +5,8 @@
 import ko from '../../ko';
 import { holdReference, type Reference } from '../../componentLoader';
 import type { QuestionGroupListDto, QuestionGroupModifyDto, QuestionGroupModifyResult } from '../../api/question';
-import type { UpdateOptions } from '../../wek/table';
 import { instance as groupDialog } from './questionGroupModify';
-import { QuestionSide } from './questionSide';
+import { QuestionSideView } from './questionSide';
 import { ViewModeEnum, type QuestionPageModel, type QuestionPageView } from './questionPageState';
 import template from './questionGroup.html?raw';
 import '../../../content/question-page.css';
@@ -34,17 +33,13 @@ export const GROUP_LOAD_PATH = '/clients/questionGroupModify/retrieve';
 
 type GroupRow = QuestionGroupListDto & { [member: string]: unknown };
 
-export class QuestionGroup {
-  readonly side: QuestionSide<GroupRow, QuestionGroupModifyDto>;
+export class QuestionGroup extends QuestionSideView<GroupRow, QuestionGroupModifyDto> {
   readonly TableData;
-  readonly ViewMode;
-  readonly HasEdit: boolean;
   readonly QuestionGroupDetail: QuestionGroupDetailParams;
-  readonly #ref: Reference;
 
   constructor(params: QuestionGroupParams) {
-    this.#ref = params.ref;
-    this.side = new QuestionSide<GroupRow, QuestionGroupModifyDto>(
+    super(
+      params.ref,
       {
         idKey: 'QuestionGroupId',
         listKey: 'QuestionGroupList',
@@ -60,8 +55,6 @@ export class QuestionGroup {
       params.QuestionPage,
     );
     this.TableData = this.side.tableData;
-    this.ViewMode = this.side.ViewMode;
-    this.HasEdit = this.side.HasEdit;
     this.QuestionGroupDetail = {
       ref: params.ref.child(),
       Detail: this.side.Detail,
@@ -71,23 +64,6 @@ export class QuestionGroup {
     };
     holdReference(this.QuestionGroupDetail);
     this.side.updateView();
-  }
-
-  attached(element: Element): Reference {
-    this.side.attached(element);
-    return this.#ref;
-  }
-
-  updateView(options?: UpdateOptions): void {
-    this.side.updateView(options);
-  }
-
-  handleRowClick(row: GroupRow): void {
-    this.side.openRow(row);
-  }
-
-  handleTitleClick(): void {
-    this.side.showList();
   }
 
   handleAddClick(): void {

@@ -9,7 +9,7 @@ import ko from '../../ko';
 import type { Observable, PureComputed } from 'knockout';
 import type { QuestionPageState, ViewModeValue } from '../../api/question';
 import { App } from '../../app/appData';
-import { componentLoader } from '../../componentLoader';
+import { componentLoader, type Reference } from '../../componentLoader';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { PanelAlert } from '../../mains/shared/panelAlert';
 import { Table, SelectionEnum, type TableData, type UpdateOptions } from '../../wek/table';
@@ -225,5 +225,37 @@ export class QuestionSide<Row extends SideRow<Detail>, Detail> {
       },
       error: () => failure?.(),
     });
+  }
+}
+
+/** A side's view model: its side, and the clicks and calls that the side answers alone. */
+export abstract class QuestionSideView<Row extends SideRow<Detail>, Detail> {
+  readonly side: QuestionSide<Row, Detail>;
+  readonly ViewMode: Observable<ViewModeValue>;
+  readonly HasEdit: boolean;
+  readonly #ref: Reference;
+
+  protected constructor(ref: Reference, settings: SideSettings<Detail>, model: QuestionPageModel, page: QuestionPageView) {
+    this.#ref = ref;
+    this.side = new QuestionSide<Row, Detail>(settings, model, page);
+    this.ViewMode = this.side.ViewMode;
+    this.HasEdit = this.side.HasEdit;
+  }
+
+  attached(element: Element): Reference {
+    this.side.attached(element);
+    return this.#ref;
+  }
+
+  updateView(options?: UpdateOptions): void {
+    this.side.updateView(options);
+  }
+
+  handleRowClick(row: Row): void {
+    this.side.openRow(row);
+  }
+
+  handleTitleClick(): void {
+    this.side.showList();
   }
 }
