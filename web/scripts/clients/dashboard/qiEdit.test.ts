@@ -3,13 +3,14 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { OptionDto, PatientDetailDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
-import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
+import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { MODIFY_QI_PATH, QiEdit, template } from './qiEdit';
 import { alertText, mountView } from '../../../../tests/support/dialogView';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
 let shows: AjaxShowOptions<OptionDto[]>[];
 let network: FakeNetwork;
@@ -28,9 +29,8 @@ function mount() {
 }
 
 beforeEach(() => {
-  shows = [];
   network = installFakeFetch();
-  ajaxInstance({ show: (options: AjaxShowOptions<OptionDto[]>) => shows.push(options) } as unknown as AjaxComponent);
+  shows = fakeRequestDialog<OptionDto[]>();
   vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
 });
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { fakeRequestDialog, instantModals } from '../../../../tests/support/questionAuthoring';
+import { instantModals } from '../../../../tests/support/questionAuthoring';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { ImportQuestionGroup, template as groupTemplate } from './importQuestionGroup';
 import { alertText, mountView } from '../../../../tests/support/dialogView';

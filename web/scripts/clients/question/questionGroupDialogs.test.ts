@@ -4,13 +4,14 @@ import { Reference } from '../../componentLoader';
 import type { QuestionGroupModifyDto, QuestionModifyDto } from '../../api/question';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { modalFactory } from '../../platform/modal';
-import { instance as ajaxDialog, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { isAnswerWeight, QuestionGroupModify, template as modifyTemplate } from './questionGroupModify';
 import { QuestionGroupOrder, template as orderTemplate } from './questionGroupOrder';
 import { applyDrop } from './sortableEntries';
 import { alertText, mountView } from '../../../../tests/support/dialogView';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
 let network: FakeNetwork;
 let initLoads: number;
@@ -37,13 +38,10 @@ beforeEach(() => {
   network = installFakeFetch();
   initLoads = 0;
   vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
-  const fake = {
-    show(options: AjaxShowOptions<unknown>) {
-      initLoads += 1;
-      options.success?.({ AvailableQuestionCategories: [{ Text: 'Heart', Value: 1 }, { Text: 'Lung', Value: 2 }] });
-    },
-  };
-  ajaxDialog(fake as unknown as AjaxComponent);
+  fakeRequestDialog(() => {
+    initLoads += 1;
+    return { AvailableQuestionCategories: [{ Text: 'Heart', Value: 1 }, { Text: 'Lung', Value: 2 }] };
+  });
 });
 afterEach(() => {
   ajaxDialog(undefined);
