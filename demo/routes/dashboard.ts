@@ -20,6 +20,7 @@ import type {
   PatientDetailDto,
   PatientNotesPostDto,
 } from '../../web/scripts/api/dashboard.ts';
+import { jsonBody } from '../jsonBody.ts';
 import { DAY_MS } from '../seed/charts.ts';
 import {
   DEFAULT_PATIENTS,
@@ -380,7 +381,7 @@ export function dashboardSiteRoutes(): Hono {
   const routes = new Hono();
 
   routes.post('/clients/dashboard/addPatientComment', async (c) => {
-    const body = (await c.req.json()) as Partial<AddCommentPostDto>;
+    const body = await jsonBody<AddCommentPostDto>(c);
     const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
     if (!patient || typeof body.NoteText !== 'string' || body.NoteText.trim() === '') return c.text('A comment needs a patient and a text', 400);
     const seconds = timespanSeconds(body.ExtraTimespan);
@@ -400,7 +401,7 @@ export function dashboardSiteRoutes(): Hono {
   });
 
   routes.post('/clients/dashboard/modifyPatientNotes', async (c) => {
-    const body = (await c.req.json()) as Partial<PatientNotesPostDto>;
+    const body = await jsonBody<PatientNotesPostDto>(c);
     const patient = [...seed.patients.values()].find((entry) => entry.Assignments.some((a) => a.Id === body.PatientQuestionAssignmentId));
     if (!patient || typeof body.Notes !== 'string') return c.text('No such assignment', 400);
     patient.Notes = body.Notes;
@@ -495,13 +496,13 @@ export function dashboardRoutes(): Hono {
   });
 
   routes.post('/clients/clientAnswer/scoreImmediately', async (c) => {
-    const body = (await c.req.json()) as ClientAnswerPostDto;
+    const body = await jsonBody<ClientAnswerPostDto>(c);
     const weight = Number(body.Questions?.[0]?.Inputs?.[0]?.Value);
     return c.json({ Alert: weight > 200 });
   });
 
   routes.post('/clients/clientAnswer/answerQuestions', async (c) => {
-    const body = (await c.req.json()) as Partial<ClientAnswerPostDto>;
+    const body = await jsonBody<ClientAnswerPostDto>(c);
     const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
     const setId = Number(body.PatientAnswerSetId);
     if (!patient || !answerSetIds(patient.PatientId).includes(setId) || !Array.isArray(body.Questions)) return c.text('No such answer set', 400);
@@ -519,7 +520,7 @@ export function dashboardRoutes(): Hono {
   routes.get('/clients/patientModify/retrieveDischargeComplexities', (c) => c.json(COMPLEXITIES));
 
   routes.post('/clients/dashboard/modifyQi', async (c) => {
-    const body = (await c.req.json()) as Partial<QiPostDto>;
+    const body = await jsonBody<QiPostDto>(c);
     const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
     if (!patient) return c.text('No such patient', 400);
     if (!body.DischargeDateTime) return c.text('The discharge date is required', 400);

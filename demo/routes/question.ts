@@ -50,7 +50,9 @@ import {
   type QuestionSeedData,
   type QuestionSetSeed,
 } from '../seed/question.ts';
+import { jsonBody } from '../jsonBody.ts';
 import { parseQuestionText } from '../seed/questionMarkup.ts';
+import { numberParam } from './questionRequest.ts';
 
 let seed: QuestionSeedData = seedQuestions();
 let seededSize = DEFAULT_QUESTIONS;
@@ -289,27 +291,12 @@ function questionIdsOf(set: QuestionSetSeed): Set<number> {
   return ids;
 }
 
-function numberParam(c: Context, name: string): number | undefined {
-  const text = c.req.query(name);
-  if (text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 function findSet(id: unknown): QuestionSetSeed | undefined {
   return typeof id === 'number' || typeof id === 'string' ? seed.questionSets.get(Number(id)) : undefined;
 }
 
 function noSuchProtocol(c: Context): Response {
   return c.text('No such protocol.', 404);
-}
-
-async function jsonBody<T>(c: Context): Promise<Partial<T>> {
-  try {
-    return ((await c.req.json()) ?? {}) as Partial<T>;
-  } catch {
-    return {};
-  }
 }
 
 /** Puts a question in the unit of its parent when the parent is in the protocol, else in a unit of its own. */

@@ -15,7 +15,8 @@ import type {
 } from '../../web/scripts/api/question.ts';
 import { QUESTION_CATEGORIES, type QuestionGroupSeed, type QuestionSeed } from '../seed/question.ts';
 import { groupDetail, groupRow, questionDto, questionSeed } from './question.ts';
-import { idList, jsonBody, numberParam } from './questionRequest.ts';
+import { jsonBody } from '../jsonBody.ts';
+import { idList, numberParam } from './questionRequest.ts';
 
 /** The seeded group that no protocol includes; its name carries markup. */
 export const UNUSED_GROUP_NAME = 'Sleep & <b>rest</b>';

@@ -9,7 +9,8 @@ import type { MarkupDto, QuestionDto, QuestionPostDto, QuestionScoreDto, Relatio
 import type { AnswerPreviewDto, QuestionPreviewPostDto, QuestionScoreRowDto, QuestionSetScoreDto, Schedule } from '../../web/scripts/api/question.ts';
 import { parsedQuestion, type QuestionSeed, type QuestionSetSeed } from '../seed/question.ts';
 import { questionSeed } from './question.ts';
-import { jsonBody, numberParam } from './questionRequest.ts';
+import { jsonBody } from '../jsonBody.ts';
+import { numberParam } from './questionRequest.ts';
 
 const DAY_MS = 86_400_000;
 /** A score at or above this raises an alert. */

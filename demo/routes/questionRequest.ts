@@ -1,17 +1,8 @@
 /**
- * Reading the requests of the question page's stand-in areas: JSON bodies
- * that may be missing or broken, and whole-number query values.
+ * Reading the requests of the question page's stand-in areas: number query
+ * values and posted id lists. Bodies are read by `jsonBody` (demo/jsonBody).
  */
 import type { Context } from 'hono';
-
-export async function jsonBody<T>(c: Context): Promise<Partial<T>> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' ? (body as Partial<T>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export function numberParam(c: Context, name: string): number | undefined {
   const text = c.req.query(name);

@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import type { StandInArea } from '../area.ts';
 import type { QuestionScheduleDto } from '../../web/scripts/api/question.ts';
 import type { QuestionSetSeed, UnitSeed } from '../seed/question.ts';
+import { jsonBody } from '../jsonBody.ts';
 import { questionSeed, setRow } from './question.ts';
 
 function holds(unit: UnitSeed, entry: QuestionScheduleDto): boolean {
@@ -33,12 +34,7 @@ function routes(): Hono {
   const routes = new Hono();
   routes.post('/clients/questionSchedule/modify', async (c) => {
     if (c.req.param('base') !== 'app') return c.text('Not found', 404);
-    let entries: unknown;
-    try {
-      entries = await c.req.json();
-    } catch {
-      entries = undefined;
-    }
+    const entries: unknown = await jsonBody<unknown[]>(c);
     if (!Array.isArray(entries) || entries.length === 0) return c.text('No schedules were sent.', 400);
     const list = entries as QuestionScheduleDto[];
     const set = questionSeed().questionSets.get(Number(list[0]?.QuestionSetId));

@@ -4,7 +4,8 @@
  * immediately scored weight, systolic over diastolic, and an optional
  * temperature. Each call builds a fresh copy, so a stand-in may change it.
  */
-import type { AnswerViewDto, InputDto, MarkupDto, QuestionDto } from '../../web/scripts/api/answer.ts';
+import type { AnswerViewDto, MarkupDto, QuestionDto } from '../../web/scripts/api/answer.ts';
+import { header, input, question, radio } from './answerRecords.ts';
 
 export const DEMO_ANSWER_SET_ID = 5001;
 
@@ -26,20 +27,8 @@ export const Questions = {
 export const ALERT_WEIGHT_LBS = 200;
 export const ALERT_SYSTOLIC = 160;
 
-function input(label: string, low: number, high: number, extra: Partial<InputDto> = {}): InputDto {
-  return { Value: null, Label: label, Numeric: { Low: low, High: high }, Precision: 0, ...extra };
-}
-
-function header(text: string): MarkupDto {
-  return { TypeText: 'Header', Text: text };
-}
-
 function numberField(index: number, label: string, units: string, placeholder = ''): MarkupDto {
   return { TypeText: 'Number', InputIndex: index, Settings: { Label: label, LabelPlaceholder: placeholder, Units: units } };
-}
-
-function radio(index: number, value: number, text: string): MarkupDto {
-  return { TypeText: 'Radio', InputIndex: index, RadioValue: value, Text: text };
 }
 
 function radioGroup(index: number, choices: [number, string][]): MarkupDto {
@@ -47,20 +36,6 @@ function radioGroup(index: number, choices: [number, string][]): MarkupDto {
     TypeText: 'RadioGroup',
     InputIndex: index,
     Children: choices.map(([value, text]) => ({ TypeText: 'Radio', InputIndex: index, RadioValue: value, Text: text })),
-  };
-}
-
-function question(id: number, fields: Partial<QuestionDto> & Pick<QuestionDto, 'Type' | 'TypeCss' | 'Inputs' | 'Markups'>): QuestionDto {
-  return {
-    QuestionId: id,
-    Optional: false,
-    Alert: false,
-    ScoreImmediately: false,
-    RelationType: 0,
-    RelatedId: 0,
-    RadioOptionalValues: [],
-    RadioOptionalIndex: -1,
-    ...fields,
   };
 }
 

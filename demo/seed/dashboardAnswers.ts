@@ -4,8 +4,9 @@
  * one whose choice text holds markup. Answers posted are kept per set, so a
  * set opened again shows them.
  */
-import type { AnswerViewDto, InputDto, MarkupDto, QuestionDto } from '../../web/scripts/api/answer.ts';
+import type { AnswerViewDto, QuestionDto } from '../../web/scripts/api/answer.ts';
 import type { OptionDto } from '../../web/scripts/api/option.ts';
+import { header, input, question, radio } from './answerRecords.ts';
 import { DAY_MS } from './charts.ts';
 
 export const STAFF_QUESTIONS = { Weight: 701, Energy: 702, HeartRate: 703 } as const;
@@ -14,35 +15,13 @@ const SET_COUNT = 3;
 /** The values posted for each question of a set. */
 export type KeptAnswers = Map<number, (string | null)[]>;
 
-function input(label: string, low: number, high: number, precision = 0): InputDto {
-  return { Value: null, Label: label, Numeric: { Low: low, High: high }, Precision: precision };
-}
-
-function question(id: number, fields: Pick<QuestionDto, 'Type' | 'TypeCss' | 'Inputs' | 'Markups'> & Partial<QuestionDto>): QuestionDto {
-  return {
-    QuestionId: id,
-    Optional: false,
-    Alert: false,
-    ScoreImmediately: false,
-    RelationType: 0,
-    RelatedId: 0,
-    RadioOptionalValues: [],
-    RadioOptionalIndex: -1,
-    ...fields,
-  };
-}
-
-function header(text: string): MarkupDto {
-  return { TypeText: 'Header', Text: text };
-}
-
 function questions(): QuestionDto[] {
   return [
     question(STAFF_QUESTIONS.Weight, {
       Type: 2,
       TypeCss: 'q-decimal-number',
       ScoreImmediately: true,
-      Inputs: [input('Weight', 80, 400, 1)],
+      Inputs: [input('Weight', 80, 400, { Precision: 1 })],
       Markups: [header('What is the weight this morning?'), { TypeText: 'Number', InputIndex: 0, Settings: { Label: 'Weight', Units: 'lbs' } }],
     }),
     question(STAFF_QUESTIONS.Energy, {
@@ -51,9 +30,9 @@ function questions(): QuestionDto[] {
       Inputs: [input('Energy', 0, 0)],
       Markups: [
         header('How is the energy today?'),
-        { TypeText: 'Radio', InputIndex: 0, RadioValue: 1, Text: '<b>Better</b> than usual' },
-        { TypeText: 'Radio', InputIndex: 0, RadioValue: 2, Text: 'About the same' },
-        { TypeText: 'Radio', InputIndex: 0, RadioValue: 3, Text: 'Worse than usual' },
+        radio(0, 1, '<b>Better</b> than usual'),
+        radio(0, 2, 'About the same'),
+        radio(0, 3, 'Worse than usual'),
       ],
     }),
     question(STAFF_QUESTIONS.HeartRate, {

@@ -1,13 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
+import { openHostPage } from './standIn';
 
 // Dates on the timeline are read in the browser's zone; the stand-in writes wall times without an offset.
 test.use({ timezoneId: 'America/New_York' });
 
 async function openFaceSheet(page: Page, patientId: number, mode = 'chart'): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto(`/demo/facesheet.html?patientId=${patientId}&mode=${mode}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, `/demo/facesheet.html?patientId=${patientId}&mode=${mode}`);
 }
 
 const timeline = (page: Page) => page.locator('.patient-comment .timeline-entry');
@@ -78,8 +78,7 @@ test('a comment with off-line time credited to another nurse is posted, shown an
 
 test('"Please contact patient" opens the timeline; "Clear Alert" ends the request on the sheet and in the list', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/demo/dashboard.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, '/demo/dashboard.html');
   await page.fill('.dashboard-search', 'Jensen');
   const row = page.locator('.dashboard-table tr.patient-row[data-patient-id="10"]');
   await row.locator('.status-button').click();
@@ -112,8 +111,7 @@ test('a contact request without a number still offers "Clear Alert"', async ({ p
 
 test('answering for the patient: progress, missing answers, an earlier set, then "Mark as Reviewed" reaching the list row', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/demo/dashboard.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, '/demo/dashboard.html');
   await page.fill('.dashboard-search', 'Chen');
   const row = page.locator('.dashboard-table tr.patient-row[data-patient-id="3"]');
   await row.locator('.name-last a').click();
@@ -219,8 +217,7 @@ test('"Custom Dates" exports the chosen range; a date not written MM/DD/YYYY is 
 });
 
 test('the printable report model fills missing physicians and words the status history', async ({ page }) => {
-  await page.goto('/demo/patientReport.html?patientId=1');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, '/demo/patientReport.html?patientId=1');
   await expect(page.locator('.report-name')).toHaveText('Alvarez, Alma');
   await expect(page.locator('.report-doctors tbody tr').nth(2)).toHaveText(/Primary\s*n\/a\s*n\/a\s*n\/a/);
   await expect(page.locator('.report-status li')).toHaveText([/^[A-Za-z]+ \([A-Za-z ]+\)$/, 'Alert (Not Answered)', '-']);

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectSettledAccessible, settled } from './accessibility';
-import { injectFault } from './standIn';
+import { injectFault, openHostPage, ownFaultMarker } from './standIn';
 
 const APP = '/app/2.0.2065.0';
 
@@ -18,17 +18,9 @@ async function newProtocol(request: APIRequestContext, name: string, questionIds
   return QuestionSetId;
 }
 
-/** This test's own marker in the session cookie, so a fault hits only its requests. */
-async function ownSession(page: Page): Promise<string> {
-  const marker = `q${test.info().testId}`;
-  await page.context().addCookies([{ name: 'standin-test', value: marker, url: test.info().project.use.baseURL as string }]);
-  return marker;
-}
-
 async function openProtocol(page: Page, questionSetId: number): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto(`/demo/protocol.html?questionSetId=${questionSetId}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, `/demo/protocol.html?questionSetId=${questionSetId}`);
 }
 
 const editor = (page: Page) => page.locator('.question-modify-dialog');
@@ -210,7 +202,7 @@ test('a new protocol is refused without its choices, then added; a protocol in u
 });
 
 test('failures keep what the user did: a save, the related list, an include and a delete; markup shows as text', async ({ page, request }) => {
-  const cookie = await ownSession(page);
+  const cookie = await ownFaultMarker(page);
   const id = await newProtocol(request, 'Failure check', [13]);
   await injectFault(request, { path: '/clients/questionModify/modify', kind: 'status', status: 500, body: 'Store <b>offline</b>', cookie });
   await injectFault(request, { path: '/clients/questionModify/retrieveQuestionsLinkable', kind: 'status', status: 500, body: 'List gone', cookie });
@@ -258,8 +250,7 @@ test('failures keep what the user did: a save, the related list, an include and 
 
 test('without the edit right only the drawing of each unit remains', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto(`/demo/protocol.html?questionSetId=2&hasEdit=false`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, '/demo/protocol.html?questionSetId=2&hasEdit=false');
   await expect(page.locator('.qsd-question').first()).toBeVisible();
   await expect(page.locator('.qsd-edit-question, .qsd-add-question, .qsd-edit-details, .qsd-exclude-mode')).toHaveCount(0);
   await expect(page.locator('.qsd-schedule')).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectDialogAccessible, faultForThisTest, openQuestionPage } from './questionStandIn';
 import { expectSettledAccessible } from './accessibility';
+import { openHostPage } from './standIn';
 
 const groupDialog = (page: Page) => page.locator('.question-group-modify');
 const orderDialog = (page: Page) => page.locator('.question-group-order');
@@ -75,10 +76,10 @@ test('a group is added, given questions, reordered by dragging, thinned in bulk 
   await expect(page.locator('.group-search')).toBeVisible();
 });
 
-test('a failed delete keeps the detail; a group in use warns before deleting and links to its protocols', async ({ page, context, baseURL }) => {
+test('a failed delete keeps the detail; a group in use warns before deleting and links to its protocols', async ({ page }) => {
   const name = `Doomed ${Date.now()}`;
   await addGroup(page, name);
-  await faultForThisTest(context, page, baseURL, { path: '/clients/questionGroupModify/delete', kind: 'status', status: 500, body: JSON.stringify('Group <i>locked</i>'), contentType: 'application/json' });
+  await faultForThisTest(page, { path: '/clients/questionGroupModify/delete', kind: 'status', status: 500, body: JSON.stringify('Group <i>locked</i>'), contentType: 'application/json' });
   await detail(page).locator('.group-delete').click();
   await messageBox(page).locator('[data-choice="confirm"]').click();
   const failure = page.locator('.ajax-dialog');
@@ -88,8 +89,7 @@ test('a failed delete keeps the detail; a group in use warns before deleting and
   await expect(page.locator('.page-groups')).toBeDisabled();
 
   // The page's links lead to its bare address, which the host page also answers.
-  await page.goto('/clients/question?ViewMode=3&QuestionGroupId=1');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, '/clients/question?ViewMode=3&QuestionGroupId=1');
   await expect(detail(page).locator('.group-protocols summary')).toHaveText('Part of 2 protocols');
   await expect(detail(page).locator('.group-protocol-link').first()).toHaveAttribute('href', /^\/clients\/question\?ViewMode=1&QuestionSetId=\d+$/);
   await detail(page).locator('.group-delete').click();

@@ -1,13 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
+import { openQuestionPage as openPage } from './questionStandIn';
 
 const protocolRows = (page: Page) => page.locator('.question-list-table tr.protocol-row');
 const groupRows = (page: Page) => page.locator('.question-group-table tr.group-row');
-
-async function openPage(page: Page, query = ''): Promise<void> {
-  await page.goto(`/demo/question.html${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-}
 
 function viewOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(new URLSearchParams(location.search)));

@@ -43,9 +43,9 @@ test('a staggered schedule is saved, reported and shown again; without the edit 
   await expect(dialog(page)).toBeHidden();
 });
 
-test('a failed save keeps the rows and shows the server text as text', async ({ page, context, baseURL }) => {
+test('a failed save keeps the rows and shows the server text as text', async ({ page }) => {
   const [protocol] = await importProtocols(page.request, { QuestionSets: [{ Name: 'Schedule failure', QuestionIds: [105, 106] }] });
-  await faultForThisTest(context, page, baseURL, { path: '/clients/questionSchedule/modify', kind: 'status', status: 500, body: 'Schedules are <b>locked</b>' });
+  await faultForThisTest(page, { path: '/clients/questionSchedule/modify', kind: 'status', status: 500, body: 'Schedules are <b>locked</b>' });
   await openSchedule(page, `?ViewMode=1&QuestionSetId=${protocol!.QuestionSetId}`);
   await settingsRow(page, 1).locator('.schedule-up').click();
   await settingsRow(page, 0).locator('.schedule-repeat').selectOption({ label: 'Once' });

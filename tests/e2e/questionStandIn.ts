@@ -1,7 +1,7 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { QuestionSetListDto } from '../../web/scripts/api/question.ts';
 import type { QuestionsFile } from '../../demo/routes/questionUpload.ts';
-import { injectFault } from './standIn';
+import { injectFault, openHostPage, ownFaultMarker } from './standIn';
 import { expectSettledAccessible } from './accessibility';
 import type { Fault } from '../../demo/faults.ts';
 
@@ -27,15 +27,12 @@ export async function importProtocols(request: APIRequestContext, file: Question
 }
 
 export async function openQuestionPage(page: Page, query = ''): Promise<void> {
-  await page.goto(`/demo/question.html${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, `/demo/question.html${query}`);
 }
 
 /** A fault that hits only this browser context's requests. */
-export async function faultForThisTest(context: BrowserContext, page: Page, baseURL: string | undefined, fault: Fault): Promise<void> {
-  const marker = `q${Date.now()}${Math.random().toString(36).slice(2, 8)}`;
-  await context.addCookies([{ name: 'standin', value: marker, url: baseURL ?? '' }]);
-  await injectFault(page.request, { ...fault, cookie: marker });
+export async function faultForThisTest(page: Page, fault: Fault): Promise<void> {
+  await injectFault(page.request, { ...fault, cookie: await ownFaultMarker(page) });
 }
 
 /** No critical or serious accessibility violation inside one dialog, once its fades have ended. */

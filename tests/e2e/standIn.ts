@@ -1,8 +1,21 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault } from '../../demo/faults.ts';
 
 /** Puts a fault on the stand-in, so the client's failure path can be reached. */
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   const reply = await request.post('/__standin/faults', { data: fault });
   expect(reply.ok()).toBe(true);
+}
+
+/** Opens a stand-in host page and waits until it has bound its components. */
+export async function openHostPage(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+/** A marker put in this browser context's cookies: a fault given it as `cookie` hits only this context's requests. */
+export async function ownFaultMarker(page: Page): Promise<string> {
+  const marker = `q${Date.now()}${Math.random().toString(36).slice(2, 8)}`;
+  await page.context().addCookies([{ name: 'standin', value: marker, url: test.info().project.use.baseURL ?? '' }]);
+  return marker;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { PatientDetailDto } from '../../api/dashboard';
@@ -8,6 +7,7 @@ import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { ADD_COMMENT_PATH, AddComment, addCommentPost, template, type CommentForm } from './addComment';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 
@@ -15,16 +15,9 @@ const detail = { PatientId: 3, Name: { FirstLastName: 'Chloe Chen' } } as Patien
 const users = { AvailableNurses: [{ Text: 'Keller, Iris', Value: 102 }], AvailableDoctors: [{ Text: 'Ward, Helen', Value: 201 }] };
 
 function mount(): { dialog: AddComment; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new AddComment({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
-  return { dialog, view };
+  return { dialog, view: mountView(dialog, template) };
 }
-
-const alertText = (view: HTMLElement) => view.querySelector('.alert')?.textContent ?? '';
 
 beforeEach(() => {
   network = installFakeFetch();

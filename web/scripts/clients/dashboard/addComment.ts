@@ -12,9 +12,7 @@ import type { AddCommentPostDto } from '../../api/comment';
 import type { AvailableUsersDto, DashboardPatientDetails, OptionDto, PatientDetailDto } from '../../api/dashboard';
 // The gateway installs the request policy: the authorization these requests are sent with.
 import '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
 import type { ValidationGroup } from '../../wek/util';
-import { failureText } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './addComment.html?raw';
 
@@ -163,23 +161,15 @@ export class AddComment {
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (!this.frame.alert.validate(this, this.errors)) return;
-    this.frame.alert.hide();
-    this.Busy(true);
-    sendServiceRequest<DashboardPatientDetails>({
-      method: 'POST',
+    this.frame.post<DashboardPatientDetails>({
       // A path of the hosting site, used as it stands.
       url: ADD_COMMENT_PATH,
-      data: this.postRecord(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
+      busy: this.Busy,
+      body: () => this.postRecord(),
+      saved: (reply) => {
         const callback = this.callback;
         this.callback = undefined;
-        this.frame.close(() => callback?.({ Result: reply }));
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.frame.alert.failure(failureText(error));
+        callback?.({ Result: reply });
       },
     });
   }

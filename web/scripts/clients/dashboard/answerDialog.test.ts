@@ -4,11 +4,12 @@ import { Reference } from '../../componentLoader';
 import type { AnswerPostDto } from '../../api/answer';
 import type { ClientAnswerModel } from '../../api/clientAnswer';
 import { App } from '../../app/appData';
-import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
+import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { modalFactory } from '../../platform/modal';
 import type { AnswerList } from '../../patients/answer/answerList';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { AnswerDialog, template } from './answerDialog';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
 let shows: AjaxShowOptions<ClientAnswerModel>[];
 
@@ -38,8 +39,7 @@ function mount(bind = true) {
 }
 
 beforeEach(() => {
-  shows = [];
-  ajaxInstance({ show: (options: AjaxShowOptions<ClientAnswerModel>) => shows.push(options) } as unknown as AjaxComponent);
+  shows = fakeRequestDialog<ClientAnswerModel>();
   vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
 });
 afterEach(() => {

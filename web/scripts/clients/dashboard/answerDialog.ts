@@ -13,9 +13,8 @@ import type { AnswerPostDto, AnswerViewDto } from '../../api/answer';
 import type { ClientAnswerModel, ClientAnswerPostDto } from '../../api/clientAnswer';
 import type { DashboardPatientDetails, NurseWorkflowValue, OptionDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
-import { createModal, type ModalHandle } from '../../platform/modal';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
-import { PanelAlert } from '../../mains/shared/panelAlert';
+import { DialogFrame } from '../../mains/edit/dialogFrame';
 import type { AnswerList, PendingStatus } from '../../patients/answer/answerList';
 import { Relative } from '../../wek/relative';
 import { NurseWorkflowEnum } from './dashboardUtil';
@@ -70,8 +69,7 @@ export class AnswerDialog {
   readonly AnswerList: AnswerListHostParams;
 
   private readonly ref: Reference;
-  private readonly alert = new PanelAlert();
-  private modal: ModalHandle | undefined;
+  private readonly frame = new DialogFrame();
   private element: HTMLElement | undefined;
   private callback: ShowAnswerDialogOptions['Callback'];
   private patientId = 0;
@@ -107,9 +105,8 @@ export class AnswerDialog {
 
   attached(element: HTMLElement): Reference {
     this.element = element;
-    this.modal = createModal(element);
+    this.frame.attach(element);
     element.addEventListener('shown.bs.modal', () => this.list()?.scrollToTop());
-    this.alert.attach(element);
     this.AnswerList.Scrollable(element.querySelector('.answer-dialog-body') ?? undefined);
     return this.ref;
   }
@@ -171,9 +168,9 @@ export class AnswerDialog {
       this.ShownPatientAnswerSetId(reply.PatientAnswerSetId);
       if (this.answerView) this.list()?.bindAnswerViewDto(this.answerView);
     });
-    this.alert.hide();
+    this.frame.alert.hide();
     if (this.element) Relative.layout({ selector: Array.from(this.element.querySelectorAll('[data-relative-bottom]')) });
-    if (!this.modal?.isOpen()) this.modal?.show();
+    if (!this.frame.isOpen()) this.frame.open();
   }
 
   private handleDateChosen(id: number | undefined): void {
@@ -215,19 +212,14 @@ export class AnswerDialog {
   private handleSubmitSuccess(reply: DashboardPatientDetails): void {
     const callback = this.callback;
     this.callback = undefined;
-    this.close(() => callback?.({ Data: reply }));
+    this.frame.close(() => callback?.({ Data: reply }));
   }
 
   handleCancelClick(): void {
     if (this.Busy()) return;
     const callback = this.callback;
     this.callback = undefined;
-    this.close(() => callback?.());
-  }
-
-  private close(then: () => void): void {
-    if (this.modal) this.modal.hide(then);
-    else then();
+    this.frame.close(() => callback?.());
   }
 }
 

@@ -7,7 +7,7 @@ import ko from '../../ko';
 import type { Observable, PureComputed } from 'knockout';
 import type { Reference } from '../../componentLoader';
 import type { CallRecordDto } from '../../api/comment';
-import { App } from '../../app/appData';
+import { staffPictureUrl } from './commentListItem';
 import { showDateSetting, timelineDateText } from './timelineDate';
 import template from './callRecordListItem.html?raw';
 import '../../../content/timeline.css';
@@ -43,7 +43,7 @@ export class CallRecordListItem {
     this.PictureUrl = ko.pureComputed(() => {
       const staff = this.CallRecord()?.SiteUser;
       if (!staff) return '';
-      return `${App.url('/mains/image/showProfileClientAccountUser')}?clientAccountUserId=${staff.ClientAccountUserId}&version=${staff.ProfilePhotoVersion ?? ''}`;
+      return staffPictureUrl(staff.ClientAccountUserId, staff.ProfilePhotoVersion);
     });
     this.StaffName = ko.pureComputed(() => this.CallRecord()?.SiteUser?.Name?.FirstLastName ?? '');
     this.Summary = ko.pureComputed(() => {

@@ -19,13 +19,18 @@ export interface CommentListItemParams {
   ShowDate?: boolean | Observable<boolean>;
 }
 
+/** A staff member's profile picture on the timeline. */
+export function staffPictureUrl(clientAccountUserId: number, version: number | null | undefined): string {
+  return `${App.url('/mains/image/showProfileClientAccountUser')}?clientAccountUserId=${clientAccountUserId}&version=${version ?? ''}`;
+}
+
 /** The staff author's picture, else the patient's. */
+
 export function commentPictureUrl(comment: PatientCommentDto): string {
-  const version = `&version=${comment.ProfilePhotoVersion ?? ''}`;
   if (comment.ClientAccountUserId !== undefined && comment.ClientAccountUserId !== null) {
-    return `${App.url('/mains/image/showProfileClientAccountUser')}?clientAccountUserId=${comment.ClientAccountUserId}${version}`;
+    return staffPictureUrl(comment.ClientAccountUserId, comment.ProfilePhotoVersion);
   }
-  return `${App.url('/mains/image/showProfilePatient')}?patientId=${comment.PatientId}${version}`;
+  return `${App.url('/mains/image/showProfilePatient')}?patientId=${comment.PatientId}&version=${comment.ProfilePhotoVersion ?? ''}`;
 }
 
 export class CommentListItem {

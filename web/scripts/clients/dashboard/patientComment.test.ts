@@ -4,9 +4,10 @@ import { Reference } from '../../componentLoader';
 import type { CallRecordDto, PatientCommentDto } from '../../api/comment';
 import type { DashboardPatientDetails, PatientDetailDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
-import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
+import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { instance as addCommentInstance, type AddComment } from './addComment';
 import { entryType, mergeTimeline, PatientComment, template, type PatientCommentParams } from './patientComment';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
 const comment = (id: number, time: string, fields: Partial<PatientCommentDto> = {}) =>
   ({ PatientCommentId: id, PatientId: 3, NoteText: `note ${id}`, NoteDateTime: time, ProfilePhotoVersion: 1, Name: { FirstLastName: 'Nora Demo' }, ChartTimestampFlot: 0, ...fields }) as PatientCommentDto;
@@ -39,8 +40,7 @@ function build(first: DashboardPatientDetails, params: Partial<PatientCommentPar
 let shows: AjaxShowOptions[];
 beforeEach(() => {
   localStorage.clear();
-  shows = [];
-  ajaxInstance({ show: (options: AjaxShowOptions) => shows.push(options) } as unknown as AjaxComponent);
+  shows = fakeRequestDialog();
 });
 afterEach(() => {
   addCommentInstance(undefined);

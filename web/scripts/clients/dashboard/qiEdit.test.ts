@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { OptionDto, PatientDetailDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
-import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
+import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { MODIFY_QI_PATH, QiEdit, template } from './qiEdit';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
 let shows: AjaxShowOptions<OptionDto[]>[];
 let network: FakeNetwork;
@@ -23,18 +24,13 @@ const detail = {
 } as PatientDetailDto;
 
 function mount() {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new QiEdit({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  return { dialog, view };
+  return { dialog, view: mountView(dialog, template, false) };
 }
 
 beforeEach(() => {
-  shows = [];
   network = installFakeFetch();
-  ajaxInstance({ show: (options: AjaxShowOptions<OptionDto[]>) => shows.push(options) } as unknown as AjaxComponent);
+  shows = fakeRequestDialog<OptionDto[]>();
   vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
 });
 afterEach(() => {
@@ -57,7 +53,7 @@ describe('QiEdit', () => {
     expect(dialog.Comment()).toBe('');
 
     dialog.handleFormSubmit();
-    expect(view.querySelector('.alert')?.textContent).toContain('Please fix errors with the following fields: Discharge Date Time');
+    expect(alertText(view)).toContain('Please fix errors with the following fields: Discharge Date Time');
     expect(network.requests).toHaveLength(0);
   });
 

@@ -12,9 +12,8 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import type { DashboardPatientDetails, OptionDto, PatientDetailDto } from '../../api/dashboard';
 import type { QiPostDto } from '../../api/qi';
 import { App } from '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
 import type { ValidationGroup } from '../../wek/util';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './qiEdit.html?raw';
 
@@ -114,22 +113,11 @@ export class QiEdit {
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (!this.frame.alert.validate(this, this.errors)) return;
-    this.frame.alert.hide();
-    this.Busy(true);
-    sendServiceRequest<DashboardPatientDetails>({
-      method: 'POST',
+    this.frame.post<DashboardPatientDetails>({
       apiPath: MODIFY_QI_PATH,
-      data: this.postRecord(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.callback;
-        this.frame.close(() => callback?.({ Result: reply }));
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.frame.alert.failure(failureText(error));
-      },
+      busy: this.Busy,
+      body: () => this.postRecord(),
+      saved: (reply) => this.callback?.({ Result: reply }),
     });
   }
 

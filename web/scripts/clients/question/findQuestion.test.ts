@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { SelectionEnum } from '../../wek/table';
 import { fakeRequestDialog, instantModals } from '../../../../tests/support/questionAuthoring';
 import { FindQuestion, template, type FindQuestionOutcome } from './findQuestion';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 const ROWS = [
@@ -14,13 +14,8 @@ const ROWS = [
 ];
 
 function mountFinder(params: Partial<ConstructorParameters<typeof FindQuestion>[0]> = {}): { finder: FindQuestion; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const finder = new FindQuestion({ ref: new Reference(), ...params });
-  ko.applyBindings(finder, view);
-  finder.attached(view.firstElementChild as HTMLElement);
-  return { finder, view };
+  return { finder, view: mountView(finder, template) };
 }
 
 const select = (finder: FindQuestion, id: number) => finder.Questions().find((row) => row.QuestionId === id)?.selected?.(true);
@@ -80,7 +75,7 @@ describe('FindQuestion', () => {
     finder.handleFormSubmit();
     expect(JSON.parse(network.requests[0]?.body ?? '')).toEqual({ questionSetId: 1, questionIds: [8] });
     await vi.waitFor(() => expect(finder.Busy()).toBe(false));
-    expect(view.querySelector('.alert')?.textContent).toContain('Error: Include <i>failed</i>');
+    expect(alertText(view)).toContain('Error: Include <i>failed</i>');
     expect(finder.SelectedQuestionIds()).toEqual([8]);
 
     network.on('POST', '/clients/questionSetQuestion/includeQuestions', () => jsonReply({ QuestionSetId: 1 }));

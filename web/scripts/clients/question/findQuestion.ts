@@ -9,10 +9,9 @@ import ko from '../../ko';
 import type { Observable, PureComputed } from 'knockout';
 import type { Reference } from '../../componentLoader';
 import type { QuestionIncludeModel, QuestionListDto } from '../../api/question';
-import { createModal, type ModalHandle } from '../../platform/modal';
-import { PanelAlert } from '../../mains/shared/panelAlert';
+import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { SelectionEnum, Table, type RowFlags, type SelectionMode, type TableData } from '../../wek/table';
-import { postJson, requestDialog } from './questionRequest';
+import { requestDialog } from './questionRequest';
 import template from './findQuestion.html?raw';
 import '../../../content/questionAuthoring.css';
 
@@ -64,8 +63,7 @@ export class FindQuestion {
   readonly SelectedQuestionIds: PureComputed<number[]>;
 
   readonly #ref: Reference;
-  readonly #alert = new PanelAlert();
-  #modal: ModalHandle | undefined;
+  readonly #frame = new DialogFrame();
   #callback: FindQuestionCallback | undefined;
   #buildPost: FindQuestionBuildPost | undefined;
 
@@ -95,8 +93,7 @@ export class FindQuestion {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = createModal(element);
-    this.#alert.attach(element);
+    this.#frame.attach(element);
     const table = element.querySelector<HTMLElement>('table');
     if (table) this.Questions.attached(table);
     return this.#ref;
@@ -111,7 +108,7 @@ export class FindQuestion {
     if (settings.ModalTitle !== undefined) this.ModalTitle(settings.ModalTitle);
     if (settings.SubmitText !== undefined) this.SubmitText(settings.SubmitText);
     if (settings.SubmitIcon !== undefined) this.SubmitIcon(settings.SubmitIcon);
-    this.#alert.hide();
+    this.#frame.alert.hide();
     requestDialog()?.show<QuestionIncludeModel>({
       title: 'Loading',
       url: settings.LoadUrl ?? '',
@@ -128,30 +125,27 @@ export class FindQuestion {
     this.Questions.updateTable(rows);
     this.Questions.clearSelection();
     this.Questions.sortByKey('Name', false);
-    this.#modal?.show();
+    this.#frame.open();
   }
 
   handleCancelClick(): void {
-    this.#modal?.hide(() => this.#end(undefined));
+    this.#frame.close(() => this.#end(undefined));
   }
 
   handleFormSubmit(): void {
     if (this.Busy() || !this.Questions.selectedOneOrMore()) return;
-    this.#alert.hide();
-    this.Busy(true);
     const build = this.#buildPost;
     if (!build) {
-      this.#modal?.hide(() => this.#end({ Result: undefined }));
+      this.#frame.alert.hide();
+      this.Busy(true);
+      this.#frame.close(() => this.#end({ Result: undefined }));
       return;
     }
-    postJson({
+    this.#frame.post({
       url: this.Url(),
-      data: build(this),
-      success: (reply) => this.#modal?.hide(() => this.#end({ Result: reply })),
-      failure: (text) => {
-        this.Busy(false);
-        this.#alert.failure(text);
-      },
+      busy: this.Busy,
+      body: () => build(this),
+      saved: (reply) => this.#end({ Result: reply }),
     });
   }
 

@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { fakeRequestDialog, instantModals } from '../../../../tests/support/questionAuthoring';
+import { instantModals } from '../../../../tests/support/questionAuthoring';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { ImportQuestionGroup, template as groupTemplate } from './importQuestionGroup';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 let shown: AjaxShowOptions[];
 let groups: unknown[];
-
-function mount<T extends object>(model: T, html: string, attach: (element: HTMLElement) => void): HTMLElement {
-  const view = document.createElement('div');
-  view.innerHTML = html;
-  document.body.append(view);
-  ko.applyBindings(model, view);
-  attach(view.firstElementChild as HTMLElement);
-  return view;
-}
-
-const alertText = (view: HTMLElement) => view.querySelector('.alert')?.textContent ?? '';
 
 beforeEach(() => {
   network = installFakeFetch();
@@ -36,7 +26,7 @@ describe('ImportQuestionGroup', () => {
   it('opens with a warning when no group can be included, and posts without a group when none is chosen', async () => {
     network.on('POST', /\/clients\/questionSetQuestion\/includeQuestionGroup$/, () => textReply('Please choose a group to include.', 400));
     const dialog = new ImportQuestionGroup({ ref: new Reference() });
-    const view = mount(dialog, groupTemplate, (element) => dialog.attached(element));
+    const view = mountView(dialog, groupTemplate);
     dialog.show({ QuestionSetId: 9, callback: () => undefined });
     expect(shown[0]).toMatchObject({ title: 'Loading groups', url: expect.stringContaining('retrieveQuestionGroupsInclude?questionSetId=9') });
     expect(alertText(view)).toContain('No groups available');

@@ -14,9 +14,8 @@ import type {
   QuestionSetModifyResult,
 } from '../../api/question';
 import { App } from '../../app/appData';
-import { createModal, type ModalHandle } from '../../platform/modal';
-import { PanelAlert } from '../../mains/shared/panelAlert';
-import { postJson, requestDialog } from './questionRequest';
+import { DialogFrame } from '../../mains/edit/dialogFrame';
+import { requestDialog } from './questionRequest';
 import template from './importQuestionGroup.html?raw';
 import '../../../content/questionAuthoring.css';
 
@@ -39,8 +38,7 @@ export class ImportQuestionGroup {
   readonly SubmitIconCss: PureComputed<string>;
 
   readonly #ref: Reference;
-  readonly #alert = new PanelAlert();
-  #modal: ModalHandle | undefined;
+  readonly #frame = new DialogFrame();
   #callback: ImportQuestionGroupCallback | undefined;
 
   constructor(params: ImportQuestionGroupParams) {
@@ -50,8 +48,7 @@ export class ImportQuestionGroup {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = createModal(element);
-    this.#alert.attach(element);
+    this.#frame.attach(element);
     return this.#ref;
   }
 
@@ -73,42 +70,38 @@ export class ImportQuestionGroup {
     this.Data.QuestionGroupId(undefined);
     this.Data.QuestionSetId(questionSetId);
     if (groups.length === 0) {
-      this.#alert.show({ title: 'No groups available', message: 'There are no question groups available to import.', alertType: 'alert-warning' });
+      this.#frame.alert.show({ title: 'No groups available', message: 'There are no question groups available to import.', alertType: 'alert-warning' });
     } else {
-      this.#alert.hide();
+      this.#frame.alert.hide();
     }
-    this.#modal?.show();
+    this.#frame.open();
   }
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
-    this.#alert.hide();
-    this.Busy(true);
-    const chosen = this.Data.QuestionGroupId();
-    const data: IncludeQuestionGroupPostDto = { QuestionSetId: this.Data.QuestionSetId() };
-    if (chosen !== undefined) data.QuestionGroupId = chosen;
-    postJson<QuestionSetListDto>({
+    this.#frame.post<QuestionSetListDto>({
       url: App.urlApp('/clients/questionSetQuestion/includeQuestionGroup'),
-      data,
-      success: (record) => {
-        const callback = this.#callback;
-        this.#modal?.hide(() => callback?.({ Edit: true, Record: record }));
-      },
-      failure: (text) => {
-        this.Busy(false);
-        this.#alert.failure(text);
-      },
+      busy: this.Busy,
+      body: () => this.#includePost(),
+      saved: (record) => this.#callback?.({ Edit: true, Record: record }),
     });
+  }
+
+  #includePost(): IncludeQuestionGroupPostDto {
+    const chosen = this.Data.QuestionGroupId();
+    const post: IncludeQuestionGroupPostDto = { QuestionSetId: this.Data.QuestionSetId() };
+    if (chosen !== undefined) post.QuestionGroupId = chosen;
+    return post;
   }
 
   handleCancelClick(): void {
     const callback = this.#callback;
-    this.#modal?.hide(() => callback?.());
+    this.#frame.close(() => callback?.());
   }
 
   /** The close cross dismisses without calling back. */
   handleCloseClick(): void {
-    this.#modal?.hide();
+    this.#frame.close();
   }
 }
 

@@ -1,14 +1,10 @@
 /**
  * The question editor's enumerations, by their wire values.
  */
-export const questionTypeEnum = {
-  MultipleChoice: 0,
-  WholeNumber: 1,
-  DecimalNumber: 2,
-  Text: 3,
-  MultipleChoiceList: 4,
-  WholeNumberPair: 5,
-} as const;
+import { QuestionType } from '../../patients/answer/answerUtil';
+
+/** The question types are the answer entry's own. */
+export const questionTypeEnum = QuestionType;
 
 /** None alone tells a question without a parent; every other value is a kind of dependence. */
 export const questionRelationEnum = { None: 0, PositiveAnswer: 1, OptionalAnswer: 2 } as const;

@@ -5,9 +5,8 @@
 import ko from '../../ko';
 import { holdReference, type Reference } from '../../componentLoader';
 import type { QuestionGroupListDto, QuestionGroupModifyDto, QuestionGroupModifyResult } from '../../api/question';
-import type { UpdateOptions } from '../../wek/table';
 import { instance as groupDialog } from './questionGroupModify';
-import { QuestionSide } from './questionSide';
+import { QuestionSideView } from './questionSide';
 import { ViewModeEnum, type QuestionPageModel, type QuestionPageView } from './questionPageState';
 import template from './questionGroup.html?raw';
 import '../../../content/question-page.css';
@@ -34,17 +33,13 @@ export const GROUP_LOAD_PATH = '/clients/questionGroupModify/retrieve';
 
 type GroupRow = QuestionGroupListDto & { [member: string]: unknown };
 
-export class QuestionGroup {
-  readonly side: QuestionSide<GroupRow, QuestionGroupModifyDto>;
+export class QuestionGroup extends QuestionSideView<GroupRow, QuestionGroupModifyDto> {
   readonly TableData;
-  readonly ViewMode;
-  readonly HasEdit: boolean;
   readonly QuestionGroupDetail: QuestionGroupDetailParams;
-  readonly #ref: Reference;
 
   constructor(params: QuestionGroupParams) {
-    this.#ref = params.ref;
-    this.side = new QuestionSide<GroupRow, QuestionGroupModifyDto>(
+    super(
+      params.ref,
       {
         idKey: 'QuestionGroupId',
         listKey: 'QuestionGroupList',
@@ -60,8 +55,6 @@ export class QuestionGroup {
       params.QuestionPage,
     );
     this.TableData = this.side.tableData;
-    this.ViewMode = this.side.ViewMode;
-    this.HasEdit = this.side.HasEdit;
     this.QuestionGroupDetail = {
       ref: params.ref.child(),
       Detail: this.side.Detail,
@@ -73,23 +66,6 @@ export class QuestionGroup {
     this.side.updateView();
   }
 
-  attached(element: Element): Reference {
-    this.side.attached(element);
-    return this.#ref;
-  }
-
-  updateView(options?: UpdateOptions): void {
-    this.side.updateView(options);
-  }
-
-  handleRowClick(row: GroupRow): void {
-    this.side.openRow(row);
-  }
-
-  handleTitleClick(): void {
-    this.side.showList();
-  }
-
   handleAddClick(): void {
     groupDialog()?.addQuestionGroup((result) => this.modifyCallback(result));
   }
@@ -97,20 +73,12 @@ export class QuestionGroup {
   modifyCallback(result?: QuestionGroupModifyResult): void {
     const row = result?.QuestionGroupListDto as GroupRow | undefined;
     if (!result || !row || typeof row.QuestionGroupId !== 'number') return;
-    if (result.Edit) {
-      this.side.replaceRow(row);
-      if (row.Detail) this.side.Detail(row.Detail);
-    } else {
-      this.side.insertRow(row);
-      this.side.openSaved(row.QuestionGroupId);
-    }
+    this.side.showSaved(row, Boolean(result.Edit));
     if (!result.SkipNotifyUser) this.side.alert.saved(`Group ${result.Edit ? 'Updated.' : 'Added.'}`);
   }
 
   deleteCallback(detail: QuestionGroupModifyDto): void {
-    this.side.removeRow(detail.QuestionGroupId);
-    this.side.showList();
-    this.side.alert.saved(`Deleted question group: ${detail.Name}`);
+    this.side.showDeleted(detail.QuestionGroupId, `Deleted question group: ${detail.Name}`);
   }
 }
 

@@ -3,13 +3,14 @@ import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { QuestionGroupListDto, QuestionGroupModifyDto, QuestionModifyDto } from '../../api/question';
 import * as dialogs from '../../platform/dialogs';
-import { instance as ajaxDialog, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { instance as orderDialog, type QuestionGroupOrder } from './questionGroupOrder';
 import { QuestionGroup } from './questionGroup';
 import { inUseText, QuestionGroupDetail, template, usageText } from './questionGroupDetail';
 import { QuestionPage } from './questionPage';
 import type { QuestionPageModel } from './questionPageState';
 import { App } from '../../app/appData';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
 function question(id: number, depth: number): QuestionModifyDto {
   return { QuestionId: id, Name: `Q${id}`, RelationDepth: depth, RelationDesc: String(id), UsageQuestionGroup: 1 } as QuestionModifyDto;
@@ -43,11 +44,10 @@ function build(): { list: QuestionGroup; detail: QuestionGroupDetail; view: HTML
 }
 
 beforeEach(() => {
-  requests = [];
   confirmed = true;
   vi.spyOn(App, 'urlApp').mockImplementation((path) => `/app/2.0${path}`);
   vi.spyOn(dialogs, 'confirmBox').mockImplementation((options) => options.callback(confirmed));
-  ajaxDialog({ show: (options: AjaxShowOptions<unknown>) => requests.push(options) } as unknown as AjaxComponent);
+  requests = fakeRequestDialog<unknown>();
 });
 afterEach(() => {
   ajaxDialog(undefined);

@@ -1,28 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { QuestionGroupModifyDto, QuestionModifyDto } from '../../api/question';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { modalFactory } from '../../platform/modal';
-import { instance as ajaxDialog, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { isAnswerWeight, QuestionGroupModify, template as modifyTemplate } from './questionGroupModify';
 import { QuestionGroupOrder, template as orderTemplate } from './questionGroupOrder';
 import { applyDrop } from './sortableEntries';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
 let network: FakeNetwork;
 let initLoads: number;
 
 function mount<T extends object>(Model: new (params: { ref: Reference }) => T, template: string): { dialog: T; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new Model({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  (dialog as unknown as { attached(element: HTMLElement): void }).attached(view.firstElementChild as HTMLElement);
-  return { dialog, view };
+  return { dialog, view: mountView(dialog, template) };
 }
 
 function question(id: number, depth: number): QuestionModifyDto {
@@ -42,13 +38,10 @@ beforeEach(() => {
   network = installFakeFetch();
   initLoads = 0;
   vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
-  const fake = {
-    show(options: AjaxShowOptions<unknown>) {
-      initLoads += 1;
-      options.success?.({ AvailableQuestionCategories: [{ Text: 'Heart', Value: 1 }, { Text: 'Lung', Value: 2 }] });
-    },
-  };
-  ajaxDialog(fake as unknown as AjaxComponent);
+  fakeRequestDialog(() => {
+    initLoads += 1;
+    return { AvailableQuestionCategories: [{ Text: 'Heart', Value: 1 }, { Text: 'Lung', Value: 2 }] };
+  });
 });
 afterEach(() => {
   ajaxDialog(undefined);
@@ -74,7 +67,7 @@ describe('the group dialog', () => {
     expect(dialog.Data.AnswerWeight()).toBe('100');
     dialog.Data.AnswerWeight('101');
     dialog.handleFormSubmit();
-    expect(view.querySelector('.alert')?.textContent).toContain('Please fix errors with the following fields: Name, Question Category, Answer Weight');
+    expect(alertText(view)).toContain('Please fix errors with the following fields: Name, Question Category, Answer Weight');
     expect(network.requests).toHaveLength(0);
     dialog.modifyQuestionGroup(vi.fn(), group);
     expect([dialog.Edit(), dialog.Data.Name(), dialog.Data.QuestionCategoryId(), dialog.Data.AnswerWeight()]).toEqual([true, 'Heart', 1, 80]);
@@ -93,7 +86,7 @@ describe('the group dialog', () => {
     dialog.handleFormSubmit();
     await settle();
     expect(JSON.parse(network.requests[0]?.body ?? '{}')).toEqual({ QuestionGroupId: 0, Name: 'Sleep', QuestionCategoryId: 2, AnswerWeight: '0' });
-    expect(view.querySelector('.alert')?.textContent).toContain('Error: <i>taken</i>');
+    expect(alertText(view)).toContain('Error: <i>taken</i>');
     expect([dialog.Busy(), dialog.Data.Name()]).toEqual([false, 'Sleep']);
     network.on('POST', /questionGroupModify\/modify$/, () => jsonReply({ QuestionGroupId: 9, Name: 'Sleep' }));
     dialog.handleFormSubmit();
@@ -129,7 +122,7 @@ describe('the order dialog', () => {
     dialog.handleFormSubmit();
     await settle();
     expect(JSON.parse(network.requests[0]?.body ?? '{}').questionIds).toEqual([15, 17, 18]);
-    expect(view.querySelector('.alert')?.textContent).toContain('Error: busy');
+    expect(alertText(view)).toContain('Error: busy');
     expect(dialog.Busy()).toBe(false);
   });
 });

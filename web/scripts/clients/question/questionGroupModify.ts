@@ -15,8 +15,7 @@ import type {
   QuestionGroupModifyResult,
 } from '../../api/question';
 import { App } from '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './questionGroupModify.html?raw';
 import '../../../content/question-page.css';
@@ -107,32 +106,18 @@ export class QuestionGroupModify {
 
   handleCloseClick(): void {
     if (this.Busy()) return;
-    this.#frame.close(() => undefined);
+    this.#frame.close();
   }
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (!this.#frame.alert.validate(this.Data, this.#errors)) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
     const edit = this.Edit();
-    sendServiceRequest<QuestionGroupListDto>({
-      method: 'POST',
+    this.#frame.post<QuestionGroupListDto>({
       url: App.urlApp(GROUP_PATHS.modify),
-      data: this.Data,
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.({ Edit: edit, QuestionGroupListDto: reply });
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
+      busy: this.Busy,
+      body: () => this.Data,
+      saved: (reply) => this.#callback?.({ Edit: edit, QuestionGroupListDto: reply }),
     });
   }
 

@@ -7,8 +7,6 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { QuestionGroupModifyDto, QuestionGroupQuestionsDto, QuestionModifyDto } from '../../api/question';
 import { App } from '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import './sortableEntries';
 import template from './questionGroupOrder.html?raw';
@@ -59,34 +57,19 @@ export class QuestionGroupOrder {
 
   handleCloseClick(): void {
     if (this.Busy()) return;
-    this.#frame.close(() => undefined);
+    this.#frame.close();
   }
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
-    const post: QuestionGroupQuestionsDto = {
-      questionGroupId: this.QuestionGroupId(),
-      questionIds: this.QuestionGroupEntries().map((question) => question.QuestionId),
-    };
-    sendServiceRequest<QuestionGroupModifyDto>({
-      method: 'POST',
+    this.#frame.post<QuestionGroupModifyDto>({
       url: App.urlApp(ORDER_PATH),
-      data: post,
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.(reply);
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
+      busy: this.Busy,
+      body: (): QuestionGroupQuestionsDto => ({
+        questionGroupId: this.QuestionGroupId(),
+        questionIds: this.QuestionGroupEntries().map((question) => question.QuestionId),
+      }),
+      saved: (reply) => this.#callback?.(reply),
     });
   }
 }

@@ -23,8 +23,7 @@ import type {
   SeriesDto,
 } from '../../api/question';
 import { App } from '../../app/appData';
-import { createModal, type ModalHandle } from '../../platform/modal';
-import { PanelAlert } from '../../mains/shared/panelAlert';
+import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { asNumber } from '../../wek/text';
 import type { FindQuestion, FindQuestionOutcome } from './findQuestion';
 // The components the editor's template embeds come with it.
@@ -32,7 +31,8 @@ import './findQuestion';
 import '../../patients/answer/answerPreview';
 import { questionRelationEnum, questionTypeEnum, scoringTypeFor } from './questionEnums';
 import { fieldGroup } from './fieldGroup';
-import { postJson, requestDialog } from './questionRequest';
+import { postJson } from '../../platform/jsonPost';
+import { requestDialog } from './questionRequest';
 import { SCORING_REFERENCES, ScoringPanel } from './questionScoring';
 import template from './questionModify.html?raw';
 import '../../../content/questionAuthoring.css';
@@ -275,9 +275,8 @@ export class QuestionModify {
   readonly SubmitIconCss: PureComputed<string>;
 
   readonly #ref: Reference;
-  readonly #alert = new PanelAlert();
+  readonly #frame = new DialogFrame();
   readonly #groups: ValidationGroup[];
-  #modal: ModalHandle | undefined;
   #element: HTMLElement | undefined;
   #startRecord: QuestionModifyModel | undefined;
   #callback: QuestionModifyCallback | undefined;
@@ -324,8 +323,7 @@ export class QuestionModify {
 
   attached(element: HTMLElement): Reference {
     this.#element = element;
-    this.#modal = createModal(element);
-    this.#alert.attach(element);
+    this.#frame.attach(element);
     return this.#ref;
   }
 
@@ -340,7 +338,7 @@ export class QuestionModify {
         details.QuestionGroupId(options.QuestionGroupId);
       });
       this.#hideMessages();
-      this.#modal?.show();
+      this.#frame.open();
     });
   }
 
@@ -419,7 +417,7 @@ export class QuestionModify {
       this.ScoringPanel.reset();
     });
     this.#hideMessages();
-    this.#alert.hide();
+    this.#frame.alert.hide();
   }
 
   #load(question: QuestionModifyDto): void {
@@ -449,14 +447,14 @@ export class QuestionModify {
       this.ScoringPanel.load(question);
     });
     if (question.Usage > 1) {
-      this.#alert.show({
+      this.#frame.alert.show({
         title: 'Question is shared by multiple protocols or groups',
         message: 'Changes to this question will update all references.',
         alertType: 'alert-warning',
       });
     }
     this.#hideMessages();
-    this.#modal?.show();
+    this.#frame.open();
   }
 
   #loadRange(type: QuestionTypeValue, range: QuestionRangeDto): void {
@@ -546,7 +544,7 @@ export class QuestionModify {
   }
 
   #switchPage(page: EditorPage): void {
-    this.#alert.hide();
+    this.#frame.alert.hide();
     this.Page(page);
     if (page === PageEnum.Scoring) this.ScoringPanel.IsShown(true);
     if (page === PageEnum.Design && !this.DesignPanel.ParsePending() && this.DetailsPanel.QuestionType() !== undefined) {
@@ -586,13 +584,13 @@ export class QuestionModify {
   /** Out of the way of a dialog opened over it: no fade, state kept. */
   #hideAtOnce(): void {
     this.#element?.classList.remove('fade');
-    this.#modal?.hide();
+    this.#frame.close();
   }
 
   #showAtOnce(): void {
     const element = this.#element;
     element?.addEventListener('shown.bs.modal', () => element.classList.add('fade'), { once: true });
-    this.#modal?.show();
+    this.#frame.open();
   }
 
   // ---- submit and close
@@ -600,42 +598,34 @@ export class QuestionModify {
   handleFormSubmit(): void {
     if (this.Busy()) return;
     const current = this.Page();
-    if (!this.#alert.validate(this.#pageModel(current), this.#groups[current] as ValidationGroup)) return;
+    if (!this.#frame.alert.validate(this.#pageModel(current), this.#groups[current] as ValidationGroup)) return;
     for (const page of [PageEnum.Details, PageEnum.Design, PageEnum.Scoring]) {
       const group = this.#groups[page] as ValidationGroup;
       if (group().length === 0) continue;
       this.#switchPage(page);
-      this.#alert.validate(this.#pageModel(page), group);
+      this.#frame.alert.validate(this.#pageModel(page), group);
       return;
     }
-    this.#alert.hide();
-    this.Busy(true);
     const edit = this.Edit();
-    postJson<QuestionModifyResult>({
+    this.#frame.post<QuestionModifyResult>({
       url: SAVE_PATH,
-      data: this.buildPost(),
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#modal?.hide(() => callback?.({ ...reply, Edit: edit }));
-      },
-      failure: (text) => {
-        this.Busy(false);
-        this.#alert.failure(text);
-      },
+      busy: this.Busy,
+      body: () => this.buildPost(),
+      saved: (reply) => this.#callback?.({ ...reply, Edit: edit }),
     });
   }
 
   handleCancelClick(): void {
     this.DesignPanel.stopTimer();
     const callback = this.#callback;
-    this.#modal?.hide(() => callback?.());
+    this.#frame.close(() => callback?.());
   }
 
   /** The close cross: closes without calling back, and no preview follows. */
   handleCloseClick(): void {
     this.DesignPanel.stopTimer();
     this.#opening += 1;
-    this.#modal?.hide();
+    this.#frame.close();
   }
 
   /** The record a save posts. */

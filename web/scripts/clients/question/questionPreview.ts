@@ -10,9 +10,8 @@ import { holdReference, type Reference } from '../../componentLoader';
 import type { AnswerPostDto, AnswerViewDto } from '../../api/answer';
 import type { AnswerPreviewDto, QuestionPreviewPostDto, QuestionSetModifyDto, QuestionSetScoreDto, QuestionScoreRowDto } from '../../api/question';
 import { App } from '../../app/appData';
-import { createModal, type ModalHandle } from '../../platform/modal';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
-import { PanelAlert } from '../../mains/shared/panelAlert';
+import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { Relative } from '../../wek/relative';
 import { linkObservables } from '../../wek/observables';
 import type { AnswerList, AnswerListParams, PendingStatus } from '../../patients/answer/answerList';
@@ -108,9 +107,8 @@ export class QuestionPreview {
   readonly AnswerList: AnswerListParams;
 
   readonly #ref: Reference;
-  readonly #alert = new PanelAlert();
+  readonly #frame = new DialogFrame();
   readonly #scrollable = ko.observable<Element | null | undefined>();
-  #modal: ModalHandle | undefined;
   #body: HTMLElement | undefined;
   #list: AnswerList | undefined;
   #answerView: AnswerViewDto | undefined;
@@ -143,8 +141,7 @@ export class QuestionPreview {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = createModal(element);
-    this.#alert.attach(element);
+    this.#frame.attach(element);
     this.#body = element.querySelector<HTMLElement>('.preview-body') ?? undefined;
     this.#scrollable(this.#body);
     element.addEventListener('shown.bs.modal', () => {
@@ -178,12 +175,12 @@ export class QuestionPreview {
     this.InputMode(true);
     this.Busy(false);
     if (this.#answerView) this.#list?.bindAnswerViewDto(this.#answerView);
-    this.#alert.hide();
+    this.#frame.alert.hide();
   }
 
   handleCloseClick(): void {
     if (this.Busy()) return;
-    this.#modal?.hide();
+    this.#frame.close();
   }
 
   #choice(): PreviewChoice {
@@ -241,9 +238,9 @@ export class QuestionPreview {
     }
     this.#shown = shown;
     this.#list?.bindAnswerViewDto(view);
-    this.#alert.hide();
+    this.#frame.alert.hide();
     this.#sizeBody();
-    this.#modal?.show();
+    this.#frame.open();
   }
 
   #sizeBody(): void {

@@ -9,9 +9,8 @@ import type { QuestionSetListDto, QuestionSetModifyDto, QuestionSetModifyResult,
 import type { UploadDialogReply } from '../../api/upload';
 import { App } from '../../app/appData';
 import { instance as uploadDialog } from '../../mains/edit/uploadDialog';
-import type { UpdateOptions } from '../../wek/table';
 import { instance as protocolDialog } from './questionSetModify';
-import { QuestionSide } from './questionSide';
+import { QuestionSideView } from './questionSide';
 import { ViewModeEnum, type QuestionPageModel, type QuestionPageView } from './questionPageState';
 import template from './questionSet.html?raw';
 import '../../../content/question-page.css';
@@ -62,20 +61,16 @@ export function importedProtocols(reply: UploadDialogReply | undefined): Questio
 
 type ProtocolRow = QuestionSetListDto & { [member: string]: unknown };
 
-export class QuestionSet {
-  readonly side: QuestionSide<ProtocolRow, QuestionSetModifyDto>;
+export class QuestionSet extends QuestionSideView<ProtocolRow, QuestionSetModifyDto> {
   readonly tableData;
-  readonly ViewMode;
   readonly Detail: Observable<QuestionSetModifyDto>;
-  readonly HasEdit: boolean;
   readonly HasImport: boolean;
   readonly ExportUrl = PROTOCOL_PATHS.export;
   readonly QuestionSetDetail: QuestionSetDetailParams;
-  readonly #ref: Reference;
 
   constructor(params: QuestionSetParams) {
-    this.#ref = params.ref;
-    this.side = new QuestionSide<ProtocolRow, QuestionSetModifyDto>(
+    super(
+      params.ref,
       {
         idKey: 'QuestionSetId',
         listKey: 'QuestionSetList',
@@ -91,9 +86,7 @@ export class QuestionSet {
       params.QuestionPage,
     );
     this.tableData = this.side.tableData;
-    this.ViewMode = this.side.ViewMode;
     this.Detail = this.side.Detail;
-    this.HasEdit = this.side.HasEdit;
     this.HasImport = params.QuestionModel.HasImport === true;
     this.QuestionSetDetail = {
       ref: params.ref.child(),
@@ -104,23 +97,6 @@ export class QuestionSet {
     };
     holdReference(this.QuestionSetDetail);
     this.side.updateView();
-  }
-
-  attached(element: Element): Reference {
-    this.side.attached(element);
-    return this.#ref;
-  }
-
-  updateView(options?: UpdateOptions): void {
-    this.side.updateView(options);
-  }
-
-  handleRowClick(row: ProtocolRow): void {
-    this.side.openRow(row);
-  }
-
-  handleTitleClick(): void {
-    this.side.showList();
   }
 
   handleAddClick(): void {
@@ -144,24 +120,11 @@ export class QuestionSet {
   modifyCallback(result?: QuestionSetModifyResult): void {
     const row = result?.Record as ProtocolRow | undefined;
     if (!result || !row || typeof row.QuestionSetId !== 'number') return;
-    if (result.Edit) this.showModifyQuestionSet(row);
-    else this.showNewQuestionSet(row);
-  }
-
-  showModifyQuestionSet(row: QuestionSetListDto): void {
-    this.side.replaceRow(row as ProtocolRow);
-    if (row.Detail) this.side.Detail(row.Detail);
-  }
-
-  showNewQuestionSet(row: QuestionSetListDto): void {
-    this.side.insertRow(row as ProtocolRow);
-    this.side.openSaved(row.QuestionSetId);
+    this.side.showSaved(row, Boolean(result.Edit));
   }
 
   deleteCallback(detail: QuestionSetModifyDto): void {
-    this.side.removeRow(detail.QuestionSetId);
-    this.side.showList();
-    this.side.alert.saved(`Deleted question set: ${detail.Name}`);
+    this.side.showDeleted(detail.QuestionSetId, `Deleted question set: ${detail.Name}`);
   }
 }
 

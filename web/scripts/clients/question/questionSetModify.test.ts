@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { fakeRequestDialog, instantModals } from '../../../../tests/support/questionAuthoring';
+import { instantModals } from '../../../../tests/support/questionAuthoring';
+import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import type { QuestionSetModifyDto, QuestionSetModifyResult } from '../../api/question';
 import { QuestionSetModify, template } from './questionSetModify';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
 
 const START = {
   AvailableQuestionCategories: [{ Text: 'Heart', Value: 1 }],
@@ -17,17 +18,6 @@ const START = {
 
 let network: FakeNetwork;
 let shown: AjaxShowOptions[];
-
-function mount<T extends object>(model: T, html: string, attach: (element: HTMLElement) => void): HTMLElement {
-  const view = document.createElement('div');
-  view.innerHTML = html;
-  document.body.append(view);
-  ko.applyBindings(model, view);
-  attach(view.firstElementChild as HTMLElement);
-  return view;
-}
-
-const alertText = (view: HTMLElement) => view.querySelector('.alert')?.textContent ?? '';
 
 beforeEach(() => {
   network = installFakeFetch();
@@ -42,7 +32,7 @@ afterEach(() => {
 describe('QuestionSetModify', () => {
   it('counts -1 as no choice: an empty submit names every missing field and sends nothing', () => {
     const dialog = new QuestionSetModify({ ref: new Reference() });
-    const view = mount(dialog, template, (element) => dialog.attached(element));
+    const view = mountView(dialog, template);
     dialog.addQuestionSet(() => undefined);
     expect([dialog.DurationType(), dialog.Duration(), dialog.QuestionAggregatorId()]).toEqual([-1, 35, 2]);
     dialog.Duration('');
@@ -55,7 +45,7 @@ describe('QuestionSetModify', () => {
   it('fetches its start record once and posts a "Built In" aggregator as empty', async () => {
     network.on('POST', /\/clients\/questionSetModify\/modify$/, () => jsonReply({ QuestionSetId: 3, Name: 'P' }));
     const dialog = new QuestionSetModify({ ref: new Reference() });
-    mount(dialog, template, (element) => dialog.attached(element));
+    mountView(dialog, template);
     const callback = vi.fn<(result?: QuestionSetModifyResult) => void>();
     dialog.addQuestionSet(() => undefined);
     dialog.modifyQuestionSet(callback, { QuestionSetId: 3, Name: 'P', QuestionCategoryId: 1, DurationType: 0, Duration: 30, QuestionAggregatorId: null } as QuestionSetModifyDto);
@@ -69,7 +59,7 @@ describe('QuestionSetModify', () => {
   it('keeps the form after a failed save, with the server\'s text', async () => {
     network.on('POST', /\/clients\/questionSetModify\/modify$/, () => textReply('Name <b>taken</b>', 409));
     const dialog = new QuestionSetModify({ ref: new Reference() });
-    const view = mount(dialog, template, (element) => dialog.attached(element));
+    const view = mountView(dialog, template);
     dialog.modifyQuestionSet(() => undefined, { QuestionSetId: 3, Name: 'P', QuestionCategoryId: 1, DurationType: 0, Duration: 30 } as QuestionSetModifyDto);
     dialog.handleFormSubmit();
     await vi.waitFor(() => expect(dialog.Busy()).toBe(false));

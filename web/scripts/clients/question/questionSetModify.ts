@@ -18,9 +18,8 @@ import type {
   QuestionSetModifyResult,
 } from '../../api/question';
 import { App } from '../../app/appData';
-import { createModal, type ModalHandle } from '../../platform/modal';
-import { PanelAlert } from '../../mains/shared/panelAlert';
-import { postJson, requestDialog } from './questionRequest';
+import { DialogFrame } from '../../mains/edit/dialogFrame';
+import { requestDialog } from './questionRequest';
 import template from './questionSetModify.html?raw';
 import '../../../content/questionAuthoring.css';
 
@@ -58,9 +57,8 @@ export class QuestionSetModify {
   readonly SubmitIconCss: PureComputed<string>;
 
   readonly #ref: Reference;
-  readonly #alert = new PanelAlert();
+  readonly #frame = new DialogFrame();
   readonly #errors: ValidationGroup;
-  #modal: ModalHandle | undefined;
   #startRecord: QuestionSetInitModel | undefined;
   #callback: QuestionSetModifyCallback | undefined;
 
@@ -81,8 +79,7 @@ export class QuestionSetModify {
   }
 
   attached(element: HTMLElement): Reference {
-    this.#modal = createModal(element);
-    this.#alert.attach(element);
+    this.#frame.attach(element);
     return this.#ref;
   }
 
@@ -92,7 +89,7 @@ export class QuestionSetModify {
       this.DurationType(NO_CHOICE);
       this.Duration(NEW_PROTOCOL_DURATION);
       this.QuestionAggregatorId(this.#startRecord?.DefaultQuestionAggregatorId ?? null);
-      this.#modal?.show();
+      this.#frame.open();
     });
   }
 
@@ -106,7 +103,7 @@ export class QuestionSetModify {
       this.DurationType(detail.DurationType);
       this.Duration(detail.Duration);
       this.QuestionAggregatorId(detail.QuestionAggregatorId ?? null);
-      this.#modal?.show();
+      this.#frame.open();
     });
   }
 
@@ -142,26 +139,18 @@ export class QuestionSetModify {
     this.AvailableDurationTypes(start?.AvailableDurationTypes ?? []);
     this.AvailableQuestionAggregators(start?.AvailableQuestionAggregators ?? []);
     this.#errors.showAllMessages(false);
-    this.#alert.hide();
+    this.#frame.alert.hide();
   }
 
   handleFormSubmit(): void {
     if (this.Busy()) return;
-    if (!this.#alert.validate(this, this.#errors)) return;
-    this.#alert.hide();
-    this.Busy(true);
+    if (!this.#frame.alert.validate(this, this.#errors)) return;
     const edit = this.Edit();
-    postJson<QuestionSetListDto>({
+    this.#frame.post<QuestionSetListDto>({
       url: App.urlApp('/clients/questionSetModify/modify'),
-      data: this.buildPost(),
-      success: (record) => {
-        const callback = this.#callback;
-        this.#modal?.hide(() => callback?.({ Edit: edit, Record: record }));
-      },
-      failure: (text) => {
-        this.Busy(false);
-        this.#alert.failure(text);
-      },
+      busy: this.Busy,
+      body: () => this.buildPost(),
+      saved: (record) => this.#callback?.({ Edit: edit, Record: record }),
     });
   }
 
@@ -184,12 +173,12 @@ export class QuestionSetModify {
 
   handleCancelClick(): void {
     const callback = this.#callback;
-    this.#modal?.hide(() => callback?.());
+    this.#frame.close(() => callback?.());
   }
 
   /** The close cross dismisses without calling back. */
   handleCloseClick(): void {
-    this.#modal?.hide();
+    this.#frame.close();
   }
 }
 

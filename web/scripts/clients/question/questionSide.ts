@@ -9,7 +9,7 @@ import ko from '../../ko';
 import type { Observable, PureComputed } from 'knockout';
 import type { QuestionPageState, ViewModeValue } from '../../api/question';
 import { App } from '../../app/appData';
-import { componentLoader } from '../../componentLoader';
+import { componentLoader, type Reference } from '../../componentLoader';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { PanelAlert } from '../../mains/shared/panelAlert';
 import { Table, SelectionEnum, type TableData, type UpdateOptions } from '../../wek/table';
@@ -152,6 +152,24 @@ export class QuestionSide<Row extends SideRow<Detail>, Detail> {
     return this.ownRows().find((entry) => entry[this.settings.idKey] === id);
   }
 
+  /** A row a dialog saved: a changed one in place with its detail shown, a new one first in the table and opened. */
+  showSaved(row: Row, edit: boolean): void {
+    if (edit) {
+      this.replaceRow(row);
+      if (row.Detail) this.Detail(row.Detail);
+    } else {
+      this.insertRow(row);
+      this.openSaved(row[this.settings.idKey] as number);
+    }
+  }
+
+  /** A deleted row: gone from the list, which shows again with the notice. */
+  showDeleted(id: unknown, notice: string): void {
+    this.removeRow(id);
+    this.showList();
+    this.alert.saved(notice);
+  }
+
   /** Opens a row just added or saved. */
   openSaved(id: number): void {
     this.page.pushState({ ViewMode: this.settings.detailView, [this.settings.idKey]: id } as QuestionPageState);
@@ -207,5 +225,37 @@ export class QuestionSide<Row extends SideRow<Detail>, Detail> {
       },
       error: () => failure?.(),
     });
+  }
+}
+
+/** A side's view model: its side, and the clicks and calls that the side answers alone. */
+export abstract class QuestionSideView<Row extends SideRow<Detail>, Detail> {
+  readonly side: QuestionSide<Row, Detail>;
+  readonly ViewMode: Observable<ViewModeValue>;
+  readonly HasEdit: boolean;
+  readonly #ref: Reference;
+
+  protected constructor(ref: Reference, settings: SideSettings<Detail>, model: QuestionPageModel, page: QuestionPageView) {
+    this.#ref = ref;
+    this.side = new QuestionSide<Row, Detail>(settings, model, page);
+    this.ViewMode = this.side.ViewMode;
+    this.HasEdit = this.side.HasEdit;
+  }
+
+  attached(element: Element): Reference {
+    this.side.attached(element);
+    return this.#ref;
+  }
+
+  updateView(options?: UpdateOptions): void {
+    this.side.updateView(options);
+  }
+
+  handleRowClick(row: Row): void {
+    this.side.openRow(row);
+  }
+
+  handleTitleClick(): void {
+    this.side.showList();
   }
 }

@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
 import { FormatEnum, rangeParams, readDate, ReportDialog, template, type ReportDialogResult } from './reportDialog';
+import { alertText, mountView } from '../../../../tests/support/dialogView';
 
 // The picker needs a real browser; the browser test drives it.
 vi.mock('vanillajs-datepicker/Datepicker', () => ({ default: class { show(): void {} destroy(): void {} } }));
 
 function mount(): { dialog: ReportDialog; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new ReportDialog({ ref: new Reference(), TodayText: '01/01/2027' });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
-  return { dialog, view };
+  return { dialog, view: mountView(dialog, template) };
 }
-
-const alertText = (view: HTMLElement) => view.querySelector('.alert')?.textContent ?? '';
 
 beforeEach(() => {
   vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));

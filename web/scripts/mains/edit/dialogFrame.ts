@@ -1,9 +1,25 @@
 /**
  * The modal and alert area of an edit dialog: found in the view when it
- * attaches, the alert hidden until there is something to say.
+ * attaches, the alert hidden until there is something to say. `post` is the
+ * dialog's save: busy while it is out, closed once it is saved, left open with
+ * the failure in its alert when it is not.
  */
+import type { Observable } from 'knockout';
+import { postJson, type JsonPost } from '../../platform/jsonPost';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { PanelAlert } from '../shared/panelAlert';
+
+export interface DialogPost<T> extends Pick<JsonPost<T>, 'url' | 'appPath' | 'apiPath'> {
+  /**
+   * The dialog's busy flag: on while the post is out, off again after a
+   * failure; after a save it stays on until the dialog's next opening clears it.
+   */
+  busy: Observable<boolean>;
+  /** The body, read once the dialog is busy (a record may carry the busy flag). */
+  body(): unknown;
+  /** Runs once the dialog has gone. */
+  saved(reply: T): void;
+}
 
 export class DialogFrame {
   readonly alert = new PanelAlert();
@@ -18,9 +34,31 @@ export class DialogFrame {
     this.#modal?.show();
   }
 
+  /** True from `open()` until the dialog has finished closing; false before it has attached. */
+  isOpen(): boolean {
+    return this.#modal?.isOpen() ?? false;
+  }
+
   /** Hides the dialog, then runs `then`; at once when there is no modal. */
-  close(then: () => void): void {
+  close(then: () => void = () => undefined): void {
     if (this.#modal) this.#modal.hide(then);
     else then();
+  }
+
+  /** Posts the dialog's record as JSON; the caller keeps a second submit out while `busy` is on. */
+  post<T>(request: DialogPost<T>): void {
+    this.alert.hide();
+    request.busy(true);
+    postJson<T>({
+      url: request.url,
+      appPath: request.appPath,
+      apiPath: request.apiPath,
+      data: request.body(),
+      success: (reply) => this.close(() => request.saved(reply)),
+      failure: (text) => {
+        request.busy(false);
+        this.alert.failure(text);
+      },
+    });
   }
 }
