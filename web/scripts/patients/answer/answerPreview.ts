@@ -7,6 +7,7 @@ import type { Observable, PureComputed } from 'knockout';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { InputDto, MarkupDto, NumericRangeDto } from '../../api/answer';
 import { useObservable } from '../../wek/observables';
+import { drawPreviewMarkups, previewHasRange, previewNumeric } from './answerPreviewMarkup';
 import '../../../content/question.css';
 import template from './answerPreview.html?raw';
 
@@ -18,8 +19,6 @@ export type AnswerPreviewParams = ComponentParams<{
   Markups: MaybeObservable<MarkupDto[]>;
   Inputs: MaybeObservable<InputDto[]>;
 }>;
-
-const NO_RANGE: NumericRangeDto = { Low: 0, High: 0 };
 
 export class AnswerPreview {
   /** Numbered once, when the preview is built. */
@@ -41,17 +40,29 @@ export class AnswerPreview {
 
   /** The range of the input that a piece edits; an empty range when it has none. */
   getNumeric(markup: MarkupDto): NumericRangeDto {
-    return this.Inputs()?.[markup.InputIndex ?? -1]?.Numeric ?? NO_RANGE;
+    return previewNumeric(markup, this.Inputs());
   }
 
   /** Whether a text piece has a range to draw its field from. */
   hasRange(markup: MarkupDto): boolean {
-    return this.Inputs()?.[markup.InputIndex ?? -1]?.Numeric !== undefined;
+    return previewHasRange(markup, this.Inputs());
   }
 
   attached(): Reference {
     return this.ref;
   }
 }
+
+/** Draws a preview's pieces into its cell, again whenever its markup or inputs change. */
+ko.bindingHandlers.previewMarkups = {
+  init() {
+    // The cell's content is written here, never bound.
+    return { controlsDescendantBindings: true };
+  },
+  update(element: HTMLElement, valueAccessor: () => AnswerPreview) {
+    const preview = valueAccessor();
+    drawPreviewMarkups(element, preview.Markups(), preview.Inputs());
+  },
+};
 
 export { AnswerPreview as viewModel, template };
