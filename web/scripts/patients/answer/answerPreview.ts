@@ -27,10 +27,10 @@ export class AnswerPreview {
   readonly Markups: Observable<MarkupDto[]>;
   readonly Inputs: Observable<InputDto[]>;
   readonly TypeClass: PureComputed<string>;
-  private readonly ref: Reference;
+  readonly #ref: Reference;
 
   constructor(params: AnswerPreviewParams) {
-    this.ref = params.ref;
+    this.#ref = params.ref;
     this.QuestionNumber = `${ko.unwrap(params.QuestionIndex) + 1})`;
     this.TypeCss = useObservable(params.TypeCss);
     this.Markups = useObservable(params.Markups);
@@ -49,7 +49,7 @@ export class AnswerPreview {
   }
 
   attached(): Reference {
-    return this.ref;
+    return this.#ref;
   }
 }
 
@@ -64,5 +64,33 @@ ko.bindingHandlers.previewMarkups = {
     drawPreviewMarkups(element, preview.Markups(), preview.Inputs());
   },
 };
+
+const PREVIEW_PATH = 'patients/answer/answerPreview';
+
+function isPreviewConfig(config: unknown): boolean {
+  return (config as { modulePath?: unknown } | null)?.modulePath === PREVIEW_PATH;
+}
+
+/**
+ * Once this module is on the page, a preview registered from it is built on
+ * the spot: a protocol's units then draw with their previews in one pass,
+ * rather than each preview waiting for the module load the page's other
+ * components queue up behind.
+ */
+ko.components.loaders.unshift({
+  getConfig(name, callback) {
+    // Null hands any other component on to the next loader.
+    const mine = (config: unknown) => (isPreviewConfig(config) ? { ...(config as object), synchronous: true } : null) as ko.components.Config;
+    ko.components.defaultLoader.getConfig?.(name, (config) => callback(mine(config)));
+  },
+  loadComponent(name, config, callback) {
+    if (!isPreviewConfig(config)) {
+      callback(null);
+      return;
+    }
+    const viewModel = { createViewModel: (params: AnswerPreviewParams) => new AnswerPreview(params) };
+    ko.components.defaultLoader.loadComponent?.(name, { viewModel, template }, callback);
+  },
+});
 
 export { AnswerPreview as viewModel, template };
