@@ -60,7 +60,8 @@ export class QuestionScheduleModify {
   #record: QuestionSetModifyDto | undefined;
   #callback: ScheduleCallback | undefined;
   #body: HTMLElement | undefined;
-  #drawing: ReturnType<typeof requestAnimationFrame> | undefined;
+  #drawingFrame: ReturnType<typeof requestAnimationFrame> | undefined;
+  #drawingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(params: QuestionScheduleModifyParams) {
     this.#ref = params.ref;
@@ -96,21 +97,30 @@ export class QuestionScheduleModify {
     this.#drawMore();
   }
 
+  /**
+   * Adds the next units once the frame that shows the ones drawn has been
+   * painted, so the opening dialog and its first units are on screen first.
+   */
   #drawMore(): void {
     if (this.DrawnCount.peek() >= this.RelationGroups.peek().length || typeof requestAnimationFrame !== 'function') {
       this.DrawnCount(Number.MAX_SAFE_INTEGER);
       return;
     }
-    this.#drawing = requestAnimationFrame(() => {
-      this.#drawing = undefined;
-      this.DrawnCount(this.DrawnCount.peek() + UNITS_PER_FRAME);
-      this.#drawMore();
+    this.#drawingFrame = requestAnimationFrame(() => {
+      this.#drawingFrame = undefined;
+      this.#drawingTimer = setTimeout(() => {
+        this.#drawingTimer = undefined;
+        this.DrawnCount(this.DrawnCount.peek() + UNITS_PER_FRAME);
+        this.#drawMore();
+      });
     });
   }
 
   #stopDrawing(): void {
-    if (this.#drawing !== undefined) cancelAnimationFrame(this.#drawing);
-    this.#drawing = undefined;
+    if (this.#drawingFrame !== undefined) cancelAnimationFrame(this.#drawingFrame);
+    clearTimeout(this.#drawingTimer);
+    this.#drawingFrame = undefined;
+    this.#drawingTimer = undefined;
   }
 
   /** The body scrolls within the window; the toolkit keeps it fitted on resizing. */

@@ -7,6 +7,7 @@ import type { Observable, PureComputed } from 'knockout';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { InputDto, MarkupDto, NumericRangeDto } from '../../api/answer';
 import { useObservable } from '../../wek/observables';
+import { drawPreviewMarkups, previewHasRange, previewNumeric } from './answerPreviewMarkup';
 import '../../../content/question.css';
 import template from './answerPreview.html?raw';
 
@@ -19,8 +20,6 @@ export type AnswerPreviewParams = ComponentParams<{
   Inputs: MaybeObservable<InputDto[]>;
 }>;
 
-const NO_RANGE: NumericRangeDto = { Low: 0, High: 0 };
-
 export class AnswerPreview {
   /** Numbered once, when the preview is built. */
   readonly QuestionNumber: string;
@@ -28,10 +27,10 @@ export class AnswerPreview {
   readonly Markups: Observable<MarkupDto[]>;
   readonly Inputs: Observable<InputDto[]>;
   readonly TypeClass: PureComputed<string>;
-  private readonly ref: Reference;
+  readonly #ref: Reference;
 
   constructor(params: AnswerPreviewParams) {
-    this.ref = params.ref;
+    this.#ref = params.ref;
     this.QuestionNumber = `${ko.unwrap(params.QuestionIndex) + 1})`;
     this.TypeCss = useObservable(params.TypeCss);
     this.Markups = useObservable(params.Markups);
@@ -41,17 +40,57 @@ export class AnswerPreview {
 
   /** The range of the input that a piece edits; an empty range when it has none. */
   getNumeric(markup: MarkupDto): NumericRangeDto {
-    return this.Inputs()?.[markup.InputIndex ?? -1]?.Numeric ?? NO_RANGE;
+    return previewNumeric(markup, this.Inputs());
   }
 
   /** Whether a text piece has a range to draw its field from. */
   hasRange(markup: MarkupDto): boolean {
-    return this.Inputs()?.[markup.InputIndex ?? -1]?.Numeric !== undefined;
+    return previewHasRange(markup, this.Inputs());
   }
 
   attached(): Reference {
-    return this.ref;
+    return this.#ref;
   }
 }
+
+/** Draws a preview's pieces into its cell, again whenever its markup or inputs change. */
+ko.bindingHandlers.previewMarkups = {
+  init() {
+    // The cell's content is written here, never bound.
+    return { controlsDescendantBindings: true };
+  },
+  update(element: HTMLElement, valueAccessor: () => AnswerPreview) {
+    const preview = valueAccessor();
+    drawPreviewMarkups(element, preview.Markups(), preview.Inputs());
+  },
+};
+
+const PREVIEW_PATH = 'patients/answer/answerPreview';
+
+function isPreviewConfig(config: unknown): boolean {
+  return (config as { modulePath?: unknown } | null)?.modulePath === PREVIEW_PATH;
+}
+
+/**
+ * Once this module is on the page, a preview registered from it is built on
+ * the spot: a protocol's units then draw with their previews in one pass,
+ * rather than each preview waiting for the module load the page's other
+ * components queue up behind.
+ */
+ko.components.loaders.unshift({
+  getConfig(name, callback) {
+    // Null hands any other component on to the next loader.
+    const mine = (config: unknown) => (isPreviewConfig(config) ? { ...(config as object), synchronous: true } : null) as ko.components.Config;
+    ko.components.defaultLoader.getConfig?.(name, (config) => callback(mine(config)));
+  },
+  loadComponent(name, config, callback) {
+    if (!isPreviewConfig(config)) {
+      callback(null);
+      return;
+    }
+    const viewModel = { createViewModel: (params: AnswerPreviewParams) => new AnswerPreview(params) };
+    ko.components.defaultLoader.loadComponent?.(name, { viewModel, template }, callback);
+  },
+});
 
 export { AnswerPreview as viewModel, template };
