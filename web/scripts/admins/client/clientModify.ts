@@ -20,7 +20,8 @@ import type { OptionDto } from '../../api/option';
 import { App } from '../../app/appData';
 import { confirmBox } from '../../platform/dialogs';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './clientModify.html?raw';
 

@@ -10,7 +10,8 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { CauModifyDto, CauModifyPostDto, ClientAccountUserListDto, OptionDto } from '../../api/clientAccountUser';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import type { UserPanel } from '../../mains/edit/userPanel';
 import template from './clientAccountUserModify.html?raw';

@@ -13,7 +13,8 @@ import type { DoctorListDto, DoctorModifyModel, DoctorPostDto, DoctorUserDto } f
 import type { OptionDto } from '../../api/option';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { Util } from '../../wek/util';
 import { UserTypeEnum, ViewModeEnum, type ViewMode } from '../clientAccountUser/clientAccountUserUtil';

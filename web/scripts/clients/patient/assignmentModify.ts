@@ -16,7 +16,8 @@ import type { AssignmentDto, AssignmentModel, DurationTypeGroupDto } from '../..
 import type { NameDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { endDateText, formDateOf, pickerRange, readFormDate, shownDate } from './assignmentDates';
 import template from './assignmentModify.html?raw';

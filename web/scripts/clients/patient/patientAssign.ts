@@ -10,7 +10,8 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { OptionDto } from '../../api/option';
 import type { PatientAssignPostDto, PatientAssignReply } from '../../api/assignment';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './patientAssign.html?raw';
 

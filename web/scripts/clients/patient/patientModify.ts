@@ -20,7 +20,8 @@ import type {
 import { App } from '../../app/appData';
 import type { PatientResultDto, PhoneTypeValue, RelationValue } from '../../api/patient';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { instance as doctorModify, type DoctorModifyResult } from '../doctors/doctorModify';
 import { applyPatientRules, combinedGroup, invalidPage } from './patientModifyRules';
