@@ -10,10 +10,10 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { UserFileDto } from '../../api/clientFile';
 import type { OptionDto } from '../../api/option';
-import type { UploadDialogReply, UploadFormField } from '../../api/upload';
+import type { UploadDialogReply } from '../../api/upload';
 import { App } from '../../app/appData';
-import { send, type HttpRequest } from '../../platform/http';
-import { readUploadReply, type UploadReading } from '../../mains/edit/uploadDialog';
+import type { UploadReading } from '../../mains/edit/uploadReply';
+import { UploadPost } from '../../mains/edit/uploadPost';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './uploadFile.html?raw';
 
@@ -32,8 +32,6 @@ export interface UploadFileParams {
   ref: Reference;
 }
 
-const TOKEN_FIELD: UploadFormField = '__RequestVerificationToken';
-const FILE_FIELD: UploadFormField = 'file';
 const PDF = 'application/pdf';
 
 /** The chosen file's name without the browser's made-up folder. */
@@ -62,8 +60,7 @@ export class UploadFile {
   #callback: UploadFileOptions['Callback'];
   #fileInput: HTMLInputElement | undefined;
   #file: File | undefined;
-  #request: HttpRequest<string> | undefined;
-  #attempt = 0;
+  readonly #upload = new UploadPost();
 
   constructor(params: UploadFileParams) {
     this.#ref = params.ref;
@@ -142,18 +139,7 @@ export class UploadFile {
   }
 
   #post(file: File): void {
-    const attempt = ++this.#attempt;
-    const form = new FormData();
-    form.append(TOKEN_FIELD, App.CsrfToken ?? '');
-    form.append(FILE_FIELD, file, file.name);
-    // As the browser's own form post: the page's cookies, the form's fields, no headers of ours.
-    const request = send<string>({ url: this.Url(), method: 'POST', body: form, dataType: 'text' });
-    this.#request = request;
-    void request.result.then((result) => {
-      if (attempt !== this.#attempt) return;
-      this.#request = undefined;
-      this.#handleReply(readUploadReply(result));
-    });
+    this.#upload.post(this.Url(), file, (reading) => this.#handleReply(reading));
   }
 
   /** A reply that is not the upload record ends the waiting state and is reported here. */
@@ -171,9 +157,7 @@ export class UploadFile {
   }
 
   #stopRequest(): void {
-    this.#attempt += 1;
-    this.#request?.abort();
-    this.#request = undefined;
+    this.#upload.stop();
   }
 
   #clearFile(): void {
