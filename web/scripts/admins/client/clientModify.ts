@@ -19,8 +19,6 @@ import type {
 import type { OptionDto } from '../../api/option';
 import { App } from '../../app/appData';
 import { confirmBox } from '../../platform/dialogs';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../platform/failureText';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './clientModify.html?raw';
@@ -214,27 +212,11 @@ export class ClientModify {
   }
 
   #post(): void {
-    this.#frame.alert.hide();
-    this.Busy(true);
     const edit = this.Edit();
-    sendServiceRequest<ClientAccountListDto>({
-      method: 'POST',
-      apiPath: '/admins/client/modifyClient',
-      data: this.buildPost(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (row) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.({ Edit: edit, ClientAccountListDto: row });
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
-    });
+    const callback = this.#callback;
+    this.#frame.post<ClientAccountListDto>(this.Busy, () => ({ apiPath: '/admins/client/modifyClient', data: this.buildPost() }), (row) =>
+      callback?.({ Edit: edit, ClientAccountListDto: row }),
+    );
   }
 }
 

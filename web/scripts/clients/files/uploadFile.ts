@@ -112,9 +112,7 @@ export class UploadFile {
     this.#clearFile();
     this.ModalTitle(title);
     this.Message(`Select PDF file to ${title.toLowerCase()}`);
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   handleFileChange(_model: unknown, event: Event): void {

@@ -19,8 +19,6 @@ import type {
 } from '../../api/patient';
 import { App } from '../../app/appData';
 import type { PatientResultDto, PhoneTypeValue, RelationValue } from '../../api/patient';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../platform/failureText';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { instance as doctorModify, type DoctorModifyResult } from '../doctors/doctorModify';
@@ -270,8 +268,6 @@ export class PatientModify {
       this.frame.alert.validate(this.pageModel(page), combinedGroup(this.pageGroups(page)));
       return false;
     }
-    this.frame.alert.hide();
-    this.Busy(true);
     this.postPatient();
     return false;
   }
@@ -299,24 +295,10 @@ export class PatientModify {
 
   protected postPatient(): void {
     const edit = this.Edit.peek();
-    sendServiceRequest<PatientResultDto>({
-      method: 'POST',
-      apiPath: '/clients/patientModify/modifyPatient',
-      data: this.buildPost(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.callback;
-        this.frame.close(() => {
-          this.Busy(false);
-          callback?.({ ...(reply ?? {}), Edit: edit });
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.frame.alert.failure(failureText(error));
-      },
-    });
+    const callback = this.callback;
+    this.frame.post<PatientResultDto>(this.Busy, () => ({ apiPath: '/clients/patientModify/modifyPatient', data: this.buildPost() }), (reply) =>
+      callback?.({ ...(reply ?? {}), Edit: edit }),
+    );
   }
 
   // --- relations

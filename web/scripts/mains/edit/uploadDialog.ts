@@ -81,9 +81,7 @@ export class UploadDialog {
     this.Busy(false);
     this.#clearFile();
     this.#apply(options ?? {});
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   /** The file chooser's change: keeps the chosen file and shows its name. */
