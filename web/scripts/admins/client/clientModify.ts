@@ -17,10 +17,9 @@ import type {
   DiagnosisType,
 } from '../../api/clientAccount';
 import type { OptionDto } from '../../api/option';
-import { App } from '../../app/appData';
 import { confirmBox } from '../../platform/dialogs';
-import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
+import { retrieveClient } from './retrieveClient';
 import template from './clientModify.html?raw';
 
 export interface ClientModifyResult {
@@ -106,15 +105,9 @@ export class ClientModify {
 
   modifyClient(callback: ClientModifyCallback, clientAccountId: number): void {
     this.#reset(callback);
-    ajaxDialog()?.show<ClientAccountModifyDto>({
-      title: 'Loading client',
-      type: 'GET',
-      url: App.url(`/admins/client/retrieveClient?clientAccountId=${encodeURIComponent(clientAccountId)}`),
-      skipConfirmation: true,
-      success: (account) => {
-        this.#load(account);
-        this.#frame.open();
-      },
+    retrieveClient(clientAccountId, (account) => {
+      this.#load(account);
+      this.#frame.open();
     });
   }
 
