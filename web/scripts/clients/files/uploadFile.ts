@@ -12,7 +12,6 @@ import type { UserFileDto } from '../../api/clientFile';
 import type { OptionDto } from '../../api/option';
 import type { UploadDialogReply } from '../../api/upload';
 import { App } from '../../app/appData';
-import type { UploadReading } from '../../mains/edit/uploadReply';
 import { UploadPost } from '../../mains/edit/uploadPost';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './uploadFile.html?raw';
@@ -131,27 +130,8 @@ export class UploadFile {
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (!this.#frame.alert.validate({ Type: this.Type, FileName: this.FileName }, this.#errors) || !this.#file) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
-    this.#post(this.#file);
-  }
-
-  #post(file: File): void {
-    this.#upload.post(this.Url(), file, (reading) => this.#handleReply(reading));
-  }
-
-  /** A reply that is not the upload record ends the waiting state and is reported here. */
-  #handleReply(reading: UploadReading): void {
-    if (reading.ok) {
-      const callback = this.#callback;
-      this.#frame.close(() => {
-        this.Busy(false);
-        callback?.(reading.reply);
-      });
-      return;
-    }
-    this.Busy(false);
-    this.#frame.alert.failure(reading.message);
+    const callback = this.#callback;
+    this.#upload.submit(this.#frame, this.Busy, this.Url(), this.#file, (reply) => callback?.(reply));
   }
 
   #stopRequest(): void {

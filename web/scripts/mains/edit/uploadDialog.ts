@@ -11,7 +11,6 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { UploadDialogReply } from '../../api/upload';
 import { DialogFrame } from './dialogFrame';
 import { UploadPost } from './uploadPost';
-import type { UploadReading } from './uploadReply';
 import template from './uploadDialog.html?raw';
 
 /** Receives the whole reply on success; nothing after Cancel or the close mark. */
@@ -103,10 +102,9 @@ export class UploadDialog {
     if (this.Busy()) return;
     // FileName follows the chosen file, so a form without a file is never valid.
     if (!this.#frame.alert.validate(this, this.#errors) || !this.#file) return;
-    this.#frame.alert.hide();
     this.Progress(undefined);
-    this.Busy(true);
-    this.#post(this.#file);
+    const callback = this.#callback;
+    this.#upload.submit(this.#frame, this.Busy, this.Url(), this.#file, (reply) => callback?.(reply), (percent) => this.Progress(percent));
   }
 
   #apply(options: UploadDialogOptions): void {
@@ -116,20 +114,6 @@ export class UploadDialog {
     if (given(options.Message)) this.Message(options.Message ?? '');
     if (given(options.SubmitText)) this.SubmitText(options.SubmitText ?? '');
     if (given(options.Accept)) this.Accept(options.Accept ?? '');
-  }
-
-  #post(file: File): void {
-    this.#upload.post(this.Url(), file, (reading) => this.#handleReply(reading), (percent) => this.Progress(percent));
-  }
-
-  #handleReply(reading: UploadReading): void {
-    if (reading.ok) {
-      const callback = this.#callback;
-      this.#frame.close(() => callback?.(reading.reply));
-      return;
-    }
-    this.Busy(false);
-    this.#frame.alert.failure(reading.message);
   }
 
   #stopRequest(): void {

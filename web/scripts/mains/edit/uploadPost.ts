@@ -4,10 +4,12 @@
  * would be, its reply read as an upload reply. A newer post or `stop` drops
  * the reply of the one before, so a cancelled upload never reports.
  */
-import type { UploadFormField } from '../../api/upload';
+import type { Observable } from 'knockout';
+import type { UploadDialogReply, UploadFormField } from '../../api/upload';
 import { App } from '../../app/appData';
 import type { HttpRequest } from '../../platform/http';
 import { sendUpload } from '../../platform/upload';
+import type { DialogFrame } from './dialogFrame';
 import { readUploadReply, type UploadReading } from './uploadReply';
 
 const TOKEN_FIELD: UploadFormField = '__RequestVerificationToken';
@@ -19,7 +21,7 @@ export class UploadPost {
   #attempt = 0;
 
   /** Posts `file` to `url`; `onProgress` gets whole percents while it goes, `onReply` the reading of its reply. */
-  post(url: string, file: File, onReply: (reading: UploadReading) => void, onProgress?: (percent: number) => void): void {
+  #post(url: string, file: File, onReply: (reading: UploadReading) => void, onProgress?: (percent: number) => void): void {
     const attempt = ++this.#attempt;
     const form = new FormData();
     form.append(TOKEN_FIELD, App.CsrfToken ?? '');
@@ -39,6 +41,32 @@ export class UploadPost {
       this.#request = undefined;
       onReply(readUploadReply(result));
     });
+  }
+
+  /**
+   * Sends the dialog's file with the dialog busy: the upload record closes the dialog,
+   * ends the wait and goes to `closed`; any other reply ends the wait and is told in
+   * the dialog's alert.
+   */
+  submit(frame: DialogFrame, busy: Observable<boolean>, url: string, file: File, closed: (reply: UploadDialogReply) => void, onProgress?: (percent: number) => void): void {
+    frame.alert.hide();
+    busy(true);
+    this.#post(
+      url,
+      file,
+      (reading) => {
+        if (!reading.ok) {
+          busy(false);
+          frame.alert.failure(reading.message);
+          return;
+        }
+        frame.close(() => {
+          busy(false);
+          closed(reading.reply);
+        });
+      },
+      onProgress,
+    );
   }
 
   /** Ends the post under way, if any; its reply is not reported. */
