@@ -4,6 +4,7 @@
 // components its templates embed, mounts its dialogs once and binds the page.
 // "?patients=10000" asks the stand-in for a clinic of that size.
 import { demoStaff } from './people.js';
+import { addFaceSheetParts } from './faceSheetParts.js';
 
 const App = qen.App;
 const [nurse] = demoStaff;
@@ -18,32 +19,9 @@ const model = await reply.json();
 
 const loader = ko.componentLoader;
 loader.addComponent('clients/dashboard/dashboardPage', { root: true, params: { DashboardModel: model } });
-for (const path of [
-  'clients/dashboard/dashboardList',
-  'clients/dashboard/dashboardDetail',
-  'clients/dashboard/patientComment',
-  'clients/dashboard/commentListItem',
-  'clients/dashboard/callRecordListItem',
-  'patients/answer/answerList',
-  'patients/answer/answerEntry',
-  'mains/view/answerChart',
-  'mains/view/phoneLink',
-]) {
-  loader.addComponent(path);
-}
-const todayText = new Date().toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' });
-loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
-loader.addComponent('mains/edit/textArea', { dialog: true });
-loader.addComponent('clients/dashboard/answerDialog', { dialog: true });
-loader.addComponent('clients/dashboard/qiEdit', { dialog: true });
-loader.addComponent('clients/reports/reportDialog', { dialog: true, params: { TodayText: todayText } });
-loader.addComponent('clients/dashboard/addComment', { dialog: true });
-// The patient dialogs of the face sheet, with what they embed.
-for (const path of ['clients/files/manageFiles', 'mains/edit/userPanel', 'mains/edit/typeAhead', 'mains/edit/timeOfDay']) loader.addComponent(path);
-for (const path of ['clients/patient/patientModify', 'clients/patient/resetPassword', 'clients/doctors/doctorModify', 'clients/patient/patientDeactivate', 'clients/files/uploadFile']) {
-  loader.addComponent(path, { dialog: true });
-}
-loader.addComponent('clients/patient/assignmentModify', { dialog: true, params: { TodayText: todayText } });
+loader.addComponent('clients/dashboard/dashboardList');
+loader.addComponent('clients/dashboard/dashboardDetail');
+addFaceSheetParts(loader, new Date().toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' }));
 loader.setLoadedCallback((done) => {
   const root = /** @type {{ handleOnLoaded(loader: unknown): void }} */ (done.root()?.viewModel);
   root.handleOnLoaded(done);

@@ -4,6 +4,7 @@
 // dashboard around it, and is told once that it is shown. "&mode=comment"
 // opens it on the timeline; "&comments=1000" gives it a timeline that long.
 import { demoStaff } from './people.js';
+import { addFaceSheetParts } from './faceSheetParts.js';
 
 const App = qen.App;
 const [nurse] = demoStaff;
@@ -26,30 +27,7 @@ loader.addComponent('clients/dashboard/dashboardDetail', {
   root: true,
   params: { DashboardPatientDetails: model.DashboardPatientDetails, StandAlone: true, AvailableUsers: model.AvailableUsers, Mode: mode },
 });
-for (const path of [
-  'clients/dashboard/patientComment',
-  'clients/dashboard/commentListItem',
-  'clients/dashboard/callRecordListItem',
-  'patients/answer/answerList',
-  'patients/answer/answerEntry',
-  'mains/view/answerChart',
-  'mains/view/phoneLink',
-]) {
-  loader.addComponent(path);
-}
-const todayText = new Date().toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' });
-loader.addComponent('mains/shared/ajaxComponent', { dialog: true });
-loader.addComponent('mains/edit/textArea', { dialog: true });
-loader.addComponent('clients/dashboard/answerDialog', { dialog: true });
-loader.addComponent('clients/dashboard/qiEdit', { dialog: true });
-loader.addComponent('clients/reports/reportDialog', { dialog: true, params: { TodayText: todayText } });
-loader.addComponent('clients/dashboard/addComment', { dialog: true });
-// The patient dialogs of the face sheet, with what they embed.
-for (const path of ['clients/files/manageFiles', 'mains/edit/userPanel', 'mains/edit/typeAhead', 'mains/edit/timeOfDay']) loader.addComponent(path);
-for (const path of ['clients/patient/patientModify', 'clients/patient/resetPassword', 'clients/doctors/doctorModify', 'clients/patient/patientDeactivate', 'clients/files/uploadFile']) {
-  loader.addComponent(path, { dialog: true });
-}
-loader.addComponent('clients/patient/assignmentModify', { dialog: true, params: { TodayText: todayText } });
+addFaceSheetParts(loader, new Date().toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' }));
 loader.setLoadedCallback((done) => {
   // Marked for the benchmark: the face sheet lays out and draws its charts from here.
   performance.mark('face-sheet-shown');

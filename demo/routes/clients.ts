@@ -21,7 +21,7 @@ import type { UploadDialogReply } from '../../web/scripts/api/upload.ts';
 import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { queryNumber } from '../queryNumber.ts';
-import { STANDIN_CSRF_TOKEN } from './upload.ts';
+import { NO_FILE_ERROR, postedFile, tokenCheckedForm } from '../uploadForm.ts';
 
 interface SkinFile {
   body: Uint8Array;
@@ -223,15 +223,13 @@ function routes(): Hono {
 }
 
 async function receiveSkin(c: Context, part: 'css' | 'logo'): Promise<Response> {
-  const form = await c.req.formData();
-  const reply = (body: UploadDialogReply, status = 200) => c.html(uploadReplyPage(JSON.stringify(body)), status as 200);
-  if (form.get('__RequestVerificationToken') !== STANDIN_CSRF_TOKEN) {
-    return reply({ Error: 'The page has expired. Please reload it and try again.' }, 400);
-  }
+  const form = await tokenCheckedForm(c);
+  if (form instanceof Response) return form;
+  const reply = (body: UploadDialogReply) => c.html(uploadReplyPage(JSON.stringify(body)));
   const account = findAccount(c);
   if (!account) return reply({ Error: 'No such client account.' });
-  const file = form.get('file');
-  if (!(file instanceof File) || file.size === 0) return reply({ Error: 'No file was received.' });
+  const file = postedFile(form);
+  if (!file) return reply({ Error: NO_FILE_ERROR });
   account[part] = { body: new Uint8Array(await file.arrayBuffer()), contentType: file.type || (part === 'css' ? 'text/css' : 'image/png') };
   const skin: SkinUploadReply = {
     Result: { FileName: file.name },

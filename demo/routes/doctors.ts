@@ -14,6 +14,7 @@ import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { ROLES, USER_TYPES, personName } from '../seed/patientsStaff.ts';
 import { seedDoctors, SPECIALTIES, type DoctorSeed } from '../seed/doctors.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
+import { NO_FILE_ERROR, postedFile } from '../uploadForm.ts';
 import { queryNumber } from '../queryNumber.ts';
 
 export const MAX_EXTRA_DOCTORS = 20_000;
@@ -238,9 +239,9 @@ function routes(): Hono {
   });
   area.post('/clients/doctor/uploadDoctors', async (c) => {
     const form = await c.req.formData();
-    const file = form.get('file');
+    const file = postedFile(form);
     const reply = (body: object) => c.html(uploadReplyPage(JSON.stringify(body)));
-    if (!(file instanceof File) || file.size === 0) return reply({ Error: 'No file was received.' });
+    if (!file) return reply({ Error: NO_FILE_ERROR });
     const found = parseImport(file.name, await file.text()).filter((entry) => entry.FirstName && entry.LastName);
     if (found.length === 0) return reply({ Error: `No physicians were found in ${file.name}.` });
     for (const entry of found) save({ ...entry, DateOfBirth: '', Unclaimed: true } as Partial<DoctorPostDto>, undefined);

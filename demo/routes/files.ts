@@ -12,7 +12,7 @@ import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { queryNumber } from '../queryNumber.ts';
 import { smallPdf } from '../seed/pdf.ts';
-import { STANDIN_CSRF_TOKEN } from './upload.ts';
+import { NO_FILE_ERROR, postedFile, tokenCheckedForm } from '../uploadForm.ts';
 
 const KINDS: Record<UserFileTypeValue, string> = {
   1: 'Care Plan',
@@ -102,14 +102,14 @@ function patientOf(c: Context): number | undefined {
 }
 
 async function upload(c: Context): Promise<Response> {
-  const reply = (body: object, status = 200) => c.html(uploadReplyPage(JSON.stringify(body)), status as 200);
-  const form = await c.req.formData();
-  if (form.get('__RequestVerificationToken') !== STANDIN_CSRF_TOKEN) return reply({ Error: 'The page has expired. Please reload it and try again.' }, 400);
+  const reply = (body: object) => c.html(uploadReplyPage(JSON.stringify(body)));
+  const form = await tokenCheckedForm(c);
+  if (form instanceof Response) return form;
   const patientId = patientOf(c);
   const type = queryNumber(c, 'type') as UserFileTypeValue | undefined;
   if (patientId === undefined || type === undefined || !(type in KINDS)) return reply({ Error: 'Choose the kind of document.' });
-  const chosen = form.get('file');
-  if (!(chosen instanceof File) || chosen.size === 0) return reply({ Error: 'No file was received.' });
+  const chosen = postedFile(form);
+  if (!chosen) return reply({ Error: NO_FILE_ERROR });
   if (chosen.type !== 'application/pdf' && !/\.pdf$/i.test(chosen.name)) return reply({ Error: `${chosen.name} is not a PDF document.` });
   const entry = filesOf(patientId);
   const replaced = queryNumber(c, 'userFileId');

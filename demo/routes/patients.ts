@@ -23,6 +23,7 @@ import type {
 import type { UploadDialogReply } from '../../web/scripts/api/upload.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { STANDIN_CSRF_TOKEN } from './upload.ts';
+import { NO_FILE_ERROR, postedFile, tokenCheckedForm } from '../uploadForm.ts';
 import {
   DEFAULT_PATIENT_COUNT,
   LARGE_PATIENT_COUNT,
@@ -173,15 +174,9 @@ async function bulk(c: Context, change: (record: PatientRecord) => void): Promis
 
 /** The file of an upload form, or the reply page that says why there is none. */
 async function uploadedFile(c: Context, field: string): Promise<File | Response> {
-  const form = await c.req.formData();
-  if (form.get('__RequestVerificationToken') !== STANDIN_CSRF_TOKEN) {
-    return c.html(uploadReplyPage(JSON.stringify({ Error: 'The page has expired. Please reload it and try again.' })), 400);
-  }
-  const file = form.get(field);
-  if (!(file instanceof File) || file.name === '' || file.size === 0) {
-    return c.html(uploadReplyPage(JSON.stringify({ Error: 'No file was received.' })));
-  }
-  return file;
+  const form = await tokenCheckedForm(c);
+  if (form instanceof Response) return form;
+  return postedFile(form, field) ?? c.html(uploadReplyPage(JSON.stringify({ Error: NO_FILE_ERROR })));
 }
 
 function replyPage(reply: UploadDialogReply): string {

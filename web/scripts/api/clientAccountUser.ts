@@ -39,17 +39,8 @@ export interface RoleRowDto {
   Selected: boolean;
 }
 
-/** What the staff user dialog posts to "/clients/clientAccountUser/modifyUser". */
-export interface CauModifyPostDto {
-  Busy: boolean;
-  Edit: boolean;
-  ClientAccountUserId: number;
-  Title: string;
-  FirstName: string;
-  MiddleName: string;
-  LastName: string;
-  EmailAddress: string;
-  WorkPhoneText: string;
+/** The sign-in members the user panel adds to a staff user's or a physician's post. */
+export interface UserPanelPostDto {
   Enabled: boolean;
   IsApproved: boolean;
   IsLockedOut: boolean;
@@ -60,6 +51,19 @@ export interface CauModifyPostDto {
   MissingPermissions: boolean;
   UserName: string;
   SelectedRoles: number[];
+}
+
+/** What the staff user dialog posts to "/clients/clientAccountUser/modifyUser". */
+export interface CauModifyPostDto extends UserPanelPostDto {
+  Busy: boolean;
+  Edit: boolean;
+  ClientAccountUserId: number;
+  Title: string;
+  FirstName: string;
+  MiddleName: string;
+  LastName: string;
+  EmailAddress: string;
+  WorkPhoneText: string;
 }
 
 /** One row of the staff user list: the reply of a save. */

@@ -1,7 +1,7 @@
 /**
  * Wire records of the physician directory ("/clients/doctor/").
  */
-import type { CauModifyDto, RoleRowDto } from './clientAccountUser';
+import type { CauModifyDto, UserPanelPostDto } from './clientAccountUser';
 import type { NameDto } from './dashboard';
 import type { OptionDto } from './option';
 
@@ -55,7 +55,7 @@ export interface DoctorModifyModel {
 }
 
 /** What the physician dialog posts to "/clients/doctor/modifyDoctor". */
-export interface DoctorPostDto {
+export interface DoctorPostDto extends UserPanelPostDto {
   DoctorDetailId: number;
   FirstName: string;
   MiddleName: string;
@@ -79,16 +79,6 @@ export interface DoctorPostDto {
   ClientAccountUserId: number;
   EnableAccountChange: boolean;
   Edit: boolean;
-  Enabled: boolean;
-  IsApproved: boolean;
-  IsLockedOut: boolean;
-  IsLockedOutEnable: boolean;
-  Type: number | null;
-  RolesForType: RoleRowDto[];
-  MissingType: boolean;
-  MissingPermissions: boolean;
-  UserName: string;
-  SelectedRoles: number[];
   /** The view the dialog was opened from: 1 the user list (the reply is a user-list row), else 2. */
   ViewMode: number;
 }

@@ -17,11 +17,9 @@ import type {
   DiagnosisType,
 } from '../../api/clientAccount';
 import type { OptionDto } from '../../api/option';
-import { App } from '../../app/appData';
 import { confirmBox } from '../../platform/dialogs';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
+import { retrieveClient } from './retrieveClient';
 import template from './clientModify.html?raw';
 
 export interface ClientModifyResult {
@@ -107,15 +105,9 @@ export class ClientModify {
 
   modifyClient(callback: ClientModifyCallback, clientAccountId: number): void {
     this.#reset(callback);
-    ajaxDialog()?.show<ClientAccountModifyDto>({
-      title: 'Loading client',
-      type: 'GET',
-      url: App.url(`/admins/client/retrieveClient?clientAccountId=${encodeURIComponent(clientAccountId)}`),
-      skipConfirmation: true,
-      success: (account) => {
-        this.#load(account);
-        this.#frame.open();
-      },
+    retrieveClient(clientAccountId, (account) => {
+      this.#load(account);
+      this.#frame.open();
     });
   }
 
@@ -213,26 +205,13 @@ export class ClientModify {
   }
 
   #post(): void {
-    this.#frame.alert.hide();
-    this.Busy(true);
     const edit = this.Edit();
-    sendServiceRequest<ClientAccountListDto>({
-      method: 'POST',
+    const callback = this.#callback;
+    this.#frame.post<ClientAccountListDto>({
+      busy: this.Busy,
       apiPath: '/admins/client/modifyClient',
-      data: this.buildPost(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (row) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.({ Edit: edit, ClientAccountListDto: row });
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
+      body: () => this.buildPost(),
+      saved: (row) => callback?.({ Edit: edit, ClientAccountListDto: row }),
     });
   }
 }

@@ -6,13 +6,14 @@
  */
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
-import type { ClientAccountModifyDto, SkinUploadReply } from '../../api/clientAccount';
+import type { SkinUploadReply } from '../../api/clientAccount';
 import type { UploadDialogReply } from '../../api/upload';
 import { App } from '../../app/appData';
 import { isHttpsOrOwnOrigin } from '../../platform/address';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { instance as uploadDialog, type UploadDialogOptions } from '../../mains/edit/uploadDialog';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
+import { retrieveClient } from './retrieveClient';
 import template from './clientSkin.html?raw';
 
 export type ClientSkinCallback = () => void;
@@ -74,20 +75,14 @@ export class ClientSkin {
   skinClient(callback: ClientSkinCallback, clientAccountId: number): void {
     this.#reset();
     this.#callback = callback;
-    ajaxDialog()?.show<ClientAccountModifyDto>({
-      title: 'Loading client',
-      type: 'GET',
-      url: App.url(`/admins/client/retrieveClient?clientAccountId=${encodeURIComponent(clientAccountId)}`),
-      skipConfirmation: true,
-      success: (account) => {
-        this.ClientAccountId(account.ClientAccountId);
-        this.AccountName(account.AccountName ?? '');
-        this.CssUrl(account.CssUrl ?? '');
-        this.LogoUrl(account.LogoUrl ?? '');
-        this.HasCustomCss(Boolean(account.HasCustomCss));
-        this.HasCustomLogo(Boolean(account.HasCustomLogo));
-        this.#frame.open();
-      },
+    retrieveClient(clientAccountId, (account) => {
+      this.ClientAccountId(account.ClientAccountId);
+      this.AccountName(account.AccountName ?? '');
+      this.CssUrl(account.CssUrl ?? '');
+      this.LogoUrl(account.LogoUrl ?? '');
+      this.HasCustomCss(Boolean(account.HasCustomCss));
+      this.HasCustomLogo(Boolean(account.HasCustomLogo));
+      this.#frame.open();
     });
   }
 

@@ -9,8 +9,7 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { CauModifyDto, CauModifyPostDto, ClientAccountUserListDto, OptionDto } from '../../api/clientAccountUser';
 import { App } from '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import type { UserPanel } from '../../mains/edit/userPanel';
 import template from './clientAccountUserModify.html?raw';
@@ -151,23 +150,15 @@ export class ClientAccountUserModify {
     if (this.Busy.peek() || !panel) return;
     const fields = { ...this.ownFields(), ...panel.validationFields };
     if (!this.#frame.alert.validate(fields, ko.validation.group(fields))) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
-    sendServiceRequest<ClientAccountUserListDto>({
-      method: 'POST',
+    const callback = this.#callback;
+    const edit = this.Edit.peek();
+    this.#frame.post<ClientAccountUserListDto>({
+      busy: this.Busy,
       url: App.url('/clients/clientAccountUser/modifyUser'),
-      data: this.buildPost(panel),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#callback = undefined;
-        const edit = this.Edit.peek();
-        this.#frame.close(() => callback?.({ Edit: edit, UserRecord: reply }));
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
+      body: () => this.buildPost(panel),
+      saved: (reply) => {
+        if (this.#callback === callback) this.#callback = undefined;
+        callback?.({ Edit: edit, UserRecord: reply });
       },
     });
   }

@@ -12,8 +12,7 @@ import type { CauModifyDto, ClientAccountUserListDto, RoleRowDto } from '../../a
 import type { DoctorListDto, DoctorModifyModel, DoctorPostDto, DoctorUserDto } from '../../api/doctor';
 import type { OptionDto } from '../../api/option';
 import { App } from '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { Util } from '../../wek/util';
 import { UserTypeEnum, ViewModeEnum, type ViewMode } from '../clientAccountUser/clientAccountUserUtil';
@@ -165,8 +164,6 @@ export class DoctorModify {
       else if (this.#accountErrors) this.#frame.alert.validate(this.#accountFields, this.#accountErrors);
       return;
     }
-    this.#frame.alert.hide();
-    this.Busy(true);
     this.#post();
   }
 
@@ -299,26 +296,13 @@ export class DoctorModify {
   #post(): void {
     const edit = this.Edit();
     const toUserList = this.#viewMode === ViewModeEnum.UserList;
-    sendServiceRequest<ClientAccountUserListDto | DoctorListDto>({
-      method: 'POST',
+    const callback = this.#callback;
+    this.#frame.post<ClientAccountUserListDto | DoctorListDto>({
+      busy: this.Busy,
       apiPath: '/clients/doctor/modifyDoctor',
-      data: this.buildPost(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        const result: DoctorModifyResult = toUserList
-          ? { Edit: edit, UserRecord: reply as ClientAccountUserListDto }
-          : { Edit: edit, DoctorListDto: reply as DoctorListDto };
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.(result);
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
+      body: () => this.buildPost(),
+      saved: (reply) =>
+        callback?.(toUserList ? { Edit: edit, UserRecord: reply as ClientAccountUserListDto } : { Edit: edit, DoctorListDto: reply as DoctorListDto }),
     });
   }
 }

@@ -10,10 +10,9 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { UserFileDto } from '../../api/clientFile';
 import type { OptionDto } from '../../api/option';
-import type { UploadDialogReply, UploadFormField } from '../../api/upload';
+import type { UploadDialogReply } from '../../api/upload';
 import { App } from '../../app/appData';
-import { send, type HttpRequest } from '../../platform/http';
-import { readUploadReply, type UploadReading } from '../../mains/edit/uploadDialog';
+import { UploadPost } from '../../mains/edit/uploadPost';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './uploadFile.html?raw';
 
@@ -32,8 +31,6 @@ export interface UploadFileParams {
   ref: Reference;
 }
 
-const TOKEN_FIELD: UploadFormField = '__RequestVerificationToken';
-const FILE_FIELD: UploadFormField = 'file';
 const PDF = 'application/pdf';
 
 /** The chosen file's name without the browser's made-up folder. */
@@ -62,8 +59,7 @@ export class UploadFile {
   #callback: UploadFileOptions['Callback'];
   #fileInput: HTMLInputElement | undefined;
   #file: File | undefined;
-  #request: HttpRequest<string> | undefined;
-  #attempt = 0;
+  readonly #upload = new UploadPost();
 
   constructor(params: UploadFileParams) {
     this.#ref = params.ref;
@@ -115,9 +111,7 @@ export class UploadFile {
     this.#clearFile();
     this.ModalTitle(title);
     this.Message(`Select PDF file to ${title.toLowerCase()}`);
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   handleFileChange(_model: unknown, event: Event): void {
@@ -136,44 +130,12 @@ export class UploadFile {
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (!this.#frame.alert.validate({ Type: this.Type, FileName: this.FileName }, this.#errors) || !this.#file) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
-    this.#post(this.#file);
-  }
-
-  #post(file: File): void {
-    const attempt = ++this.#attempt;
-    const form = new FormData();
-    form.append(TOKEN_FIELD, App.CsrfToken ?? '');
-    form.append(FILE_FIELD, file, file.name);
-    // As the browser's own form post: the page's cookies, the form's fields, no headers of ours.
-    const request = send<string>({ url: this.Url(), method: 'POST', body: form, dataType: 'text' });
-    this.#request = request;
-    void request.result.then((result) => {
-      if (attempt !== this.#attempt) return;
-      this.#request = undefined;
-      this.#handleReply(readUploadReply(result));
-    });
-  }
-
-  /** A reply that is not the upload record ends the waiting state and is reported here. */
-  #handleReply(reading: UploadReading): void {
-    if (reading.ok) {
-      const callback = this.#callback;
-      this.#frame.close(() => {
-        this.Busy(false);
-        callback?.(reading.reply);
-      });
-      return;
-    }
-    this.Busy(false);
-    this.#frame.alert.failure(reading.message);
+    const callback = this.#callback;
+    this.#upload.submit(this.#frame, this.Busy, this.Url(), this.#file, (reply) => callback?.(reply));
   }
 
   #stopRequest(): void {
-    this.#attempt += 1;
-    this.#request?.abort();
-    this.#request = undefined;
+    this.#upload.stop();
   }
 
   #clearFile(): void {

@@ -15,8 +15,7 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { AssignmentDto, AssignmentModel, DurationTypeGroupDto } from '../../api/assignment';
 import type { NameDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { endDateText, formDateOf, pickerRange, readFormDate, shownDate } from './assignmentDates';
 import template from './assignmentModify.html?raw';
@@ -133,9 +132,14 @@ export class AssignmentModify {
       this.#frame.alert.show({ title: 'Warning', message: FUTURE_START_MESSAGE, alertType: 'alert-danger' });
       return;
     }
-    this.#frame.alert.hide();
-    this.Busy(true);
-    this.#post();
+    const callback = this.#callback;
+    this.#frame.post<AssignmentModel>({
+      busy: this.Busy,
+      appPath: '/clients/assignment/modifyAssignments',
+      body: () => this.buildPost(),
+      saved: (reply) => callback?.(reply),
+      failureTitle: MODIFY_FAILED_TITLE,
+    });
   }
 
   /** The caller's record with the edited values; the caller's own record stays as it was. */
@@ -160,30 +164,7 @@ export class AssignmentModify {
     this.Duration(record.Duration);
     this.Busy(false);
     this.#picker?.setOptions(pickerRange(this.#today));
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
-  }
-
-  #post(): void {
-    sendServiceRequest<AssignmentModel>({
-      method: 'POST',
-      appPath: '/clients/assignment/modifyAssignments',
-      data: this.buildPost(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.(reply);
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.show({ title: MODIFY_FAILED_TITLE, message: `Error: ${failureText(error)}`, alertType: 'alert-danger' });
-      },
-    });
+    this.#frame.openFresh(this.#errors);
   }
 }
 

@@ -97,12 +97,10 @@ export class InstructionsUpload {
     this.PatientId(0);
     this.FileName('');
     if (this.#fileInput) this.#fileInput.value = '';
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
     this.PatientId(row.PatientId);
     this.FirstLastName(row.Name?.FirstLastName ?? '');
     this.CsrfToken(App.CsrfToken ?? '');
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   handleFileChange(_model: unknown, event: Event): void {

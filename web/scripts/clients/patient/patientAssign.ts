@@ -9,8 +9,7 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { OptionDto } from '../../api/option';
 import type { PatientAssignPostDto, PatientAssignReply } from '../../api/assignment';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './patientAssign.html?raw';
 
@@ -76,26 +75,13 @@ export class PatientAssign {
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (!this.#frame.alert.validate({ ClientAccountUserId: this.ClientAccountUserId }, this.#errors)) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
     const body: PatientAssignPostDto = { patientIds: this.#patientIds, clientAccountUserId: this.ClientAccountUserId() as number | string };
-    sendServiceRequest<PatientAssignReply>({
-      method: 'POST',
+    const callback = this.#callback;
+    this.#frame.post<PatientAssignReply>({
+      busy: this.Busy,
       apiPath: '/clients/patientAssign/assign',
-      data: body,
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.({ PatientModel: reply });
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
+      body: () => body,
+      saved: (reply) => callback?.({ PatientModel: reply }),
     });
   }
 
@@ -103,9 +89,7 @@ export class PatientAssign {
     this.Busy(false);
     this.AvailableNurses([...this.#nurses]);
     this.ClientAccountUserId(undefined);
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 }
 

@@ -8,8 +8,6 @@ import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { PatientDeactivatePostDto } from '../../api/assignment';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './patientDeactivate.html?raw';
 
@@ -67,9 +65,7 @@ export class PatientDeactivate {
     this.PatientName(patientName ?? '');
     this.Busy(false);
     this.Reason(-1);
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   /** Cancel and the close mark close without calling back. */
@@ -80,25 +76,12 @@ export class PatientDeactivate {
   handleFormSubmit(): void {
     if (this.Busy()) return;
     if (!this.#frame.alert.validate({ Reason: this.Reason }, this.#errors)) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
-    sendServiceRequest({
-      method: 'POST',
+    const callback = this.#callback;
+    this.#frame.post<unknown>({
+      busy: this.Busy,
       apiPath: '/clients/patientAccount/deactivatePatient',
-      data: this.buildPost(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.(reply);
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
+      body: () => this.buildPost(),
+      saved: (reply) => callback?.(reply),
     });
   }
 

@@ -19,8 +19,7 @@ import type {
 } from '../../api/patient';
 import { App } from '../../app/appData';
 import type { PatientResultDto, PhoneTypeValue, RelationValue } from '../../api/patient';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText, instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { instance as doctorModify, type DoctorModifyResult } from '../doctors/doctorModify';
 import { applyPatientRules, combinedGroup, invalidPage } from './patientModifyRules';
@@ -269,8 +268,6 @@ export class PatientModify {
       this.frame.alert.validate(this.pageModel(page), combinedGroup(this.pageGroups(page)));
       return false;
     }
-    this.frame.alert.hide();
-    this.Busy(true);
     this.postPatient();
     return false;
   }
@@ -298,23 +295,12 @@ export class PatientModify {
 
   protected postPatient(): void {
     const edit = this.Edit.peek();
-    sendServiceRequest<PatientResultDto>({
-      method: 'POST',
+    const callback = this.callback;
+    this.frame.post<PatientResultDto>({
+      busy: this.Busy,
       apiPath: '/clients/patientModify/modifyPatient',
-      data: this.buildPost(),
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.callback;
-        this.frame.close(() => {
-          this.Busy(false);
-          callback?.({ ...(reply ?? {}), Edit: edit });
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.frame.alert.failure(failureText(error));
-      },
+      body: () => this.buildPost(),
+      saved: (reply) => callback?.({ ...(reply ?? {}), Edit: edit }),
     });
   }
 

@@ -8,7 +8,7 @@ import type { Observable } from 'knockout';
 import type { PatientCredentialChoices } from '../../api/patient';
 import { log } from '../../platform/log';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import type { PanelAlert } from '../../mains/shared/panelAlert';
 import type { AccountPanel, NamePanel } from './patientModifyRecord';
 

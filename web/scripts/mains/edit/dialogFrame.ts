@@ -5,10 +5,12 @@
  * the failure in its alert when it is not.
  */
 import type { Observable } from 'knockout';
+import type { ValidationGroup } from '../../types/knockout.validation';
 import { postJson, type JsonPost } from '../../platform/jsonPost';
 import { createModal, type ModalHandle } from '../../platform/modal';
-import { PanelAlert } from '../shared/panelAlert';
+import { FAILED_TITLE, PanelAlert } from '../shared/panelAlert';
 
+/** Where a dialog's form goes and what it carries; it is posted as JSON and answered in JSON. */
 export interface DialogPost<T> extends Pick<JsonPost<T>, 'url' | 'appPath' | 'apiPath'> {
   /**
    * The dialog's busy flag: on while the post is out, off again after a
@@ -19,6 +21,8 @@ export interface DialogPost<T> extends Pick<JsonPost<T>, 'url' | 'appPath' | 'ap
   body(): unknown;
   /** Runs once the dialog has gone. */
   saved(reply: T): void;
+  /** The alert's title for a failure; "Failed to submit" unless the dialog says otherwise. */
+  failureTitle?: string;
 }
 
 export class DialogFrame {
@@ -32,6 +36,13 @@ export class DialogFrame {
 
   open(): void {
     this.#modal?.show();
+  }
+
+  /** Opens the dialog afresh: no field's message and no alert left from before. */
+  openFresh(...groups: ValidationGroup[]): void {
+    for (const group of groups) group.showAllMessages(false);
+    this.alert.hide();
+    this.open();
   }
 
   /** True from `open()` until the dialog has finished closing; false before it has attached. */
@@ -57,7 +68,7 @@ export class DialogFrame {
       success: (reply) => this.close(() => request.saved(reply)),
       failure: (text) => {
         request.busy(false);
-        this.alert.failure(text);
+        this.alert.failure(text, request.failureTitle ?? FAILED_TITLE);
       },
     });
   }

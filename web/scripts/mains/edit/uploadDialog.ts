@@ -8,12 +8,9 @@
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
-import type { UploadDialogReply, UploadFormField } from '../../api/upload';
-import { App } from '../../app/appData';
-import type { HttpRequest, HttpResult } from '../../platform/http';
-import { sendUpload } from '../../platform/upload';
-import { failureText } from '../../platform/failureText';
+import type { UploadDialogReply } from '../../api/upload';
 import { DialogFrame } from './dialogFrame';
+import { UploadPost } from './uploadPost';
 import template from './uploadDialog.html?raw';
 
 /** Receives the whole reply on success; nothing after Cancel or the close mark. */
@@ -32,51 +29,6 @@ export interface UploadDialogOptions {
 }
 
 export type UploadDialogParams = UploadDialogOptions & { ref: Reference };
-
-const TOKEN_FIELD: UploadFormField = '__RequestVerificationToken';
-const FILE_FIELD: UploadFormField = 'file';
-/** An error page can be long; the alert shows its start. */
-const MAX_SHOWN_TEXT = 300;
-
-/** What a reply body says: the reply record, or why it is not one. */
-export type UploadReading = { ok: true; reply: UploadDialogReply } | { ok: false; message: string };
-
-/** The text of a reply body; a document (an error or sign-in page) gives the text of its body. */
-function bodyText(responseText: string): string {
-  const trimmed = responseText.trim();
-  if (!trimmed.startsWith('<')) return trimmed;
-  const page = new DOMParser().parseFromString(trimmed, 'text/html');
-  page.querySelectorAll('script, style').forEach((element) => element.remove());
-  return (page.body?.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
-function shortened(text: string): string {
-  return text.length > MAX_SHOWN_TEXT ? `${text.slice(0, MAX_SHOWN_TEXT)}…` : text;
-}
-
-function parseRecord(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Reads an upload's reply. The body decides, as it would in a frame; a missing body says why it is missing. */
-export function readUploadReply(result: HttpResult<string>): UploadReading {
-  const responseText = result.ok ? result.responseText : result.failure.responseText;
-  if (!result.ok && responseText === '') {
-    return { ok: false, message: failureText(result) };
-  }
-  const text = bodyText(responseText);
-  if (text === '') return { ok: false, message: 'The server sent an empty reply.' };
-  const record = parseRecord(text);
-  if (!record) return { ok: false, message: shortened(text) };
-  if ('Result' in record) return { ok: true, reply: record as UploadDialogReply };
-  const error = record.Error;
-  return { ok: false, message: error === undefined || error === null ? '' : String(error) };
-}
 
 /** The words beside the progress bar. */
 export function progressText(percent: number | undefined): string {
@@ -106,9 +58,7 @@ export class UploadDialog {
   readonly #frame = new DialogFrame();
   #fileInput: HTMLInputElement | undefined;
   #file: File | undefined;
-  #request: HttpRequest<string> | undefined;
-  /** Counts submissions, so the reply of one that was cancelled or replaced is dropped. */
-  #attempt = 0;
+  readonly #upload = new UploadPost();
 
   constructor(params: UploadDialogParams) {
     this.#ref = params.ref;
@@ -130,9 +80,7 @@ export class UploadDialog {
     this.Busy(false);
     this.#clearFile();
     this.#apply(options ?? {});
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   /** The file chooser's change: keeps the chosen file and shows its name. */
@@ -154,10 +102,9 @@ export class UploadDialog {
     if (this.Busy()) return;
     // FileName follows the chosen file, so a form without a file is never valid.
     if (!this.#frame.alert.validate(this, this.#errors) || !this.#file) return;
-    this.#frame.alert.hide();
     this.Progress(undefined);
-    this.Busy(true);
-    this.#post(this.#file);
+    const callback = this.#callback;
+    this.#upload.submit(this.#frame, this.Busy, this.Url(), this.#file, (reply) => callback?.(reply), (percent) => this.Progress(percent));
   }
 
   #apply(options: UploadDialogOptions): void {
@@ -169,43 +116,8 @@ export class UploadDialog {
     if (given(options.Accept)) this.Accept(options.Accept ?? '');
   }
 
-  #post(file: File): void {
-    const attempt = ++this.#attempt;
-    const form = new FormData();
-    form.append(TOKEN_FIELD, App.CsrfToken ?? '');
-    form.append(FILE_FIELD, file, file.name);
-    // As the browser's own form post: the page's cookies and no headers of ours. The
-    // body is a multipart form, which the JSON request path does not send; it may
-    // take longer than any request time-out, and Cancel ends it.
-    const request = sendUpload({
-      url: this.Url(),
-      body: form,
-      onProgress: (sent, total) => {
-        if (attempt === this.#attempt && total > 0) this.Progress(Math.floor((sent / total) * 100));
-      },
-    });
-    this.#request = request;
-    void request.result.then((result) => {
-      if (attempt !== this.#attempt) return;
-      this.#request = undefined;
-      this.#handleReply(readUploadReply(result));
-    });
-  }
-
-  #handleReply(reading: UploadReading): void {
-    if (reading.ok) {
-      const callback = this.#callback;
-      this.#frame.close(() => callback?.(reading.reply));
-      return;
-    }
-    this.Busy(false);
-    this.#frame.alert.failure(reading.message);
-  }
-
   #stopRequest(): void {
-    this.#attempt += 1;
-    this.#request?.abort();
-    this.#request = undefined;
+    this.#upload.stop();
   }
 
   #clearFile(): void {

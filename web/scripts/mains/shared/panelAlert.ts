@@ -47,8 +47,8 @@ export class PanelAlert {
     Alert.show({ selector: this.box, title: notice.title, message: notice.message, alertType: notice.alertType });
   }
 
-  failure(text: string): void {
-    this.show({ title: FAILED_TITLE, message: `Error: ${text}`, alertType: 'alert-danger' });
+  failure(text: string, title = FAILED_TITLE): void {
+    this.show({ title, message: `Error: ${text}`, alertType: 'alert-danger' });
   }
 
   saved(message: string): void {
