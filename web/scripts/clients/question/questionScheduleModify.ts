@@ -10,7 +10,7 @@ import type { QuestionScheduleDto, QuestionSetListDto, QuestionSetModifyDto } fr
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { App } from '../../app/appData';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { Relative } from '../../wek/relative';
 import {

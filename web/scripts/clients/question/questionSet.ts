@@ -14,6 +14,7 @@ import { QuestionSideView } from './questionSide';
 import { ViewModeEnum, type QuestionPageModel, type QuestionPageView } from './questionPageState';
 import template from './questionSet.html?raw';
 import '../../../content/question-page.css';
+import { emptyQuestionSet } from './emptyQuestionSet';
 
 export interface QuestionSetParams {
   ref: Reference;
@@ -37,21 +38,6 @@ export const PROTOCOL_PATHS = {
 
 /** Browsers give .json files "application/json"; the server's own type is "text/json". */
 export const IMPORT_ACCEPT = '.json,application/json,text/json';
-
-export function emptyProtocolDetail(): QuestionSetModifyDto {
-  return {
-    QuestionSetId: 0,
-    Name: '',
-    QuestionCategoryId: 0,
-    QuestionCategoryName: '',
-    DurationType: -1,
-    DurationTypeText: '',
-    Duration: '',
-    HasPatientAssignments: false,
-    IsDemo: false,
-    RelationGroups: [],
-  };
-}
 
 /** The protocols of an import's reply, or none when the reply holds no list. */
 export function importedProtocols(reply: UploadDialogReply | undefined): QuestionSetListDto[] {
@@ -80,7 +66,7 @@ export class QuestionSet extends QuestionSideView<ProtocolRow, QuestionSetModify
         historyKey: 'QuestionSetList',
         loadPath: PROTOCOL_PATHS.load,
         loadQuery: 'questionSetId',
-        emptyDetail: emptyProtocolDetail,
+        emptyDetail: emptyQuestionSet,
       },
       params.QuestionModel,
       params.QuestionPage,

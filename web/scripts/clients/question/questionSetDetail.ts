@@ -35,6 +35,7 @@ import { instance as questionSetModify } from './questionSetModify';
 import { requestDialog } from './questionRequest';
 import template from './questionSetDetail.html?raw';
 import '../../../content/questionAuthoring.css';
+import { emptyQuestionSet } from './emptyQuestionSet';
 
 export interface QuestionSetDetailParams {
   ref: Reference;
@@ -71,22 +72,6 @@ export interface UnitView {
 const INCLUDE_PATH = '/clients/questionSetQuestion/includeQuestions';
 /** Units drawn at once, then as many more each frame: a long protocol shows its first screen first. */
 export const UNIT_BATCH = 6;
-
-/** An empty protocol, shown until the list hands one over. */
-export function emptyQuestionSet(): QuestionSetModifyDto {
-  return {
-    QuestionSetId: 0,
-    Name: '',
-    QuestionCategoryId: 0,
-    QuestionCategoryName: '',
-    DurationType: -1,
-    DurationTypeText: '',
-    Duration: '',
-    HasPatientAssignments: false,
-    IsDemo: false,
-    RelationGroups: [],
-  };
-}
 
 function usageProtocolText(count: number | undefined): string {
   return count === 1 ? 'Unique to this question set' : `Member of ${count ?? 0} question sets`;

@@ -10,7 +10,7 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { CallIgnorePostDto, CallIgnoreReply } from '../../api/callRecord';
 import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../mains/shared/ajaxComponent';
+import { failureText } from '../../platform/failureText';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './callIgnoreDialog.html?raw';
 

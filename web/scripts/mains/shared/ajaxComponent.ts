@@ -12,8 +12,6 @@ import type { HttpError, HttpFailure, HttpOutcome, HttpRequest, HttpResult } fro
 import { sendServiceRequest } from '../../platform/request';
 import { failureText } from '../../platform/failureText';
 
-// Dialogs that word their own failures reach the one rule here, beside the request dialog they open.
-export { failureText };
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { escapeHtml } from '../../platform/escape';
 import template from './ajaxComponent.html?raw';
