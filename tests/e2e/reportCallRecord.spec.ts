@@ -169,12 +169,13 @@ test.describe('billing reports', () => {
     await expect(detail.locator('tr.report-row').last().locator('td')).toHaveText(['Chen, Cara', '03/12/1952', 'EMR-1003', 'n/a', 'n/a', 'n/a', '0s', 'n/a']);
     await expect(detail.locator('tr.report-row').nth(1).locator('td').nth(4)).toHaveText('Review <i>notes</i>');
     await expect(detail.locator('.report-total td')).toHaveText(['', 'Total:', '20m', '']);
+    await expect(page.locator('.ajax-dialog')).toBeHidden();
     await page.goBack();
     await page.goBack();
     await page.goBack();
     await expect(form(page)).toBeVisible();
     await expect(page.getByLabel('Type')).toHaveValue('0');
     await expect(page.getByLabel('Month')).toHaveValue(DEFAULT_MONTH);
-    await expectAccessible(page);
+    await expectSettledAccessible(page);
   });
 });
