@@ -11,7 +11,7 @@ import type { Reference } from '../../componentLoader';
 import type { QuestionIncludeModel, QuestionListDto } from '../../api/question';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { SelectionEnum, Table, type RowFlags, type SelectionMode, type TableData } from '../../wek/table';
-import { requestDialog } from './questionRequest';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import template from './findQuestion.html?raw';
 import '../../../content/questionAuthoring.css';
 
@@ -109,7 +109,7 @@ export class FindQuestion {
     if (settings.SubmitText !== undefined) this.SubmitText(settings.SubmitText);
     if (settings.SubmitIcon !== undefined) this.SubmitIcon(settings.SubmitIcon);
     this.#frame.alert.hide();
-    requestDialog()?.show<QuestionIncludeModel>({
+    ajaxDialog()?.show<QuestionIncludeModel>({
       title: 'Loading',
       url: settings.LoadUrl ?? '',
       type: 'GET',

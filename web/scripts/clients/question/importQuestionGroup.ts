@@ -15,7 +15,7 @@ import type {
 } from '../../api/question';
 import { App } from '../../app/appData';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
-import { requestDialog } from './questionRequest';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import template from './importQuestionGroup.html?raw';
 import '../../../content/questionAuthoring.css';
 
@@ -55,7 +55,7 @@ export class ImportQuestionGroup {
   show(options: ImportQuestionGroupShowOptions): void {
     if (options.callback) this.#callback = options.callback;
     const questionSetId = options.QuestionSetId;
-    requestDialog()?.show<QuestionIncludeModel>({
+    ajaxDialog()?.show<QuestionIncludeModel>({
       title: 'Loading groups',
       url: `${App.url('/clients/questionSetQuestion/retrieveQuestionGroupsInclude')}?questionSetId=${encodeURIComponent(questionSetId)}`,
       type: 'GET',

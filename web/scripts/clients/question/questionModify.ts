@@ -32,7 +32,7 @@ import '../../patients/answer/answerPreview';
 import { questionRelationEnum, questionTypeEnum, scoringTypeFor } from './questionEnums';
 import { fieldGroup } from './fieldGroup';
 import { postJson } from '../../platform/jsonPost';
-import { requestDialog } from './questionRequest';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { SCORING_REFERENCES, ScoringPanel } from './questionScoring';
 import template from './questionModify.html?raw';
 import '../../../content/questionAuthoring.css';
@@ -361,7 +361,7 @@ export class QuestionModify {
       then();
       return;
     }
-    requestDialog()?.show<QuestionModifyModel>({
+    ajaxDialog()?.show<QuestionModifyModel>({
       title: 'Initializing',
       url: INIT_PATH,
       type: 'GET',

@@ -32,7 +32,7 @@ import { instance as importQuestionGroup } from './importQuestionGroup';
 import { previewDialog, scheduleDialog } from './questionDialogs';
 import { instance as questionModify } from './questionModify';
 import { instance as questionSetModify } from './questionSetModify';
-import { requestDialog } from './questionRequest';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import template from './questionSetDetail.html?raw';
 import '../../../content/questionAuthoring.css';
 import { emptyQuestionSet } from './emptyQuestionSet';
@@ -247,7 +247,7 @@ export class QuestionSetDetail {
         : { message: confirm }),
       callback: (ok) => {
         if (!ok) return;
-        requestDialog()?.show({
+        ajaxDialog()?.show({
           title: `Deleting question set: ${detail.Name}`,
           url: `${App.url('/clients/question/deleteQuestionSet')}?questionSetId=${encodeURIComponent(detail.QuestionSetId)}`,
           type: 'POST',
@@ -355,7 +355,7 @@ export class QuestionSetDetail {
       questionSetId: this.#detail().QuestionSetId,
       questionIds: unit.Panels.map((panel) => panel.Question.QuestionId),
     };
-    requestDialog()?.show<QuestionSetListDto>({
+    ajaxDialog()?.show<QuestionSetListDto>({
       title: 'Deleting Question',
       url: App.url('/clients/questionSetQuestion/deleteQuestions'),
       type: 'POST',

@@ -19,7 +19,7 @@ import type {
 } from '../../api/question';
 import { App } from '../../app/appData';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
-import { requestDialog } from './questionRequest';
+import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import template from './questionSetModify.html?raw';
 import '../../../content/questionAuthoring.css';
 
@@ -112,7 +112,7 @@ export class QuestionSetModify {
       then();
       return;
     }
-    requestDialog()?.show<QuestionSetInitModel>({
+    ajaxDialog()?.show<QuestionSetInitModel>({
       title: 'Initializing',
       url: App.urlApp('/clients/questionSetModify/init'),
       type: 'GET',
