@@ -6,11 +6,9 @@
  */
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
-import type { QuestionScheduleDto, QuestionSetListDto, QuestionSetModifyDto } from '../../api/question';
+import type { QuestionSetListDto, QuestionSetModifyDto } from '../../api/question';
 import type { ValidationGroup } from '../../types/knockout.validation';
 import { App } from '../../app/appData';
-import { sendServiceRequest } from '../../platform/request';
-import { failureText } from '../../platform/failureText';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { Relative } from '../../wek/relative';
 import {
@@ -145,9 +143,13 @@ export class QuestionScheduleModify {
     const record = this.#record;
     if (this.Busy() || !this.HasEdit() || !record) return;
     if (!this.#frame.alert.validate(this, this.#errors())) return;
-    this.#frame.alert.hide();
-    this.Busy(true);
-    this.#post(buildSchedulePost(this.RelationGroups(), record.QuestionSetId));
+    const callback = this.#callback;
+    this.#frame.post<QuestionSetListDto>({
+      url: App.urlApp(SAVE_PATH),
+      busy: this.Busy,
+      body: () => buildSchedulePost(this.RelationGroups(), record.QuestionSetId),
+      saved: (reply) => callback?.(reply),
+    });
   }
 
   /** The checks of the rows whose values are posted: each unit's first row. */
@@ -157,27 +159,6 @@ export class QuestionScheduleModify {
     errors.showAllMessages = (show?: boolean) => groups.forEach((group) => group.showAllMessages(show));
     errors.isAnyMessageShown = () => groups.some((group) => group.isAnyMessageShown());
     return errors;
-  }
-
-  #post(list: QuestionScheduleDto[]): void {
-    sendServiceRequest<QuestionSetListDto>({
-      method: 'POST',
-      url: App.urlApp(SAVE_PATH),
-      data: list,
-      contentType: 'application/json',
-      dataType: 'json',
-      success: (reply) => {
-        const callback = this.#callback;
-        this.#frame.close(() => {
-          this.Busy(false);
-          callback?.(reply);
-        });
-      },
-      failure: (error) => {
-        this.Busy(false);
-        this.#frame.alert.failure(failureText(error));
-      },
-    });
   }
 }
 
