@@ -10,6 +10,7 @@ import { AnswerEntry, SCORING_FAILED_MESSAGE } from './answerEntry';
 import { AnswerList, type AnswerListParams, progressShortText, progressText } from './answerList';
 import { AnswerPanel, sameOriginPath } from './answerPanel';
 import { AnswerPreview } from './answerPreview';
+import { previewNumeric } from './answerPreviewMarkup';
 import { QuestionStatus as S } from './answerUtil';
 import { settle } from '../../../../tests/support/settle';
 
@@ -326,9 +327,9 @@ describe('AnswerPreview', () => {
     const preview = new AnswerPreview({ ref: new Reference(), QuestionIndex: index, TypeCss: 'q-text', Markups: [], Inputs: inputs });
     index(4);
     expect([preview.QuestionNumber, preview.TypeClass()]).toEqual(['1)', 'q-text q-cell']);
-    expect(preview.getNumeric({ TypeText: 'TextArea', InputIndex: 0 })).toEqual({ Low: 0, High: 300 });
-    expect(preview.getNumeric({ TypeText: 'TextArea', InputIndex: 3 })).toEqual({ Low: 0, High: 0 });
+    expect(previewNumeric({ TypeText: 'TextArea', InputIndex: 0 }, preview.Inputs())).toEqual({ Low: 0, High: 300 });
+    expect(previewNumeric({ TypeText: 'TextArea', InputIndex: 3 }, preview.Inputs())).toEqual({ Low: 0, High: 0 });
     inputs([]);
-    expect(preview.getNumeric({ TypeText: 'TextArea', InputIndex: 0 })).toEqual({ Low: 0, High: 0 });
+    expect(previewNumeric({ TypeText: 'TextArea', InputIndex: 0 }, preview.Inputs())).toEqual({ Low: 0, High: 0 });
   });
 });

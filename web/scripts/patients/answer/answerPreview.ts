@@ -5,9 +5,9 @@
 import ko from '../../ko';
 import type { Observable, PureComputed } from 'knockout';
 import type { ComponentParams, Reference } from '../../componentLoader';
-import type { InputDto, MarkupDto, NumericRangeDto } from '../../api/answer';
+import type { InputDto, MarkupDto } from '../../api/answer';
 import { useObservable } from '../../wek/observables';
-import { drawPreviewMarkups, previewHasRange, previewNumeric } from './answerPreviewMarkup';
+import { drawPreviewMarkups } from './answerPreviewMarkup';
 import '../../../content/question.css';
 import template from './answerPreview.html?raw';
 
@@ -36,16 +36,6 @@ export class AnswerPreview {
     this.Markups = useObservable(params.Markups);
     this.Inputs = useObservable(params.Inputs);
     this.TypeClass = ko.pureComputed(() => `${this.TypeCss() ?? ''} q-cell`);
-  }
-
-  /** The range of the input that a piece edits; an empty range when it has none. */
-  getNumeric(markup: MarkupDto): NumericRangeDto {
-    return previewNumeric(markup, this.Inputs());
-  }
-
-  /** Whether a text piece has a range to draw its field from. */
-  hasRange(markup: MarkupDto): boolean {
-    return previewHasRange(markup, this.Inputs());
   }
 
   attached(): Reference {

@@ -17,7 +17,7 @@ export function previewNumeric(markup: MarkupDto, inputs: readonly InputDto[] | 
 }
 
 /** Whether a text piece has a range to draw its field from. */
-export function previewHasRange(markup: MarkupDto, inputs: readonly InputDto[] | null | undefined): boolean {
+function previewHasRange(markup: MarkupDto, inputs: readonly InputDto[] | null | undefined): boolean {
   return inputs?.[markup.InputIndex ?? -1]?.Numeric !== undefined;
 }
 
