@@ -12,11 +12,11 @@ import type { StandInArea } from '../area.ts';
 import type {
   AssignmentDto,
   AssignmentModel,
-  DurationTypeGroupDto,
   PatientAssignPostDto,
   PatientDeactivatePostDto,
 } from '../../web/scripts/api/assignment.ts';
 import type { DashboardPatientDetails } from '../../web/scripts/api/dashboard.ts';
+import type { DurationTypeGroupDto } from '../../web/scripts/api/question.ts';
 import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { listRow, patientRecord } from './patients.ts';

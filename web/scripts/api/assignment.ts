@@ -7,8 +7,6 @@ import type { OptionDto } from './option';
 import type { PatientListDto } from './patient';
 import type { DurationTypeGroupDto } from './question';
 
-export type { DurationTypeGroupDto };
-
 /** A patient's current protocol assignment, as the protocol dialog reads and changes it. */
 export interface AssignmentDto {
   PatientQuestionAssignmentId: number;

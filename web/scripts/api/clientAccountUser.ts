@@ -83,9 +83,3 @@ export interface ClientAccountUserListDto {
   RoleList?: string[];
   [member: string]: unknown;
 }
-
-/** The staff user dialog's option lists, as a host page gives them. */
-export interface StaffUserOptions {
-  AvailableTypes: OptionDto[];
-  AvailableRoles: OptionDto[];
-}

@@ -240,12 +240,6 @@ export interface PatientResultDto {
   PatientIssueRecord?: unknown;
 }
 
-/** What the patient dialogs hand the list: the saved row, and whether it existed. */
-export interface PatientEditResult {
-  Edit: boolean;
-  PatientListDto: PatientListDto;
-}
-
 /** The account facts a staff member checks with the patient before a reset. */
 export interface ResetPasswordDto {
   PatientId: number;

@@ -54,6 +54,26 @@ export function rowRange(count: number, rowHeight: number, offset: number, viewH
  */
 export type RowWriter<Row> = (element: HTMLElement, row: Row) => (() => void) | void;
 
+/** Writes one cell of a row from its record. */
+export type CellFiller<Row> = (cell: HTMLElement, row: Row) => void;
+
+/**
+ * Fills every cell of a table row through the filler named by one of the
+ * cell's classes; the filler is looked up once for each class list the row
+ * template holds, since every drawn row repeats the same cells.
+ */
+export function cellWriter<Row>(fillers: Record<string, CellFiller<Row>>): (element: HTMLTableRowElement, row: Row) => void {
+  const byClass = new Map<string, CellFiller<Row> | undefined>();
+  const fillerOf = (cell: HTMLTableCellElement): CellFiller<Row> | undefined => {
+    const key = cell.className;
+    if (!byClass.has(key)) byClass.set(key, Array.from(cell.classList).map((name) => fillers[name]).find(Boolean));
+    return byClass.get(key);
+  };
+  return (element, row) => {
+    for (const cell of Array.from(element.cells)) fillerOf(cell)?.(cell, row);
+  };
+}
+
 interface DrawnRow<Row> {
   row: Row;
   nodes: Node[];

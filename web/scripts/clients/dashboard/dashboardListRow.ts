@@ -9,9 +9,10 @@
 import type { Observable, Subscription } from 'knockout';
 import { writePhoneLink } from '../../mains/view/phoneLink';
 import type { RowFlags } from '../../wek/table';
+import { cellWriter, type CellFiller } from '../../wek/windowedRows';
 import type { DashboardRow } from './dashboardRows';
 
-type Filler = (cell: HTMLElement, row: DashboardRow) => void;
+type Filler = CellFiller<DashboardRow>;
 
 const text =
   (read: (row: DashboardRow) => unknown): Filler =>
@@ -51,16 +52,7 @@ const FILLERS: Record<string, Filler> = {
   phone: (cell, row) => writePhoneLink(cell, row.PhoneLink),
 };
 
-const fillersByClass = new Map<string, Filler | undefined>();
-
-/** The filler of a cell, found once for each cell of the row template. */
-function fillerOf(cell: HTMLTableCellElement): Filler | undefined {
-  const key = cell.className;
-  if (!fillersByClass.has(key)) {
-    fillersByClass.set(key, Array.from(cell.classList).map((name) => FILLERS[name]).find(Boolean));
-  }
-  return fillersByClass.get(key);
-}
+const writeCells = cellWriter(FILLERS);
 
 type MarkedRow = DashboardRow & Partial<RowFlags>;
 
@@ -73,7 +65,7 @@ function followMark(element: HTMLElement, name: string, mark: Observable<boolean
 /** Writes one drawn row of the list (`rowWriter` of the windowed rows); what it returns ends the row's following of its marks. */
 export function writeDashboardRow(element: HTMLElement, row: MarkedRow): () => void {
   element.dataset.patientId = String(row.PatientId);
-  for (const cell of Array.from((element as HTMLTableRowElement).cells)) fillerOf(cell)?.(cell, row);
+  writeCells(element as HTMLTableRowElement, row);
   const marks = [followMark(element, 'new', row.IsNew), followMark(element, 'updated', row.IsUpdated)];
   return () => {
     for (const mark of marks) mark?.dispose();

@@ -7,9 +7,10 @@
  */
 import ko from '../../ko';
 import type { RowFlags } from '../../wek/table';
+import { cellWriter, type CellFiller } from '../../wek/windowedRows';
 import { PatientActiveEnum, type PatientRow } from './patientRows';
 
-type Filler = (cell: HTMLElement, row: PatientRow) => void;
+type Filler = CellFiller<PatientRow>;
 
 const text =
   (read: (row: PatientRow) => unknown): Filler =>
@@ -35,21 +36,13 @@ const FILLERS: Record<string, Filler> = {
   'case-manager-name': text((row) => row.PrimaryCaseManager?.Name?.LastFirstName),
 };
 
-const fillersByClass = new Map<string, Filler | undefined>();
-
-function fillerOf(cell: HTMLTableCellElement): Filler | undefined {
-  const key = cell.className;
-  if (!fillersByClass.has(key)) {
-    fillersByClass.set(key, Array.from(cell.classList).map((name) => FILLERS[name]).find(Boolean));
-  }
-  return fillersByClass.get(key);
-}
+const writeCells = cellWriter(FILLERS);
 
 ko.bindingHandlers.patientListRow = {
   init(element: HTMLTableRowElement, valueAccessor: () => PatientRow & Partial<RowFlags>) {
     const row = valueAccessor();
     element.dataset.patientId = String(row.PatientId);
-    for (const cell of Array.from(element.cells)) fillerOf(cell)?.(cell, row);
+    writeCells(element, row);
     const name = row.Name?.FirstLastName ?? '';
     const box = element.querySelector<HTMLInputElement>('input.selectRow');
     if (box) {
