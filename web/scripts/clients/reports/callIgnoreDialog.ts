@@ -65,9 +65,7 @@ export class CallIgnoreDialog {
     this.Busy(false);
     this.Phone(options.Phone ?? '');
     this.Description('');
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   handleCancelClick(): void {
