@@ -32,7 +32,8 @@ function replyError(reply: unknown): string {
   return typeof reply === 'string' ? reply : JSON.stringify(reply ?? null);
 }
 
-function isIgnoredReply(reply: unknown): reply is CallIgnoreReply {
+/** Whether a reply says the number is ignored now: the dialog's success, and what its callback's caller may trust. */
+export function isIgnoredReply(reply: unknown): reply is CallIgnoreReply {
   const result = (reply as CallIgnoreReply | null | undefined)?.Result;
   return result !== undefined && result !== null && result !== false;
 }
