@@ -11,6 +11,7 @@
  * numbers from a number of its own (10,000 for the benchmark).
  */
 import { Hono, type Context } from 'hono';
+import { getCookie } from 'hono/cookie';
 import type { StandInArea } from '../area.ts';
 import type { CallIgnorePostDto } from '../../web/scripts/api/callRecord.ts';
 import type { PatientIssueRecord } from '../../web/scripts/api/patientIssue.ts';
@@ -40,8 +41,7 @@ function resetReports(): void {
 }
 
 function cookie(c: Context, key: string): string {
-  const pair = (c.req.header('Cookie') ?? '').split(';').map((part) => part.trim()).find((part) => part.startsWith(`${key}=`));
-  return pair ? decodeURIComponent(pair.slice(key.length + 1)) : '';
+  return getCookie(c, key) ?? '';
 }
 
 function ignoredOf(c: Context): Set<string> {
