@@ -11,6 +11,7 @@
  * numbers from a number of its own (10,000 for the benchmark).
  */
 import { Hono, type Context } from 'hono';
+import { getCookie } from 'hono/cookie';
 import type { StandInArea } from '../area.ts';
 import type { CallIgnorePostDto } from '../../web/scripts/api/callRecord.ts';
 import type { PatientIssueRecord } from '../../web/scripts/api/patientIssue.ts';
@@ -26,6 +27,7 @@ import {
   type Month,
 } from '../seed/reports.ts';
 import { csvFile, pdfFile } from '../seed/reportFiles.ts';
+import { queryNumber } from '../queryNumber.ts';
 
 const DESCRIPTION_LIMIT = 128;
 const MAX_CALLS = 20_000;
@@ -40,8 +42,7 @@ function resetReports(): void {
 }
 
 function cookie(c: Context, key: string): string {
-  const pair = (c.req.header('Cookie') ?? '').split(';').map((part) => part.trim()).find((part) => part.startsWith(`${key}=`));
-  return pair ? decodeURIComponent(pair.slice(key.length + 1)) : '';
+  return getCookie(c, key) ?? '';
 }
 
 function ignoredOf(c: Context): Set<string> {
@@ -64,12 +65,6 @@ function queryMonth(c: Context): Month | undefined {
   return month >= 1 && month <= 12 ? { year: Number(match[1]), month } : undefined;
 }
 
-function queryInt(c: Context, key: string): number | undefined {
-  const text = c.req.query(key);
-  if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
-  return Number(text);
-}
-
 function search(c: Context): string {
   const query = new URL(c.req.url).search;
   return query;
@@ -89,7 +84,7 @@ function csvReply(c: Context, name: string, header: string[], rows: unknown[][])
 
 /** The report as the file its query's format asks for (1 PDF, 2 CSV); nothing for HTML. */
 function fileReply(c: Context, name: string, header: string[], rows: unknown[][]): Response | undefined {
-  const format = queryInt(c, 'format');
+  const format = queryNumber(c, 'format');
   if (format === 2) return csvReply(c, name, header, rows);
   if (format === 1) {
     const lines = rows.map((row) => row.map((cell) => (cell === null || cell === undefined ? '' : String(cell))).join('   '));
@@ -105,7 +100,7 @@ function fileReply(c: Context, name: string, header: string[], rows: unknown[][]
 
 function callModel(c: Context) {
   const month = queryMonth(c);
-  const type = queryInt(c, 'type') ?? 0;
+  const type = queryNumber(c, 'type') ?? 0;
   const calls = month ? monthCalls(month, ignoredOf(c), callCount(c)) : [];
   return callRecordModel(month, type, calls);
 }
@@ -132,7 +127,7 @@ function callRecordFile(c: Context): Response | undefined {
 // --- billing
 
 function workModel(c: Context) {
-  return patientWorkModel(queryMonth(c), queryInt(c, 'type') ?? 0);
+  return patientWorkModel(queryMonth(c), queryNumber(c, 'type') ?? 0);
 }
 
 function patientWorkFile(c: Context): Response | undefined {
@@ -156,7 +151,7 @@ function patientWorkFile(c: Context): Response | undefined {
 // --- patient issues
 
 function issueModel(c: Context) {
-  const type = queryInt(c, 'type');
+  const type = queryNumber(c, 'type');
   const known = type !== undefined && type >= 0 && type < ISSUE_TYPES.length ? type : undefined;
   return patientIssueModel(issuePatientRows, known, { dashboard: c.req.query('dashboard') !== 'false', reset: c.req.query('reset') !== 'false' });
 }
@@ -190,7 +185,7 @@ function reportRoutes(): Hono {
   routes.get('/clients/clientReport/retrievePatientWork', (c) => c.json(workModel(c)));
   routes.get('/clients/clientReport/patientWork', pageOrFile(patientWorkFile, 'patientWork'));
   routes.get('/clients/clientReport/reportPageModel', (c) => {
-    const weeks = queryInt(c, 'weeks');
+    const weeks = queryNumber(c, 'weeks');
     return c.json(clientReportModel({ concise: c.req.query('concise') === 'true', weeks: weeks !== undefined && weeks >= 0 && weeks <= 52 ? weeks : 6 }));
   });
 

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
+import { openHostPage } from './standIn';
 
 const row = (page: Page, id: number) => page.locator(`.client-table tr.client-row[data-client-account-id="${id}"]`);
 const accountDialog = (page: Page) => page.locator('.client-modify-dialog');
@@ -9,8 +10,7 @@ const requestDialog = (page: Page) => page.locator('.ajax-dialog');
 
 async function openPage(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/demo/clients.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, '/demo/clients.html');
   await expect(page.locator('.client-table tr.client-row').first()).toBeVisible();
 }
 
@@ -132,8 +132,7 @@ test('the skin dialog uploads a style sheet, shows its download, and deletes the
 });
 
 test('the seeding page asks first: Cancel stays, OK runs the seeding', async ({ page }) => {
-  await page.goto('/demo/seedAccount.html?clientAccountId=21');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, '/demo/seedAccount.html?clientAccountId=21');
   await expectAccessible(page);
   await page.click('.seed-run');
   await expect(messageBox(page)).toContainText('Press OK to seed account');

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
-import { injectFault } from './standIn';
+import { injectFault, openHostPage } from './standIn';
 import { dateText, defaultMonth } from '../../demo/seed/reports.ts';
 
 const DEFAULT_MONTH = dateText(defaultMonth());
@@ -9,8 +9,7 @@ const session = () => `r${test.info().testId}`;
 /** Opens the page in this test's own stand-in session: its ignored numbers and faults stay its own. */
 async function openPage(page: Page, name: string, query = ''): Promise<void> {
   await page.context().addCookies([{ name: 'standin-report', value: session(), url: test.info().project.use.baseURL ?? '' }]);
-  await page.goto(`/demo/${name}.html${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, `/demo/${name}.html${query}`);
 }
 
 const form = (page: Page) => page.locator('.report-form');

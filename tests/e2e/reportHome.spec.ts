@@ -1,13 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
+import { openHostPage } from './standIn';
 
 interface ShownReportPage {
   pointAt(index: number): { x: number; y: number } | undefined;
 }
 
 async function openPage(page: Page, name: string, query = ''): Promise<void> {
-  await page.goto(`/demo/${name}.html${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, `/demo/${name}.html${query}`);
 }
 
 async function pointOnPage(page: Page, index: number): Promise<{ x: number; y: number }> {

@@ -1,13 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
-import { injectFault } from './standIn';
+import { injectFault, openHostPage } from './standIn';
 
 const session = () => `i${test.info().testId}`;
 
 async function openPage(page: Page, query = ''): Promise<void> {
   await page.context().addCookies([{ name: 'standin-report', value: session(), url: test.info().project.use.baseURL ?? '' }]);
-  await page.goto(`/demo/patientIssue.html${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openHostPage(page, `/demo/patientIssue.html${query}`);
 }
 
 const row = (page: Page, patientId: number) => page.locator(`.patient-issue-detail tr.report-row[data-patient-id="${patientId}"]`);

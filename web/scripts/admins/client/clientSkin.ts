@@ -47,7 +47,6 @@ function followable(address: string): string | undefined {
 }
 
 export class ClientSkin {
-  readonly Busy = ko.observable(false);
   readonly ClientAccountId = ko.observable(0);
   readonly AccountName = ko.observable('');
   readonly CssUrl = ko.observable('');
@@ -141,7 +140,6 @@ export class ClientSkin {
 
   #reset(): void {
     this.#callback = undefined;
-    this.Busy(false);
     this.ClientAccountId(0);
     this.AccountName('');
     this.CssUrl('');

@@ -32,7 +32,8 @@ function replyError(reply: unknown): string {
   return typeof reply === 'string' ? reply : JSON.stringify(reply ?? null);
 }
 
-function isIgnoredReply(reply: unknown): reply is CallIgnoreReply {
+/** Whether a reply says the number is ignored now: the dialog's success, and what its callback's caller may trust. */
+export function isIgnoredReply(reply: unknown): reply is CallIgnoreReply {
   const result = (reply as CallIgnoreReply | null | undefined)?.Result;
   return result !== undefined && result !== null && result !== false;
 }
@@ -65,9 +66,7 @@ export class CallIgnoreDialog {
     this.Busy(false);
     this.Phone(options.Phone ?? '');
     this.Description('');
-    this.#errors.showAllMessages(false);
-    this.#frame.alert.hide();
-    this.#frame.open();
+    this.#frame.openFresh(this.#errors);
   }
 
   handleCancelClick(): void {

@@ -6,10 +6,10 @@
  */
 import ko from '../../ko';
 import type { Observable } from 'knockout';
-import type { CallIgnoreReply, CallSummaryDto, CallSummaryReport } from '../../api/callRecord';
+import type { CallSummaryDto, CallSummaryReport } from '../../api/callRecord';
 import { Dropdown } from '../../wek/dropdown';
 import { faceSheetUrl } from './faceSheetUrl';
-import { instance as ignoreDialog } from './callIgnoreDialog';
+import { instance as ignoreDialog, isIgnoredReply } from './callIgnoreDialog';
 import { CallSummaryReportView } from './callSummaryReport';
 import type { ReportParams } from './reportForm';
 import template from './callRecordPatientSummaryReport.html?raw';
@@ -20,12 +20,6 @@ export const HIDE_DELAY_MS = 1500;
 export interface PatientSummaryRow extends CallSummaryDto {
   IsDeletePending: Observable<boolean>;
   IsDeleted: Observable<boolean>;
-}
-
-/** Whether the ignore dialog's callback says the number is ignored now. */
-export function isIgnored(reply: CallIgnoreReply | null | undefined): boolean {
-  const result = reply?.Result;
-  return result !== undefined && result !== null && result !== false;
 }
 
 export class CallRecordPatientSummaryReport extends CallSummaryReportView<PatientSummaryRow> {
@@ -45,7 +39,7 @@ export class CallRecordPatientSummaryReport extends CallSummaryReportView<Patien
     ignoreDialog()?.show({
       Phone: row.Phone,
       Callback: (reply) => {
-        if (isIgnored(reply)) this.markIgnored(row);
+        if (isIgnoredReply(reply)) this.markIgnored(row);
       },
     });
   };
