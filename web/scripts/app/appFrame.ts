@@ -7,8 +7,7 @@
 import ko from '../ko';
 import { Reference } from '../componentLoader';
 import { App, SplashEnum, type AjaxRequest, type FailureCallback } from './appData';
-import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
-import { openDialog } from './openDialog';
+import { openRequestDialog } from '../mains/shared/ajaxComponent';
 import { instance as requestContact } from '../patients/careTeam/requestContact';
 import { Alert } from '../wek/alert';
 import type { HttpFailure, HttpOutcome, HttpResult } from '../platform/http';
@@ -54,7 +53,6 @@ function whenSettled(work: () => void): void {
     else work();
   }, SETTLING_MS);
 }
-const REQUEST_DIALOG = 'mains/shared/ajaxComponent';
 /** The components of the page shown first: the sign-in page with its password panel, or home. */
 const FIRST_SCREEN = { signedOut: ['signin-page', 'password-panel'], signedIn: ['home-page'] } as const;
 
@@ -416,7 +414,7 @@ export class AppFrame implements FailureCallback {
   /** Fetches today's state with the "Updating" dialog; `waitForTyping` holds the route back while typing is unsaved. */
   retrieveToday(options?: { waitForTyping?: boolean }): void {
     const ticket = this.startTodayFetch();
-    openDialog(REQUEST_DIALOG, ajaxDialog, (dialog) =>
+    openRequestDialog((dialog) =>
       dialog.show<ApiSplashModel>({
         title: 'Updating',
         type: 'GET',

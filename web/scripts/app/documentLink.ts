@@ -4,10 +4,8 @@
  * a browser (inside the app on iOS when viewing, else the system's own).
  */
 import { App } from './appData';
-import { instance as ajaxDialog } from '../mains/shared/ajaxComponent';
-import { openDialog } from './openDialog';
+import { openRequestDialog } from '../mains/shared/ajaxComponent';
 
-const REQUEST_DIALOG = 'mains/shared/ajaxComponent';
 import { log } from '../platform/log';
 import { isIos, openInAppBrowser, openInSystemBrowser } from '../platform/bridge';
 import { isHttpsOrOwnOrigin } from '../platform/address';
@@ -30,7 +28,7 @@ export function openAddress(address: string): void {
 }
 
 export function openDocument(request: DocumentRequest): void {
-  openDialog(REQUEST_DIALOG, ajaxDialog, (dialog) =>
+  openRequestDialog((dialog) =>
     dialog.show<unknown>({
       title: request.title,
       type: 'GET',

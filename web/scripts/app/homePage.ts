@@ -10,8 +10,7 @@ import type { ApiSplashModel, SplashDto } from '../api/splash';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
 import { CarePlanDocument } from './carePlanDocument';
-import { instance as requestContact } from '../patients/careTeam/requestContact';
-import { openDialog } from './openDialog';
+import { openRequestContact } from '../patients/careTeam/requestContact';
 import { tellRequestSent } from '../patients/careTeam/requestSent';
 import template from './homePage.html?raw';
 
@@ -68,7 +67,7 @@ export class HomePage {
   }
 
   handleRequestContactClick(): void {
-    openDialog('patients/careTeam/requestContact', requestContact, (dialog) =>
+    openRequestContact((dialog) =>
       dialog.show({
         Callback: (result) => {
           if (result) tellRequestSent(this.alertBox);

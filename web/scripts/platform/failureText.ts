@@ -6,10 +6,10 @@
  */
 import type { HttpError } from './http';
 
-export const NO_ANSWER_IN_TIME = 'The server did not answer in time.';
-export const NOT_REACHED = 'Could not reach the server.';
+const NO_ANSWER_IN_TIME = 'The server did not answer in time.';
+const NOT_REACHED = 'Could not reach the server.';
 export const UNREADABLE_REPLY = "The server's reply could not be read.";
-export const CANCELLED = 'The request was cancelled.';
+const CANCELLED = 'The request was cancelled.';
 
 /** Reason phrases for replies that carry none (HTTP/2 sends no status text). */
 const REASONS: Record<number, string> = {
@@ -36,7 +36,7 @@ const MARKUP = /<[a-z!/?]/i;
 type FailedRequest = Pick<HttpError, 'failure' | 'outcome'>;
 
 /** The server's own words in a failure body, when the body is text; nothing for markup or an empty body. */
-export function serverText(failure: FailedRequest['failure']): string | undefined {
+function serverText(failure: FailedRequest['failure']): string | undefined {
   const contentType = failure.contentType ?? '';
   if (JSON_TYPE.test(contentType)) return jsonText(failure.responseJSON);
   const text = failure.responseText.trim();
@@ -53,7 +53,7 @@ function jsonText(reply: unknown): string | undefined {
 }
 
 /** "409 Conflict": the status and its reason phrase, as far as known. */
-export function statusName(status: number, statusText: string): string {
+function statusName(status: number, statusText: string): string {
   return `${status} ${statusText || REASONS[status] || ''}`.trim();
 }
 

@@ -93,18 +93,18 @@ function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /[/+]json\b/i.test(contentType);
 }
 
-function failureOf(response: Response | undefined, text: string): HttpFailure {
-  const failure: HttpFailure = {
-    status: response?.status ?? 0,
-    statusText: response?.statusText ?? '',
-    responseText: text,
-    contentType: response?.headers.get('content-type') ?? '',
-  };
-  if (response && isJsonType(failure.contentType ?? null) && text !== '') {
-    const parsed = parseJson(text);
+/** A failed reply as the failure wording reads it; shared with uploads, which arrive by XMLHttpRequest. */
+export function replyFailure(status: number, statusText: string, contentType: string, responseText: string): HttpFailure {
+  const failure: HttpFailure = { status, statusText, responseText, contentType };
+  if (isJsonType(contentType) && responseText !== '') {
+    const parsed = parseJson(responseText);
     if (parsed.ok) failure.responseJSON = parsed.value;
   }
   return failure;
+}
+
+function failureOf(response: Response | undefined, text: string): HttpFailure {
+  return replyFailure(response?.status ?? 0, response?.statusText ?? '', response?.headers.get('content-type') ?? '', text);
 }
 
 function errorResult(outcome: HttpOutcome, failure: HttpFailure): HttpError {

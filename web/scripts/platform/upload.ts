@@ -5,24 +5,13 @@
  * cannot report what it has sent, so uploads go by XMLHttpRequest; under a
  * test network they go through `http` like every other request.
  */
-import { isTransportReplaced, send, type HttpError, type HttpFailure, type HttpOutcome, type HttpRequest, type HttpResult } from './http';
-import { parseJson } from './json';
+import { isTransportReplaced, replyFailure, send, type HttpError, type HttpOutcome, type HttpRequest, type HttpResult } from './http';
 
 export interface UploadOptions {
   url: string;
   body: FormData;
   /** Bytes sent so far of the whole body, as the browser reports them. */
   onProgress?: (sent: number, total: number) => void;
-}
-
-function failureOf(request: XMLHttpRequest): HttpFailure {
-  const type = request.getResponseHeader('content-type') ?? '';
-  const failure: HttpFailure = { status: request.status, statusText: request.statusText, responseText: request.responseText ?? '', contentType: type };
-  if (/[/+]json\b/i.test(type) && failure.responseText !== '') {
-    const parsed = parseJson(failure.responseText);
-    if (parsed.ok) failure.responseJSON = parsed.value;
-  }
-  return failure;
 }
 
 function endedWithout(outcome: HttpOutcome): HttpError {
@@ -35,7 +24,8 @@ function resultOf(request: XMLHttpRequest): HttpResult<string> {
     const text = request.responseText ?? '';
     return { ok: true, data: text, status, statusText, responseText: text };
   }
-  return { ok: false, failure: failureOf(request), outcome: 'error', reason: statusText };
+  const failure = replyFailure(status, statusText, request.getResponseHeader('content-type') ?? '', request.responseText ?? '');
+  return { ok: false, failure, outcome: 'error', reason: statusText };
 }
 
 /** Posts the form; never rejects: every ending is an `HttpResult` whose data is the reply's text. */

@@ -56,7 +56,7 @@ describe('alarm panel', () => {
 
   it('tests the alarm through the request dialog and sends none of its values', () => {
     const show = vi.fn();
-    vi.spyOn(requestDialogModule, 'instance').mockReturnValue({ show } as never);
+    vi.spyOn(requestDialogModule, 'openRequestDialog').mockImplementation((use) => use({ show } as never));
     panel().handleTestAlarm();
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ url: App.url('/mains/notifyTest/sendTest'), title: 'Testing daily alarm notification' }),

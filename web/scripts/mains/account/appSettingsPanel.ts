@@ -8,8 +8,7 @@ import type { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { escapeHtml } from '../../platform/escape';
 import type { NotifyTestDto, PatientSettingsDto } from '../../api/account';
-import { instance as requestDialog } from '../shared/ajaxComponent';
-import { openDialog } from '../../app/openDialog';
+import { openRequestDialog } from '../shared/ajaxComponent';
 import { isPatientSettingsDto, postForm } from './accountRequests';
 import { AlarmChoices } from './alarmChoices';
 import { PanelAlert } from '../shared/panelAlert';
@@ -86,7 +85,7 @@ export class AppSettingsPanel {
   }
 
   handleTestAlarm(): void {
-    openDialog('mains/shared/ajaxComponent', requestDialog, (dialog) =>
+    openRequestDialog((dialog) =>
       dialog.show<NotifyTestDto>({
         url: App.url(TEST_ALARM_PATH),
         title: 'Testing daily alarm notification',

@@ -5,6 +5,7 @@
 import type { UploadDialogReply } from '../../api/upload';
 import type { HttpResult } from '../../platform/http';
 import { failureText } from '../../platform/failureText';
+import { parseJson } from '../../platform/json';
 
 /** An error page can be long; the alert shows its start. */
 const MAX_SHOWN_TEXT = 300;
@@ -26,12 +27,10 @@ function shortened(text: string): string {
 }
 
 function parseRecord(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) return undefined;
+  const value = parsed.value;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 /** Reads an upload's reply. The body decides, as it would in a frame; a missing body says why it is missing. */

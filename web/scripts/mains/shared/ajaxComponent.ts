@@ -14,6 +14,7 @@ import { failureText } from '../../platform/failureText';
 
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { escapeHtml } from '../../platform/escape';
+import { openDialog } from '../../app/openDialog';
 import template from './ajaxComponent.html?raw';
 
 export const AjaxStateEnum = { waiting: 0, success: 1, error: 2 } as const;
@@ -199,5 +200,10 @@ export class AjaxComponent {
 
 /** The most recently built request dialog. */
 export const instance = ko.observable<AjaxComponent | undefined>();
+
+/** Runs `use` with the request dialog, built first where the phone app builds it when first opened. */
+export function openRequestDialog(use: (dialog: AjaxComponent) => void): void {
+  openDialog('mains/shared/ajaxComponent', instance, use);
+}
 
 export { AjaxComponent as viewModel, template };

@@ -8,12 +8,10 @@ import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
 import type { CareTeamAdvocateDto, CareTeamDoctorDto, CareTeamMemberDto, CareTeamModel, CareTeamNurseDto } from '../../api/careTeam';
 import { App } from '../../app/appData';
-import { instance as requestContact, type RequestContactResult } from './requestContact';
-import { openDialog } from '../../app/openDialog';
+import { openRequestContact, type RequestContactResult } from './requestContact';
 import { tellRequestSent } from './requestSent';
 import template from './careTeamList.html?raw';
 
-const REQUEST_CONTACT = 'patients/careTeam/requestContact';
 
 export const PROFILE_IMAGE_PATH = '/appImage/showProfileClientAccountUser';
 
@@ -62,7 +60,7 @@ export class CareTeamList {
   }
 
   handleRequestContactClick(): void {
-    openDialog(REQUEST_CONTACT, requestContact, (dialog) => dialog.show({ Callback: (result) => this.handleRequestDone(result) }));
+    openRequestContact((dialog) => dialog.show({ Callback: (result) => this.handleRequestDone(result) }));
   }
 
   private handleRequestDone(result?: RequestContactResult): void {

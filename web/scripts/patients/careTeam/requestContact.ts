@@ -16,6 +16,7 @@ import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
 import { Util, type ValidationGroup } from '../../wek/util';
 import type { ValidatedMembers } from '../../types/knockout.validation';
+import { openDialog } from '../../app/openDialog';
 import template from './requestContact.html?raw';
 
 export const NOTE_LIMIT = 300;
@@ -217,5 +218,10 @@ export class RequestContact {
 
 /** The app's one request-a-call dialog. */
 export const instance = ko.observable<RequestContact | undefined>();
+
+/** Runs `use` with the request-a-call dialog, built first when this is its first opening. */
+export function openRequestContact(use: (dialog: RequestContact) => void): void {
+  openDialog('patients/careTeam/requestContact', instance, use);
+}
 
 export { RequestContact as viewModel, template };
