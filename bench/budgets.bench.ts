@@ -15,10 +15,10 @@ import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { MANY_CHARTS_PATIENT } from '../demo/seed/dashboardCharts.ts';
-import { SearchEnum, filterDataSource, type FilterKey } from '../web/scripts/wek/search';
+import { filterDataSource } from '../web/scripts/wek/search';
 import { mountHandWrittenList } from './handWritten';
 import { keyTimes, median, ms, THROTTLE, throttledPage, withDemoBrowser, worst } from './demoBrowser';
-import { makePatients, stateWords, type BenchPatient } from './patients';
+import { COMPOUND_QUERY, makePatients, patientFilterKeys, type BenchPatient } from './patients';
 
 const VIEWPORT = { width: 1280, height: 900 };
 const TYPING_ROUNDS = 3;
@@ -221,17 +221,6 @@ async function startPageLines(browser: Browser, origin: string): Promise<Line[]>
 
 // --- filterDataSource outside a table
 
-const FILTER_KEYS: FilterKey[] = [
-  'Name.FirstName',
-  'Name.LastName',
-  'State',
-  'Score',
-  { column: 'PatientId', search: SearchEnum.Named },
-  { column: 'DateOfBirth', search: SearchEnum.Date },
-  { column: 'State', search: SearchEnum.WordGroup, words: stateWords },
-];
-const COMPOUND = 'smi state:active -jo OR ann';
-
 function timeMedian(runs: number, work: () => void): number {
   work();
   const samples: number[] = [];
@@ -265,8 +254,8 @@ function handScan(rows: BenchPatient[]): () => BenchPatient[] {
 function filterLine(): Line {
   const rows = makePatients(100_000);
   const scan = handScan(rows);
-  if (filterDataSource(rows, COMPOUND, FILTER_KEYS).length !== scan().length) throw new Error('The hand-written scan and filterDataSource disagree');
-  const ours = timeMedian(11, () => void filterDataSource(rows, COMPOUND, FILTER_KEYS));
+  if (filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys).length !== scan().length) throw new Error('The hand-written scan and filterDataSource disagree');
+  const ours = timeMedian(11, () => void filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys));
   const hand = timeMedian(11, () => void scan());
   const ratio = ours / hand;
   return {

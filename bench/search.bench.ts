@@ -4,21 +4,11 @@
  * Run with `npm run bench`; not part of the unit tests.
  */
 import { it } from 'vitest';
-import { SearchEnum, compile, filterDataSource, type FilterKey } from '../web/scripts/wek/search';
+import { compile, filterDataSource } from '../web/scripts/wek/search';
 import { stringSort, type Sorter } from '../web/scripts/wek/sort';
 import { createTable, type TableData } from '../web/scripts/wek/table';
 import { TableHelper } from '../web/scripts/mains/shared/tableHelper';
-import { makePatients, stateWords, type BenchPatient } from './patients';
-
-const keys: FilterKey[] = [
-  'Name.FirstName',
-  'Name.LastName',
-  'State',
-  'Score',
-  { column: 'PatientId', search: SearchEnum.Named },
-  { column: 'DateOfBirth', search: SearchEnum.Date },
-  { column: 'State', search: SearchEnum.WordGroup, words: stateWords },
-];
+import { COMPOUND_QUERY, makePatients, patientFilterKeys, type BenchPatient } from './patients';
 
 const queries: [label: string, text: string][] = [
   ['none', ''],
@@ -28,7 +18,7 @@ const queries: [label: string, text: string][] = [
   ['exclusion', '-smith'],
   ['date', '3/14/1962'],
   ['word group', 'active'],
-  ['compound', 'smi state:active -jo OR ann'],
+  ['compound', COMPOUND_QUERY],
 ];
 
 /** Filter plus sort of the compound query must stay within these on this machine. */
@@ -57,7 +47,7 @@ function timeMedian(runs: number, work: () => void): number {
 function timeCompile(text: string): number {
   const batch = 1000;
   return timeMedian(15, () => {
-    for (let index = 0; index < batch; index++) compile(text, keys);
+    for (let index = 0; index < batch; index++) compile(text, patientFilterKeys);
   }) / batch;
 }
 
@@ -73,7 +63,7 @@ interface Line {
 function measure(rows: BenchPatient[], label: string, text: string, runs: number): Line {
   let kept: BenchPatient[] = [];
   const filter = timeMedian(runs, () => {
-    kept = filterDataSource(rows, text, keys);
+    kept = filterDataSource(rows, text, patientFilterKeys);
   });
   const sorter = stringSort('Name.LastName');
   const sort = timeMedian(runs, () => void [...kept].sort(sorter.method));
@@ -128,8 +118,6 @@ it('search bench', () => {
 // The table's own path (cached folded texts and sort ranks) beside a
 // hand-written scan over pre-lowered strings with a precomputed sort key.
 
-const compound = 'smi state:active -jo OR ann';
-
 interface Baseline {
   first: string[];
   last: string[];
@@ -182,7 +170,7 @@ function baselineSort(base: Baseline): Int32Array {
 function benchTable(rows: BenchPatient[], functions?: Record<string, Sorter>): TableData<BenchPatient> {
   const element = document.createElement('table');
   element.innerHTML = '<thead><tr><th data-sort="Name.LastName"></th><th data-sort="Name.FirstName"></th></tr></thead>';
-  const table = createTable<BenchPatient>({ idKey: 'PatientId', source: rows, filterKeys: keys, sort: functions ? { functions } : undefined });
+  const table = createTable<BenchPatient>({ idKey: 'PatientId', source: rows, filterKeys: patientFilterKeys, sort: functions ? { functions } : undefined });
   table.attached(element);
   return table;
 }
@@ -200,13 +188,13 @@ function compareCompound(rows: BenchPatient[], base: Baseline): Comparison {
   const table = benchTable(rows);
   table.sortByKey('Name.LastName');
   const coldStart = performance.now();
-  table.searchText(compound);
+  table.searchText(COMPOUND_QUERY);
   const cold = performance.now() - coldStart;
   const samples: number[] = [];
   for (let run = 0; run < 11; run++) {
     table.searchText('');
     const start = performance.now();
-    table.searchText(compound);
+    table.searchText(COMPOUND_QUERY);
     samples.push(performance.now() - start);
   }
   const baseline = timeMedian(11, () => void baselineCompound(base));

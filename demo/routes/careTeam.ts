@@ -8,6 +8,7 @@
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
 import { unauthorized } from '../basicAuth.ts';
+import { jsonBody } from '../jsonBody.ts';
 import { signedIn } from './patientApp.ts';
 import type {
   CareTeamModel,
@@ -149,7 +150,7 @@ function routes(): Hono {
   routes.post('/patients/requestContact/addRequest', async (c) => {
     const userName = patientUserName(c);
     if (!userName) return unauthorized(c);
-    const body = (await c.req.json().catch(() => ({}))) as Partial<RequestContactPostDto>;
+    const body = await jsonBody<RequestContactPostDto>(c);
     const read = readPost(body, userName);
     if (typeof read === 'string') return sendError(c, read);
     const state = store;

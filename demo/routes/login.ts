@@ -7,6 +7,7 @@
 import { Hono, type Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import type { StandInArea } from '../area.ts';
+import { jsonBody } from '../jsonBody.ts';
 import { demoStaff } from '../pages/people.js';
 import type { ChangePasswordDemand, LoginFormFields, LoginPageQuery } from '../../web/scripts/api/login.ts';
 import type { PasswordChangeDto } from '../../web/scripts/api/password.ts';
@@ -95,7 +96,7 @@ function routes(): Hono {
   });
 
   routes.post('/mains/password/modifyPassword', async (c) => {
-    const change = (await c.req.json().catch(() => ({}))) as PasswordChangeDto;
+    const change = await jsonBody<PasswordChangeDto>(c);
     const user = state.users.find((u) => u.UserName === change.UserName && u.Password === change.OldPassword);
     if (!user) return c.text(REFUSED_TEXT, 400);
     if (!change.NewPassword || change.NewPassword !== change.VerifyPassword) {

@@ -7,6 +7,8 @@
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
 import { basicCredentials } from '../basicAuth.ts';
+import { jsonBody } from '../jsonBody.ts';
+import { queryNumber } from '../queryNumber.ts';
 import type { ApiSplashModel, AppAnswerRefreshModel, SplashDto, SplashState } from '../../web/scripts/api/splash.ts';
 import type { InstructionsModel, UserFileDto } from '../../web/scripts/api/instructions.ts';
 import type { LoginUploadDto, PatientSigninReply } from '../../web/scripts/api/login.ts';
@@ -184,7 +186,7 @@ function routes(): Hono {
   routes.post('/applogin/patientSignin', async (c) => {
     const found = signedIn(c);
     if (!found) return c.text('Invalid user name or password.', 401);
-    const upload = (await c.req.json().catch(() => ({}))) as Partial<LoginUploadDto>;
+    const upload = await jsonBody<LoginUploadDto>(c);
     console.log(`Patient ${found.UserName} signed in from ${upload.DeviceType ?? 'an unknown device'}`);
     const reply: PatientSigninReply = { ChangePassword: found.ChangePassword };
     return c.json(reply);
@@ -206,7 +208,7 @@ function routes(): Hono {
   });
 
   routes.post('/appPassword/modifyPassword', async (c) => {
-    const change = (await c.req.json().catch(() => ({}))) as PasswordChangeDto;
+    const change = await jsonBody<PasswordChangeDto>(c);
     const found = findPatient(change.UserName ?? '');
     const problem = passwordProblem(found, change);
     if (problem || !found) return c.text(problem ?? 'Unknown user.', 400);
@@ -225,7 +227,7 @@ function routes(): Hono {
   routes.get('/applink/createUrlUserFile', (c) => {
     const found = signedIn(c);
     if (!found) return c.json({ InvalidCredentials: true }, 401);
-    const id = Number(c.req.query('userFileId'));
+    const id = queryNumber(c, 'userFileId');
     const file = found.Files.find((f) => f.UserFileId === id);
     if (!file) return c.text('No such document.', 404);
     file.PatientViewDateTime ??= new Date().toISOString();

@@ -4,12 +4,13 @@
  */
 import { Hono } from 'hono';
 import type { StandInArea } from '../area.ts';
+import { queryNumber } from '../queryNumber.ts';
 
 function routes(): Hono {
   const area = new Hono();
   area.get('/mains/file/patientView', (c) => {
-    const id = Number(c.req.query('userFileId'));
-    if (!Number.isInteger(id) || id <= 0) return c.text('No such document.', 404);
+    const id = queryNumber(c, 'userFileId');
+    if (id === undefined || id <= 0) return c.text('No such document.', 404);
     const download = c.req.query('download') === 'true';
     return c.redirect(`/${c.req.param('base')}/${c.req.param('version')}/applink/document/${id}?download=${String(download)}`, 302);
   });

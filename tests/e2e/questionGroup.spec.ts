@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectDialogAccessible, faultForThisTest, openQuestionPage } from './questionStandIn';
+import { expectDialogAccessible, openQuestionPage } from './questionStandIn';
 import { expectSettledAccessible } from './accessibility';
-import { openHostPage } from './standIn';
+import { faultForThisTest, openHostPage } from './standIn';
 
 const groupDialog = (page: Page) => page.locator('.question-group-modify');
 const orderDialog = (page: Page) => page.locator('.question-group-order');

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectDialogAccessible, faultForThisTest, importProtocols, openQuestionPage } from './questionStandIn';
+import { expectDialogAccessible, importProtocols, openQuestionPage } from './questionStandIn';
+import { faultForThisTest } from './standIn';
 
 const dialog = (page: Page) => page.locator('.question-schedule-modify');
 const settingsRow = (page: Page, unit: number) => dialog(page).locator('tr.schedule-settings-row').nth(unit);

@@ -1,9 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { QuestionSetListDto } from '../../web/scripts/api/question.ts';
 import type { QuestionsFile } from '../../demo/routes/questionUpload.ts';
-import { injectFault, openHostPage, ownFaultMarker } from './standIn';
+import { openHostPage } from './standIn';
 import { expectSettledAccessible } from './accessibility';
-import type { Fault } from '../../demo/faults.ts';
 
 export const CSRF_TOKEN = 'standin-page-token';
 const UPLOAD_PATH = '/api-ver/2.0.2065.0/clients/questionUpload/uploadQuestions';
@@ -28,11 +27,6 @@ export async function importProtocols(request: APIRequestContext, file: Question
 
 export async function openQuestionPage(page: Page, query = ''): Promise<void> {
   await openHostPage(page, `/demo/question.html${query}`);
-}
-
-/** A fault that hits only this browser context's requests. */
-export async function faultForThisTest(page: Page, fault: Fault): Promise<void> {
-  await injectFault(page.request, { ...fault, cookie: await ownFaultMarker(page) });
 }
 
 /** No critical or serious accessibility violation inside one dialog, once its fades have ended. */

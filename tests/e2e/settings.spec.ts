@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { fillSignIn, openFromMenu, signIn } from './phoneApp';
-import { injectFault } from './standIn';
+import { faultForThisTest } from './standIn';
 
 async function openSettings(page: Page): Promise<void> {
   await openFromMenu(page, 'Settings');
@@ -44,10 +44,8 @@ test.describe('phone settings', () => {
     await expect(page.getByLabel('AM or PM')).toHaveValue('PM');
   });
 
-  test('a 401 on the alarm save stays on the panel with the server\'s reason', async ({ page, request, baseURL }) => {
-    const mark = `alarm401-${test.info().testId}`;
-    await page.context().addCookies([{ name: 'standin-session', value: mark, url: baseURL! }]);
-    await injectFault(request, { path: '/appsettings/updateSettings', kind: 'status', status: 401, body: 'Your session has ended', cookie: mark });
+  test('a 401 on the alarm save stays on the panel with the server\'s reason', async ({ page }) => {
+    await faultForThisTest(page, { path: '/appsettings/updateSettings', kind: 'status', status: 401, body: 'Your session has ended' });
     await signIn(page, 'standing.demo');
     await openSettings(page);
     await page.getByRole('link', { name: 'Change Alarm' }).click();

@@ -19,3 +19,8 @@ export async function ownFaultMarker(page: Page): Promise<string> {
   await page.context().addCookies([{ name: 'standin', value: marker, url: test.info().project.use.baseURL ?? '' }]);
   return marker;
 }
+
+/** A fault that hits only this browser context's requests. */
+export async function faultForThisTest(page: Page, fault: Fault): Promise<void> {
+  await injectFault(page.request, { ...fault, cookie: await ownFaultMarker(page) });
+}

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { injectFault } from './standIn';
+import { faultForThisTest } from './standIn';
 
 const field = (page: Page) => page.locator('#suggestion-form .type-ahead-component');
 const typing = (page: Page) => field(page).getByRole('combobox');
@@ -36,10 +36,8 @@ test.describe('type-ahead', () => {
     await expect(page.locator('#person-name')).toHaveText('zz');
   });
 
-  test('a failed suggestion request shows no rows and keeps what was typed', async ({ page, request, baseURL }) => {
-    const mark = `suggest500-${test.info().testId}`;
-    await page.context().addCookies([{ name: 'standin-session', value: mark, url: baseURL! }]);
-    await injectFault(request, { path: '/mains/diagnosis/suggest', kind: 'status', status: 500, body: 'Directory offline', cookie: mark });
+  test('a failed suggestion request shows no rows and keeps what was typed', async ({ page }) => {
+    await faultForThisTest(page, { path: '/mains/diagnosis/suggest', kind: 'status', status: 500, body: 'Directory offline' });
     await openPage(page);
     await typing(page).click();
     await typing(page).pressSequentially('smi');
