@@ -21,6 +21,7 @@ import type {
   PatientNotesPostDto,
 } from '../../web/scripts/api/dashboard.ts';
 import { jsonBody } from '../jsonBody.ts';
+import { queryNumber } from '../queryNumber.ts';
 import { DAY_MS } from '../seed/charts.ts';
 import {
   DEFAULT_PATIENTS,
@@ -310,11 +311,6 @@ function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = curren
     CallRecords: patient.Calls.map((call) => callDto(patient, call)),
     DashboardListDto: listRow(patient),
   };
-}
-
-function queryNumber(c: Context, name: string): number | undefined {
-  const value = Number(c.req.query(name));
-  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 function findPatient(c: Context): PatientSeed | undefined {
