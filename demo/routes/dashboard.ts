@@ -10,7 +10,7 @@ import type { StandInArea } from '../area.ts';
 import type { AddCommentPostDto, CallRecordDto, PatientCommentDto } from '../../web/scripts/api/comment.ts';
 import type { ClientAnswerPostDto } from '../../web/scripts/api/clientAnswer.ts';
 import type { QiPostDto } from '../../web/scripts/api/qi.ts';
-import type { PatientReportModel } from '../../web/scripts/api/patientReport.ts';
+import type { PatientReportModel, ReportDoctorDto } from '../../web/scripts/api/patientReport.ts';
 import type {
   AvailableUsersDto,
   DashboardListDto,
@@ -21,7 +21,9 @@ import type {
   PatientNotesPostDto,
 } from '../../web/scripts/api/dashboard.ts';
 import { jsonBody } from '../jsonBody.ts';
+import { queryNumber } from '../queryNumber.ts';
 import { DAY_MS } from '../seed/charts.ts';
+import { seedDoctors } from '../seed/doctors.ts';
 import {
   DEFAULT_PATIENTS,
   MAX_PATIENTS,
@@ -104,6 +106,14 @@ function staffName(id: number | undefined) {
 /** A ten-digit phone number as the staff pages show it: (555) 123-4567. */
 function phoneText(phone: string): string {
   return `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`;
+}
+
+/** The physician directory as seeded: the report names the patient's physician as the directory holds them. */
+const DIRECTORY = seedDoctors();
+
+function reportPhysician(patient: PatientSeed): ReportDoctorDto | null {
+  const doctor = DIRECTORY.find((entry) => entry.ClientAccountUserId === patient.PhysicianId);
+  return doctor ? { NameTitle: `${doctor.FirstName} ${doctor.LastName}, ${doctor.Title}`, PhoneText: doctor.WorkPhoneText, PrimarySpecialty: doctor.PrimarySpecialty } : null;
 }
 
 function current(patient: PatientSeed): AssignmentSeed {
@@ -310,11 +320,6 @@ function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = curren
     CallRecords: patient.Calls.map((call) => callDto(patient, call)),
     DashboardListDto: listRow(patient),
   };
-}
-
-function queryNumber(c: Context, name: string): number | undefined {
-  const value = Number(c.req.query(name));
-  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 function findPatient(c: Context): PatientSeed | undefined {
@@ -555,7 +560,7 @@ export function dashboardRoutes(): Hono {
       PatientQuestionAssignmentId: assignment.Id,
       Detail: {
         Name: patient.Name,
-        AdmittingDoctor: { NameTitle: 'Helen Ward, MD', PhoneText: '(555) 010-3000', PrimarySpecialty: 'Cardiology' },
+        AdmittingDoctor: reportPhysician(patient),
         SpecialistDoctor: null,
         PrimaryDoctor: null,
       },
