@@ -134,10 +134,14 @@ test('a 10,000-row list draws the rows in view, scrolls to its end and back, and
   await expect(page.locator('#patients tr[data-id="1"]')).toBeInViewport();
 
   await scrollTo('middle');
-  const id = await area.evaluate((element) => {
-    const { left, top, height } = element.getBoundingClientRect();
-    return document.elementFromPoint(left + 60, top + height / 2)?.closest('tr')?.getAttribute('data-id') ?? '';
-  });
+  // The rows of the new place are drawn on the frames after the scroll: wait for the one under the middle.
+  const rowAtMiddle = () =>
+    area.evaluate((element) => {
+      const { left, top, height } = element.getBoundingClientRect();
+      return document.elementFromPoint(left + 60, top + height / 2)?.closest('tr')?.getAttribute('data-id') ?? '';
+    });
+  await expect.poll(rowAtMiddle).not.toBe('');
+  const id = await rowAtMiddle();
   const far = page.locator(`#patients tr[data-id="${id}"]`);
   await expect(far).toBeInViewport();
   expect(Number(id)).toBeGreaterThan(4000);
