@@ -34,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     // The production build (made by the test command) served with the stand-in.
-    command: `npx vite preview --mode demo --port ${port} --strictPort${outDir ? ` --outDir ${outDir}` : ''}`,
+    command: `npx vite preview --mode demo --host 127.0.0.1 --port ${port} --strictPort${outDir ? ` --outDir ${outDir}` : ''}`,
     url: `http://127.0.0.1:${port}/demo/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { PatientModifyDto, PatientModifyModel } from '../../api/patient';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
+import { installFakeFetch, jsonReply } from '../../platform/fakeFetch';
+import { settle } from '../../../../tests/support/settle';
 import { PatientModify } from './patientModify';
+import { SUGGESTION_PATH } from './userNameSuggestions';
 
 let shows: AjaxShowOptions[];
 
@@ -153,7 +156,11 @@ describe('PatientModify', () => {
     expect(model.DiagnosisUrl()).toBe(`/mains/diagnosis/findTypeAhead?type=${type}`);
   });
 
-  it('titles an activation and lets an unclaimed patient be claimed', () => {
+  it('titles an activation and lets an unclaimed patient be claimed', async () => {
+    const network = installFakeFetch().on('GET', new RegExp(`${SUGGESTION_PATH}\\?`), () =>
+      jsonReply({ AvailableUserNames: ['olga@example.org', 'olga.old2'], Password: 'Fresh2027x' }),
+    );
+    onTestFinished(() => network.restore());
     const model = dialog();
     model.modifyPatient(undefined, 1, { Activate: true });
     answer({ ...OPTIONS, PatientModifyDto: patient({ Unclaimed: true, UserName: '' }) });
@@ -163,5 +170,9 @@ describe('PatientModify', () => {
       true,
       true,
     ]);
+    // The claim offers the names and password the site suggests for the patient.
+    await settle();
+    expect(network.requests.length).toBeGreaterThan(0);
+    expect([model.AccountPanel.UserName(), model.AccountPanel.Password()]).toEqual(['olga@example.org', 'Fresh2027x']);
   });
 });

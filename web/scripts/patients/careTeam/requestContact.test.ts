@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork, type FakeReply } from '../../platform/fakeFetch';
+import { modalFactory } from '../../platform/modal';
+import { InstantModal } from '../../../../tests/support/fakeModals';
 import { OTHER_PHONE, RequestContact, template } from './requestContact';
 
 const PHONES = [
@@ -28,6 +30,8 @@ const alertText = (element: HTMLElement) => element.querySelector('.alert')?.tex
 
 beforeEach(() => {
   network = installFakeFetch();
+  // The UI kit's own modal ends its fade on a timer that could outlive the test.
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
   document.body.replaceChildren();
 });
 
