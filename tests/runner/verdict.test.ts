@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { runFixture } from './runFixture';
 import { verdict, type RunnerRun } from './verdict.mjs';
 
 const PASSING_BROWSER: RunnerRun = { status: 0, report: { stats: { expected: 3, unexpected: 0, flaky: 0, skipped: 0 }, errors: [] } };
@@ -40,17 +40,8 @@ describe('the verdict', () => {
   });
 });
 
-// Runs vitest on one file of the fault fixture as the test command runs it, and judges the run.
 const reports = mkdtempSync(path.join(tmpdir(), 'verdict-'));
 afterAll(() => rmSync(reports, { recursive: true, force: true }));
-
-async function runFixture(name: string): Promise<RunnerRun> {
-  const report = path.join(reports, `${name}.json`);
-  const vitest = path.resolve('node_modules/vitest/vitest.mjs');
-  const args = [vitest, 'run', '--config', 'tests/runner/fixtures/vitest.config.ts', '--reporter=json', `--outputFile.json=${report}`, `${name}.check.ts`];
-  const status = await new Promise<number | null>((resolve) => spawn(process.execPath, args, { stdio: 'ignore' }).on('close', resolve));
-  return { status, report: existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : undefined };
-}
 
 describe('the verdict over real vitest runs', () => {
   it.concurrent.each([
@@ -59,7 +50,7 @@ describe('the verdict over real vitest runs', () => {
     ['uncaught', 1, '1 passed, 1 failed'],
     ['broken', 1, '0 passed, 1 failed'],
   ])('judges the %s fixture', async (name, exitStatus, line) => {
-    const run = await runFixture(name);
+    const run = await runFixture(name, reports);
     const result = verdict({ checks: [], unit: run, browser: NO_BROWSER_TESTS });
     expect([run.status, closing(result)]).toEqual([exitStatus, line]);
   });
