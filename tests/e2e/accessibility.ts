@@ -12,16 +12,36 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
   expect(blocking, 'critical or serious accessibility violations').toEqual([]);
 }
 
-/** Waits, for a while at most, until no dialog is half faded in or out: a fading dialog's colours are not yet its own. */
+/** How long a dialog may take to come to rest before the check gives up. */
+const DIALOG_REST_TIMEOUT_MS = 10_000;
+
+/**
+ * Waits until no dialog or backdrop is fading in or out, as a moving dialog's colours are not yet its own;
+ * fails naming the moving ones when they never come to rest.
+ */
 async function modalsAtRest(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() =>
-      [...document.querySelectorAll('.modal')].every((modal) => {
-        const style = getComputedStyle(modal);
-        return style.display === 'none' || style.opacity === '1';
-      }),
-    undefined, { timeout: 3_000 })
-    .catch(() => undefined);
+  const moving = () =>
+    [...document.querySelectorAll<HTMLElement>('.modal, .modal-backdrop')]
+      .filter((element) => getComputedStyle(element).display !== 'none')
+      .filter(
+        (element) =>
+          (element.classList.contains('fade') && !element.classList.contains('show')) ||
+          element
+            .getAnimations({ subtree: true })
+            // A busy spinner's endless animation is no movement of the dialog.
+            .some((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)) && (animation.playState === 'running' || animation.pending)),
+      )
+      .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`);
+  // One function, run in the page both to wait and to name what still moves.
+  const list = `(${moving.toString()})()`;
+  try {
+    await page.waitForFunction(`${list}.length === 0`, undefined, { timeout: DIALOG_REST_TIMEOUT_MS, polling: 'raf' });
+  } catch (error) {
+    if (page.isClosed()) throw error;
+    const still = await page.evaluate(list).catch(() => ['(page gone)']);
+    const message = `A dialog was still moving ${DIALOG_REST_TIMEOUT_MS / 1000} s later, so its colours cannot be checked: ${JSON.stringify(still)}`;
+    throw new Error(message, { cause: error });
+  }
 }
 
 /** Waits for the page's fades to end (endless animations aside), as a fading element's colours are not yet its own. */

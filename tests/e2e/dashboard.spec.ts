@@ -19,9 +19,12 @@ test('the list filters to alerts, keeps the filter under any search, and sorts b
   expect(states.length).toBeGreaterThan(0);
   expect(states.every((label) => label?.startsWith('Status: Alert'))).toBe(true);
 
-  // A search that begins with OR cannot widen the standing filter.
+  // No search widens the standing filter, not even one that begins with OR: Chen, without an alert, stays out.
+  await page.fill('.dashboard-search', 'Baker OR Chen');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, 2)).toHaveCount(1);
   await page.fill('.dashboard-search', 'OR Chen');
-  await expect(row(page, 3)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
   await page.fill('.dashboard-search', 'Alvarez');
   await expect(rows(page)).toHaveCount(1);
   await expectAccessible(page);

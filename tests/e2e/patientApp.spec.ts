@@ -372,6 +372,8 @@ test('a final post answered after Sign Out leaves the device on the sign-in page
 });
 
 test('leaving the connection-failed page ends its retries', async ({ page }) => {
+  // The retries' pauses run on a clock the test moves.
+  await page.clock.install();
   await page.goto('/');
   await fillSignIn(page, 'complete.demo');
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
@@ -388,8 +390,10 @@ test('leaving the connection-failed page ends its retries', async ({ page }) => 
   await expect(page.locator('.about-page')).toBeVisible();
   const seen = fetches;
   down = false;
-  // The next retry would have come within eight seconds and, with the server back, routed the patient Home.
-  await page.waitForTimeout(9_000);
+  // A next retry would have come within the longest pause (30 s) and, with the server back, routed the patient Home.
+  await page.clock.runFor(31_000);
+  // A request a retry sent is routed before this later one comes back.
+  await page.evaluate(() => fetch('/demo/index.html').then(() => undefined));
   expect(fetches).toBe(seen);
   await expect(page.locator('.about-page')).toBeVisible();
 });

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
-import { injectFault, openHostPage } from './standIn';
+import { injectFault, openHostPage, runKey } from './standIn';
 
-const session = () => `i${test.info().testId}`;
+const session = runKey;
 
 async function openPage(page: Page, query = ''): Promise<void> {
   await page.context().addCookies([{ name: 'standin-report', value: session(), url: test.info().project.use.baseURL ?? '' }]);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import type { Fault } from '../../demo/faults.ts';
 
 /** Puts a fault on the stand-in, so the client's failure path can be reached. */
@@ -23,4 +23,17 @@ export async function ownFaultMarker(page: Page): Promise<string> {
 /** A fault that hits only this browser context's requests. */
 export async function faultForThisTest(page: Page, fault: Fault): Promise<void> {
   await injectFault(page.request, { ...fault, cookie: await ownFaultMarker(page) });
+}
+
+const runKeys = new WeakMap<TestInfo, string>();
+
+/**
+ * A key of this one run of the test, the same however often asked within it: repeats and retries each get their
+ * own, so no run meets the faults or the session data an earlier run left on the stand-in.
+ */
+export function runKey(): string {
+  const info = test.info();
+  let key = runKeys.get(info);
+  if (!key) runKeys.set(info, (key = `run${info.testId}.${info.retry}.${Math.random().toString(36).slice(2, 8)}`));
+  return key;
 }
