@@ -48,3 +48,34 @@ test.describe('sort headers', () => {
     await expectSettledAccessible(page);
   });
 });
+
+test('the group order dialog moves the focused entry up and down, keeps the focus on it and announces where it went', async ({ page, request }) => {
+  const saved = await request.post('/app/2.0.2065.0/clients/questionGroupModify/modify', {
+    data: { QuestionGroupId: 0, Name: `Order keys ${Date.now()}`, QuestionCategoryId: 1, AnswerWeight: '100' },
+  });
+  const { QuestionGroupId } = (await saved.json()) as { QuestionGroupId: number };
+  const included = await request.post('/clients/questionGroupEntry/includeQuestions', { data: { questionGroupId: QuestionGroupId, questionIds: [1, 2, 8] } });
+  expect(included.ok()).toBe(true);
+  await openHostPage(page, `/demo/question.html?ViewMode=3&QuestionGroupId=${QuestionGroupId}`);
+  await page.locator('.group-order').click();
+  const dialog = page.locator('.question-group-order');
+  const entries = dialog.locator('.group-order-entry');
+  await expect(entries).toHaveText(['1) Daily weight', '2) Blood pressure', '3) Peak flow']);
+  await expect(dialog.getByRole('button', { name: 'Move Daily weight up' })).toBeDisabled();
+
+  await dialog.getByRole('button', { name: 'Move Daily weight down' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(entries).toHaveText(['1) Blood pressure', '2) Daily weight', '3) Peak flow']);
+  await expect(dialog.getByRole('button', { name: 'Move Daily weight down' })).toBeFocused();
+  await expect(dialog.locator('[aria-live="polite"]')).toHaveText('Daily weight moved to position 2 of 3');
+  // At the end of the list its down button is disabled, so the focus goes to its up button.
+  await page.keyboard.press('Space');
+  await expect(entries).toHaveText(['1) Blood pressure', '2) Peak flow', '3) Daily weight']);
+  await expect(dialog.getByRole('button', { name: 'Move Daily weight up' })).toBeFocused();
+  await expect(dialog.locator('[aria-live="polite"]')).toHaveText('Daily weight moved to position 3 of 3');
+  await expectSettledAccessible(page, '.question-group-order');
+
+  const order = page.waitForRequest((posted) => posted.url().endsWith('/clients/questionGroupEntry/orderQuestions'));
+  await dialog.locator('.group-order-submit').click();
+  expect(((await order).postDataJSON() as { questionIds: number[] }).questionIds).toEqual([2, 8, 1]);
+});
