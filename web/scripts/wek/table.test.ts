@@ -65,7 +65,7 @@ function mountTable(descriptor: Partial<TableDescriptor<Patient>> = {}): { table
 
 const ids = (table: TableData<Patient>): unknown[] => table().map((row) => row.Id);
 const selectedIds = (table: TableData<Patient>): unknown[] => table.selectedIds();
-const icon = (element: HTMLElement, header: string): string => element.querySelector(`#${header} > .sort-icon`)?.className ?? '';
+const icon = (element: HTMLElement, header: string): string => element.querySelector(`#${header} .sort-icon`)?.className ?? '';
 
 function click(element: HTMLElement, selector: string, init: MouseEventInit = {}): MouseEvent {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });

@@ -12,6 +12,7 @@ import { History } from './history';
 import { flushTableHistory, storeAtOnce, storeWhenTypingPauses, type SortRecord } from './tableHistory';
 import { andMethod, compile, type FilterKey, type SearchIndex, type SearchMethod } from './search';
 import { buildSortState, type SortFunctions, type SortState } from './sort';
+import { prepareSortHeader, showSortState } from './sortHeader';
 import { TableSource } from './tableSource';
 // Table bodies bind their rows with it, drawing only those in view.
 import './windowedRows';
@@ -122,7 +123,6 @@ interface HistoryKeys {
 
 const FLAG_NAMES: readonly (keyof RowFlags)[] = ['IsNew', 'IsUpdated', 'selected'];
 const FORM_CONTROLS = 'input, select, textarea, button, a';
-const SORT_ICON_STATES = ['sort-none', 'sort-asc', 'sort-desc'];
 
 function asRecord(row: object): FlaggedRecord {
   return row as FlaggedRecord;
@@ -183,19 +183,6 @@ function oncePerEvent(handle: (event: Event) => boolean): (...args: unknown[]) =
 
 function toggle(flag: Observable<boolean>): void {
   flag(!flag.peek());
-}
-
-function setSortIcon(header: Element, state: string): void {
-  const icon = header.querySelector(':scope > .sort-icon');
-  if (!icon) return;
-  icon.classList.remove(...SORT_ICON_STATES);
-  icon.classList.add(state);
-}
-
-function appendSortIcon(header: Element): void {
-  const icon = document.createElement('span');
-  icon.className = 'with-icon sort-icon sort-none';
-  header.append(icon);
 }
 
 /** The state and operations of one table; its members are published on the shown-rows list. */
@@ -458,11 +445,7 @@ class TableModel<Row extends object> {
   readonly attached = (tableView: HTMLElement): void => {
     this.element = tableView;
     if (this.clickable) tableView.classList.add('table-hover');
-    for (const header of Array.from(tableView.querySelectorAll('[data-sort]'))) {
-      header.classList.add('unselectable');
-      header.addEventListener('click', this.handleSortClick);
-      appendSortIcon(header);
-    }
+    for (const header of Array.from(tableView.querySelectorAll('[data-sort]'))) prepareSortHeader(header, this.handleSortClick);
     if (this.selectable) tableView.addEventListener('click', this.handleTableClick);
     this.firstUpdate();
   };
@@ -513,12 +496,9 @@ class TableModel<Row extends object> {
   }
 
   private showSortIcons(headers: Element[]): void {
-    for (const icon of Array.from(this.element?.querySelectorAll('.sort-icon') ?? [])) {
-      icon.classList.remove('sort-asc', 'sort-desc');
-      icon.classList.add('sort-none');
-    }
+    for (const header of Array.from(this.element?.querySelectorAll('[data-sort]') ?? [])) showSortState(header, 'sort-none');
     const state = this.SortState.currentAsc ? 'sort-asc' : 'sort-desc';
-    for (const header of headers) setSortIcon(header, state);
+    for (const header of headers) showSortState(header, state);
   }
 
   /** Answers false when the click selected, true when it passed through to the browser and the bindings. */
