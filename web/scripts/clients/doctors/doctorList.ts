@@ -64,6 +64,7 @@ export class DoctorList {
     if (table) {
       this.tableData.attached(table);
       table.addEventListener('click', this.#handleTableClick);
+      table.addEventListener('keydown', this.#handleTableKey);
     }
     return this.#ref;
   }
@@ -93,6 +94,13 @@ export class DoctorList {
     if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
     const row = rowOfEvent<DoctorRow>(event);
     if (row?.DoctorDetailId !== undefined) doctorModify()?.modifyDoctor(this.handleModified, row);
+  };
+
+  /** Enter on a focused row opens it, as a click does. */
+  readonly #handleTableKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLTableRowElement)) return;
+    event.preventDefault();
+    this.#handleTableClick(event);
   };
 
   readonly handleImportClick = (): void => {
