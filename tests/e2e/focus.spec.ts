@@ -24,7 +24,7 @@ test.describe('keyboard and focus', () => {
     const ward = page.locator('.doctor-table tr.doctor-row', { hasText: 'Ward' });
     await expect(ward).toBeVisible();
     await page.locator('.doctor-search').focus();
-    await tabTo(page, 'tr.doctor-row', 'Ward');
+    await tabTo(page, 'button[aria-label^="Actions for"][aria-label*="Ward"]');
     await page.keyboard.press('Enter');
     const dialog = page.locator('.doctor-modify-dialog');
     await expect(dialog).toBeVisible();

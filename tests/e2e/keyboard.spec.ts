@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectAccessible, expectSettledAccessible } from './accessibility';
+import { expectAccessible, expectSettledAccessible, modalsAtRest } from './accessibility';
 import { openHostPage } from './standIn';
 
 // What a mouse can do in the lists and dialogs, the keyboard can do.
@@ -62,6 +62,8 @@ test('the group order dialog moves the focused entry up and down, keeps the focu
   const entries = dialog.locator('.group-order-entry');
   await expect(entries).toHaveText(['1) Daily weight', '2) Blood pressure', '3) Peak flow']);
   await expect(dialog.getByRole('button', { name: 'Move Daily weight up' })).toBeDisabled();
+  // The dialog takes the focus itself once it has faded in; the keys go to the entry after that.
+  await modalsAtRest(page);
 
   await dialog.getByRole('button', { name: 'Move Daily weight down' }).focus();
   await page.keyboard.press('Enter');

@@ -57,7 +57,8 @@ async function printedLayout(page: Page, within = 'body'): Promise<PrintedLayout
           return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size > 1;
         }),
       );
-      const tools = [...root.querySelectorAll('button:not(.btn-link), input, select, .dropdown-toggle')].filter(shown);
+      // A sort header's button is the column's name, and prints as such.
+      const tools = [...root.querySelectorAll('button:not(.btn-link):not(.sort-button), input, select, .dropdown-toggle')].filter(shown);
       return {
         cutCells: [...new Set(cells.filter(cut).map(label))],
         brokenHeaders: brokenHeaders.map(label),
