@@ -130,3 +130,36 @@ test('an instructions upload keeps waiting past the request time-out, says so, a
   await expect(stillSending).toBeHidden();
   await expect(upload.getByRole('button', { name: 'Cancel' })).toBeEnabled();
 });
+
+test('the upload dialog words a failure as every request does: a JSON message as text, a page by its status', async ({ page }) => {
+  const csv = { name: 'patients.csv', mimeType: 'text/csv', buffer: Buffer.from('FirstName,LastName\nAda,Lovelace\n') };
+  const cases = [
+    { tail: 'json-message', status: 507, contentType: 'application/json', body: '{"Message":"Disk <b>full</b>"}', shown: /Error: Disk <b>full<\/b>$/ },
+    {
+      tail: 'proxy-page',
+      status: 413,
+      contentType: 'text/html',
+      body: '<html><head><title>413 Request Entity Too Large</title></head><body><center><h1>413 Request Entity Too Large</h1></center><hr><center>nginx</center></body></html>',
+      shown: /Error: The server could not complete the request \(413 [A-Za-z ]+\)\.$/,
+    },
+  ];
+  await page.goto('/demo/editDialogs.html');
+  await expect(page.getByRole('button', { name: 'Import patients' })).toBeEnabled();
+  const dialog = page.locator('.upload-dialog');
+  for (const { tail, status, contentType, body, shown } of cases) {
+    await faultForThisTest(page, { path: `/mains/upload/check/${tail}`, kind: 'status', status, contentType, body });
+    await page.evaluate((path) => {
+      const { demo } = window as unknown as { demo: { uploadFile(options: Record<string, unknown>): void; url(path: string): string } };
+      demo.uploadFile({ Url: demo.url(path) });
+    }, `/mains/upload/check/${tail}`);
+    await dialog.getByLabel('Select file to upload').setInputFiles(csv);
+    await dialog.locator('.upload-dialog-submit').click();
+    const alert = dialog.locator('.alert');
+    await expect(alert).toContainText('Failed to submit');
+    await expect(alert).toHaveText(shown);
+    await expect(alert.locator('b, h1')).toHaveCount(0);
+    await expectSettledAccessible(page, '.upload-dialog');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+  }
+});

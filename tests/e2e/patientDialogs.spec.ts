@@ -177,7 +177,8 @@ test('documents: menus by state, old versions, a confirmed delete, a replace and
   await page.route('**/clients/clientFile/uploadDocument*', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>Bad gateway</h1></body></html>' }), { times: 1 });
   await upload.getByLabel('Select file to upload').setInputFiles({ name: 'living.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
   await upload.locator('.upload-file-submit').click();
-  await expect(upload.locator('.alert')).toContainText('Bad gateway');
+  // A proxy's page is named by its status, as every failed request is.
+  await expect(upload.locator('.alert')).toContainText('Error: The server could not complete the request (502 Bad Gateway).');
   await expect(upload.locator('.upload-file-submit')).toBeEnabled();
   const sent = page.waitForRequest('**/clients/clientFile/uploadDocument*');
   await upload.locator('.upload-file-submit').click();

@@ -74,8 +74,8 @@ test.describe('upload dialog', () => {
     await dialog(page).getByRole('button', { name: 'Import' }).click();
     const alert = dialog(page).locator('.alert');
     await expect(alert).toContainText('Failed to submit');
-    // An error page is shown by its text, never as markup.
-    await expect(alert).toContainText('Error: Server Error');
+    // An error page is named by its status, never shown as markup.
+    await expect(alert).toContainText('Error: The server could not complete the request (500 Internal Server Error).');
     await expect(alert.locator('img')).toHaveCount(0);
     await expect(dialog(page).getByRole('button', { name: 'Import' })).toBeEnabled();
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();

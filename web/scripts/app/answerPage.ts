@@ -17,6 +17,7 @@ export interface AnswerPageParams {
 /** What the page needs of its answer panel. */
 interface AnswerPanelModel {
   bindAnswerViewDto(answerViewDto: AnswerViewDto): void;
+  refreshAnswerViewDto(answerViewDto: AnswerViewDto): boolean;
 }
 
 export interface AnswerPanelParams {
@@ -57,9 +58,14 @@ export class AnswerPage {
     const record = options?.ApiSplashModel;
     this.apiSplashModel = record;
     const answerViewDto = record?.AnswerViewDto;
-    if (!answerViewDto || answerViewDto.PatientAnswerSetId === this.boundAnswerSetId) return;
+    if (!answerViewDto) return;
     const panel = this.AnswerPanel.ref.instance() as AnswerPanelModel | undefined;
     if (!panel) return;
+    if (answerViewDto.PatientAnswerSetId === this.boundAnswerSetId) {
+      // The same set again keeps its entries; checks left unfinished are sent again.
+      panel.refreshAnswerViewDto(answerViewDto);
+      return;
+    }
     this.boundAnswerSetId = answerViewDto.PatientAnswerSetId;
     panel.bindAnswerViewDto(answerViewDto);
   }

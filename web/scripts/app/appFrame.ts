@@ -434,7 +434,7 @@ export class AppFrame implements FailureCallback {
   }
 
   /**
-   * The resume and hourly checks route by today's state unasked: while the
+   * The resume, hourly and push checks route by today's state unasked: while the
    * patient has typing on screen (a settings panel, the password panel, the
    * request-a-call dialog) the route waits until they leave it or save.
    */
@@ -512,7 +512,8 @@ export class AppFrame implements FailureCallback {
 
   handlePushNotification(data: PushNotification): void {
     if (!data.message) return;
-    this.retrieveToday();
+    // Like the resume and hourly checks, the notification's route waits for typing on screen.
+    this.retrieveToday({ waitForTyping: true });
     Alert.show({
       selector: '#app-alert',
       title: 'Answers Due',

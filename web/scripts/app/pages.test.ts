@@ -151,7 +151,7 @@ describe('instructions page', () => {
 describe('answer page', () => {
   function buildAnswerPage() {
     const page = new AnswerPage(params());
-    const panel = { bindAnswerViewDto: vi.fn() };
+    const panel = { bindAnswerViewDto: vi.fn(), refreshAnswerViewDto: vi.fn(() => true) };
     page.AnswerPanel.ref.attached(panel);
     return { page, panel };
   }
@@ -166,6 +166,7 @@ describe('answer page', () => {
     page.reset({ ApiSplashModel: record(2, answerSet(1)) });
     page.reset({ ApiSplashModel: record(2, answerSet(1)) });
     expect(panel.bindAnswerViewDto).toHaveBeenCalledTimes(1);
+    expect(panel.refreshAnswerViewDto).toHaveBeenCalledTimes(1);
     page.reset({ ApiSplashModel: record(2, answerSet(2)) });
     expect(panel.bindAnswerViewDto).toHaveBeenCalledTimes(2);
     page.reset({ ApiSplashModel: record(2) });

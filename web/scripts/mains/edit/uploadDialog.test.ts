@@ -3,7 +3,7 @@ import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
-import { setTransport, type HttpResult } from '../../platform/http';
+import { replyFailure, setTransport, type HttpResult } from '../../platform/http';
 import { neverReply, textReply } from '../../platform/fakeFetch';
 import { UploadDialog, instance, progressText, template } from './uploadDialog';
 import { readUploadReply } from './uploadReply';
@@ -49,6 +49,11 @@ function failure(text: string, outcome: 'error' | 'timeout' = 'error', status = 
   return { ok: false, outcome, reason: '', failure: { status, statusText: 'Internal Server Error', responseText: text } };
 }
 
+/** A failed reply with a JSON body, read as the request facility reads one. */
+function jsonFailure(text: string, status: number, statusText: string): HttpResult<string> {
+  return { ok: false, outcome: 'error', reason: statusText, failure: replyFailure(status, statusText, 'application/json', text) };
+}
+
 beforeEach(() => {
   sent = [];
   closed = 0;
@@ -79,10 +84,16 @@ describe('readUploadReply', () => {
     ['a list, not a record', success('[1,2]'), { ok: false, message: '[1,2]' }],
     ['an empty body', success(''), { ok: false, message: 'The server sent an empty reply.' }],
     [
-      'an error page',
+      'an error page, named by its status',
       failure('<html><head><style>p{}</style></head><body><h1>Server Error</h1><script>x()</script></body></html>'),
-      { ok: false, message: 'Server Error' },
+      { ok: false, message: 'The server could not complete the request (500 Internal Server Error).' },
     ],
+    [
+      'an error status with a JSON message',
+      jsonFailure('{"Message":"Disk full"}', 507, 'Insufficient Storage'),
+      { ok: false, message: 'Disk full' },
+    ],
+    ['an error status with an empty record', jsonFailure('{}', 500, 'Internal Server Error'), { ok: false, message: 'The server could not complete the request (500 Internal Server Error).' }],
     ['an error status with the reply record', failure('{"Error":"Too large"}', 'error', 400), { ok: false, message: 'Too large' }],
     ['no reply in time', failure('', 'timeout', 0), { ok: false, message: 'The server did not answer in time.' }],
     ['no connection', failure('', 'error', 0), { ok: false, message: 'Could not reach the server.' }],

@@ -3,7 +3,7 @@
  * upload record came back or why not (an error page gives its text).
  */
 import type { UploadDialogReply } from '../../api/upload';
-import type { HttpResult } from '../../platform/http';
+import type { HttpError, HttpResult } from '../../platform/http';
 import { failureText } from '../../platform/failureText';
 import { parseJson } from '../../platform/json';
 
@@ -33,17 +33,32 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
-/** Reads an upload's reply. The body decides, as it would in a frame; a missing body says why it is missing. */
+/** A failed reply whose body is a document counts as markup whatever type it declares: it is named by its status. */
+function asDocument(result: HttpError): HttpError {
+  if (!result.failure.responseText.trim().startsWith('<')) return result;
+  return { ...result, failure: { ...result.failure, contentType: 'text/html' } };
+}
+
+/** The reply record's reason, as text; a record without one gives an empty text. */
+function errorOf(record: Record<string, unknown>): string {
+  const error = record.Error;
+  return error === undefined || error === null ? '' : String(error);
+}
+
+/**
+ * Reads an upload's reply. The body decides, as it would in a frame: an
+ * upload reply record, whatever the status. A failed reply without one is
+ * told in the one failure wording (a JSON `Message` as text, a page of markup
+ * by its status), never as the text of a page.
+ */
 export function readUploadReply(result: HttpResult<string>): UploadReading {
   const responseText = result.ok ? result.responseText : result.failure.responseText;
-  if (!result.ok && responseText === '') {
-    return { ok: false, message: failureText(result) };
-  }
   const text = bodyText(responseText);
+  const record = text === '' ? undefined : parseRecord(text);
+  const isReplyRecord = record !== undefined && ('Result' in record || 'Error' in record);
+  if (!result.ok && !isReplyRecord) return { ok: false, message: shortened(failureText(asDocument(result))) };
   if (text === '') return { ok: false, message: 'The server sent an empty reply.' };
-  const record = parseRecord(text);
   if (!record) return { ok: false, message: shortened(text) };
   if ('Result' in record) return { ok: true, reply: record as UploadDialogReply };
-  const error = record.Error;
-  return { ok: false, message: error === undefined || error === null ? '' : String(error) };
+  return { ok: false, message: errorOf(record) };
 }

@@ -119,6 +119,8 @@ export class AnswerEntry {
   private clearingForSkip = false;
   /** Counts scoring posts, so only the latest reply decides. */
   private scoringCount = 0;
+  /** The last check's reply was dropped with the session that sent it: the answer is owed a check. */
+  private checkOwed = false;
 
   constructor(params: AnswerEntryParams) {
     this.params = params;
@@ -174,6 +176,11 @@ export class AnswerEntry {
   /** Posts the question for scoring again after a failed attempt. */
   handleRetryScoringClick(): void {
     this.handleScoreImmediately();
+  }
+
+  /** The patient is back at a kept answer: a check that did not finish (they signed out meanwhile) is sent again. */
+  checkAgainIfOwed(): void {
+    if (this.checkOwed) this.handleScoreImmediately();
   }
 
   // -------------------------------------------------------------------------
@@ -343,6 +350,7 @@ export class AnswerEntry {
 
   private handleScoreImmediately(): void {
     if (this.building) return;
+    this.checkOwed = false;
     this.ScoringFailed(false);
     if (this.Optional() || this.RelatedOptional() || !this.ScoreImmediately()) return;
     if (!this.Inputs.every((i) => i.Value.isModified() && i.Value.isValid())) return;
@@ -352,6 +360,7 @@ export class AnswerEntry {
     };
     const data = this.params.buildDataToScore ? this.params.buildDataToScore(record) : record;
     const count = ++this.scoringCount;
+    const sentIn = App.session();
     this.ScoringInProgress(true);
     const request = App.ajaxPost<QuestionScoreDto>({
       apiUrl: this.params.ScoringUrl,
@@ -364,9 +373,17 @@ export class AnswerEntry {
         if (count === this.scoringCount) this.handleScoreFailed();
       },
     });
-    // A reply that the gateway hands elsewhere (a 401 goes to sign-in) still ends the Scoring state.
+    // A reply that reached no handler still ends the Scoring state. When its
+    // session had ended (a sign-out, or a 401 that signed out) nothing failed:
+    // the check is owed, and sent again when the patient comes back to it.
     void request.result.then(() => {
-      if (count === this.scoringCount && this.ScoringInProgress()) this.handleScoreFailed();
+      if (count !== this.scoringCount || !this.ScoringInProgress()) return;
+      if (sentIn.isCurrent()) {
+        this.handleScoreFailed();
+        return;
+      }
+      this.checkOwed = true;
+      this.ScoringInProgress(false);
     });
   }
 

@@ -131,7 +131,10 @@ export class AnswerList {
    * entries were kept.
    */
   refreshAnswerViewDto(answerViewDto: AnswerViewDto): boolean {
-    if (this.questions().length > 0 && answerViewDto.PatientAnswerSetId === this.PatientAnswerSetId()) return true;
+    if (this.questions().length > 0 && answerViewDto.PatientAnswerSetId === this.PatientAnswerSetId()) {
+      for (const question of this.questions()) entryOf(question)?.checkAgainIfOwed();
+      return true;
+    }
     this.bindAnswerViewDto(answerViewDto);
     return false;
   }
