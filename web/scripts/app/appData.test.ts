@@ -556,7 +556,7 @@ describe('the published gateway', () => {
   it('stops the module when qen is taken by a text', async () => {
     vi.resetModules();
     (globalThis as { qen?: unknown }).qen = 'taken';
-    await expect(import('./appData')).rejects.toBe('QEN is not valid: string');
+    await expect(import('./appData')).rejects.toThrow(new Error('QEN is not valid: string'));
   });
 });
 

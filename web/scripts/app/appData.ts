@@ -191,7 +191,7 @@ function pathOf(target: unknown): string {
   if (typeof target === 'string') return target;
   if (target instanceof HTMLFormElement) return target.getAttribute('action') ?? '';
   if (target instanceof HTMLAnchorElement) return target.getAttribute('href') ?? '';
-  throw ADDRESS_ERROR;
+  throw new Error(ADDRESS_ERROR);
 }
 
 
