@@ -225,10 +225,6 @@ export function chosenServerBase(base: string): string | undefined {
   return serverBaseChoices().find((choice) => comparableBase(choice) === wanted);
 }
 
-export function isAcceptableServerBase(base: string): boolean {
-  return chosenServerBase(base) !== undefined;
-}
-
 function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {
   return typeof (value as Promise<T> | undefined)?.then === 'function';
 }
