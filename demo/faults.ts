@@ -19,7 +19,10 @@ export interface Fault {
   delayMs?: number;
   /** Only for requests of this method. */
   method?: string;
-  /** Only for requests whose Cookie header holds this text (one browser session's requests). */
+  /**
+   * Only for requests that carry this cookie, a whole "name=value" pair or a
+   * cookie's whole value (one browser session's, or one test run's, requests).
+   */
   cookie?: string;
 }
 
@@ -33,6 +36,14 @@ export function clearFaults(): void {
   faults.length = 0;
 }
 
+/** Whole pairs and values only: one run's key must not match another's that merely begins with it. */
+function carriesCookie(header: string, wanted: string): boolean {
+  return header
+    .split(';')
+    .map((pair) => pair.trim())
+    .some((pair) => pair === wanted || pair.slice(pair.indexOf('=') + 1) === wanted);
+}
+
 export function findFault(method: string, path: string, cookie = ''): Fault | undefined {
   return [...faults]
     .reverse()
@@ -40,6 +51,6 @@ export function findFault(method: string, path: string, cookie = ''): Fault | un
       (f) =>
         path.endsWith(f.path) &&
         (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) &&
-        (f.cookie === undefined || cookie.includes(f.cookie)),
+        (f.cookie === undefined || carriesCookie(cookie, f.cookie)),
     );
 }

@@ -4,6 +4,8 @@ import { injectFault } from './standIn';
 
 /** This test's own stand-in session. */
 const sessionName = () => `t${test.info().testId}`;
+/** The stand-in's account cookie of this test's session, whole, as a fault names it. */
+const accountCookie = (as: 'patient' | 'advocate' | 'nurse') => `standin-account=${as}.${sessionName()}`;
 
 /** Opens the page in this test's own stand-in session, so that tests side by side keep their changes apart. */
 async function openAccount(page: Page, as: 'patient' | 'advocate' | 'nurse'): Promise<void> {
@@ -100,7 +102,7 @@ test.describe('account panels save', () => {
       status: 200,
       body: '"/demo/session.html"',
       contentType: 'application/json',
-      cookie: `.${sessionName()}`,
+      cookie: accountCookie('nurse'),
     });
     await openAccount(page, 'nurse');
     await row(page, 'Password').click();
@@ -141,7 +143,7 @@ test.describe('account panels save', () => {
   });
 
   test('a 500 on a save shows the error and keeps the typed values', async ({ page, request }) => {
-    const cookie = `.${sessionName()}`;
+    const cookie = accountCookie('patient');
     await injectFault(request, { path: '/mains/account/modifyEmail', kind: 'status', status: 500, body: 'Mail <b>store</b> unavailable', cookie });
     await injectFault(request, { path: '/mains/account/modifyUserName', kind: 'status', status: 500, body: 'Directory offline', cookie });
     await openAccount(page, 'patient');

@@ -6,7 +6,7 @@ import { freePort } from './freePort.mjs';
 let taken: Server | undefined;
 afterEach(() => new Promise<void>((resolve) => (taken ? taken.close(() => resolve()) : resolve())));
 
-/** Listens on a port the system picks (none of the fixed ports other runs use), and returns it. */
+/** Listens on a port the system picks on `host`, so no fixed port of another run on this machine is needed. */
 function occupy(host: string): Promise<number> {
   const server = createServer();
   taken = server;
@@ -19,7 +19,7 @@ function occupy(host: string): Promise<number> {
 describe('freePort', () => {
   it('keeps the asked-for port when it is free', async () => {
     const port = await occupy('127.0.0.1');
-    await new Promise((resolve) => taken?.close(resolve));
+    await new Promise<void>((resolve) => taken?.close(() => resolve()));
     taken = undefined;
     expect(await freePort(port)).toBe(port);
   });
@@ -29,5 +29,6 @@ describe('freePort', () => {
     const port = await freePort(busy);
     expect(port).not.toBe(busy);
     expect(port).toBeGreaterThan(0);
+    expect(await freePort(port)).toBe(port);
   });
 });
