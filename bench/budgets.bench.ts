@@ -1,11 +1,14 @@
 // @vitest-environment node
 /**
- * The speed budgets, measured in one run and printed in one table beside a
- * hand-written baseline measured the same way in the same browser: the care
- * dashboard's keystrokes (the worst key at 2,000 and 10,000 patients, and a
- * key that changes no visible row), the face sheet's first drawing, the
- * patient start page's JavaScript before the sign-in page (gzip, as fetched)
- * and its times to sign-in and home, all in Chromium with the CPU slowed
+ * The speed budgets, measured in one run and printed in one table: each
+ * figure, its budget, the hand-written baseline measured the same way in the
+ * same browser in the same run, and the ratio. The staff lists' keystrokes
+ * (the worst and the median key of a query typed key by key, at 2,000,
+ * 10,000 and 20,000 rows, the list and the hand-written page over the same
+ * rows interleaved, three rounds, match counts held equal), the face sheet
+ * opened from the dashboard (from the click: header painted, charts in view
+ * drawn), the patient start page (JavaScript before the sign-in page, gzip as
+ * fetched; times to sign-in and home), all in Chromium with the CPU slowed
  * four times, and the toolkit's `filterDataSource` on 100,000 rows against a
  * hand-written scan. The machine may be shared: run it more than once.
  */
@@ -15,124 +18,321 @@ import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { MANY_CHARTS_PATIENT } from '../demo/seed/dashboardCharts.ts';
+import { FILTER_KEYS as DASHBOARD_KEYS } from '../web/scripts/clients/dashboard/dashboardList';
+import { USER_FILTER_KEYS } from '../web/scripts/clients/clientAccountUser/clientAccountUserRows';
+import { DOCTOR_FILTER_KEYS } from '../web/scripts/clients/doctors/doctorRows';
+import { ACCOUNT_WORDS, FILTER_KEYS as PATIENT_KEYS } from '../web/scripts/clients/patient/patientRows';
+import { FILTER_KEYS as CLIENT_KEYS } from '../web/scripts/admins/client/clientList';
 import { filterDataSource } from '../web/scripts/wek/search';
-import { mountHandWrittenList } from './handWritten';
+import { mountHandWrittenList, type HandListSpec, type PageKo } from './handWritten';
 import { keyTimes, median, ms, THROTTLE, throttledPage, withDemoBrowser, worst } from './demoBrowser';
 import { COMPOUND_QUERY, makePatients, patientFilterKeys, type BenchPatient } from './patients';
 
 const VIEWPORT = { width: 1280, height: 900 };
-const TYPING_ROUNDS = 3;
-const CHANGING_KEYS = ['s', 'm', 'i', 'Backspace', 'Backspace', 'Backspace'];
-/** A blank and its removal: an all-blank query keeps every row, so no visible row changes. */
-const STILL_KEYS = ['Space', 'Backspace'];
-const DRAW_ROUNDS = 3;
+const ROUNDS = 3;
+const SIZES = [2_000, 10_000, 20_000];
 const START_RUNS = 5;
+const KEY_BUDGET = 100;
+const RATIO_BUDGET = 1.3;
 
 interface Line {
-  work: string;
+  figure: string;
   now: string;
-  baseline: string;
   budget: string;
+  baseline: string;
+  ratio: string;
   verdict: string;
 }
 
-const within = (value: number, budget: number): string => (value <= budget ? 'within' : 'OVER');
+const within = (held: boolean): string => (held ? 'within' : 'OVER');
+const times = (ratio: number): string => `${ratio.toFixed(2)}x`;
 
-// --- care dashboard
+// --- staff lists
 
-async function typeRounds(page: Page, selector: string, keys: readonly string[]): Promise<number[]> {
-  const times: number[] = [];
-  for (let round = 0; round < TYPING_ROUNDS; round++) times.push(...(await keyTimes(page, selector, keys)));
-  return times;
+interface ListCase {
+  name: string;
+  /** The page, for a list of `rows` rows. */
+  address: (rows: number) => string;
+  search: string;
+  sizes: readonly number[];
+  /** The query typed key by key. */
+  query: string;
+  hand: HandListSpec;
+  /** Brings the list to the rows the keys narrow (a server reply). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
-interface KeyFigures {
-  changing: number[];
-  still: number[];
+const plainPaths = (keys: readonly unknown[]): string[] => keys.filter((key): key is string => typeof key === 'string');
+
+/** The patient list narrows a complete reply of 1,000 rows in the browser. */
+async function patientReply(page: Page): Promise<void> {
+  const searched = (): Promise<unknown> => page.waitForResponse((response) => response.url().endsWith('/clients/patientSearch/search'));
+  let replied = searched();
+  await page.locator('.page-size').selectOption('1000');
+  await replied;
+  replied = searched();
+  await page.locator('.patient-search-text').fill('MRN');
+  await replied;
+  await page.waitForSelector('.patient-search-button .spinner-border', { state: 'detached' });
 }
 
-async function dashboardKeys(browser: Browser, origin: string, patients: number, handWritten: boolean): Promise<KeyFigures> {
+const LISTS: ListCase[] = [
+  {
+    name: 'care dashboard',
+    address: (rows) => `/demo/dashboard.html?patients=${rows}`,
+    search: '.dashboard-search',
+    sizes: SIZES,
+    query: 'smi OR jo -ann',
+    hand: {
+      table: 'table.dashboard-table',
+      hide: '.dashboard-page',
+      searched: DASHBOARD_KEYS,
+      columns: [
+        { path: 'Name.LastName', kind: 'link' },
+        { path: 'Name.FirstName', kind: 'link' },
+        { path: 'Name.MiddleName', kind: 'link' },
+        { path: 'WorkflowText' },
+        { path: 'Score' },
+        { path: 'DeltaDayText' },
+        { path: 'DeltaWeekText' },
+        { path: 'QuestionSetName' },
+        { path: 'MonthlyWorkDurationText' },
+        { path: 'PhoneText', kind: 'tel' },
+      ],
+    },
+  },
+  {
+    name: 'staff users',
+    address: (rows) => `/demo/staffUsers.html?ViewMode=1&users=${rows}`,
+    search: '.user-search',
+    sizes: SIZES,
+    query: 'roles:nurse OR locked -alex',
+    hand: {
+      table: 'table.user-table',
+      hide: '.user-list',
+      searched: USER_FILTER_KEYS,
+      columns: ['Title', 'Name.LastName', 'Name.FirstName', 'Name.MiddleName', 'AccountText', 'TypeText', 'Roles'].map((path) => ({ path })),
+    },
+  },
+  {
+    name: 'physicians',
+    address: (rows) => `/demo/staffUsers.html?ViewMode=2&doctors=${rows}`,
+    search: '.doctor-search',
+    sizes: SIZES,
+    query: 'practicename:ito OR neph -ada',
+    hand: {
+      table: 'table.doctor-table',
+      hide: '.doctor-list',
+      searched: DOCTOR_FILTER_KEYS,
+      columns: [
+        ...['Title', 'Name.LastName', 'Name.FirstName', 'Name.MiddleName'].map((path) => ({ path })),
+        { path: 'PhoneText', kind: 'tel' as const },
+        ...['PrimarySpecialty', 'PracticeName', 'RolesText'].map((path) => ({ path })),
+      ],
+    },
+  },
+  {
+    name: 'patient list narrowing a 1,000-row reply',
+    address: () => '/demo/patients.html?patients=1000',
+    search: '.patient-search-text',
+    sizes: [1_000],
+    // Typed after the reply's own text, "MRN".
+    query: '-10050',
+    prepare: patientReply,
+    hand: {
+      table: 'table.patient-table',
+      hide: '.patient-table-area',
+      initial: 'MRN',
+      searched: plainPaths(PATIENT_KEYS),
+      dates: ['DateOfBirth'],
+      wordGroups: [{ column: 'AccountText', words: [...ACCOUNT_WORDS] }],
+      columns: ['Name.LastName', 'Name.FirstName', 'Name.MiddleName', 'Score', 'DateOfBirthText', 'EmrPatientId', 'AccountText', 'PrimaryCaseManager.Name.LastFirstName'].map((path) => ({
+        path,
+      })),
+    },
+  },
+  {
+    name: 'client accounts (the stand-in\'s accounts)',
+    address: () => '/demo/clients.html',
+    search: '.client-search',
+    sizes: [0],
+    query: 'demo OR north -x',
+    hand: {
+      table: 'table.client-table',
+      hide: '.client-list .table-responsive',
+      searched: CLIENT_KEYS,
+      columns: ['ClientName', 'ClientAccountId', 'AccountName', 'Path', 'Url'].map((path) => ({ path })),
+    },
+  },
+];
+
+interface Typing {
+  times: number[];
+  counts: number[];
+}
+
+/** The number of rows the list (or the hand-written page) matches now. */
+function shownCount(table: string | undefined): number {
+  if (!table) return window.handCount ?? -1;
+  const context = (window as unknown as { ko?: PageKo }).ko?.contextFor(document.querySelector(table) as HTMLElement);
+  const owner = [context?.$data, ...(context?.$parents ?? [])].find((data) => typeof (data as { tableData?: unknown })?.tableData === 'function') as
+    | { tableData: () => unknown[] }
+    | undefined;
+  return owner ? owner.tableData().length : -1;
+}
+
+async function typeQuery(browser: Browser, origin: string, list: ListCase, rows: number, handWritten: boolean): Promise<Typing> {
   const page = await throttledPage(browser, VIEWPORT);
-  await page.goto(`${origin}/demo/dashboard.html?patients=${patients}`);
-  await page.waitForSelector('body[data-ready="true"]');
-  if (handWritten) await page.evaluate(mountHandWrittenList);
-  const selector = handWritten ? '#hand-search' : '.dashboard-search';
+  await page.goto(`${origin}${list.address(rows)}`);
+  await page.waitForSelector('body[data-ready="true"]', { timeout: 180_000 });
+  await list.prepare?.(page);
+  if (handWritten) await page.evaluate(mountHandWrittenList, list.hand);
+  const search = handWritten ? '#hand-search' : list.search;
+  const start = handWritten ? (list.hand.initial ?? '') : await page.locator(search).inputValue();
   // A nurse looks at the list before typing; the page folds the searched texts meanwhile.
   await page.waitForTimeout(1000);
-  const changing = await typeRounds(page, selector, CHANGING_KEYS);
-  const still = await typeRounds(page, selector, STILL_KEYS);
+  const typing: Typing = { times: [], counts: [] };
+  const keys = [...list.query].map((char) => (char === ' ' ? 'Space' : char));
+  const count = async (): Promise<void> => {
+    typing.counts.push(await page.evaluate(shownCount, handWritten ? undefined : list.hand.table));
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.locator(search).fill(start);
+    await page.waitForTimeout(300);
+    await page.locator(search).press('End');
+    typing.times.push(...(await keyTimes(page, search, keys, count)));
+  }
   await page.close();
-  return { changing, still };
+  return typing;
 }
 
-async function dashboardLines(browser: Browser, origin: string): Promise<Line[]> {
+function listLine(list: ListCase, rows: number, ours: Typing, hand: Typing): Line {
+  const ratio = worst(ours.times) / worst(hand.times);
+  const same = ours.counts.every((count, index) => count === hand.counts[index]);
+  const size = rows > 0 ? `, ${rows.toLocaleString('en')} rows` : '';
+  return {
+    figure: `${list.name}${size}: worst key (median) ms${same ? '' : ' [MATCH COUNTS DIFFER]'}`,
+    now: `${ms(worst(ours.times))} (${ms(median(ours.times))})`,
+    budget: `${KEY_BUDGET}, ${RATIO_BUDGET}x`,
+    baseline: `${ms(worst(hand.times))} (${ms(median(hand.times))})`,
+    ratio: times(ratio),
+    verdict: within(worst(ours.times) <= KEY_BUDGET && ratio <= RATIO_BUDGET && same),
+  };
+}
+
+async function staffListLines(browser: Browser, origin: string): Promise<Line[]> {
   const lines: Line[] = [];
-  const stills: [number[], number[]] = [[], []];
-  for (const patients of [2_000, 10_000]) {
-    const ours = await dashboardKeys(browser, origin, patients, false);
-    const hand = await dashboardKeys(browser, origin, patients, true);
-    const ratio = worst(ours.changing) / worst(hand.changing);
-    lines.push({
-      work: `dashboard list, worst key, ${patients.toLocaleString('en')} patients (ms)`,
-      now: `${ms(worst(ours.changing))} (median ${ms(median(ours.changing))})`,
-      baseline: `${ms(worst(hand.changing))} (median ${ms(median(hand.changing))}); ${ratio.toFixed(2)}x`,
-      budget: '100 (goal 1.3x)',
-      verdict: within(worst(ours.changing), 100),
-    });
-    stills[0].push(...ours.still);
-    stills[1].push(...hand.still);
+  for (const list of LISTS) {
+    const medians: number[] = [];
+    for (const rows of list.sizes) {
+      const ours = await typeQuery(browser, origin, list, rows, false);
+      const hand = await typeQuery(browser, origin, list, rows, true);
+      if (process.env.BENCH_DETAIL) console.log(list.name, rows, ours, hand);
+      lines.push(listLine(list, rows, ours, hand));
+      medians.push(median(ours.times));
+    }
+    if (list.sizes.length > 1) {
+      const growth = (medians[medians.length - 1] as number) / (medians[0] as number);
+      lines.push({
+        figure: `${list.name}: median key from ${list.sizes[0]?.toLocaleString('en')} to ${list.sizes[list.sizes.length - 1]?.toLocaleString('en')} rows`,
+        now: medians.map(ms).join(' / '),
+        budget: 'flat (1.3x)',
+        baseline: '-',
+        ratio: times(growth),
+        verdict: within(growth <= 1.3),
+      });
+    }
   }
-  lines.push({
-    work: 'dashboard list, a key that changes no visible row (ms)',
-    now: `${ms(median(stills[0]))} median, ${ms(worst(stills[0]))} worst`,
-    baseline: `${ms(median(stills[1]))} median, ${ms(worst(stills[1]))} worst`,
-    budget: '-',
-    verdict: '',
-  });
   return lines;
 }
 
-// --- face sheet
+// --- face sheet opened from the dashboard
 
 declare global {
   interface Window {
-    faceSheetDrawn?: Promise<number>;
+    faceSheetTimes?: Promise<{ header: number; charts: number; drawn: number }>;
   }
 }
 
-/** Resolves with the time from the face sheet's first showing to the frame after every chart and the grid's first columns are drawn. */
-function watchFaceSheet(expected: number): void {
-  window.faceSheetDrawn = new Promise((resolve) => {
-    const check = (): void => {
-      const drawn = document.querySelectorAll('.dashboard-detail .answer-chart canvas').length;
-      if (drawn >= expected && document.querySelector('.raw-grid .grid-cell')) {
-        const shown = performance.getEntriesByName('face-sheet-shown')[0]?.startTime ?? 0;
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - shown)));
-        return;
-      }
-      requestAnimationFrame(check);
-    };
-    check();
+/**
+ * Resolves, after a click on a patient's name, with the times from the
+ * click to the frame after the face sheet's header shows and to the frame
+ * after every chart in view is drawn.
+ */
+function watchFaceSheetFromClick(): void {
+  window.faceSheetTimes = new Promise((resolve) => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const clicked = event.timeStamp;
+        let header = 0;
+        const inView = (element: Element): boolean => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        };
+        const check = (): void => {
+          const detail = document.querySelector('.dashboard-detail');
+          const name = detail?.querySelector('.patient-name');
+          if (!header && name?.textContent && inView(name)) header = performance.now() - clicked;
+          const charts = detail ? Array.from(detail.querySelectorAll('.answer-chart')).filter(inView) : [];
+          const primary = detail?.querySelector('.chart-primary canvas[aria-label]');
+          if (header && primary && charts.length > 0 && charts.every((chart) => chart.querySelector('canvas[aria-label]'))) {
+            const drawn = charts.length;
+            const charted = performance.now() - clicked;
+            requestAnimationFrame(() => setTimeout(() => resolve({ header, charts: charted, drawn })));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { capture: true, once: true },
+    );
   });
 }
 
-async function faceSheetLine(browser: Browser, origin: string): Promise<Line> {
-  const page = await throttledPage(browser, VIEWPORT);
-  // 30 questions, the group's members drawn with it, the score and a multiple-choice chart: 33 minis and the primary chart.
-  await page.addInitScript(watchFaceSheet, 34);
-  const times: number[] = [];
-  for (let round = 0; round < DRAW_ROUNDS; round++) {
-    await page.goto(`${origin}/demo/facesheet.html?patientId=${MANY_CHARTS_PATIENT}`);
-    times.push(await page.evaluate(() => window.faceSheetDrawn as Promise<number>));
+async function faceSheetLines(browser: Browser, origin: string): Promise<Line[]> {
+  const headers: number[] = [];
+  const charts: number[] = [];
+  let drawn = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const page = await throttledPage(browser, VIEWPORT);
+    await page.goto(`${origin}/demo/dashboard.html`);
+    await page.waitForSelector('body[data-ready="true"]');
+    const last = await page.evaluate(
+      (id) => (window as unknown as { qen: { DashboardList: { tableData: () => { PatientId: number; Name: { LastName: string } }[] } } }).qen.DashboardList.tableData().find((row) => row.PatientId === id)?.Name.LastName,
+      MANY_CHARTS_PATIENT,
+    );
+    if (last) await page.locator('.dashboard-search').fill(last);
+    const link = page.locator(`tr[data-patient-id="${MANY_CHARTS_PATIENT}"] a.patient-link:visible`).first();
+    await link.waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(watchFaceSheetFromClick);
+    await link.click();
+    const figures = await page.evaluate(() => window.faceSheetTimes as Promise<{ header: number; charts: number; drawn: number }>);
+    headers.push(figures.header);
+    charts.push(figures.charts);
+    drawn = figures.drawn;
+    await page.close();
   }
-  await page.close();
-  return {
-    work: 'face sheet first draw, 33 mini charts, primary chart, grid (ms)',
-    now: `${ms(median(times))} median, ${ms(worst(times))} worst`,
-    baseline: '-',
-    budget: '1000 (goal 700)',
-    verdict: within(worst(times), 1000),
-  };
+  return [
+    {
+      figure: 'face sheet from the click: header painted, ms (median, worst)',
+      now: `${ms(median(headers))}, ${ms(worst(headers))}`,
+      budget: '300',
+      baseline: '-',
+      ratio: '-',
+      verdict: within(worst(headers) <= 300),
+    },
+    {
+      figure: `face sheet from the click: ${drawn} charts in view drawn, ms (median, worst)`,
+      now: `${ms(median(charts))}, ${ms(worst(charts))}`,
+      budget: '700',
+      baseline: '-',
+      ratio: '-',
+      verdict: within(worst(charts) <= 700),
+    },
+  ];
 }
 
 // --- patient start page
@@ -194,42 +394,50 @@ async function startPageLines(browser: Browser, origin: string): Promise<Line[]>
   await page.getByRole('heading', { name: 'Thank You!' }).waitFor();
   const home = await timesTo(page, `${origin}/`, 'Thank You!');
   await page.close();
+  const knockout = knockoutKb();
   return [
     {
-      work: `start page JavaScript before sign-in, gzip, as fetched (${scripts.files} files)`,
-      now: `${scripts.kb.toFixed(1)} KB`,
-      baseline: `${knockoutKb().toFixed(1)} KB (knockout alone)`,
-      budget: '100 KB',
-      verdict: within(scripts.kb, 100),
+      figure: `start page JavaScript before sign-in, gzip as fetched, KB (${scripts.files} files; baseline knockout alone)`,
+      now: scripts.kb.toFixed(1),
+      budget: '80',
+      baseline: knockout.toFixed(1),
+      ratio: times(scripts.kb / knockout),
+      verdict: within(scripts.kb <= 80),
     },
     {
-      work: 'time to the sign-in page (ms, median)',
+      figure: 'sign-in page shown, ms median (baseline a bare page)',
       now: ms(median(signIn)),
-      baseline: `${ms(median(bare))} (a bare page)`,
-      budget: '500',
-      verdict: within(median(signIn), 500),
+      budget: '400',
+      baseline: ms(median(bare)),
+      ratio: times(median(signIn) / median(bare)),
+      verdict: within(median(signIn) <= 400),
     },
     {
-      work: 'time to home with stored credentials (ms, median)',
+      figure: 'home with stored credentials, ms median (baseline a bare page)',
       now: ms(median(home)),
-      baseline: `${ms(median(bare))} (a bare page)`,
-      budget: '600',
-      verdict: within(median(home), 600),
+      budget: '500',
+      baseline: ms(median(bare)),
+      ratio: times(median(home) / median(bare)),
+      verdict: within(median(home) <= 500),
     },
   ];
 }
 
 // --- filterDataSource outside a table
 
-function timeMedian(runs: number, work: () => void): number {
-  work();
-  const samples: number[] = [];
+/** Medians of the two works, run in turns so that both meet the same load. */
+function interleavedMedians(runs: number, first: () => void, second: () => void): [number, number] {
+  first();
+  second();
+  const samples: [number[], number[]] = [[], []];
   for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
+    for (const [at, work] of [first, second].entries()) {
+      const start = performance.now();
+      work();
+      samples[at]?.push(performance.now() - start);
+    }
   }
-  return median(samples);
+  return [median(samples[0]), median(samples[1])];
 }
 
 /** The compound query written out by hand over texts lowered beforehand. */
@@ -251,28 +459,33 @@ function handScan(rows: BenchPatient[]): () => BenchPatient[] {
   };
 }
 
+/**
+ * As a host page calls it: the same list, keys and query text on every call
+ * (the list's index is built by the first, as the hand-written scan lowers
+ * its texts once beforehand).
+ */
 function filterLine(): Line {
   const rows = makePatients(100_000);
   const scan = handScan(rows);
   if (filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys).length !== scan().length) throw new Error('The hand-written scan and filterDataSource disagree');
-  const ours = timeMedian(11, () => void filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys));
-  const hand = timeMedian(11, () => void scan());
+  const [ours, hand] = interleavedMedians(21, () => void filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys), () => void scan());
   const ratio = ours / hand;
   return {
-    work: 'filterDataSource, 100,000 rows, compound query (ms)',
-    now: `${ours.toFixed(1)} (${ratio.toFixed(2)}x)`,
-    baseline: `${hand.toFixed(1)} (1x)`,
-    budget: '2x',
-    verdict: within(ratio, 2),
+    figure: `filterDataSource, 100,000 rows, "${COMPOUND_QUERY}", ms (Node)`,
+    now: ours.toFixed(1),
+    budget: '1.5x',
+    baseline: hand.toFixed(1),
+    ratio: times(ratio),
+    verdict: within(ratio <= 1.5),
   };
 }
 
 function printTable(lines: Line[]): void {
-  const header = ['work', 'now', 'hand-written', 'budget', ''];
-  const body = lines.map((line) => [line.work, line.now, line.baseline, line.budget, line.verdict]);
+  const header = ['figure', 'now', 'budget', 'hand-written', 'ratio', ''];
+  const body = lines.map((line) => [line.figure, line.now, line.budget, line.baseline, line.ratio, line.verdict]);
   const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => (cells[column] as string).length)));
   const format = (cells: string[]): string => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
-  console.log(`\nSpeed budgets (Chromium, CPU slowed ${THROTTLE}x, demo data; noisy on a shared machine)`);
+  console.log(`\nSpeed budgets (Chromium, CPU slowed ${THROTTLE}x, demo data, one run; noisy on a shared machine)`);
   console.log(format(header));
   console.log(format(widths.map((width) => '-'.repeat(width))));
   for (const cells of body) console.log(format(cells));
@@ -281,9 +494,10 @@ function printTable(lines: Line[]): void {
 it('speed budgets', async () => {
   const lines: Line[] = [];
   await withDemoBrowser('Speed budgets', async (browser, origin) => {
-    lines.push(...(await dashboardLines(browser, origin)));
-    lines.push(await faceSheetLine(browser, origin));
-    lines.push(...(await startPageLines(browser, origin)));
+    const only = process.env.BENCH_ONLY;
+    if (!only || only === 'lists') lines.push(...(await staffListLines(browser, origin)));
+    if (!only || only === 'facesheet') lines.push(...(await faceSheetLines(browser, origin)));
+    if (!only || only === 'start') lines.push(...(await startPageLines(browser, origin)));
   });
   lines.push(filterLine());
   printTable(lines);

@@ -1,6 +1,7 @@
 /**
  * What the browser benchmarks share: the demo build served with the stand-in
- * on a free port, Chromium found on this machine, pages slowed like a modest
+ * on the port in `BENCH_PORT`, else a free one, so runs beside other servers
+ * never collide; Chromium found on this machine, pages slowed like a modest
  * phone or laptop, the time from a key press to the frame after it, and the
  * figures' arithmetic.
  */
@@ -20,10 +21,15 @@ declare global {
   }
 }
 
+function benchPort(): number {
+  const asked = Number(process.env.BENCH_PORT);
+  return Number.isInteger(asked) && asked > 0 ? asked : 0;
+}
+
 async function serveDemo(outDir: string): Promise<PreviewServer> {
   const configFile = path.resolve(import.meta.dirname, '../vite.config.ts');
   await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return preview({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  return preview({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: benchPort(), strictPort: true } });
 }
 
 /** Builds and serves the demo, runs `measure` with Chromium and the server's origin, then cleans up; says so when there is no Chromium. */
@@ -72,14 +78,15 @@ function timeNextKey(searchSelector: string): void {
   });
 }
 
-/** Types `keys` into the search box one by one and gives each key's time to updated rows. */
-export async function keyTimes(page: Page, searchSelector: string, keys: readonly string[]): Promise<number[]> {
+/** Types `keys` into the search box one by one and gives each key's time to updated rows; `after` runs after each key. */
+export async function keyTimes(page: Page, searchSelector: string, keys: readonly string[], after?: () => Promise<void>): Promise<number[]> {
   const times: number[] = [];
   await page.locator(searchSelector).focus();
   for (const key of keys) {
     await page.evaluate(timeNextKey, searchSelector);
     await page.keyboard.press(key);
     times.push(await page.evaluate(() => window.keyTiming as Promise<number>));
+    await after?.();
   }
   return times;
 }

@@ -23,6 +23,9 @@ const HOST_PAGE_ADDRESSES: readonly { address: RegExp; page: string }[] = [{ add
 /** The about page's server chooser names its servers as paths under the stand-in's origin; they all reach the stand-in. */
 const NAMED_SERVER = /^\/servers\/[a-z0-9-]+(?=\/)/;
 const KIT_SOURCE = '/scripts/hostKit.ts';
+/** The app's icon, which every host page names and the site also answers at its usual address. */
+const ICON_PATH = '/images/favicon.svg';
+const ICON_FILE = path.resolve(import.meta.dirname, '../web/images/favicon.svg');
 
 /**
  * The head every stand-in host page shares. A page file holds only its title
@@ -34,6 +37,7 @@ function sharedHead(pageScript: string | undefined): string {
   return `<meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <base href="/">
+  <link rel="icon" href="${ICON_PATH}" type="image/svg+xml">
   <script type="module" src="${KIT_SOURCE}"></script>${script}`;
 }
 
@@ -132,6 +136,21 @@ function hostPageAddresses(): Middleware {
   };
 }
 
+/** "/favicon.ico", which browsers ask of any page without an icon of its own, answers with the app's icon. */
+function siteIcon(): Middleware {
+  return (req, res, next) => {
+    if ((req.url ?? '').split('?')[0] !== '/favicon.ico') return next();
+    void readFile(ICON_FILE).then(
+      (icon) => {
+        res.setHeader('Content-Type', 'image/svg+xml');
+        res.setHeader('Cache-Control', 'max-age=3600');
+        res.end(icon);
+      },
+      () => next(),
+    );
+  };
+}
+
 function standIn(): Middleware {
   const listener = getRequestListener(createStandIn().fetch);
   return (req, res, next) => {
@@ -155,12 +174,14 @@ export function standInPlugin(): Plugin {
     name: 'velmora-stand-in',
     configureServer(server: ViteDevServer) {
       server.httpServer?.once('listening', () => setTimeout(() => printDemoSignIns(server), 0));
+      server.middlewares.use(siteIcon());
       server.middlewares.use(hostPageAddresses());
       server.middlewares.use(standIn());
       server.middlewares.use(hostPages((html, url) => server.transformIndexHtml(url, html)));
     },
     configurePreviewServer(server: PreviewServer) {
       const outDir = path.resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(siteIcon());
       server.middlewares.use(hostPageAddresses());
       server.middlewares.use(standIn());
       server.middlewares.use(hostPages((html) => renderPreviewPage(html, outDir)));

@@ -24,4 +24,7 @@ App.setFailureCallback({
   handleUnauthorized: () => record('handleUnauthorized'),
   handleGeneralError: (failure) => record('handleGeneralError', failure),
 });
+const sendRefused = /** @type {HTMLButtonElement} */ (document.getElementById('send-refused'));
+sendRefused.addEventListener('click', () => App.ajaxGet({ url: '/mains/diagnosis/no-such-address' }));
+sendRefused.disabled = false;
 document.body.dataset.ready = 'true';

@@ -16,7 +16,8 @@ const reply = await fetch(App.url('/clients/ClientAccountUser/pageOptions'), { h
 const options = await reply.json();
 
 const loader = ko.componentLoader;
-loader.addComponent('mains/shared/resultPanel', { root: true, params: { Title: 'Staff users', Body: '' } });
+// The page's root heads what the dialog hands back, below the users; the page's own heading names the page.
+loader.addComponent('mains/shared/resultPanel', { root: true, params: { Title: 'Outcome', Body: '' } });
 for (const path of ['mains/edit/userPanel', 'mains/edit/typeAhead']) loader.addComponent(path);
 loader.addComponent('clients/clientAccountUser/clientAccountUserModify', {
   dialog: true,

@@ -108,7 +108,8 @@ function save(post: Partial<PatientModifyPostDto>): PatientRecord | undefined {
 
 function reply(record: PatientRecord, resultType: unknown): PatientResultDto {
   if (resultType === 1) return { PatientModifyDto: record.detail };
-  if (resultType === 2) return { PatientIssueRecord: { PatientId: record.detail.PatientId, PatientName: `${record.detail.LastName}, ${record.detail.FirstName}` } };
+  // The patient area keeps no issues: the row names the patient and leaves the issues to the report's own seed.
+  if (resultType === 2) return { PatientIssueRecord: { PatientId: record.detail.PatientId, PatientName: listRow(record).Name } };
   return { PatientListDto: listRow(record) };
 }
 

@@ -19,7 +19,7 @@ const DIALOG_REST_TIMEOUT_MS = 10_000;
  * Waits until no dialog or backdrop is fading in or out, as a moving dialog's colours are not yet its own;
  * fails naming the moving ones when they never come to rest.
  */
-async function modalsAtRest(page: Page): Promise<void> {
+export async function modalsAtRest(page: Page): Promise<void> {
   const moving = () =>
     [...document.querySelectorAll<HTMLElement>('.modal, .modal-backdrop')]
       .filter((element) => getComputedStyle(element).display !== 'none')

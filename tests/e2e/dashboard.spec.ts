@@ -83,7 +83,7 @@ test('column choices survive a reload; a hidden column kept as the sort falls ba
   await page.reload();
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(timerHead).toBeHidden();
-  await expect(page.locator('.dashboard-table th.head-status > .sort-icon')).toHaveClass(/sort-asc/);
+  await expect(page.locator('.dashboard-table th.head-status .sort-icon')).toHaveClass(/sort-asc/);
 });
 
 test('the phone column shows the preference mark and keeps each number on one line', async ({ page }) => {

@@ -26,7 +26,7 @@ test('the timeline lists notes and calls newest first, as text, and one date cli
   // The patient's own note shows the patient; the call without a staff member shows no picture and a blank name.
   await expect(entries.nth(2).locator('.timeline-author')).toHaveText('Alma Alvarez');
   const unknownCaller = entries.nth(3);
-  await expect(unknownCaller.locator('img')).toHaveCount(0);
+  await expect(unknownCaller.locator('img, .timeline-picture')).toHaveCount(0);
   await expect(unknownCaller.locator('.timeline-author')).toHaveText('');
   await expect(entries.locator('.call-summary', { hasText: 'Care team member called patient at ' })).toHaveCount(1);
   await expect(page.locator('.patient-comment b, .patient-comment script')).toHaveCount(0);

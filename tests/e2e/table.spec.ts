@@ -44,8 +44,8 @@ test('typing in the search box narrows the rows, down to the empty-list row', as
 
 test('a header click sorts in the column default direction and a second click reverses it', async ({ page }) => {
   await openPatientList(page);
-  const scoreIcon = page.locator('#head-score > .sort-icon');
-  const lastIcon = page.locator('#head-last > .sort-icon');
+  const scoreIcon = page.locator('#head-score .sort-icon');
+  const lastIcon = page.locator('#head-last .sort-icon');
   await expect(scoreIcon).toHaveClass('with-icon sort-icon sort-none');
   await expect(page.locator('#head-score')).toHaveClass(/unselectable/);
 
@@ -99,7 +99,7 @@ test('a reload restores the search, the filter and the sort from the history sta
   await page.locator('#filter').selectOption('state:+active');
   await page.click('#head-score');
   await page.click('#head-score');
-  await expect(page.locator('#head-score > .sort-icon')).toHaveClass(/sort-asc/);
+  await expect(page.locator('#head-score .sort-icon')).toHaveClass(/sort-asc/);
   // Typed just before leaving: the text waiting for a pause in typing is kept as the page goes.
   await page.locator('#search').fill('smith');
   const shown = await page.locator('#shown-count').textContent();
@@ -109,7 +109,7 @@ test('a reload restores the search, the filter and the sort from the history sta
   await expect(rows(page).first()).toBeVisible();
   await expect(page.locator('#search')).toHaveValue('smith');
   await expect(page.locator('#filter')).toHaveValue('state:+active');
-  await expect(page.locator('#head-score > .sort-icon')).toHaveClass('with-icon sort-icon sort-asc');
+  await expect(page.locator('#head-score .sort-icon')).toHaveClass('with-icon sort-icon sort-asc');
   await expect(page.locator('#shown-count')).toHaveText(shown ?? '');
   expect(await columnTexts(page, 'last', 300)).toEqual(before);
   expect(isOrdered(await scores(page), 1)).toBe(true);

@@ -145,3 +145,24 @@ describe('bsVisible', () => {
     expect(classes()).toEqual(['note visible-xs', 'visible-sm', 'visible-md visible-lg']);
   });
 });
+
+describe('validation messages', () => {
+  it('a field whose form places its message shows only that one, whatever the binding order', () => {
+    const Weight = ko.observable('x').extend({ nullableInt: true });
+    const Name = ko.observable('').extend({ required: true });
+    const host = mount(
+      `<div class="input-group"><input id="weight" data-bind="textInput: Weight, validationOptions: { insertMessages: false }"><span>%</span></div>
+       <span class="placed" data-bind="validationMessage: Weight"></span>
+       <select id="name" data-bind="value: Name, validationOptions: { insertMessages: false }"></select>
+       <span class="placed" data-bind="validationMessage: Name"></span>
+       <input id="plain" data-bind="value: Name">`,
+      { Weight, Name },
+    );
+    ko.validation.group({ Weight, Name }).showAllMessages();
+    const messages = Array.from(host.querySelectorAll<HTMLElement>('.validationMessage, .placed'));
+    const shown = messages.filter((message) => message.style.display !== 'none').map((message) => message.className);
+    // The two placed messages, and the one inserted beside the input that places none.
+    expect(shown).toEqual(['placed', 'placed', 'validationMessage text-danger small']);
+    expect(host.querySelector('#weight')?.nextElementSibling?.textContent).toBe('%');
+  });
+});

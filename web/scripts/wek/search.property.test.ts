@@ -5,7 +5,7 @@ import { SearchEnum, SearchIndex, compile, filterDataSource, scanDataSource, typ
 /** Texts dense in the characters the compiler treats specially. */
 const queryText = fc.oneof(
   fc.string(),
-  fc.array(fc.constantFrom('a', 'Smith', '"', ' ', '\t', '\n', '+', '-', ':', 'OR', 'or', '1/2/1950', '2/30/2000', 'x:', '""'), {
+  fc.array(fc.constantFrom('a', 'Smith', '"', ' ', '\t', '\n', '+', '-', ':', 'OR', 'or', '1/2/1950', '2/30/2000', 'x:', 'name:', 'State:', 'dob:', '""'), {
     maxLength: 12,
   }).map((parts) => parts.join('')),
 );

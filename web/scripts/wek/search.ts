@@ -223,8 +223,8 @@ abstract class BaseMethod {
 
 abstract class LeafMethod extends BaseMethod {
   TextToMatch = '';
-  /** The folded text, kept so that matching never folds it again. */
-  protected lower = '';
+  /** The folded text, kept so that matching never folds it again; read by the index's predicates. */
+  lower = '';
 
   constructor(text: string | undefined) {
     super();
@@ -316,7 +316,7 @@ class DateMethod extends LeafMethod {
 class WordGroupMethod extends LeafMethod {
   readonly Type = MethodEnum.WordGroup;
   readonly ColumnName: string;
-  private readonly lowerColumn: string;
+  readonly lowerColumn: string;
 
   constructor(column: string, text: string | undefined) {
     super(text);
@@ -371,7 +371,7 @@ class OrMethod extends BaseMethod {
 class FieldMethod extends BaseMethod {
   readonly Type = MethodEnum.Field;
   readonly FieldName: string;
-  private readonly lowerName: string;
+  readonly lowerName: string;
   private readonly column = new SingleColumnView();
 
   constructor(
@@ -742,17 +742,27 @@ export class SearchIndex<Row> {
     this.plan = planRows(keys);
   }
 
-  /** The positions, in row order, of the rows that the query matches (as `filterDataSource` keeps them). */
+  /**
+   * The positions, in row order, of the rows that the query matches (as
+   * `filterDataSource` keeps them). The query is compiled once into a test
+   * of a row position that reads the index's arrays straight, so the scan
+   * allocates nothing per row.
+   */
   filter(text: string | null | undefined, method?: SearchMethod | null): number[] {
     if (!text) return allPositions(this.rows.length);
-    const query = methodFor(text, this.keys, method);
-    const view = new IndexedRowView(this);
+    const matches = predicateOf(methodFor(text, this.keys, method), this);
     const kept: number[] = [];
     for (let position = 0; position < this.rows.length; position++) {
-      view.position = position;
-      if (query.test(view)) kept.push(position);
+      if (matches(position)) kept.push(position);
     }
     return kept;
+  }
+
+  /** The slots of the columns of this name, in column order. */
+  slotsNamed(lowerName: string): number[] {
+    const slots: number[] = [];
+    for (let slot = 0; slot < this.plan.columns.length; slot++) if (this.plan.columns[slot]?.lowerName === lowerName) slots.push(slot);
+    return slots;
   }
 
   /** Reads every column now (in idle time, say), so that the first query finds them ready. */
@@ -801,6 +811,116 @@ export class SearchIndex<Row> {
     }
     return this.dates[position] ?? NO_DATES;
   }
+}
+
+/** Whether the row at a position matches. */
+type Predicate = (position: number) => boolean;
+/** Whether one column's folded text matches, as a Field term's value sees it. */
+type TextPredicate = (text: string) => boolean;
+
+/** The term as a test of row positions of `index`; terms it does not know are asked through a row view. */
+function predicateOf<Row>(method: SearchMethod, index: SearchIndex<Row>): Predicate {
+  if (method instanceof AndMethod || method instanceof OrMethod) return combined(method, index);
+  if (method instanceof ContainsMethod) return containing(method.lower, index, true);
+  if (method instanceof ExcludeMethod) return containing(method.lower, index, false);
+  if (method instanceof ExactMethod) return equalling(method.lower, index);
+  if (method instanceof WordGroupMethod) return firstTextIs(index.slotsNamed(method.lowerColumn), method.lower, index);
+  if (method instanceof DateMethod) {
+    const time = method.Time;
+    return (position) => index.rowDates(position).includes(time);
+  }
+  if (method instanceof FieldMethod) return fieldPredicate(method, index);
+  const view = new IndexedRowView(index);
+  return (position) => {
+    view.position = position;
+    return method.test(view);
+  };
+}
+
+function combined<Row>(method: AndMethod | OrMethod, index: SearchIndex<Row>): Predicate {
+  const parts = method.Queries.map((query) => predicateOf(query, index));
+  const count = parts.length;
+  if (method instanceof AndMethod) {
+    return (position) => {
+      for (let at = 0; at < count; at++) if (!(parts[at] as Predicate)(position)) return false;
+      return true;
+    };
+  }
+  if (count === 0) return () => true;
+  return (position) => {
+    for (let at = 0; at < count; at++) if ((parts[at] as Predicate)(position)) return true;
+    return false;
+  };
+}
+
+/** Some column contains `lower` (or, with `wanted` false, none does), as `someColumnContains` reads a row. */
+function containing<Row>(lower: string, index: SearchIndex<Row>, wanted: boolean): Predicate {
+  if (lower !== '' && !lower.includes(COLUMN_BREAK)) {
+    const joined = index.joinedTexts();
+    return (position) => (joined[position] as string).includes(lower) === wanted;
+  }
+  const columns = columnsOf(index, allSlots(index));
+  return (position) => {
+    for (const texts of columns) {
+      const text = texts[position];
+      if (text !== undefined && text.includes(lower)) return wanted;
+    }
+    return !wanted;
+  };
+}
+
+function equalling<Row>(lower: string, index: SearchIndex<Row>): Predicate {
+  const columns = columnsOf(index, allSlots(index));
+  return (position) => {
+    for (const texts of columns) if (texts[position] === lower) return true;
+    return false;
+  };
+}
+
+function allSlots<Row>(index: SearchIndex<Row>): number[] {
+  return Array.from({ length: index.columnCount }, (_, slot) => slot);
+}
+
+function columnsOf<Row>(index: SearchIndex<Row>, slots: readonly number[]): (readonly (string | undefined)[])[] {
+  return slots.map((slot) => index.columnTexts(slot));
+}
+
+/** The first text the columns give a row, as `findText` reads it. */
+function firstText(columns: readonly (readonly (string | undefined)[])[], position: number): string | undefined {
+  for (const texts of columns) {
+    const text = texts[position];
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+function firstTextIs<Row>(slots: readonly number[], lower: string, index: SearchIndex<Row>): Predicate {
+  const columns = columnsOf(index, slots);
+  return (position) => firstText(columns, position) === lower;
+}
+
+function fieldPredicate<Row>(method: FieldMethod, index: SearchIndex<Row>): Predicate {
+  const columns = columnsOf(index, index.slotsNamed(method.lowerName));
+  const value = method.Query ? valuePredicate(method.Query, method.lowerName) : undefined;
+  return (position) => {
+    const text = firstText(columns, position);
+    if (text === undefined) return false;
+    return value ? value(text) : true;
+  };
+}
+
+/** A Field term's value as a test of the field's one text, as the term's single-column view shows it. */
+function valuePredicate(query: SearchMethod, lowerName: string): TextPredicate {
+  if (query instanceof ContainsMethod) return (text) => text.includes(query.lower);
+  if (query instanceof ExcludeMethod) return (text) => !text.includes(query.lower);
+  if (query instanceof ExactMethod) return (text) => text === query.lower;
+  if (query instanceof WordGroupMethod) return query.lowerColumn === lowerName ? (text) => text === query.lower : () => false;
+  const column = new SingleColumnView();
+  column.name = lowerName;
+  return (text) => {
+    column.text = text;
+    return query.test(column);
+  };
 }
 
 function allPositions(count: number): number[] {

@@ -65,7 +65,7 @@ function mountTable(descriptor: Partial<TableDescriptor<Patient>> = {}): { table
 
 const ids = (table: TableData<Patient>): unknown[] => table().map((row) => row.Id);
 const selectedIds = (table: TableData<Patient>): unknown[] => table.selectedIds();
-const icon = (element: HTMLElement, header: string): string => element.querySelector(`#${header} > .sort-icon`)?.className ?? '';
+const icon = (element: HTMLElement, header: string): string => element.querySelector(`#${header} .sort-icon`)?.className ?? '';
 
 function click(element: HTMLElement, selector: string, init: MouseEventInit = {}): MouseEvent {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
@@ -347,6 +347,35 @@ describe('selection', () => {
     expect(selectedIds(table)).toEqual([2]);
     flushTableHistory();
     expect(History.getObject()).toMatchObject({ wekTableSearchPatients: 'e', wekTableFilterPatients: 'state:+active' });
+  });
+
+  it('a keystroke reads no row flag while none is selected or marked, and the same rows leave the list alone', () => {
+    const source = patients();
+    const table = createTable<Patient>({ idKey: 'Id', filterKeys: KEYS, source, selectable: true });
+    table.decorateFlagsAll(source);
+    table.updateTable();
+    const rows = table().slice();
+    let flagReads = 0;
+    for (const row of rows) {
+      for (const name of ['selected', 'IsNew', 'IsUpdated'] as const) {
+        const flag = row[name];
+        Object.defineProperty(row, name, { get: () => (flagReads++, flag) });
+      }
+    }
+    const notices = vi.fn();
+    table.subscribe(notices);
+    table.selectedCount.subscribe(() => undefined);
+    table.searchText('o');
+    table.searchText('o ');
+    expect([flagReads, notices.mock.calls.length, ids(table)]).toEqual([0, 1, [1, 3]]);
+
+    // A selection or a mark is still cleared by the next key.
+    (rows[0] as Patient).selected?.(true);
+    table.searchText('or');
+    expect(table.selectedCount()).toBe(0);
+    table.updateRecord(rows[2] as Patient);
+    table.searchText('mor');
+    expect(rows[2]?.IsUpdated?.()).toBe(false);
   });
 });
 

@@ -10,8 +10,9 @@ import ko from '../ko';
 import type { Observable, ObservableArray, PureComputed } from 'knockout';
 import { History } from './history';
 import { flushTableHistory, storeAtOnce, storeWhenTypingPauses, type SortRecord } from './tableHistory';
-import { andMethod, compile, type FilterKey, type SearchIndex, type SearchMethod } from './search';
+import { andMethod, compile, sameRows, type FilterKey, type SearchIndex, type SearchMethod } from './search';
 import { buildSortState, type SortFunctions, type SortState } from './sort';
+import { prepareSortHeader, showSortState } from './sortHeader';
 import { TableSource } from './tableSource';
 // Table bodies bind their rows with it, drawing only those in view.
 import './windowedRows';
@@ -122,7 +123,6 @@ interface HistoryKeys {
 
 const FLAG_NAMES: readonly (keyof RowFlags)[] = ['IsNew', 'IsUpdated', 'selected'];
 const FORM_CONTROLS = 'input, select, textarea, button, a';
-const SORT_ICON_STATES = ['sort-none', 'sort-asc', 'sort-desc'];
 
 function asRecord(row: object): FlaggedRecord {
   return row as FlaggedRecord;
@@ -185,19 +185,6 @@ function toggle(flag: Observable<boolean>): void {
   flag(!flag.peek());
 }
 
-function setSortIcon(header: Element, state: string): void {
-  const icon = header.querySelector(':scope > .sort-icon');
-  if (!icon) return;
-  icon.classList.remove(...SORT_ICON_STATES);
-  icon.classList.add(state);
-}
-
-function appendSortIcon(header: Element): void {
-  const icon = document.createElement('span');
-  icon.className = 'with-icon sort-icon sort-none';
-  header.append(icon);
-}
-
 /** The state and operations of one table; its members are published on the shown-rows list. */
 class TableModel<Row extends object> {
   readonly rows: ObservableArray<Row> = ko.observableArray<Row>([]);
@@ -217,6 +204,22 @@ class TableModel<Row extends object> {
   /** Bumped when a tracked `selected` flag changes, so the selection is recounted without subscribing to every row anew. */
   private readonly selectionChanged = ko.observable(0);
   private readonly trackedFlags = new WeakSet<Observable<boolean>>();
+  /**
+   * The tracked `selected` flags now true. While it is empty no row is
+   * selected, so a keystroke neither clears nor recounts the selection row
+   * by row. Rows whose `selected` is a plain operation cannot be followed:
+   * with one of them in the source the selection is always recounted.
+   */
+  private readonly selectedFlags = new Set<Observable<boolean>>();
+  private plainSelectors = false;
+  /**
+   * The rows whose marks the table set. Marks are set through the table's
+   * operations, so while it is empty no shown row is marked and a refresh
+   * clears none.
+   */
+  private readonly markedRows = new Set<object>();
+  /** The snapshot whose rows' flags were last tracked. */
+  private trackedSnapshot: object | undefined;
   /** Set while many flags change at once; the selection is recounted once at the end. */
   private bulkSelecting = false;
   private selectionDirty = false;
@@ -254,24 +257,57 @@ class TableModel<Row extends object> {
     const rows = this.rows();
     this.selectionChanged();
     const selected: Row[] = [];
+    if (!this.mayHaveSelection()) return selected;
     for (const row of rows) if (this.isSelected(asRecord(row).selected)) selected.push(row);
     return selected;
   });
 
+  private mayHaveSelection(): boolean {
+    return this.selectedFlags.size > 0 || this.plainSelectors;
+  }
+
   private isSelected(flag: unknown): boolean {
     if (!ko.isObservable(flag)) return typeof flag === 'function' && flag() === true;
     const observable = flag as Observable<boolean>;
-    if (!this.trackedFlags.has(observable)) {
-      this.trackedFlags.add(observable);
-      observable.subscribe(this.handleFlagChanged);
-    }
+    this.trackSelected(observable);
     return observable.peek() === true;
   }
 
-  private readonly handleFlagChanged = (): void => {
+  /** Follows a row's `selected` flag from now on. */
+  private trackSelected(flag: unknown): void {
+    if (!ko.isObservable(flag)) {
+      if (typeof flag === 'function') this.plainSelectors = true;
+      return;
+    }
+    const observable = flag as Observable<boolean>;
+    if (this.trackedFlags.has(observable)) return;
+    this.trackedFlags.add(observable);
+    if (observable.peek() === true) this.selectedFlags.add(observable);
+    observable.subscribe((selected) => this.handleFlagChanged(observable, selected));
+  }
+
+  private handleFlagChanged(flag: Observable<boolean>, selected: boolean): void {
+    if (selected === true) this.selectedFlags.add(flag);
+    else this.selectedFlags.delete(flag);
     if (this.bulkSelecting) this.selectionDirty = true;
     else this.selectionChanged(this.selectionChanged.peek() + 1);
-  };
+  }
+
+  /** Follows the flags of a new snapshot's rows once, so that no keystroke walks the rows for them. */
+  private trackSource(snapshot: object, rows: readonly Row[]): void {
+    if (this.trackedSnapshot === snapshot) return;
+    this.trackedSnapshot = snapshot;
+    for (const row of rows) {
+      const record = asRecord(row);
+      if (record.selected !== undefined) this.trackSelected(record.selected);
+      this.noteMarks(row);
+    }
+  }
+
+  private noteMarks(row: Row): void {
+    const record = asRecord(row);
+    if (record.IsNew?.peek() === true || record.IsUpdated?.peek() === true) this.markedRows.add(row);
+  }
 
   /** Changes many flags with one recount of the selection. */
   private selectInBulk(change: () => void): void {
@@ -292,6 +328,7 @@ class TableModel<Row extends object> {
     for (const row of this.source) {
       const record = asRecord(row);
       if (!ko.isObservable(record.selected)) record.selected = ko.observable(false);
+      this.trackSelected(record.selected);
     }
   };
 
@@ -300,6 +337,8 @@ class TableModel<Row extends object> {
     for (const name of FLAG_NAMES) {
       if (!ko.isObservable(flagged[name])) flagged[name] = ko.observable(flags?.[name] === true);
     }
+    this.trackSelected(flagged.selected);
+    this.noteMarks(record);
     return record as Row & RowFlags;
   };
 
@@ -320,12 +359,25 @@ class TableModel<Row extends object> {
   /** Filters, sorts and shows the rows; the model's own updates (typing, sorting) reuse what was read of them. */
   private refresh(options?: UpdateOptions): void {
     const indexes = this.snapshots.of(this.source, this.filterKeys);
+    this.trackSource(indexes, indexes.rows);
     const matching = this.matchingPositions(indexes.search);
     const sorter = this.SortState.current;
     const rows = indexes.rowsAt(sorter ? indexes.sort.sort(matching, sorter) : matching);
-    if (options?.KeepFlags !== true) clearMarks(rows);
-    this.rows(rows);
+    if (options?.KeepFlags !== true) this.clearMarks(rows);
+    // The same rows in the same order (a blank typed, a word that drops none) change nothing drawn.
+    if (!sameRows(rows, this.rows.peek())) this.rows(rows);
     this.postRender?.(this.table, this.element);
+  }
+
+  /** Clears the marks of the shown rows; nothing to do while the table has marked none. */
+  private clearMarks(rows: readonly Row[]): void {
+    if (this.markedRows.size === 0) return;
+    for (const row of rows) {
+      const record = row as Partial<RowFlags>;
+      record.IsNew?.(false);
+      record.IsUpdated?.(false);
+      this.markedRows.delete(row);
+    }
   }
 
   /**
@@ -355,6 +407,7 @@ class TableModel<Row extends object> {
   private markNew(record: Row, options: RecordOptions | undefined): RowFlags {
     const flagged = this.decorateFlags(record);
     flagged.IsNew(options?.NoFlag !== true);
+    this.noteMarks(record);
     return flagged;
   }
 
@@ -365,6 +418,7 @@ class TableModel<Row extends object> {
     const flagged = this.decorateFlags(record);
     flagged.IsUpdated(options?.NoFlag !== true);
     flagged.selected(wasSelected);
+    this.noteMarks(record);
     if (index < 0) this.rows.push(record);
     else this.rows.splice(index, 1, record);
   };
@@ -403,7 +457,7 @@ class TableModel<Row extends object> {
 
   private readonly handleCriteriaChanges = (): void => {
     if (this.settingTexts) return;
-    if (this.selectable) this.clearSelection();
+    if (this.selectable && (this.mayHaveSelection() || this.allSelector.peek())) this.clearSelection();
     this.givenMethod = undefined;
     this.refresh();
     this.storeTexts();
@@ -441,7 +495,7 @@ class TableModel<Row extends object> {
   readonly clearSelection = (): void => {
     this.selectInBulk(() => {
       if (this.allSelector.peek()) this.allSelector(false);
-      else this.selectAllShown(false);
+      else if (this.mayHaveSelection()) this.selectAllShown(false);
     });
   };
 
@@ -458,11 +512,7 @@ class TableModel<Row extends object> {
   readonly attached = (tableView: HTMLElement): void => {
     this.element = tableView;
     if (this.clickable) tableView.classList.add('table-hover');
-    for (const header of Array.from(tableView.querySelectorAll('[data-sort]'))) {
-      header.classList.add('unselectable');
-      header.addEventListener('click', this.handleSortClick);
-      appendSortIcon(header);
-    }
+    for (const header of Array.from(tableView.querySelectorAll('[data-sort]'))) prepareSortHeader(header, this.handleSortClick);
     if (this.selectable) tableView.addEventListener('click', this.handleTableClick);
     this.firstUpdate();
   };
@@ -513,12 +563,9 @@ class TableModel<Row extends object> {
   }
 
   private showSortIcons(headers: Element[]): void {
-    for (const icon of Array.from(this.element?.querySelectorAll('.sort-icon') ?? [])) {
-      icon.classList.remove('sort-asc', 'sort-desc');
-      icon.classList.add('sort-none');
-    }
+    for (const header of Array.from(this.element?.querySelectorAll('[data-sort]') ?? [])) showSortState(header, 'sort-none');
     const state = this.SortState.currentAsc ? 'sort-asc' : 'sort-desc';
-    for (const header of headers) setSortIcon(header, state);
+    for (const header of headers) showSortState(header, state);
   }
 
   /** Answers false when the click selected, true when it passed through to the browser and the bindings. */
@@ -562,14 +609,6 @@ class TableModel<Row extends object> {
       this.clearSelection();
       if (!click.wasTicked) row.selected(true);
     }
-  }
-}
-
-function clearMarks(rows: readonly object[]): void {
-  for (const row of rows) {
-    const record = row as Partial<RowFlags>;
-    record.IsNew?.(false);
-    record.IsUpdated?.(false);
   }
 }
 

@@ -13,8 +13,10 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { Dropdown } from '../../wek/dropdown';
 import { SelectionEnum, Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
+import { windowedRowOf } from '../../wek/windowedRows';
 import { instance as clientModify, type ClientModifyResult } from './clientModify';
 import { instance as clientSkin } from './clientSkin';
+import { clientRowWriter } from './clientListRow';
 import template from './clientList.html?raw';
 
 export interface ClientListParams {
@@ -32,6 +34,7 @@ export class ClientList {
   readonly tableData: TableData<ClientAccountListDto>;
   /** The "Seed Key" column shows while a shown row is a demonstration account. */
   readonly ShowSeedKey: ko.PureComputed<boolean>;
+  readonly writeRow: ReturnType<typeof clientRowWriter>;
   readonly #ref: Reference;
   readonly #model: ClientModel;
 
@@ -48,11 +51,16 @@ export class ClientList {
     });
     this.tableData.decorateFlagsAll(this.#model.List);
     this.ShowSeedKey = ko.pureComputed(() => this.tableData().some((row) => row.IsDemo));
+    this.writeRow = clientRowWriter(this.ShowSeedKey, { landing: (row) => this.landingAddress(row), seeder: (row) => this.seederAddress(row) });
   }
 
   attached(element: HTMLElement): Reference {
     const table = element.querySelector<HTMLElement>('table.client-table');
-    if (table) this.tableData.attached(table);
+    if (table) {
+      this.tableData.attached(table);
+      // One listener serves every row's menu and its entries.
+      table.addEventListener('click', this.#handleTableClick);
+    }
     return this.#ref;
   }
 
@@ -64,7 +72,20 @@ export class ClientList {
     return App.url(`/admins/seeder/seedForAccount${query(row.ClientAccountId)}`);
   }
 
-  readonly handleRowClick = (_row: ClientAccountListDto, event: Event): boolean => Dropdown.handleRowClick(event);
+  readonly #handleTableClick = (event: Event): void => {
+    const row = windowedRowOf<ClientAccountListDto>(event.target instanceof Node ? event.target : null);
+    if (!row) return;
+    const action = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-action]')?.dataset.action : undefined;
+    if (action) this.#actions[action]?.(row);
+    else Dropdown.handleRowClick(event);
+  };
+
+  readonly #actions: Record<string, (row: ClientAccountListDto) => void> = {
+    edit: (row) => this.handleEditClick(row),
+    skin: (row) => this.handleSkinClick(row),
+    'quick-login': (row) => this.handleQuickLoginClick(row),
+    delete: (row) => this.handleDeleteClick(row),
+  };
 
   readonly handleAddClick = (): void => {
     clientModify()?.addClient(this.handleModified);

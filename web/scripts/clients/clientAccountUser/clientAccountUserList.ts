@@ -18,7 +18,7 @@ import { instance as doctorModify, type DoctorModifyResult } from '../doctors/do
 import { instance as userModify, type StaffUserResult } from './clientAccountUserModify';
 import { Dirty, pushState, UserTypeEnum, ViewModeEnum } from './clientAccountUserUtil';
 import { prepareUserRow, USER_FILTER_KEYS, type UserRow } from './clientAccountUserRows';
-import { rowOfEvent, type CellTexts } from './staffListRow';
+import { followRowBoxes, rowOfEvent, staffRowWriter, type CellTexts } from './staffListRow';
 import template from './clientAccountUserList.html?raw';
 import '../../../content/staffLists.css';
 
@@ -63,7 +63,7 @@ export class ClientAccountUserList {
   readonly Showing = ko.observable(false);
   readonly Editable = ko.observable(false);
   readonly tableData: TableData<UserRow>;
-  readonly cellTexts = USER_CELLS;
+  readonly writeRow = staffRowWriter(USER_CELLS);
   readonly #ref: Reference;
   readonly #model: CauModel;
 
@@ -84,8 +84,9 @@ export class ClientAccountUserList {
     const table = element.querySelector<HTMLElement>('table.user-table');
     if (table) {
       this.tableData.attached(table);
-      // One listener serves every row's menu and clicks.
+      // One listener serves every row's menu and clicks, one every row's selection box.
       table.addEventListener('click', this.#handleTableClick);
+      followRowBoxes(table);
     }
     return this.#ref;
   }

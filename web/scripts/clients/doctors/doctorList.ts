@@ -9,6 +9,7 @@ import type { CauModel } from '../../api/staffUserSummary';
 import type { DoctorImportResult, DoctorListDto } from '../../api/doctor';
 import type { UploadDialogReply } from '../../api/upload';
 import { App } from '../../app/appData';
+import type { PhoneLinkValues } from '../../mains/view/phoneLink';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { instance as uploadDialog } from '../../mains/edit/uploadDialog';
 import { Table, type TableData } from '../../wek/table';
@@ -16,11 +17,12 @@ import { Util } from '../../wek/util';
 import { Dirty, pushState, ViewModeEnum } from '../clientAccountUser/clientAccountUserUtil';
 import { DOCTOR_FILTER_KEYS, prepareDoctorRow, type DoctorRow } from './doctorRows';
 import { instance as doctorModify, type DoctorModifyResult } from './doctorModify';
-import { rowOfEvent, type CellTexts } from '../clientAccountUser/staffListRow';
+import { rowOfEvent, staffRowWriter, type CellTexts } from '../clientAccountUser/staffListRow';
 import template from './doctorList.html?raw';
 
 /** What each cell of a physician row shows. */
 export const DOCTOR_CELLS: CellTexts<DoctorRow> = {
+  actions: (row) => `Actions for ${row.FullTitle}`,
   title: (row) => row.Title,
   last: (row) => row.Name.LastName,
   first: (row) => row.Name.FirstName,
@@ -41,10 +43,15 @@ export const IMPORT_ACCEPT = 'text/vcf,text/csv,text/vcard,.vcf,.csv';
 
 const CONTROLS = 'a, button, input, select, textarea';
 
+/** A physician's phone link: the number and its display text. */
+export function doctorPhone(row: DoctorRow): PhoneLinkValues {
+  return { phone: row.Phone, phoneText: row.PhoneText, contactViaPhone: false };
+}
+
 export class DoctorList {
   readonly Showing = ko.observable(false);
   readonly tableData: TableData<DoctorRow>;
-  readonly cellTexts = DOCTOR_CELLS;
+  readonly writeRow = staffRowWriter(DOCTOR_CELLS, { phone: doctorPhone });
   readonly #ref: Reference;
   readonly #model: CauModel;
 
@@ -64,6 +71,7 @@ export class DoctorList {
     if (table) {
       this.tableData.attached(table);
       table.addEventListener('click', this.#handleTableClick);
+      table.addEventListener('keydown', this.#handleTableKey);
     }
     return this.#ref;
   }
@@ -88,11 +96,19 @@ export class DoctorList {
     doctorModify()?.addDoctor(this.handleModified);
   };
 
-  /** A click on the row's phone link or another control goes on; anywhere else in a row opens the physician. */
+  /** The row's open button, or a click anywhere in a row but on its phone link or another control, opens the physician. */
   readonly #handleTableClick = (event: Event): void => {
-    if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest(CONTROLS) && !target.closest('[data-action="open"]')) return;
     const row = rowOfEvent<DoctorRow>(event);
     if (row?.DoctorDetailId !== undefined) doctorModify()?.modifyDoctor(this.handleModified, row);
+  };
+
+  /** Enter on a focused row opens it, as a click does. */
+  readonly #handleTableKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLTableRowElement)) return;
+    event.preventDefault();
+    this.#handleTableClick(event);
   };
 
   readonly handleImportClick = (): void => {

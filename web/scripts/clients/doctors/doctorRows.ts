@@ -6,8 +6,6 @@ import type { DoctorListDto } from '../../api/doctor';
 export interface DoctorRow extends DoctorListDto {
   /** Title, last name, ", ", first name, and the middle name when there is one. */
   FullTitle: string;
-  /** Holds the completion reference of the row's phone link. */
-  PhoneLink: Record<string, unknown>;
 }
 
 export const DOCTOR_FILTER_KEYS = [
@@ -30,6 +28,5 @@ export function fullTitle(title: string | null | undefined, name: { FirstName?: 
 export function prepareDoctorRow(row: DoctorListDto): DoctorRow {
   const prepared = row as DoctorRow;
   prepared.FullTitle = fullTitle(row.Title, row.Name);
-  prepared.PhoneLink ??= {};
   return prepared;
 }

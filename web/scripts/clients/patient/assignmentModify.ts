@@ -10,6 +10,7 @@ import type { ObservableArray, PureComputed } from 'knockout';
 import type { Dayjs } from 'dayjs';
 import Datepicker from 'vanillajs-datepicker/Datepicker';
 import 'vanillajs-datepicker/css/datepicker-bs5.css';
+import '../../../content/icon.css';
 import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { AssignmentDto, AssignmentModel } from '../../api/assignment';

@@ -4,7 +4,8 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { modalFactory } from '../../platform/modal';
 import { InstantModal } from '../../../../tests/support/fakeModals';
-import { InstructionsUpload, REPLY_TIMEOUT_MS, template } from './instructionsUpload';
+import { defaultTimeout } from '../../platform/http';
+import { InstructionsUpload, STILL_SENDING, template } from './instructionsUpload';
 
 function mount(): { dialog: InstructionsUpload; view: HTMLElement; frame: HTMLIFrameElement } {
   const view = document.createElement('div');
@@ -66,18 +67,27 @@ describe('InstructionsUpload', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('refuses to send without a file and gives up on a reply page that never comes', () => {
+  it('refuses to send without a file; past the time-out it keeps waiting, and Cancel then stops the upload', () => {
     vi.useFakeTimers();
     const { dialog, view, frame } = mount();
-    dialog.uploadAudio(undefined, ROW);
+    const callback = vi.fn();
+    dialog.uploadAudio(callback, ROW);
     expect(dialog.handleFormSubmit()).toBe(false);
     expect(view.querySelector('.alert')?.textContent).toContain('Please fix errors with the following fields: File Name');
     dialog.FileName('talk.wav');
     dialog.handleFormSubmit();
-    vi.advanceTimersByTime(REPLY_TIMEOUT_MS);
+    const cancel = view.querySelector('.instructions-cancel') as HTMLButtonElement;
+    expect(cancel.disabled).toBe(true);
+    vi.advanceTimersByTime(defaultTimeout());
+    expect(dialog.Busy()).toBe(true);
+    expect(view.querySelector('.alert')?.textContent).not.toContain('Failed to submit');
+    expect(view.querySelector('.instructions-still-sending')?.textContent).toBe(STILL_SENDING);
+    expect(cancel.disabled).toBe(false);
+    cancel.click();
+    expect(callback).toHaveBeenCalledWith();
     expect(dialog.Busy()).toBe(false);
-    expect(view.querySelector('.alert')?.textContent).toContain('Error: Unknown Error');
+    // A reply page that comes after Cancel is no reply of this dialog.
     loadReply(frame, { PatientListDto: { PatientId: 11 } });
-    expect(dialog.Busy()).toBe(false);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 });

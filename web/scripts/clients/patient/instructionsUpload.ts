@@ -2,22 +2,25 @@
  * The recorded instructions upload: posts one audio file for an active
  * patient, as a form into the dialog's own hidden frame, and hands back the
  * patient's row with the new recording's version. The reply page sets its
- * outcome as `UploadAudioResult` of the frame's document. A page mounts it
- * once; callers reach it through `instance`.
+ * outcome as `UploadAudioResult` of the frame's document. A long recording on
+ * a slow line may take longer than any request time-out, so the dialog waits
+ * for the frame; once the time-out has passed it says it is still sending and
+ * lets the user give up with Cancel. A page mounts it once; callers reach it
+ * through `instance`.
  */
 import ko from '../../ko';
 import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { PatientListDto, UploadAudioResult } from '../../api/patient';
 import { App } from '../../app/appData';
+import { defaultTimeout } from '../../platform/http';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './instructionsUpload.html?raw';
 
 export const UPLOAD_AUDIO_PATH = '/mains/instructions/uploadAudio';
 export const NO_FILE_MESSAGE = 'Select a recording to upload.';
 export const UNKNOWN_ERROR = 'Unknown Error';
-/** As long as any request of the page may take: a reply page that never comes ends the wait then. */
-export const REPLY_TIMEOUT_MS = 60_000;
+export const STILL_SENDING = 'Still uploading: the server has not answered yet. Cancel stops the upload.';
 
 /** Receives the patient's new row, or nothing after Cancel or the close mark. */
 export type InstructionsUploadCallback = (result?: { PatientListDto: PatientListDto }) => void;
@@ -48,6 +51,10 @@ export class InstructionsUpload {
   readonly FrameName = `instructions-upload-frame-${++frameCount}`;
   readonly UploadAddress = UPLOAD_AUDIO_PATH;
   readonly CsrfToken = ko.observable('');
+  /** True once an upload has run past the request time-out: Cancel may then stop it. */
+  readonly LongWait = ko.observable(false);
+  readonly CancelEnable = ko.pureComputed(() => !this.Busy() || this.LongWait());
+  readonly StillSending = STILL_SENDING;
 
   readonly #ref: Reference;
   readonly #errors: ValidationGroup;
@@ -91,8 +98,7 @@ export class InstructionsUpload {
 
   uploadAudio(callback: InstructionsUploadCallback | undefined, row: Pick<PatientListDto, 'PatientId' | 'Name'>): void {
     this.#callback = callback;
-    this.#awaitingReply = false;
-    clearTimeout(this.#replyTimer);
+    this.#endWaiting();
     this.Busy(false);
     this.PatientId(0);
     this.FileName('');
@@ -115,25 +121,15 @@ export class InstructionsUpload {
     this.#frame.alert.hide();
     this.CsrfToken(App.CsrfToken ?? '');
     this.Busy(true);
+    this.#endWaiting();
     this.#awaitingReply = true;
-    clearTimeout(this.#replyTimer);
-    this.#replyTimer = setTimeout(this.handleReplyTimeout, REPLY_TIMEOUT_MS);
+    this.#replyTimer = setTimeout(() => this.LongWait(true), defaultTimeout());
     return true;
   }
 
-  private readonly handleReplyTimeout = (): void => {
-    if (!this.#awaitingReply) return;
-    this.#awaitingReply = false;
-    // The post is given up: a late reply page must not count.
-    this.#replyFrame?.contentWindow?.stop?.();
-    this.Busy(false);
-    this.#frame.alert.failure(UNKNOWN_ERROR);
-  };
-
   readonly handleFrameLoad = (): void => {
     if (!this.#awaitingReply || !this.#replyFrame) return;
-    this.#awaitingReply = false;
-    clearTimeout(this.#replyTimer);
+    this.#endWaiting();
     const result = readAudioResult(this.#replyFrame);
     if (result?.PatientListDto) {
       const callback = this.#callback;
@@ -146,10 +142,30 @@ export class InstructionsUpload {
     this.#frame.alert.failure(message);
   };
 
+  /** Cancel and the close mark; past the request time-out they also stop the upload under way. */
   handleCancelClick(): void {
-    if (this.Busy.peek()) return;
+    if (!this.CancelEnable.peek()) return;
+    if (this.Busy.peek()) this.#stopUpload();
     const callback = this.#callback;
     this.#frame.close(() => callback?.());
+  }
+
+  /** Ends the frame's submission: its later page is no reply of this dialog. */
+  #stopUpload(): void {
+    this.#endWaiting();
+    this.Busy(false);
+    try {
+      this.#replyFrame?.contentWindow?.stop();
+    } catch {
+      // A frame holding a page of another origin still drops the submission on its next load.
+    }
+  }
+
+  #endWaiting(): void {
+    clearTimeout(this.#replyTimer);
+    this.#replyTimer = undefined;
+    this.#awaitingReply = false;
+    this.LongWait(false);
   }
 }
 

@@ -10,6 +10,7 @@ import type { Validated, ValidationGroup } from '../../types/knockout.validation
 import type { PatientDeactivatePostDto } from '../../api/assignment';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './patientDeactivate.html?raw';
+import '../../../content/icon.css';
 
 /** Called only after a deactivation, with the server's reply. */
 export type PatientDeactivateCallback = (reply: unknown) => void;

@@ -30,7 +30,8 @@ import { instance as instructionsUpload } from './instructionsUpload';
 import { instance as previewInstructions } from './previewInstructions';
 import { instance as patientAssign, type PatientAssignResult } from './patientAssign';
 import { instance as patientDeactivate } from './patientDeactivate';
-import './patientListRow';
+import { writePatientRow } from './patientListRow';
+import { followRowBoxes, rowOfEvent } from '../clientAccountUser/staffListRow';
 import template from './patientList.html?raw';
 import menuTemplate from './patientListMenu.html?raw';
 import '../../../content/patients.css';
@@ -84,6 +85,7 @@ export class PatientList {
   readonly ShowImport: boolean;
   readonly AccountPopup = accountPopup();
   readonly tableData: TableData<PatientRow>;
+  readonly writeRow = writePatientRow;
   readonly CurrentCount: PureComputed<number>;
   readonly TotalCount: PureComputed<number>;
   /** The group assign and the row's deactivate open dialogs of their own, on pages that mount them. */
@@ -140,6 +142,7 @@ export class PatientList {
     if (table) {
       this.tableData.attached(table);
       table.addEventListener('click', this.handleTableClick);
+      followRowBoxes(table);
     }
     return this.#ref;
   }
@@ -156,9 +159,23 @@ export class PatientList {
   private readonly handleTableClick = (event: MouseEvent): void => {
     if (this.Editable.peek()) return;
     const row = event.target instanceof Element ? event.target.closest<HTMLTableRowElement>('tr.patient-row') : null;
-    if (row) fillRowMenu(row);
+    const record = rowOfEvent<PatientRow>(event);
+    if (row && record) this.fillRowMenu(row, record);
     Dropdown.handleRowClick(event);
   };
+
+  /**
+   * A row's menu gets its entries when it is first opened (before the kit
+   * shows it), bound to the row under the list, so the rows that a keystroke
+   * swaps in carry no bindings.
+   */
+  private fillRowMenu(row: HTMLTableRowElement, record: PatientRow): void {
+    const menu = row.querySelector<HTMLElement>('.dropdown-menu');
+    const context = ko.contextFor(row.closest('table') as HTMLElement);
+    if (!menu || !context || menu.childElementCount > 0) return;
+    menu.innerHTML = menuTemplate;
+    ko.applyBindingsToDescendants(context.createChildContext(record), menu);
+  }
 
   // --- search
 
@@ -422,18 +439,6 @@ export class PatientList {
   readonly handlePreviewInstructionsClick = (row: PatientRow): void => {
     if (row.InstructionsVersion > 0) previewInstructions()?.previewAudio(row);
   };
-}
-
-/**
- * A row's menu gets its entries when it is first opened (before the kit shows
- * it), so the rows that a keystroke swaps in stay light to draw.
- */
-function fillRowMenu(row: HTMLTableRowElement): void {
-  const menu = row.querySelector<HTMLElement>('.dropdown-menu');
-  const context = ko.contextFor(row);
-  if (!menu || !context || menu.childElementCount > 0) return;
-  menu.innerHTML = menuTemplate;
-  ko.applyBindingsToDescendants(context, menu);
 }
 
 /** Follows a click on a word of the account help (markup, shown outside the list) to the list published on `qen`. */

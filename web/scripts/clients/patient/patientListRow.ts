@@ -1,11 +1,12 @@
 /**
- * The `patientListRow` binding: fills one row of the patient list from its
- * record. A keystroke in the search box can swap every visible row, and a
- * changed patient arrives as a new record, so the cells are written once, as
- * text, rather than each carrying bindings of its own; only the table's marks
- * are followed. The first cell (selection box or row menu) is bound as usual.
+ * The patient list's row writer: fills one row of the list from its record.
+ * A keystroke in the search box can swap every visible row, and a changed
+ * patient arrives as a new record, so the cells are written once, as text
+ * and plain nodes, with no bindings of their own; only the table's marks are
+ * followed while the row is drawn.
  */
 import ko from '../../ko';
+import type { Observable, Subscription } from 'knockout';
 import type { RowFlags } from '../../wek/table';
 import { cellWriter, type CellFiller } from '../../wek/windowedRows';
 import { PatientActiveEnum, type PatientRow } from './patientRows';
@@ -38,28 +39,43 @@ const FILLERS: Record<string, Filler> = {
 
 const writeCells = cellWriter(FILLERS);
 
-ko.bindingHandlers.patientListRow = {
-  init(element: HTMLTableRowElement, valueAccessor: () => PatientRow & Partial<RowFlags>) {
-    const row = valueAccessor();
-    element.dataset.patientId = String(row.PatientId);
-    writeCells(element, row);
-    const name = row.Name?.FirstLastName ?? '';
-    const box = element.querySelector<HTMLInputElement>('input.selectRow');
-    if (box) {
-      // The table finds the row by the box's value; a click on the box itself changes the row's selection here.
-      box.value = String(row.PatientId);
-      box.setAttribute('aria-label', `Select ${name}`);
-      box.addEventListener('change', () => row.selected?.(box.checked));
-    }
-    element.querySelector('.row-menu-toggle')?.setAttribute('aria-label', `Actions for ${name}`);
-  },
-  update(element: HTMLTableRowElement, valueAccessor: () => PatientRow & Partial<RowFlags>) {
-    const row = valueAccessor();
-    const selected = Boolean(row.selected?.());
-    element.classList.toggle('new', Boolean(row.IsNew?.()));
-    element.classList.toggle('updated', Boolean(row.IsUpdated?.()));
+type MarkedRow = PatientRow & Partial<RowFlags>;
+
+/** Keeps the row's class `name` as the mark says, from now on; gives what stops it. */
+function followMark(element: HTMLElement, name: string, mark: Observable<boolean> | undefined): Subscription | undefined {
+  element.classList.toggle(name, mark?.peek() === true);
+  return mark?.subscribe((on) => element.classList.toggle(name, on === true));
+}
+
+function followSelection(element: HTMLElement, box: HTMLInputElement | null, row: MarkedRow): Subscription | undefined {
+  const show = (selected: boolean): void => {
     element.classList.toggle('table-active', selected);
-    const box = element.querySelector<HTMLInputElement>('input.selectRow');
     if (box) box.checked = selected;
-  },
-};
+  };
+  show(row.selected?.peek() === true);
+  return row.selected?.subscribe((selected) => show(selected === true));
+}
+
+/**
+ * Writes one drawn row of the list (`rowWriter` of the windowed rows); what it
+ * returns ends the row's following of its marks and releases the row's menu,
+ * which is bound only once it is opened.
+ */
+export function writePatientRow(element: HTMLElement, row: MarkedRow): () => void {
+  element.dataset.patientId = String(row.PatientId);
+  writeCells(element as HTMLTableRowElement, row);
+  const name = row.Name?.FirstLastName ?? '';
+  const box = element.querySelector<HTMLInputElement>('input.selectRow');
+  if (box) {
+    // The table finds the row by the box's value; the list's one listener follows a click on the box itself.
+    box.value = String(row.PatientId);
+    box.setAttribute('aria-label', `Select ${name}`);
+  }
+  element.querySelector('.row-menu-toggle')?.setAttribute('aria-label', `Actions for ${name}`);
+  const marks = [followMark(element, 'new', row.IsNew), followMark(element, 'updated', row.IsUpdated), followSelection(element, box, row)];
+  return () => {
+    for (const mark of marks) mark?.dispose();
+    const menu = element.querySelector('.dropdown-menu');
+    if (menu && menu.childElementCount > 0) ko.cleanNode(menu);
+  };
+}

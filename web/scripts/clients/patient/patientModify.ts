@@ -26,11 +26,13 @@ import { applyPatientRules, combinedGroup, invalidPage } from './patientModifyRu
 import { UserNameSuggestions } from './userNameSuggestions';
 import {
   AccountPanel,
+  choiceOf,
   ContactsPanel,
   defaultPhones,
   DetailsPanel,
   loadPatient,
   NamePanel,
+  optionHolds,
   orderRelations,
   PhoneRow,
   PhoneTypeEnum,
@@ -87,6 +89,13 @@ function diagnosisCodeSet(type: number): number {
   return 0;
 }
 
+/** A picked staff user's key as the record declares it, a number: a suggestion may carry it as text. */
+function staffKey(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
 export class PatientModify {
   readonly Busy = ko.observable(false);
   readonly Edit = ko.observable(false);
@@ -108,6 +117,11 @@ export class PatientModify {
   readonly ShowMorePhones: ko.PureComputed<boolean>;
   readonly CopyFromAdvocateEnable: ko.PureComputed<boolean>;
   readonly ShowResetPassword: ko.PureComputed<boolean>;
+  /** What the race, gender, complexity and user-name lists show and write (`choiceOf`). */
+  readonly RaceChoice: ko.WritableComputed<unknown>;
+  readonly GenderChoice: ko.WritableComputed<unknown>;
+  readonly DischargeComplexityChoice: ko.WritableComputed<unknown>;
+  readonly UserNameChoice: ko.WritableComputed<unknown>;
   readonly suggestions: UserNameSuggestions;
   /** The dialog's element, hidden at once while a dialog opened over it is shown. */
   protected element: HTMLElement | undefined;
@@ -132,6 +146,12 @@ export class PatientModify {
     this.DetailsPanel = new DetailsPanel(() => this.chosenProtocol());
     this.ContactsPanel = new ContactsPanel(phones);
     this.AccountPanel = new AccountPanel(() => this.Edit(), this.NamePanel);
+    const details = this.DetailsPanel;
+    this.RaceChoice = choiceOf(details.Race, (value) => optionHolds(details.AvailableRaces, value), 0);
+    this.GenderChoice = choiceOf(details.Gender, (value) => optionHolds(details.AvailableGenders, value), 0);
+    this.DischargeComplexityChoice = choiceOf(details.DischargeComplexity, (value) => optionHolds(details.AvailableDischargeComplexities, value), '');
+    const userNames = this.AccountPanel.AvailableUserNames;
+    this.UserNameChoice = choiceOf(this.AccountPanel.UserName as ko.Observable<unknown>, (value) => userNames().includes(value as string), '');
     holdReference(this.NamePanel.DiagnosisText, this.ref.child());
     holdReference(this.ContactsPanel.Advocate.EmailTime, this.ref.child());
     this.Title = ko.pureComputed(() => {
@@ -279,9 +299,14 @@ export class PatientModify {
 
   /** The posted record: the four pages' members in order, then the ids; only picked staff users and filled phones. */
   buildPost(): Record<string, unknown> {
-    const record = JSON.parse(ko.toJSON({ ...this.NamePanel, ...this.DetailsPanel, ...this.ContactsPanel, ...this.AccountPanel })) as Record<string, unknown>;
+    const members = { ...this.NamePanel, ...this.DetailsPanel, ...this.ContactsPanel, ...this.AccountPanel };
+    // No protocol chosen goes as null: left undefined, the member would be dropped.
+    const noneAsNull = (key: string, value: unknown): unknown => (key === 'QuestionSetId' && value === undefined ? null : value);
+    const record = JSON.parse(ko.toJSON(members, noneAsNull)) as Record<string, unknown>;
     const relations = (record.SiteUsers as { ClientAccountUserId: unknown }[] | undefined) ?? [];
-    record.SiteUsers = relations.filter((row) => row.ClientAccountUserId !== null && row.ClientAccountUserId !== undefined && row.ClientAccountUserId !== '');
+    record.SiteUsers = relations
+      .map((row) => ({ ...row, ClientAccountUserId: staffKey(row.ClientAccountUserId) }))
+      .filter((row) => row.ClientAccountUserId !== null);
     const phones = (record.Phones as { PhoneText: unknown }[] | undefined) ?? [];
     record.Phones = phones.filter((row) => typeof row.PhoneText === 'string' && row.PhoneText !== '');
     if (!this.ContactsPanel.HasAdvocate.peek()) record.Advocate = null;

@@ -123,6 +123,27 @@ export function defaultPhones(options: RowOptions): PhoneRow[] {
   ];
 }
 
+/**
+ * What a choice list shows and writes for a member: a value that no option
+ * holds shows the empty choice, and the empty choice writes `empty`. Bound
+ * straight to the member, the list would keep the option it showed before
+ * and write that back, or write nothing at all.
+ */
+export function choiceOf(member: Observable<unknown>, holds: (value: unknown) => boolean, empty: unknown): ko.WritableComputed<unknown> {
+  return ko.pureComputed({
+    read: () => {
+      const value = member();
+      return holds(value) ? value : undefined;
+    },
+    write: (chosen: unknown) => member(chosen === undefined ? empty : chosen),
+  });
+}
+
+/** Whether one of the options has the value. */
+export function optionHolds(options: () => readonly OptionDto[], value: unknown): boolean {
+  return options().some((option) => String(option.Value) === String(value));
+}
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }

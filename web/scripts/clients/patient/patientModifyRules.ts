@@ -5,7 +5,7 @@
  */
 import type { ObservableArray, Subscribable } from 'knockout';
 import type { ValidationGroup } from '../../types/knockout.validation';
-import type { AccountPanel, ContactsPanel, DetailsPanel, NamePanel, PhoneRow, RelationRow } from './patientModifyRecord';
+import { optionHolds, type AccountPanel, type ContactsPanel, type DetailsPanel, type NamePanel, type PhoneRow, type RelationRow } from './patientModifyRecord';
 
 export const GENDER_REQUIRED_MESSAGE = 'Gender is required for selected protocol';
 export const HEIGHT_REQUIRED_MESSAGE = 'Height is required for selected protocol';
@@ -67,6 +67,8 @@ export function applyPatientRules(panels: RuledPanels): void {
   ruleRows(name.SiteUsers, (row) => relationRules(row, claimed));
 
   rule(details.Gender, whenNeeded(peakFlow, GENDER_REQUIRED_MESSAGE));
+  // The empty choice is 0, a value no option holds: it is no gender.
+  rule(details.Gender, { validation: { validator: () => !peakFlow() || optionHolds(details.AvailableGenders, details.Gender()), message: GENDER_REQUIRED_MESSAGE } });
   rule(details.Weight, { nullableInt: true });
   rule(details.Height, { height: true, ...whenNeeded(peakFlow, HEIGHT_REQUIRED_MESSAGE) });
   rule(details.DischargeDateTime, { date: true });

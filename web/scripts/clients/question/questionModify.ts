@@ -31,6 +31,7 @@ import './findQuestion';
 import '../../patients/answer/answerPreview';
 import { questionRelationEnum, questionTypeEnum, scoringTypeFor } from './questionEnums';
 import { fieldGroup } from './fieldGroup';
+import { whileShown } from './whileShown';
 import { postJson } from '../../platform/jsonPost';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { SCORING_REFERENCES, ScoringPanel } from './questionScoring';
@@ -114,7 +115,8 @@ class DetailsPanel {
     const typeIs = (...types: number[]) => () => types.includes(this.QuestionType() as number);
     this.IsRangeNumber = ko.pureComputed(typeIs(questionTypeEnum.WholeNumber, questionTypeEnum.DecimalNumber));
     this.HasRelation = ko.pureComputed(() => this.RelationType() !== questionRelationEnum.None);
-    this.Range = required('', typeIs(questionTypeEnum.MultipleChoiceList)).extend({ maxLength: 64 }) as Validated<string>;
+    const isList = typeIs(questionTypeEnum.MultipleChoiceList);
+    this.Range = required('', isList).extend(whileShown(isList, { maxLength: 64 })) as Validated<string>;
     this.RangeMin = ko.observable<Value>(0) as Validated<Value>;
     this.RangeMax = ko.observable<Value>(100) as Validated<Value>;
     const min = () => asNumber(this.RangeMin());
@@ -135,9 +137,16 @@ class DetailsPanel {
         },
       ],
     });
+    // Each range rule reads the type and both values, so a change of any of
+    // them shows both messages as they now stand, not only the edited box's.
+    const rangeTouched = () => {
+      this.RangeMin.isModified(true);
+      this.RangeMax.isModified(true);
+    };
+    for (const value of [this.RangeMin, this.RangeMax, this.QuestionType] as Observable<unknown>[]) value.subscribe(rangeTouched);
     const isText = typeIs(questionTypeEnum.Text);
-    this.RangeLengthMin = required<Value>(0, isText).extend({ number: true, min: 0, max: 10 }) as Validated<Value>;
-    this.RangeLengthMax = required<Value>(255, isText).extend({ number: true, min: 1, max: 255 }) as Validated<Value>;
+    this.RangeLengthMin = required<Value>(0, isText).extend(whileShown(isText, { number: true, min: 0, max: 10 })) as Validated<Value>;
+    this.RangeLengthMax = required<Value>(255, isText).extend(whileShown(isText, { number: true, min: 1, max: 255 })) as Validated<Value>;
     this.PrecisionAsStep = ko.pureComputed(() =>
       this.QuestionType() === questionTypeEnum.DecimalNumber ? 1 / 10 ** (asNumber(this.Precision()) ?? 1) : 1,
     );
@@ -170,8 +179,8 @@ class DetailsPanel {
     const isPair = () => this.QuestionType() === questionTypeEnum.WholeNumberPair;
     return {
       Label: required(label, isPair),
-      Min: required(min, isPair).extend({ number: true }) as Validated<Value>,
-      Max: required(max, isPair).extend({ number: true }) as Validated<Value>,
+      Min: required(min, isPair).extend(whileShown(isPair, { number: true })) as Validated<Value>,
+      Max: required(max, isPair).extend(whileShown(isPair, { number: true })) as Validated<Value>,
       Validations: validations,
     };
   }

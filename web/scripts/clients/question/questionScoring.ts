@@ -21,6 +21,7 @@ import type {
   WeightRuleDto,
 } from '../../api/question';
 import { asNumber } from '../../wek/text';
+import { whileShown } from './whileShown';
 import { codeRuleEnum, isRangeScored, questionTypeEnum, scoringTypeEnum, type ScoringType } from './questionEnums';
 
 export const CHOICE_LETTERS = 10;
@@ -91,10 +92,12 @@ class WeightPanel {
 
   constructor(isWeight: () => boolean) {
     const negative = () => isWeight() && this.ScoreNegative();
-    this.AlertDay = ko.observable<number | string | null>(null).extend({ number: true, min: 1, max: 10, conditional_required: isWeight }) as Validated<number | string | null>;
-    this.AlertWeek = ko.observable<number | string | null>(null).extend({ number: true, min: 2, max: 25, conditional_required: isWeight }) as Validated<number | string | null>;
-    this.AlertDayNegative = ko.observable<number | string | null>(null).extend({ number: true, min: -10, max: -1, conditional_required: negative }) as Validated<number | string | null>;
-    this.AlertWeekNegative = ko.observable<number | string | null>(null).extend({ number: true, min: -25, max: -2, conditional_required: negative }) as Validated<number | string | null>;
+    const threshold = (shown: () => boolean, min: number, max: number) =>
+      ko.observable<number | string | null>(null).extend({ ...whileShown(shown, { number: true, min, max }), conditional_required: shown }) as Validated<number | string | null>;
+    this.AlertDay = threshold(isWeight, 1, 10);
+    this.AlertWeek = threshold(isWeight, 2, 25);
+    this.AlertDayNegative = threshold(negative, -10, -1);
+    this.AlertWeekNegative = threshold(negative, -25, -2);
   }
 
   reset(defaults: QuestionModifyModel['DefaultWeightRule'] | undefined): void {
@@ -182,9 +185,9 @@ export class ScoringPanel {
     // Peak Flow Rate posts its ranges as the module's rules, so they are as required as custom ranges.
     this.#rangesRequired = ko.pureComputed(() => (this.IsCustom() && isRangeScored(type())) || this.IsPeakFlowRate());
     this.#labelRequired = ko.pureComputed(() => this.IsCustom() && type() === questionTypeEnum.WholeNumberPair);
+    this.ShowChoiceScores = ko.pureComputed(() => (this.IsCustom() || this.IsPeakFlowRate()) && type() === questionTypeEnum.MultipleChoice);
     this.ScoreMultipleChoiceList = Array.from({ length: CHOICE_LETTERS }, (_, index) => this.#choiceScore(index));
     this.ShownChoices = ko.pureComputed(() => this.ScoreMultipleChoiceList.slice(0, this.#choiceCount()));
-    this.ShowChoiceScores = ko.pureComputed(() => (this.IsCustom() || this.IsPeakFlowRate()) && type() === questionTypeEnum.MultipleChoice);
     this.ShowRangeScores = ko.pureComputed(() => (this.IsCustom() && isRangeScored(type())) || this.IsPeakFlowRate());
     this.ShowSeriesColumn = ko.pureComputed(() => type() === questionTypeEnum.WholeNumberPair);
     this.WeightPanel = new WeightPanel(() => this.IsWeight());
@@ -195,19 +198,22 @@ export class ScoringPanel {
   #choiceScore(index: number): ChoiceScore {
     const required = () =>
       this.#context.QuestionType() === questionTypeEnum.MultipleChoice && this.IsCustom() && index < this.#choiceCount();
+    const shown = () => this.ShowChoiceScores() && index < this.#choiceCount();
     return {
       Char: String.fromCharCode(65 + index),
-      Value: ko.observable<number | string>('').extend({ number: true, conditional_required: required }) as Validated<number | string>,
+      Value: ko.observable<number | string>('').extend({ ...whileShown(shown, { number: true }), conditional_required: required }) as Validated<number | string>,
     };
   }
 
   #range(values: RangeValues): ScoreRange {
     const required = () => this.#rangesRequired();
+    const number = (value: number | string) =>
+      ko.observable(value).extend({ ...whileShown(() => this.ShowRangeScores(), { number: true }), conditional_required: required }) as Validated<number | string>;
     const range: ScoreRange = {
       Label: ko.observable(values.Label ?? undefined).extend({ conditional_required: () => this.#labelRequired() }) as Validated<string | null | undefined>,
-      Min: ko.observable(values.Min).extend({ number: true, conditional_required: required }) as Validated<number | string>,
-      Max: ko.observable(values.Max).extend({ number: true, conditional_required: required }) as Validated<number | string>,
-      Score: ko.observable(values.Score).extend({ number: true, conditional_required: required }) as Validated<number | string>,
+      Min: number(values.Min),
+      Max: number(values.Max),
+      Score: number(values.Score),
     };
     return range;
   }

@@ -23,7 +23,7 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import template from './questionSetModify.html?raw';
 import '../../../content/questionAuthoring.css';
 
-/** No scheduling type or category chosen. */
+/** No scheduling type chosen: the scheduling list's first entry. */
 export const NO_CHOICE = -1;
 export const NEW_PROTOCOL_DURATION = 35;
 
@@ -64,8 +64,8 @@ export class QuestionSetModify {
 
   constructor(params: QuestionSetModifyParams) {
     this.#ref = params.ref;
-    // A plain required rule lets -1 through; -1 is no choice.
-    this.QuestionCategoryId = ko.observable<number | undefined>(NO_CHOICE).extend({
+    // A plain required rule lets -1 through; -1, like the caption, is no choice.
+    this.QuestionCategoryId = ko.observable<number | undefined>().extend({
       validation: { validator: isChosen, message: ko.validation.rules.required?.message ?? 'This field is required.' },
     }) as Validated<number | undefined>;
     this.DurationType = ko.observable<number>(NO_CHOICE).extend({
@@ -131,7 +131,9 @@ export class QuestionSetModify {
     this.Edit(false);
     this.QuestionSetId(0);
     this.Name('');
-    this.QuestionCategoryId(NO_CHOICE);
+    // The caption, not -1: the category list has no -1 entry, so its binding
+    // would keep the option shown and write it back.
+    this.QuestionCategoryId(undefined);
     this.DurationType(NO_CHOICE);
     this.Duration('');
     this.QuestionAggregatorId(null);

@@ -26,8 +26,8 @@ export abstract class CallSummaryReportView<Row extends CallSummaryDto> extends 
     this.showFirst(params.Report);
   }
 
-  protected override sortedTable(): TableData<Row> {
-    return this.tableData;
+  protected override sortedReport(): { table: TableData<Row>; firstKey: string } {
+    return { table: this.tableData, firstKey: DURATION_KEY };
   }
 
   /** The row as the table shows it. */
@@ -37,5 +37,6 @@ export abstract class CallSummaryReportView<Row extends CallSummaryDto> extends 
     const records = recordsOf(report);
     this.Report({ ...report, Records: records });
     this.tableData.updateTable(records.map((row) => this.prepare(row)));
+    this.sortAsFirstShown();
   }
 }

@@ -6,6 +6,7 @@
  * and the heading's counts stay those of the report.
  */
 import ko from '../../ko';
+import type { NameDto } from '../../api/dashboard';
 import type { PatientIssueRecord, PatientIssueReport } from '../../api/patientIssue';
 import { instance as patientModify } from '../patient/patientModify';
 import { instance as resetPassword, ResultTypeEnum } from '../patient/resetPassword';
@@ -28,9 +29,32 @@ interface IssueResult {
   PatientIssueRecord?: unknown;
 }
 
+function isNameDto(value: unknown): value is NameDto {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const BLANK_NAME: NameDto = { FirstName: '', MiddleName: '', LastName: '', FirstLastName: '', LastFirstName: '' };
+
+/**
+ * A record as its row reads it: an issue the record does not name counts as
+ * absent and a missing name as blank, so a row never meets an absent member.
+ */
+function issueRow(record: Partial<PatientIssueRecord> & Pick<PatientIssueRecord, 'PatientId'>): PatientIssueRecord {
+  return {
+    ...record,
+    PatientId: record.PatientId,
+    PatientName: isNameDto(record.PatientName) ? record.PatientName : BLANK_NAME,
+    MonitoringPhysician: record.MonitoringPhysician ?? null,
+    MissingCarePlan: record.MissingCarePlan === true,
+    MissingDiagnosis: record.MissingDiagnosis === true,
+    LockedAccount: record.LockedAccount === true,
+    NoLogin: record.NoLogin === true,
+  };
+}
+
 function freshRecord(result: IssueResult | null | undefined): PatientIssueRecord | undefined {
-  const record = result?.PatientIssueRecord as PatientIssueRecord | null | undefined;
-  return record && typeof record === 'object' && typeof record.PatientId === 'number' ? record : undefined;
+  const record = result?.PatientIssueRecord as Partial<PatientIssueRecord> | null | undefined;
+  return record && typeof record === 'object' && typeof record.PatientId === 'number' ? issueRow({ ...record, PatientId: record.PatientId }) : undefined;
 }
 
 export class PatientIssueDetailReport extends ReportComponent<PatientIssueReport> {
@@ -62,15 +86,16 @@ export class PatientIssueDetailReport extends ReportComponent<PatientIssueReport
     this.showFirst(params.Report);
   }
 
-  protected override sortedTable(): TableData<PatientIssueRecord> {
-    return this.tableData;
+  protected override sortedReport(): { table: TableData<PatientIssueRecord>; firstKey: string } {
+    return { table: this.tableData, firstKey: NAME_KEY };
   }
 
   update(report: PatientIssueReport): void {
-    const records = [...recordsOf(report)];
+    const records = recordsOf(report).map(issueRow);
     this.tableData.decorateFlagsAll(records);
     this.Report({ ...report, Records: records });
     this.tableData.updateTable(records);
+    this.sortAsFirstShown();
   }
 
   /** Whether the heading shows the count of `type`: the type shown, or every type for all issues. */

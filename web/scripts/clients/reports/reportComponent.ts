@@ -12,6 +12,13 @@ import './reportHeading';
 /** The part of a table model that takes the table it sorts. */
 interface SortedTable {
   attached(table: HTMLElement): void;
+  sortByKey(key: string): void;
+}
+
+/** A sortable report's table model and the key of its first sort. */
+interface SortedReport {
+  table: SortedTable;
+  firstKey: string;
 }
 
 /** A report's records, none when it has no list. */
@@ -23,6 +30,8 @@ export abstract class ReportComponent<Report> implements ReportView<Report> {
   readonly Report = ko.observable<Report | undefined>();
   readonly handleResetClick: () => void;
   private readonly ref: Reference;
+  /** Set once the drawn table is handed to the table model, which then sorts by its headers. */
+  private tableAttached = false;
 
   protected constructor(params: ReportParams<Report>) {
     this.ref = params.ref;
@@ -31,15 +40,28 @@ export abstract class ReportComponent<Report> implements ReportView<Report> {
 
   attached(element: HTMLElement): Reference {
     const table = element.querySelector<HTMLElement>('table.results');
-    if (table) this.sortedTable()?.attached(table);
+    const sorted = this.sortedReport();
+    if (table && sorted) {
+      sorted.table.attached(table);
+      this.tableAttached = true;
+    }
     return this.ref;
   }
 
   abstract update(report: Report): void;
 
-  /** The table model of a sortable report. */
-  protected sortedTable(): SortedTable | undefined {
+  /** The table model of a sortable report and its first sort. */
+  protected sortedReport(): SortedReport | undefined {
     return undefined;
+  }
+
+  /**
+   * A newly shown report starts in its first sort, not in the sort the report
+   * before it was left in. Before the table is drawn, attaching it sorts so.
+   */
+  protected sortAsFirstShown(): void {
+    const sorted = this.sortedReport();
+    if (sorted && this.tableAttached) sorted.table.sortByKey(sorted.firstKey);
   }
 
   /** Shows the report the page gave, if any: subclasses call it once they can show one. */

@@ -15,6 +15,7 @@ import type { ValidationGroup } from '../../wek/util';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './reportDialog.html?raw';
 import 'vanillajs-datepicker/css/datepicker-bs5.css';
+import '../../../content/icon.css';
 
 dayjs.extend(customParseFormat);
 

@@ -118,8 +118,18 @@ export class AnswerChart {
 
   readonly handleLegendClick = (row: LegendRow): void => {
     if (this.MiniChart || !this.initialised || !this.answerChartDto) return;
-    if (toggleLegend(this.answerChartDto, row.label)) this.draw();
+    if (!toggleLegend(this.answerChartDto, row.label)) return;
+    const legend = this.element?.querySelector('.chart-legend');
+    const hadFocus = legend?.contains(document.activeElement) === true;
+    this.draw();
+    // The redraw writes the legend afresh; the toggled entry keeps the focus it had.
+    if (hadFocus) this.legendButton(row.label)?.focus();
   };
+
+  private legendButton(label: string): HTMLElement | undefined {
+    const buttons = this.element?.querySelectorAll<HTMLElement>('.chart-legend-row') ?? [];
+    return Array.from(buttons).find((button) => button.querySelector('.chart-legend-label')?.textContent === label);
+  }
 
   dispose(): void {
     this.disposed = true;

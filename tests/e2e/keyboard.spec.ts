@@ -1,0 +1,83 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible, expectSettledAccessible, modalsAtRest } from './accessibility';
+import { openHostPage } from './standIn';
+
+// What a mouse can do in the lists and dialogs, the keyboard can do.
+
+async function scores(page: Page): Promise<number[]> {
+  return (await page.locator('#patients tr.patient td.score').allTextContents()).slice(0, 6).map(Number);
+}
+
+test.describe('sort headers', () => {
+  test('are buttons that Tab reaches; Enter and Space sort, and aria-sort tells the order', async ({ page }) => {
+    await page.goto('/demo/table.html');
+    await expect(page.locator('#patients tr.patient').first()).toBeVisible();
+    const score = page.getByRole('columnheader', { name: 'Score' });
+    const last = page.getByRole('columnheader', { name: 'Last name' });
+    await expect(score).not.toHaveAttribute('aria-sort');
+
+    await page.getByRole('button', { name: 'First name' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(score.getByRole('button', { name: 'Score' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(score).toHaveAttribute('aria-sort', 'descending');
+    const descending = await scores(page);
+    expect(descending).toEqual([...descending].sort((a, b) => b - a));
+    await page.keyboard.press('Space');
+    await expect(score).toHaveAttribute('aria-sort', 'ascending');
+    const ascending = await scores(page);
+    expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+
+    await last.getByRole('button').click();
+    await expect(last).toHaveAttribute('aria-sort', 'ascending');
+    await expect(score).not.toHaveAttribute('aria-sort');
+    await expectAccessible(page);
+  });
+
+  test('in a report table too', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.context().addCookies([{ name: 'standin-report', value: `k${test.info().testId}`, url: test.info().project.use.baseURL ?? '' }]);
+    await openHostPage(page, '/demo/patientIssue.html');
+    await page.getByLabel('Type').selectOption({ label: 'All Issues' });
+    await page.getByRole('button', { name: 'Generate Report' }).click();
+    await expect(page.locator('.patient-issue-detail tr.report-row').first()).toBeVisible();
+    const header = page.locator('.patient-issue-detail').getByRole('columnheader', { name: 'First Name' });
+    await header.getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(header).toHaveAttribute('aria-sort', /ascending|descending/);
+    await expectSettledAccessible(page);
+  });
+});
+
+test('the group order dialog moves the focused entry up and down, keeps the focus on it and announces where it went', async ({ page, request }) => {
+  const saved = await request.post('/app/2.0.2065.0/clients/questionGroupModify/modify', {
+    data: { QuestionGroupId: 0, Name: `Order keys ${Date.now()}`, QuestionCategoryId: 1, AnswerWeight: '100' },
+  });
+  const { QuestionGroupId } = (await saved.json()) as { QuestionGroupId: number };
+  const included = await request.post('/clients/questionGroupEntry/includeQuestions', { data: { questionGroupId: QuestionGroupId, questionIds: [1, 2, 8] } });
+  expect(included.ok()).toBe(true);
+  await openHostPage(page, `/demo/question.html?ViewMode=3&QuestionGroupId=${QuestionGroupId}`);
+  await page.locator('.group-order').click();
+  const dialog = page.locator('.question-group-order');
+  const entries = dialog.locator('.group-order-entry');
+  await expect(entries).toHaveText(['1) Daily weight', '2) Blood pressure', '3) Peak flow']);
+  await expect(dialog.getByRole('button', { name: 'Move Daily weight up' })).toBeDisabled();
+  // The dialog takes the focus itself once it has faded in; the keys go to the entry after that.
+  await modalsAtRest(page);
+
+  await dialog.getByRole('button', { name: 'Move Daily weight down' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(entries).toHaveText(['1) Blood pressure', '2) Daily weight', '3) Peak flow']);
+  await expect(dialog.getByRole('button', { name: 'Move Daily weight down' })).toBeFocused();
+  await expect(dialog.locator('[aria-live="polite"]')).toHaveText('Daily weight moved to position 2 of 3');
+  // At the end of the list its down button is disabled, so the focus goes to its up button.
+  await page.keyboard.press('Space');
+  await expect(entries).toHaveText(['1) Blood pressure', '2) Peak flow', '3) Daily weight']);
+  await expect(dialog.getByRole('button', { name: 'Move Daily weight up' })).toBeFocused();
+  await expect(dialog.locator('[aria-live="polite"]')).toHaveText('Daily weight moved to position 3 of 3');
+  await expectSettledAccessible(page, '.question-group-order');
+
+  const order = page.waitForRequest((posted) => posted.url().endsWith('/clients/questionGroupEntry/orderQuestions'));
+  await dialog.locator('.group-order-submit').click();
+  expect(((await order).postDataJSON() as { questionIds: number[] }).questionIds).toEqual([2, 8, 1]);
+});
