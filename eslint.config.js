@@ -70,9 +70,9 @@ export default tseslint.config(
     plugins: { layers: { rules: { direction: layerDirection } } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Errors of the client's own logic are thrown as text, as the system's callers expect.
+      // Errors are thrown as Error objects, so each carries its message and a stack.
       '@typescript-eslint/only-throw-error': 'off',
-      'no-throw-literal': 'off',
+      'no-throw-literal': 'error',
       'layers/direction': 'error',
     },
   },
@@ -89,6 +89,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A test may throw bare text, to show how the code under test takes it.
+    files: ['**/*.test.ts'],
+    rules: { 'no-throw-literal': 'off' },
   },
   {
     files: ['demo/**/*.ts', 'tests/**/*.{ts,mjs}', 'bench/**/*.ts', '*.ts', '*.js', '.ci/**'],

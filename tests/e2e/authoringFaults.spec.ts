@@ -1,8 +1,9 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { openHostPage } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
-const APP = '/app/2.0.2065.0';
+const APP = `/app/${CLIENT_VERSION}`;
 const COPD = 2;
 
 /** A protocol of the test's own, so tests side by side keep their changes apart. */

@@ -1,10 +1,11 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { openHostPage } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 // Each field shows one message, where its form places it; the input keeps its unit or button on its own line.
 
-const APP = '/app/2.0.2065.0';
+const APP = `/app/${CLIENT_VERSION}`;
 
 /** The field's message shows once in the dialog, nothing is put right after its input, and what follows the input stays beside it. */
 async function expectOneMessage(dialog: Locator, input: Locator, message: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { openFromMenu, signInAnswered } from './phoneApp';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 /** Marks the element, so a later look can tell whether it is still the same one. */
 /** Opens a page from the menu and waits for the menu to have closed. */
@@ -18,7 +19,7 @@ test('pages first shown late and the request-a-call dialog first opened late wor
 
   await openPage(page, 'About');
   const about = page.locator('.about-page');
-  await expect(about.getByRole('row', { name: /Version/ })).toContainText('2.0.2065.0');
+  await expect(about.getByRole('row', { name: /Version/ })).toContainText(CLIENT_VERSION);
   await mark(page, '.about-page');
 
   await openPage(page, 'Settings');

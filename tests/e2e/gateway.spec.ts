@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { injectFault } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 interface FailureCall {
   name: string;
@@ -81,7 +82,7 @@ test.describe('service gateway requests', () => {
     const expected = `Basic ${Buffer.from('nurse.demo:Demo2027a').toString('base64')}`;
     expect(outcome.success).toEqual([{ Method: 'GET', ContentType: null, Authorization: expected, Body: null }]);
     expect(outcome.calls).toEqual([]);
-    expect(new URL((await seen).url()).pathname).toBe('/app/2.0.2065.0/mains/diagnosis/echo/gateway-auth');
+    expect(new URL((await seen).url()).pathname).toBe(`/app/${CLIENT_VERSION}/mains/diagnosis/echo/gateway-auth`);
   });
 
   test('a request record sent twice sends the same request twice, each failure to its own handler', async ({ page }) => {
@@ -102,7 +103,7 @@ test.describe('service gateway requests', () => {
     });
 
     expect(own).toEqual([500, 500]);
-    expect(seen).toEqual(['/app/2.0.2065.0/mains/diagnosis/echo/gateway-twice', '/app/2.0.2065.0/mains/diagnosis/echo/gateway-twice']);
+    expect(seen).toEqual([`/app/${CLIENT_VERSION}/mains/diagnosis/echo/gateway-twice`, `/app/${CLIENT_VERSION}/mains/diagnosis/echo/gateway-twice`]);
   });
 
   test('Util.ajaxPost without an error handler is busy work and reaches the failure callback', async ({ page }) => {

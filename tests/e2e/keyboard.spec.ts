@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible, modalsAtRest } from './accessibility';
 import { openHostPage } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 // What a mouse can do in the lists and dialogs, the keyboard can do.
 
@@ -50,7 +51,7 @@ test.describe('sort headers', () => {
 });
 
 test('the group order dialog moves the focused entry up and down, keeps the focus on it and announces where it went', async ({ page, request }) => {
-  const saved = await request.post('/app/2.0.2065.0/clients/questionGroupModify/modify', {
+  const saved = await request.post(`/app/${CLIENT_VERSION}/clients/questionGroupModify/modify`, {
     data: { QuestionGroupId: 0, Name: `Order keys ${Date.now()}`, QuestionCategoryId: 1, AnswerWeight: '100' },
   });
   const { QuestionGroupId } = (await saved.json()) as { QuestionGroupId: number };

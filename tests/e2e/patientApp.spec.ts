@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { fillSignIn } from './phoneApp';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 /** Records every content security policy violation of the page, from before its first script. */
 async function watchPolicy(page: Page): Promise<void> {
@@ -259,7 +260,7 @@ test('a version the server no longer accepts opens the unsupported-version page'
   await page.goto('/');
   await fillSignIn(page, 'complete.demo');
   await expect(page.getByText('Unsupported Version')).toBeVisible();
-  await expect(page.getByText('Version 2.0.2065.0 is no longer supported. Please update to the latest version of the app and try again.')).toBeVisible();
+  await expect(page.getByText(`Version ${CLIENT_VERSION} is no longer supported. Please update to the latest version of the app and try again.`)).toBeVisible();
   await expectSettledAccessible(page);
 });
 

@@ -1,13 +1,14 @@
 import { test, expect } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { expectAccessible } from './accessibility';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 test('the stand-in serves the host page and its API from one origin', async ({ page, request }) => {
   await page.goto('/demo/requestDialog.html');
   await expect(page).toHaveURL(/\/demo\/requestDialog\.html$/);
   await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
   await expectAccessible(page);
-  const reply = await request.get('/api-ver/2.0.2065.0/mains/diagnosis/ping');
+  const reply = await request.get(`/api-ver/${CLIENT_VERSION}/mains/diagnosis/ping`);
   expect(reply.ok()).toBe(true);
   expect(((await reply.json()) as { Message: string }).Message).toContain('reachable');
 });

@@ -1,8 +1,9 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectSettledAccessible, settled } from './accessibility';
 import { injectFault, openHostPage, ownFaultMarker } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
-const APP = '/app/2.0.2065.0';
+const APP = `/app/${CLIENT_VERSION}`;
 
 /** Each test works on a protocol of its own, so tests side by side keep their changes apart. */
 async function newProtocol(request: APIRequestContext, name: string, questionIds: number[] = []): Promise<number> {

@@ -3,9 +3,10 @@ import type { QuestionSetListDto } from '../../web/scripts/api/question.ts';
 import type { QuestionsFile } from '../../demo/routes/questionUpload.ts';
 import { openHostPage } from './standIn';
 import { expectSettledAccessible } from './accessibility';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 export const CSRF_TOKEN = 'standin-page-token';
-const UPLOAD_PATH = '/api-ver/2.0.2065.0/clients/questionUpload/uploadQuestions';
+const UPLOAD_PATH = `/api-ver/${CLIENT_VERSION}/clients/questionUpload/uploadQuestions`;
 
 /** The text of an upload reply page: its body, unescaped. */
 function replyText(page: string): string {

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
 import { openHostPage } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 interface ShownReportPage {
   pointAt(index: number): { x: number; y: number } | undefined;
@@ -23,7 +24,7 @@ test.describe('the client report home', () => {
   test('shows its panels, charts the weeks and reads each point in UTC west of UTC', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openPage(page, 'reports');
-    const model = await (await page.request.get('/api-ver/2.0.2065.0/clients/clientReport/reportPageModel')).json();
+    const model = await (await page.request.get(`/api-ver/${CLIENT_VERSION}/clients/clientReport/reportPageModel`)).json();
     await expect(page.locator('.report-activity')).toHaveCount(7);
     await expect(page.locator('.report-activity').nth(4).locator('strong')).toHaveText("O'Neil <img src=x>, Ivy <b>Bold</b>");
     await expect(page.locator('.report-links a')).toHaveText(['Monthly Billing', 'Call Record', 'Patient Issue']);

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { injectFault } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 /** What the host page's globals hold, as seen from inside `page.evaluate`. */
 interface DemoPage {
@@ -178,7 +179,7 @@ test.describe('request dialog', () => {
     expect(reply).toMatchObject({ Method: 'GET', Authorization: expected });
 
     // A staff page passes paths on its own host.
-    await page.evaluate(() => (window as unknown as DemoPage).demo.show({ url: '/api-ver/2.0.2065.0/mains/diagnosis/echo/bare', skipConfirmation: true }));
+    await page.evaluate((version) => (window as unknown as DemoPage).demo.show({ url: `/api-ver/${version}/mains/diagnosis/echo/bare`, skipConfirmation: true }), CLIENT_VERSION);
     await expect.poll(() => page.evaluate(() => (window as unknown as DemoPage).demo.outcomes.length)).toBe(2);
     const bare = await page.evaluate(() => (window as unknown as DemoPage).demo.outcomes[1]?.value);
     expect(bare).toMatchObject({ Authorization: expected });

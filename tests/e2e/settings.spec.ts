@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { fillSignIn, openFromMenu, signIn } from './phoneApp';
 import { faultForThisTest } from './standIn';
+import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
 async function openSettings(page: Page): Promise<void> {
   await openFromMenu(page, 'Settings');
@@ -89,7 +90,7 @@ test.describe('phone settings', () => {
     await signIn(page, 'complete.demo');
     await openFromMenu(page, 'About');
     const about = page.locator('.about-page');
-    await expect(about.getByRole('row', { name: /Version/ })).toContainText('2.0.2065.0');
+    await expect(about.getByRole('row', { name: /Version/ })).toContainText(CLIENT_VERSION);
     await expect(about.getByRole('row', { name: /Platform/ })).toContainText('Web Browser');
     await expect(about.getByRole('row', { name: /User/ })).toContainText('complete.demo');
     await expectSettledAccessible(page);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { runFixture } from './runFixture';
+import { FIXTURE_TIMEOUT_MS, runFixture } from './runFixture';
 
 const reports = mkdtempSync(path.join(tmpdir(), 'sealed-'));
 afterAll(() => rmSync(reports, { recursive: true, force: true }));
@@ -12,7 +12,7 @@ interface FileResult {
   assertionResults: { title: string; status: string; failureMessages: string[] }[];
 }
 
-it('fails a unit test that reached the network, naming the request, even when the test handled the failure', async () => {
+it('fails a unit test that reached the network, naming the request, even when the test handled the failure', { timeout: FIXTURE_TIMEOUT_MS }, async () => {
   const run = await runFixture('network', reports);
   const [file] = (run.report as { testResults: FileResult[] }).testResults;
   expect(run.status).toBe(1);

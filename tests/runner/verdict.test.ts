@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runFixture } from './runFixture';
+import { FIXTURE_TIMEOUT_MS, runFixture } from './runFixture';
 import { verdict, type RunnerRun } from './verdict.mjs';
 
 const PASSING_BROWSER: RunnerRun = { status: 0, report: { stats: { expected: 3, unexpected: 0, flaky: 0, skipped: 0 }, errors: [] } };
@@ -49,7 +49,7 @@ describe('the verdict over real vitest runs', () => {
     ['failing', 1, '0 passed, 1 failed'],
     ['uncaught', 1, '1 passed, 1 failed'],
     ['broken', 1, '0 passed, 1 failed'],
-  ])('judges the %s fixture', async (name, exitStatus, line) => {
+  ])('judges the %s fixture', { timeout: FIXTURE_TIMEOUT_MS }, async (name, exitStatus, line) => {
     const run = await runFixture(name, reports);
     const result = verdict({ checks: [], unit: run, browser: NO_BROWSER_TESTS });
     expect([run.status, closing(result)]).toEqual([exitStatus, line]);

@@ -47,7 +47,7 @@ export class ShellFrame {
 
   setCurrentPage(page: PageEnum, options?: PageOptions): void {
     const route = ROUTE_OF_PAGE[page];
-    if (route === undefined) throw `Unknown page: ${page}`;
+    if (route === undefined) throw new Error(`Unknown page: ${page}`);
     if (options?.ApiSplashModel) this.apiSplashModel = options.ApiSplashModel;
     if (page === PageEnum.Signin) this.#model.Mode(Modes.Credentials);
     this.#pending = options;

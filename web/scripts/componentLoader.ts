@@ -268,7 +268,7 @@ const moduleLoader: ko.components.Loader = {
     }
     const path = config.modulePath;
     const importModule = moduleRegistry[registryKey(path)];
-    if (!importModule) throw `No module ${path} for component ${name}`;
+    if (!importModule) throw new Error(`No module ${path} for component ${name}`);
     importModule().then(
       (module) => {
         if (!isComponentModule(module)) {
@@ -289,8 +289,8 @@ const modulePaths = new Map<string, string>();
 export function registerModule(name: string, path: string): void {
   const known = modulePaths.get(name);
   if (known === path) return;
-  if (known !== undefined) throw `Component ${name} is already registered from ${known}`;
-  if (!moduleRegistry[registryKey(path)]) throw `No module ${path} for component ${name}`;
+  if (known !== undefined) throw new Error(`Component ${name} is already registered from ${known}`);
+  if (!moduleRegistry[registryKey(path)]) throw new Error(`No module ${path} for component ${name}`);
   modulePaths.set(name, path);
   ko.components.register(name, { modulePath: path });
 }

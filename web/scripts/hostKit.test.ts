@@ -30,6 +30,6 @@ describe('the kit publishes its surface', () => {
 
   it('stops when the page took wek for something else', async () => {
     pageRecord.wek = 'taken';
-    await expect(import('./hostKit')).rejects.toBe('WEK is not valid: string');
+    await expect(import('./hostKit')).rejects.toThrow(new Error('WEK is not valid: string'));
   });
 });

@@ -20,7 +20,7 @@ export function ensureNamespace(name: NamespaceName): Record<string, unknown> {
     return created;
   }
   if (typeof current !== 'object') {
-    throw `${name.toUpperCase()} is not valid: ${typeof current}`;
+    throw new Error(`${name.toUpperCase()} is not valid: ${typeof current}`);
   }
   return current as Record<string, unknown>;
 }

@@ -4,6 +4,7 @@ import { App } from './appData';
 import { setFakeDevice, clearFakeDevice } from '../platform/bridgeFake';
 import { AboutPage, clickText } from './aboutPage';
 import { LOCAL_DEVELOPMENT_BASE, serverChoices } from './serverChoices';
+import { CLIENT_VERSION } from '../clientVersion';
 
 const production = App.ProductionServerBase;
 
@@ -48,9 +49,9 @@ describe('about page', () => {
   });
 
   it('reads the version, the platform and the user, "Web Browser" and "<NONE>" without a phone or a sign-in', () => {
-    App.setVersion('2.0.2065.0');
+    App.setVersion(CLIENT_VERSION);
     expect([page().about.AppVersion(), page().about.Platform(), page().about.UserName()]).toEqual([
-      '2.0.2065.0',
+      CLIENT_VERSION,
       'Web Browser',
       '<NONE>',
     ]);

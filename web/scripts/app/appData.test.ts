@@ -8,8 +8,9 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../pla
 import { DEFAULT_TIMEOUT_MS, defaultTimeout, send, setDefaultTimeout } from '../platform/http';
 import { clearFakeDevice, setFakeDevice } from '../platform/bridgeFake';
 import { LOCAL_DEVELOPMENT_BASE } from './serverChoices';
+import { CLIENT_VERSION } from '../clientVersion';
 
-const VERSION = '2.0.2065.0';
+const VERSION = CLIENT_VERSION;
 const BASE = settings.productionServerBase;
 const API = `${BASE}/api-ver/${VERSION}`;
 const APP = `${BASE}/app/${VERSION}`;
@@ -556,7 +557,7 @@ describe('the published gateway', () => {
   it('stops the module when qen is taken by a text', async () => {
     vi.resetModules();
     (globalThis as { qen?: unknown }).qen = 'taken';
-    await expect(import('./appData')).rejects.toBe('QEN is not valid: string');
+    await expect(import('./appData')).rejects.toThrow(new Error('QEN is not valid: string'));
   });
 });
 

@@ -191,7 +191,7 @@ function pathOf(target: unknown): string {
   if (typeof target === 'string') return target;
   if (target instanceof HTMLFormElement) return target.getAttribute('action') ?? '';
   if (target instanceof HTMLAnchorElement) return target.getAttribute('href') ?? '';
-  throw ADDRESS_ERROR;
+  throw new Error(ADDRESS_ERROR);
 }
 
 
@@ -223,10 +223,6 @@ export function chosenServerBase(base: string): string | undefined {
   const wanted = comparableBase(base);
   if (wanted === undefined) return undefined;
   return serverBaseChoices().find((choice) => comparableBase(choice) === wanted);
-}
-
-export function isAcceptableServerBase(base: string): boolean {
-  return chosenServerBase(base) !== undefined;
 }
 
 function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {

@@ -242,7 +242,7 @@ export class AppFrame implements FailureCallback {
 
   setCurrentPage(page: PageEnum, options?: PageOptions): void {
     const settings = options ?? {};
-    if (!this.descriptors.has(page)) throw `Unknown page: ${page}`;
+    if (!this.descriptors.has(page)) throw new Error(`Unknown page: ${page}`);
     // A route, a sign-out or a failure page supersedes a route held back.
     if (settings.ClearHistory) this.heldRoute = undefined;
     this.withPage(page, (model) => this.showPage(page, model, settings));

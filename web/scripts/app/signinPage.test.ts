@@ -7,6 +7,7 @@ import { PageEnum } from './pages';
 import type { AppFrame } from './appFrame';
 import type { PasswordPanel } from '../mains/password/passwordPanel';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../platform/fakeFetch';
+import { CLIENT_VERSION } from '../clientVersion';
 
 const SIGNIN = App.url('/applogin/patientSignin');
 
@@ -66,7 +67,7 @@ describe('sign-in page', () => {
     expect(network.requests).toHaveLength(1);
     const [request] = network.requests;
     expect(request?.headers.Authorization).toBe(basicHeader('paula', 'pässword'));
-    expect(JSON.parse(request?.body ?? '{}')).toMatchObject({ AppVersion: '2.0.2065.0' });
+    expect(JSON.parse(request?.body ?? '{}')).toMatchObject({ AppVersion: CLIENT_VERSION });
     expect(App.getUserName()).toBe('paula');
     expect(App.hasCredentials()).toBe(true);
     expect(frame.retrieveToday).toHaveBeenCalledTimes(1);

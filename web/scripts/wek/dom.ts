@@ -83,6 +83,6 @@ export function selectorList(value: unknown, defaultSelector: string): Element[]
 /** As `selectorList`, but finding nothing is an error that names what was given. */
 export function selector(value: unknown, defaultSelector: string): Element[] {
   const found = selectorList(value, defaultSelector);
-  if (found.length === 0) throw `Could not identify selector element: ${String(value)}`;
+  if (found.length === 0) throw new Error(`Could not identify selector element: ${String(value)}`);
   return found;
 }

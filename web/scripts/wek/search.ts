@@ -452,7 +452,7 @@ function termContext(keys: readonly FilterKey[] | null | undefined): TermContext
     if (!isDescriptor(key)) continue;
     if (key.search === SearchEnum.Date) context.hasDate = true;
     if (key.search !== SearchEnum.WordGroup) continue;
-    if (!Array.isArray(key.words)) throw `WordGroup filter key without words: ${key.column}`;
+    if (!Array.isArray(key.words)) throw new Error(`WordGroup filter key without words: ${key.column}`);
     for (const word of key.words) {
       if (!context.wordGroups.has(word)) context.wordGroups.set(word, key.column);
     }

@@ -541,7 +541,7 @@ class TableModel<Row extends object> {
   readonly sortByKey = (key: string, desc?: boolean): void => {
     this.SortState.clearCurrent();
     const headers = this.headersFor(key);
-    if (headers.length === 0) throw `SortKey not found: ${key}`;
+    if (headers.length === 0) throw new Error(`SortKey not found: ${key}`);
     this.doSort(headers, desc);
   };
 
@@ -673,7 +673,7 @@ export function createTableRaw<Row extends object>(
 
 export function createTable<Row extends object>(descriptor?: TableDescriptor<Row> | null): TableData<Row> {
   const options = descriptor ?? {};
-  if (!options.idKey) throw 'idKey is a required field';
+  if (!options.idKey) throw new Error('idKey is a required field');
   return createTableRaw<Row>(
     options.tableView,
     options.idKey,

@@ -73,5 +73,3 @@ export function workflowImage(
 ): string {
   return `/images/icons/workflow/${iconName(assignmentState, workflow, '_')}_${size}.png`;
 }
-
-export const DashboardUtil = { AssignmentStateEnum, NurseWorkflowEnum, workflowImage, workflowClass };

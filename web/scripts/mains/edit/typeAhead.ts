@@ -126,7 +126,7 @@ export class TypeAhead {
 
   attached(element: HTMLElement): Reference {
     const input = element.querySelector<HTMLInputElement>('input.form-control');
-    if (!input) throw 'The type-ahead has no input';
+    if (!input) throw new Error('The type-ahead has no input');
     this.control = this.buildControl(input);
     this.copyIn();
     this.value.subscribe(() => this.copyIn());

@@ -77,7 +77,7 @@ export class LoginView {
   handleChangePassword(): void {
     const passwordPanel = this.#passwordRef.instance() as PasswordPanelLike | undefined;
     const loginPanel = this.#loginRef.instance() as LoginPanel | undefined;
-    if (!passwordPanel || !loginPanel) throw 'The sign-in panels have not loaded';
+    if (!passwordPanel || !loginPanel) throw new Error('The sign-in panels have not loaded');
     passwordPanel.resetForm();
     passwordPanel.UserName(loginPanel.UserName());
     passwordPanel.OldPassword(loginPanel.Password());

@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { followableAddress, isOwnPath } from './returnAddress';
+import { followableAddress } from './returnAddress';
 
+// The forms themselves are the address rule's (platform/address.test.ts); the sign-in replaces a refused one.
 describe('return address rule', () => {
   it.each([
-    ['/', true],
-    ['/clients/dashboard/index', true],
-    ['/clients/patient/index?tab=2#notes', true],
-    ['/mains/account/index?next=https://elsewhere.example', true],
-    ['', false],
-    ['https://evil.example/', false],
-    ['http:/evil.example', false],
-    ['javascript:alert(1)', false],
-    ['//evil.example/path', false],
-    ['/\\evil.example', false],
-    ['\\\\evil.example', false],
-    ['/clients\\..\\x', false],
-    ['/\t/evil.example', false],
-    ['/\n/evil.example', false],
-    [' /clients', false],
-    ['clients/dashboard', false],
-    ['/' + 'a'.repeat(3000), false],
-  ])('%j is followed: %s', (address, followed) => {
-    expect(isOwnPath(address)).toBe(followed);
-    expect(followableAddress(address)).toBe(followed ? address : '/');
+    ['/clients/patient/index?tab=2#notes', '/clients/patient/index?tab=2#notes'],
+    ['https://evil.example/', '/'],
+    ['//evil.example/path', '/'],
+    ['/\t/evil.example', '/'],
+    ['', '/'],
+  ])('%j leads to %j', (address, followed) => {
+    expect(followableAddress(address)).toBe(followed);
   });
 });

@@ -1,35 +1,16 @@
 /**
  * Which addresses the web sign-in follows: only paths of the site's own
- * origin. An address from a page model or a reply that could lead elsewhere
- * (a scheme, "//", a backslash, control characters) is replaced by the
- * default page.
+ * origin, by the one address rule (`ownPath`). An address from a page model
+ * or a reply that could lead elsewhere is replaced by the default page.
  */
+import { hasControlCharacter, MAX_ADDRESS_LENGTH, ownPath } from '../../platform/address';
 
 /** Where a sign-in continues when the address it was given cannot be followed. */
 export const DEFAULT_PAGE = '/';
 
-const MAX_ADDRESS_LENGTH = 2048;
-
-/** Control characters, which browsers drop from addresses or which end them. */
-function hasControlCharacter(text: string): boolean {
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code < 0x20 || code === 0x7f) return true;
-  }
-  return false;
-}
-
-/** True for "/path?query#fragment" on this origin; false for anything a browser could take elsewhere. */
-export function isOwnPath(address: string): boolean {
-  if (address.length === 0 || address.length > MAX_ADDRESS_LENGTH) return false;
-  if (!address.startsWith('/') || address.startsWith('//')) return false;
-  // Browsers read a backslash as a slash and drop tabs and line breaks, so "/\evil" and "/\t/evil" lead away.
-  return !/[\\\s]/.test(address) && !hasControlCharacter(address);
-}
-
 /** The address itself when it is a path of our own, else the default page. */
 export function followableAddress(address: string): string {
-  return isOwnPath(address) ? address : DEFAULT_PAGE;
+  return ownPath(address) ?? DEFAULT_PAGE;
 }
 
 /**

@@ -3,7 +3,7 @@ import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { startFormValidation } from '../../wek/custom-validation';
 import { isLocalDevelopmentServer, PasswordPanel, type PasswordPanelParams } from './passwordPanel';
-import { changeFailureText, ownOriginPath } from './passwordReply';
+import { changeFailureText } from './passwordReply';
 import type { HttpOutcome } from '../../platform/http';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 
@@ -126,14 +126,6 @@ describe('password rule switch', () => {
 });
 
 describe('replies', () => {
-  it('only a path of our own origin is followed', () => {
-    expect(ownOriginPath('/mains/home/index?x=1')).toBe('/mains/home/index?x=1');
-    expect(ownOriginPath('//evil.example/x')).toBeUndefined();
-    expect(ownOriginPath('https://evil.example/x')).toBeUndefined();
-    expect(ownOriginPath('javascript:alert(1)')).toBeUndefined();
-    expect(ownOriginPath({})).toBeUndefined();
-  });
-
   it('a failure says the server\'s text, else its status or cause, never an outcome word or a page', () => {
     const failed = (status: number, contentType: string, responseText: string, outcome: HttpOutcome = 'error') =>
       changeFailureText({ ok: false, outcome, reason: '', failure: { status, statusText: '', responseText, contentType } });

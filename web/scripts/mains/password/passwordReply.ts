@@ -26,13 +26,3 @@ export function changeFailureText(result: HttpResult): string | undefined {
   return failureText(result);
 }
 
-/** A server address is followed only when it is a path of our own origin. */
-export function ownOriginPath(address: unknown): string | undefined {
-  if (typeof address !== 'string' || !address.startsWith('/') || address.startsWith('//')) return undefined;
-  try {
-    const url = new URL(address, globalThis.location.href);
-    return url.origin === globalThis.location.origin ? `${url.pathname}${url.search}${url.hash}` : undefined;
-  } catch {
-    return undefined;
-  }
-}

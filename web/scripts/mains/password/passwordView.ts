@@ -6,10 +6,10 @@
  */
 import { Reference } from '../../componentLoader';
 import { ensureNamespace } from '../../namespaces';
+import { ownPath } from '../../platform/address';
 import { log } from '../../platform/log';
 import { PasswordPanel } from './passwordPanel';
 import { ForgotPasswordPage } from './forgotPasswordPage';
-import { ownOriginPath } from './passwordReply';
 
 ensureNamespace('qen');
 
@@ -51,7 +51,7 @@ export class PasswordViewModel extends PasswordPanel {
       this.viewCallback({});
       return;
     }
-    const path = ownOriginPath(reply);
+    const path = ownPath(reply);
     if (path) navigation.go(path);
     else log.warn('The password change replied with an address that is not of this site');
   }

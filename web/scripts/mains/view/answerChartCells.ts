@@ -64,5 +64,5 @@ export function findGroupedCell(chart: AnswerChartDto, cell: ChartCellDto): Cell
     const found = findCell(entry.Cells, cell.Date, true, cell.PatientAnswerId);
     if (found) return { AnswerChartForPoint: entry, SourceCell: found };
   }
-  throw INVALID_DATA;
+  throw new Error(INVALID_DATA);
 }

@@ -8,7 +8,7 @@ import { alertBox } from '../../platform/dialogs';
 import { heartFailureAnswerSet, Questions } from '../../../../demo/seed/answerSets';
 import { AnswerEntry, SCORING_FAILED_MESSAGE } from './answerEntry';
 import { AnswerList, type AnswerListParams, progressShortText, progressText } from './answerList';
-import { AnswerPanel, sameOriginPath } from './answerPanel';
+import { AnswerPanel } from './answerPanel';
 import { AnswerPreview } from './answerPreview';
 import { previewNumeric } from './answerPreviewMarkup';
 import { QuestionStatus as S } from './answerUtil';
@@ -316,7 +316,10 @@ describe('AnswerPanel', () => {
     ['javascript:alert(1)', undefined],
     [{ Url: '/x' }, undefined],
   ])('the default success follows %s only as a path of this site', (reply, expected) => {
-    expect(sameOriginPath(reply)).toBe(expected);
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+    const { panel } = createPanel();
+    panel.AnswerList.SubmitSuccess(reply);
+    expect(assign.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
   });
 });
 

@@ -6,6 +6,7 @@ import ko from '../../ko';
 import type { Observable, Subscribable } from 'knockout';
 import { holdReference, type ComponentParams, type Reference } from '../../componentLoader';
 import type { AnswerViewDto } from '../../api/answer';
+import { ownPath } from '../../platform/address';
 import { log } from '../../platform/log';
 import { linkObservables } from '../../wek/observables';
 import type { AnswerList, AnswerListParams, PendingStatus } from './answerList';
@@ -21,17 +22,6 @@ export type AnswerPanelParams = ComponentParams<{
   AnswerViewDto?: AnswerViewDto;
 }>;
 
-/** An address from the server is followed only when it stays on this site. */
-export function sameOriginPath(reply: unknown): string | undefined {
-  if (typeof reply !== 'string' || reply.trim() === '') return undefined;
-  try {
-    const target = new URL(reply, window.location.href);
-    return target.origin === window.location.origin ? target.pathname + target.search + target.hash : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Copies the list's value now and on every change (the toolkit's `linkObservables`, for computed values). */
 function follow<T>(source: Subscribable<T>, target: Observable<T>): void {
   linkObservables(source as unknown as Observable<T>, target);
@@ -39,7 +29,7 @@ function follow<T>(source: Subscribable<T>, target: Observable<T>): void {
 
 /** The web site's answer post replies with the address to go to next. */
 function goToReplyAddress(reply: unknown): void {
-  const address = sameOriginPath(reply);
+  const address = ownPath(reply);
   if (address === undefined) {
     log.warn('The answer reply held no address of this site; staying on the page');
     return;
