@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, expectSettledAccessible } from './accessibility';
 import { openHostPage } from './standIn';
 
@@ -78,4 +78,67 @@ test('the group order dialog moves the focused entry up and down, keeps the focu
   const order = page.waitForRequest((posted) => posted.url().endsWith('/clients/questionGroupEntry/orderQuestions'));
   await dialog.locator('.group-order-submit').click();
   expect(((await order).postDataJSON() as { questionIds: number[] }).questionIds).toEqual([2, 8, 1]);
+});
+
+async function protocolWith(request: APIRequestContext, questionIds: number[]): Promise<number> {
+  const reply = await request.post('/app/2.0.2065.0/clients/questionSetModify/modify', {
+    data: { QuestionSetId: 0, Name: `Keys ${Date.now()}`, QuestionCategoryId: 1, DurationType: 0, Duration: 30, QuestionAggregatorId: null },
+  });
+  const { QuestionSetId } = (await reply.json()) as { QuestionSetId: number };
+  if (questionIds.length === 0) return QuestionSetId;
+  const included = await request.post('/clients/questionSetQuestion/includeQuestions', { data: { questionSetId: QuestionSetId, questionIds } });
+  expect(included.ok()).toBe(true);
+  return QuestionSetId;
+}
+
+test.describe('the find-question dialog', () => {
+  test('single selection: the arrow keys choose one row, and Tab reaches "Link"', async ({ page, request }) => {
+    const id = await protocolWith(request, [9, 3, 4, 5]);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, `/demo/protocol.html?questionSetId=${id}`);
+    await page.locator('.qsd-question[data-question-id="9"]').getByRole('button', { name: 'Edit Question' }).click();
+    const editor = page.locator('.question-modify-dialog');
+    await editor.locator('#qm-relation').selectOption({ label: 'Positive Answer' });
+    await editor.getByRole('button', { name: 'Find the related question' }).click();
+    const find = page.locator('.find-question-dialog', { has: page.getByRole('heading', { name: 'Related Questions' }) });
+    await expect(find).toBeVisible();
+    const rows = find.locator('tr.question-row');
+    await expect(rows).toHaveCount(3);
+    const link = find.getByRole('button', { name: 'Link' });
+    await expect(link).toBeDisabled();
+
+    await find.getByRole('radio').first().focus();
+    await page.keyboard.press('Space');
+    await expect(rows.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(find.getByRole('radio').nth(1)).toBeFocused();
+    await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(find.locator('tr.question-row[aria-selected="true"]')).toHaveCount(1);
+    const chosen = (await rows.nth(1).locator('td.name').textContent()) ?? '';
+    await expectSettledAccessible(page, '.find-question-dialog');
+
+    await page.keyboard.press('Tab');
+    await expect(find.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(link).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(find).toBeHidden();
+    await expect(editor.locator('#qm-related')).toHaveValue(chosen);
+  });
+
+  test('multiple selection: Space ticks each row box it reaches', async ({ page, request }) => {
+    const id = await protocolWith(request, []);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, `/demo/protocol.html?questionSetId=${id}`);
+    await page.click('.qsd-include');
+    await page.click('.qsd-include-questions');
+    const find = page.locator('.find-question-dialog', { has: page.getByRole('heading', { name: 'Include Questions' }) });
+    await expect(find).toBeVisible();
+    await find.locator('tr.question-row').first().getByRole('checkbox').focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(find.locator('tr.question-row[aria-selected="true"]')).toHaveCount(2);
+    await expect(find.getByRole('button', { name: 'Include' })).toBeEnabled();
+  });
 });
