@@ -142,3 +142,22 @@ test.describe('the find-question dialog', () => {
     await expect(find.getByRole('button', { name: 'Include' })).toBeEnabled();
   });
 });
+
+test('the Account help of the patient list opens from the keyboard and Tab reaches its links', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/patients.html');
+  const account = page.locator('.search-hint-account');
+  await expect(account).toBeVisible();
+  await page.locator('.search-hint-dob').focus();
+  await page.keyboard.press('Tab');
+  await expect(account).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.popover')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.popover').getByRole('link', { name: 'Active', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.popover').getByRole('link', { name: 'Deactivated' })).toBeFocused();
+  await expectAccessible(page);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.patient-search-text')).toHaveValue('deactivated');
+});
