@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectSettledAccessible } from './accessibility';
+import { expectAccessible, expectSettledAccessible, settled } from './accessibility';
 import { openHostPage } from './standIn';
 
 // What a mouse can do in the lists and dialogs, the keyboard can do.
@@ -62,6 +62,8 @@ test('the group order dialog moves the focused entry up and down, keeps the focu
   const entries = dialog.locator('.group-order-entry');
   await expect(entries).toHaveText(['1) Daily weight', '2) Blood pressure', '3) Peak flow']);
   await expect(dialog.getByRole('button', { name: 'Move Daily weight up' })).toBeDisabled();
+  // The dialog takes the focus once it has faded in.
+  await settled(page);
 
   await dialog.getByRole('button', { name: 'Move Daily weight down' }).focus();
   await page.keyboard.press('Enter');
@@ -106,6 +108,7 @@ test.describe('the find-question dialog', () => {
     await expect(rows).toHaveCount(3);
     const link = find.getByRole('button', { name: 'Link' });
     await expect(link).toBeDisabled();
+    await settled(page);
 
     await find.getByRole('radio').first().focus();
     await page.keyboard.press('Space');
@@ -134,6 +137,7 @@ test.describe('the find-question dialog', () => {
     await page.click('.qsd-include-questions');
     const find = page.locator('.find-question-dialog', { has: page.getByRole('heading', { name: 'Include Questions' }) });
     await expect(find).toBeVisible();
+    await settled(page);
     await find.locator('tr.question-row').first().getByRole('checkbox').focus();
     await page.keyboard.press('Space');
     await page.keyboard.press('Tab');
@@ -160,4 +164,33 @@ test('the Account help of the patient list opens from the keyboard and Tab reach
   await expectAccessible(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('.patient-search-text')).toHaveValue('deactivated');
+});
+
+test('the patient dialog opens with the focus in its first field, each time', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/patients.html');
+  const dialog = page.locator('.patient-modify');
+  for (let opening = 0; opening < 2; opening += 1) {
+    await page.getByRole('button', { name: 'Add Patient' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Add Patient' })).toBeVisible();
+    await expect(dialog.locator('input[name="FirstName"]').first()).toBeFocused();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+  }
+});
+
+test('Escape in the month field closes its picker and never opens it', async ({ page }) => {
+  await openHostPage(page, '/demo/callRecord.html');
+  const month = page.getByLabel('Month');
+  const picker = page.locator('.datepicker.active');
+  await page.getByRole('button', { name: 'Open the calendar' }).click();
+  await expect(picker).toBeVisible();
+  await expect(month).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  // Nothing covers the form's button: a click on it reaches it.
+  await page.getByRole('button', { name: 'Generate Report' }).click({ trial: true });
+  await expect(month).toBeFocused();
 });

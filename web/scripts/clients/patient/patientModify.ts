@@ -159,6 +159,7 @@ export class PatientModify {
   attached(element: HTMLElement): Reference {
     this.element = element;
     this.frame.attach(element);
+    this.frame.focusFirstFieldWhenShown(element);
     return this.ref;
   }
 
