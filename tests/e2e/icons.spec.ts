@@ -63,3 +63,17 @@ test('the question page draws its Protocols and Groups buttons and the group det
   await expectNoEmoji(page);
   await expectAccessible(page);
 });
+
+test('the older shell draws the History entry of its phone menu', async ({ page }) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await page.goto('/shell.html');
+  await expect(page.locator('body[data-loaded="true"]')).toBeAttached();
+  const view = page.locator('.shell-view');
+  await view.getByLabel('User Name', { exact: true }).fill('complete.demo');
+  await view.getByLabel('Password', { exact: true }).fill('Demo2027a');
+  await view.getByRole('button', { name: 'Sign In' }).click();
+  await expect(view).toHaveAttribute('data-module', 'app/home');
+  await page.getByRole('button', { name: /navigation|menu/i }).click();
+  await expectDrawn(page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'History' }).locator('.app-icon'));
+  await expectNoEmoji(page);
+});

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { expectAccessible, expectSettledAccessible, modalsAtRest } from './accessibility';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible, expectSettledAccessible, settled } from './accessibility';
 import { openHostPage } from './standIn';
 import { CLIENT_VERSION } from '../../web/scripts/clientVersion';
 
@@ -63,8 +63,8 @@ test('the group order dialog moves the focused entry up and down, keeps the focu
   const entries = dialog.locator('.group-order-entry');
   await expect(entries).toHaveText(['1) Daily weight', '2) Blood pressure', '3) Peak flow']);
   await expect(dialog.getByRole('button', { name: 'Move Daily weight up' })).toBeDisabled();
-  // The dialog takes the focus itself once it has faded in; the keys go to the entry after that.
-  await modalsAtRest(page);
+  // The dialog takes the focus once it has faded in.
+  await settled(page);
 
   await dialog.getByRole('button', { name: 'Move Daily weight down' }).focus();
   await page.keyboard.press('Enter');
@@ -81,4 +81,117 @@ test('the group order dialog moves the focused entry up and down, keeps the focu
   const order = page.waitForRequest((posted) => posted.url().endsWith('/clients/questionGroupEntry/orderQuestions'));
   await dialog.locator('.group-order-submit').click();
   expect(((await order).postDataJSON() as { questionIds: number[] }).questionIds).toEqual([2, 8, 1]);
+});
+
+async function protocolWith(request: APIRequestContext, questionIds: number[]): Promise<number> {
+  const reply = await request.post('/app/2.0.2065.0/clients/questionSetModify/modify', {
+    data: { QuestionSetId: 0, Name: `Keys ${Date.now()}`, QuestionCategoryId: 1, DurationType: 0, Duration: 30, QuestionAggregatorId: null },
+  });
+  const { QuestionSetId } = (await reply.json()) as { QuestionSetId: number };
+  if (questionIds.length === 0) return QuestionSetId;
+  const included = await request.post('/clients/questionSetQuestion/includeQuestions', { data: { questionSetId: QuestionSetId, questionIds } });
+  expect(included.ok()).toBe(true);
+  return QuestionSetId;
+}
+
+test.describe('the find-question dialog', () => {
+  test('single selection: the arrow keys choose one row, and Tab reaches "Link"', async ({ page, request }) => {
+    const id = await protocolWith(request, [9, 3, 4, 5]);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, `/demo/protocol.html?questionSetId=${id}`);
+    await page.locator('.qsd-question[data-question-id="9"]').getByRole('button', { name: 'Edit Question' }).click();
+    const editor = page.locator('.question-modify-dialog');
+    await editor.locator('#qm-relation').selectOption({ label: 'Positive Answer' });
+    await editor.getByRole('button', { name: 'Find the related question' }).click();
+    const find = page.locator('.find-question-dialog', { has: page.getByRole('heading', { name: 'Related Questions' }) });
+    await expect(find).toBeVisible();
+    const rows = find.locator('tr.question-row');
+    await expect(rows).toHaveCount(3);
+    const link = find.getByRole('button', { name: 'Link' });
+    await expect(link).toBeDisabled();
+    await settled(page);
+
+    await find.getByRole('radio').first().focus();
+    await page.keyboard.press('Space');
+    await expect(rows.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(find.getByRole('radio').nth(1)).toBeFocused();
+    await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(find.locator('tr.question-row[aria-selected="true"]')).toHaveCount(1);
+    const chosen = (await rows.nth(1).locator('td.name').textContent()) ?? '';
+    await expectSettledAccessible(page, '.find-question-dialog');
+
+    await page.keyboard.press('Tab');
+    await expect(find.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(link).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(find).toBeHidden();
+    await expect(editor.locator('#qm-related')).toHaveValue(chosen);
+  });
+
+  test('multiple selection: Space ticks each row box it reaches', async ({ page, request }) => {
+    const id = await protocolWith(request, []);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, `/demo/protocol.html?questionSetId=${id}`);
+    await page.click('.qsd-include');
+    await page.click('.qsd-include-questions');
+    const find = page.locator('.find-question-dialog', { has: page.getByRole('heading', { name: 'Include Questions' }) });
+    await expect(find).toBeVisible();
+    await settled(page);
+    await find.locator('tr.question-row').first().getByRole('checkbox').focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(find.locator('tr.question-row[aria-selected="true"]')).toHaveCount(2);
+    await expect(find.getByRole('button', { name: 'Include' })).toBeEnabled();
+  });
+});
+
+test('the Account help of the patient list opens from the keyboard and Tab reaches its links', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/patients.html');
+  const account = page.locator('.search-hint-account');
+  await expect(account).toBeVisible();
+  await page.locator('.search-hint-dob').focus();
+  await page.keyboard.press('Tab');
+  await expect(account).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.popover')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.popover').getByRole('link', { name: 'Active', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.popover').getByRole('link', { name: 'Deactivated' })).toBeFocused();
+  await expectAccessible(page);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.patient-search-text')).toHaveValue('deactivated');
+});
+
+test('the patient dialog opens with the focus in its first field, each time', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/demo/patients.html');
+  const dialog = page.locator('.patient-modify');
+  for (let opening = 0; opening < 2; opening += 1) {
+    await page.getByRole('button', { name: 'Add Patient' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Add Patient' })).toBeVisible();
+    await expect(dialog.locator('input[name="FirstName"]').first()).toBeFocused();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+  }
+});
+
+test('Escape in the month field closes its picker and never opens it', async ({ page }) => {
+  await openHostPage(page, '/demo/callRecord.html');
+  const month = page.getByLabel('Month');
+  const picker = page.locator('.datepicker.active');
+  await page.getByRole('button', { name: 'Open the calendar' }).click();
+  await expect(picker).toBeVisible();
+  await expect(month).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  // Nothing covers the form's button: a click on it reaches it.
+  await page.getByRole('button', { name: 'Generate Report' }).click({ trial: true });
+  await expect(month).toBeFocused();
 });

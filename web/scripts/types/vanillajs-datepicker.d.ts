@@ -12,6 +12,8 @@ declare module 'vanillajs-datepicker/Datepicker' {
     showOnFocus?: boolean;
     showOnClick?: boolean;
     orientation?: string;
+    /** Keys of the picker's actions; null takes a key away. */
+    shortcutKeys?: Partial<Record<'show' | 'hide' | 'toggle', { key: string } | null>>;
   }
   export default class Datepicker {
     constructor(element: HTMLElement, options?: DatepickerOptions);

@@ -513,7 +513,10 @@ class TableModel<Row extends object> {
     this.element = tableView;
     if (this.clickable) tableView.classList.add('table-hover');
     for (const header of Array.from(tableView.querySelectorAll('[data-sort]'))) prepareSortHeader(header, this.handleSortClick);
-    if (this.selectable) tableView.addEventListener('click', this.handleTableClick);
+    if (this.selectable) {
+      tableView.addEventListener('click', this.handleTableClick);
+      tableView.addEventListener('change', this.handleRowChoiceChange);
+    }
     this.firstUpdate();
   };
 
@@ -589,6 +592,18 @@ class TableModel<Row extends object> {
     event.stopPropagation();
     return false;
   });
+
+  /** A row's radio chosen, by a click or the arrow keys, leaves its row the only one selected. */
+  readonly handleRowChoiceChange = (event: Event): void => {
+    const box = event.target;
+    if (!(box instanceof HTMLInputElement) || box.type !== 'radio' || !box.checked || !box.classList.contains('selectRow')) return;
+    const row = this.findRow(box.value);
+    if (!row) return;
+    this.selectInBulk(() => {
+      for (const other of this.selectedRows.peek()) if (other !== row) asRecord(other).selected?.(false);
+      asRecord(this.decorateFlags(row)).selected?.(true);
+    });
+  };
 
   private currentMode(): SelectionMode {
     const mode = this.selectionMode;

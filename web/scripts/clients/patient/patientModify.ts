@@ -179,6 +179,7 @@ export class PatientModify {
   attached(element: HTMLElement): Reference {
     this.element = element;
     this.frame.attach(element);
+    this.frame.focusFirstFieldWhenShown(element);
     return this.ref;
   }
 

@@ -28,6 +28,8 @@ export function attachMonthPicker(input: HTMLInputElement, maximumText: string |
     buttonClass: 'btn',
     // Typing a month must not cover the form; a click in the field or the calendar button opens the picker.
     showOnFocus: false,
+    // Escape only closes the picker: it must not open it over the form's buttons.
+    shortcutKeys: { toggle: null, hide: { key: 'Escape' } },
   });
   input.addEventListener('changeDate', (event) => {
     const date = (event as CustomEvent<{ date?: Date }>).detail?.date;

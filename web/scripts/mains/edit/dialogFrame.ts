@@ -25,6 +25,13 @@ export interface DialogPost<T> extends Pick<JsonPost<T>, 'url' | 'appPath' | 'ap
   failureTitle?: string;
 }
 
+const FIELDS = '.modal-body input:not([type="hidden"]), .modal-body select, .modal-body textarea';
+
+/** The first enabled field of the dialog's body that is drawn. */
+function firstShownField(element: HTMLElement): HTMLElement | undefined {
+  return Array.from(element.querySelectorAll<HTMLInputElement>(FIELDS)).find((field) => !field.disabled && field.getClientRects().length > 0);
+}
+
 export class DialogFrame {
   readonly alert = new PanelAlert();
   #modal: ModalHandle | undefined;
@@ -32,6 +39,11 @@ export class DialogFrame {
   attach(element: HTMLElement): void {
     this.#modal = createModal(element);
     this.alert.attach(element);
+  }
+
+  /** From now on each opening puts the focus in the first field the dialog shows. */
+  focusFirstFieldWhenShown(element: HTMLElement): void {
+    this.#modal?.onShown(() => firstShownField(element)?.focus());
   }
 
   open(): void {
