@@ -60,3 +60,110 @@ test.describe('keyboard and focus', () => {
     await expect(focused(page)).toHaveCount(1);
   });
 });
+
+test.describe('the dashboard by keyboard', () => {
+  const row = (page: Page, patientId: number) => page.locator(`.dashboard-table tr.patient-row[data-patient-id="${patientId}"]`);
+  const panel = (page: Page, patientId: number) => page.locator(`#tab-panel-${patientId}`);
+
+  async function openDashboard(page: Page): Promise<string[]> {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, '/demo/dashboard.html');
+    await expect(page.locator('.dashboard-table tr.patient-row').first()).toBeVisible();
+    return errors;
+  }
+
+  async function findChen(page: Page): Promise<void> {
+    await page.fill('.dashboard-search', 'Chen');
+    await expect(row(page, 3)).toBeVisible();
+  }
+
+  test('names are the only links of a row, a patient opens into its tab, and the tabs move with the arrow keys', async ({ page }) => {
+    await openDashboard(page);
+    // Every tab stop among the names has a name.
+    await expect(page.locator('.dashboard-table .name-middle a').first()).toBeVisible();
+    await expect(page.locator('.dashboard-table a.patient-link[href]').filter({ hasText: /^$/ })).toHaveCount(0);
+    await findChen(page);
+    await row(page, 3).locator('.name-last a').focus();
+    await page.keyboard.press('Enter');
+    const header = page.locator('#tab-header-3');
+    await expect(panel(page, 3)).toBeVisible();
+    await expect(header).toBeFocused();
+    await expect(page.getByRole('tab')).toHaveCount(2);
+    await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('#tab-header-patients')).toBeFocused();
+    await expect(page.locator('#tab-header-patients')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(header).toBeFocused();
+    await expect(panel(page, 3)).toBeVisible();
+    await expectSettledAccessible(page);
+
+    // Closing the tab gives the focus back to the name that opened it.
+    await panel(page, 3).locator('.close-detail:visible').click();
+    await expect(row(page, 3).locator('.name-last a')).toBeFocused();
+  });
+
+  test("the face sheet's menus open into their entries, close with Escape or when the focus leaves, and give the focus back", async ({ page }) => {
+    // A patient no other test reads, as this one changes its workflow.
+    const errors = await openDashboard(page);
+    await page.fill('.dashboard-search', 'Hughes');
+    await row(page, 8).locator('.name-last a').click();
+    await expect(page.locator('#tab-header-8')).toBeFocused();
+    const sheet = panel(page, 8);
+    const button = sheet.locator('.workflow-button');
+    const entries = sheet.locator('.workflow-entries');
+    await button.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(entries).toBeVisible();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    const first = entries.locator('.workflow-entry:enabled').first();
+    await expect(first).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(entries.locator('.workflow-entry:enabled').nth(1)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(entries).toBeHidden();
+    await expect(button).toBeFocused();
+
+    const exportButton = sheet.locator('.export-button');
+    await exportButton.focus();
+    await page.keyboard.press('Enter');
+    const exportMenu = sheet.locator('.export-menu .dropdown-menu');
+    await expect(exportMenu).toBeVisible();
+    const stops = await exportMenu.locator('.dropdown-item').count();
+    for (let press = 0; press <= stops; press += 1) await page.keyboard.press('Tab');
+    await expect(exportMenu).toBeHidden();
+
+    // A chosen entry gives the focus back to the menu's button once the sheet shows the change.
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/workflowPatient')) posts.push(request.url());
+    });
+    await button.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => posts.length).toBe(1);
+    await expect(page.locator('.ajax-dialog')).toBeHidden();
+    await expect(button).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  test('the status popover is reached with Tab after its button and closes with Escape back to the button', async ({ page }) => {
+    await openDashboard(page);
+    await findChen(page);
+    const status = row(page, 3).locator('.status-button');
+    await status.focus();
+    await page.keyboard.press('Enter');
+    const popover = page.locator('.popover');
+    await expect(popover).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(popover.locator('a').first()).toBeFocused();
+    await expectSettledAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await expect(status).toBeFocused();
+  });
+});
