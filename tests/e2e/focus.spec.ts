@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { openHostPage } from './standIn';
+import { fillSignIn } from './phoneApp';
 
 /** Presses Tab until the focus is on an element `selector` finds (holding `text`, when given), within a number of presses. */
 async function tabTo(page: Page, selector: string, text = '', presses = 40): Promise<void> {
@@ -166,4 +167,41 @@ test.describe('the dashboard by keyboard', () => {
     await expect(popover).toHaveCount(0);
     await expect(status).toBeFocused();
   });
+});
+
+test('a follow-up whose parent is answered "No" with the arrow keys never shows, and Tab passes it by', async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'second.demo');
+  await expect(page.getByRole('heading', { name: /^Answer these questions for / })).toBeVisible();
+  const parent = page.locator('.answer-page .q-table', { hasText: 'more short of breath' });
+  const pillows = page.locator('.answer-page .q-table', { hasText: 'How many pillows' });
+  await expect(pillows).toBeHidden();
+  await parent.getByRole('radio', { name: 'Yes' }).focus();
+  // Every frame after the key press, until the fades would have ended, records whether the follow-up shows.
+  await pillows.evaluate((table) => {
+    const watch = window as unknown as { followUpShown?: Promise<boolean> };
+    watch.followUpShown = new Promise<boolean>((resolve) => {
+      let seen = false;
+      let start = 0;
+      const look = (): void => {
+        seen ||= getComputedStyle(table).display !== 'none';
+        if (performance.now() - start < 700) requestAnimationFrame(look);
+        else resolve(seen);
+      };
+      document.addEventListener(
+        'keydown',
+        () => {
+          start = performance.now();
+          requestAnimationFrame(look);
+        },
+        { once: true },
+      );
+    });
+  });
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Tab');
+  await expect(parent.getByRole('radio', { name: 'No' })).toBeChecked();
+  expect(await page.evaluate(() => (window as unknown as { followUpShown?: Promise<boolean> }).followUpShown)).toBe(false);
+  expect(await pillows.evaluate((table) => table.contains(document.activeElement))).toBe(false);
+  await expectSettledAccessible(page);
 });
