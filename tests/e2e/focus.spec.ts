@@ -205,3 +205,52 @@ test('a follow-up whose parent is answered "No" with the arrow keys never shows,
   expect(await pillows.evaluate((table) => table.contains(document.activeElement))).toBe(false);
   await expectSettledAccessible(page);
 });
+
+/** The contrast ratio of two colours given as the browser writes them ("rgb(r, g, b)"). */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string): number => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const value = Number(part) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+test('the patient app shows the focus in its side menu and font choices, shows the chosen size, and the menu gives the focus back', async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'complete.demo');
+  await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+  const menuButton = page.getByRole('button', { name: /Menu/ });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.locator('#app-menu');
+  await expect(menu).toBeVisible();
+  await tabTo(page, '#app-menu .app-menu-entry');
+  const ring = await focused(page).evaluate((entry) => {
+    const style = getComputedStyle(entry);
+    return { style: style.outlineStyle, colour: style.outlineColor, around: getComputedStyle(entry.closest('#app-menu') as Element).backgroundColor, under: style.backgroundColor };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(contrast(ring.colour, ring.around)).toBeGreaterThanOrEqual(3);
+  expect(contrast(ring.colour, ring.under)).toBeGreaterThanOrEqual(3);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(menuButton).toBeFocused();
+
+  await menuButton.click();
+  await menu.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  const label = (name: string) => page.locator('.settings-font label', { hasText: name });
+  const background = (name: string) => label(name).evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(await background('Regular')).not.toBe(await background('Large'));
+  await page.getByRole('radio', { name: 'Regular' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('radio', { name: 'Large' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Large' })).toBeFocused();
+  expect(await label('Large').evaluate((element) => getComputedStyle(element).outlineStyle)).not.toBe('none');
+  expect(await background('Large')).not.toBe(await background('Regular'));
+  await expectSettledAccessible(page);
+});
