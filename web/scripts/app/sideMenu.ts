@@ -22,12 +22,28 @@ export class SideMenu {
   private panel: OffcanvasLike | undefined;
   private element: HTMLElement | undefined;
   private open = false;
+  private opener: Element | null | undefined;
 
   attach(element: HTMLElement): void {
     this.element = element;
     this.panel = offcanvasFactory.create(element);
-    element.addEventListener('show.bs.offcanvas', () => (this.open = true));
-    element.addEventListener('hidden.bs.offcanvas', () => (this.open = false));
+    element.addEventListener('show.bs.offcanvas', () => {
+      this.open = true;
+      this.opener = document.activeElement;
+    });
+    element.addEventListener('hidden.bs.offcanvas', () => {
+      this.open = false;
+      this.returnFocus();
+    });
+  }
+
+  /** The focus left in the closed menu (or dropped to the page) goes back to what opened the menu. */
+  private returnFocus(): void {
+    const opener = this.opener;
+    this.opener = undefined;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || this.element?.contains(active) === true;
+    if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
   }
 
   isOpen(): boolean {

@@ -163,6 +163,43 @@ function handleDocumentClick(event: Event): void {
   }
 }
 
+const FOCUSABLE = 'a[href], button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/** The shown box, which the kit names in its element's `aria-describedby`. */
+function shownTip(element: Element): HTMLElement | null {
+  const id = element.getAttribute('aria-describedby');
+  return id ? document.getElementById(id) : null;
+}
+
+/**
+ * The kit puts the box at the end of the page, out of the Tab order; Tab from
+ * the element goes into its links, Tab past the last goes on after the
+ * element, Shift+Tab from the first goes back to it, and Escape closes the
+ * box and gives the focus back to the element.
+ */
+function handleDocumentKey(event: KeyboardEvent): void {
+  const element = shownElement;
+  const target = event.target instanceof Node ? event.target : null;
+  const tip = element ? shownTip(element) : null;
+  if (!(element instanceof HTMLElement) || !tip || !target || !(target === element || tip.contains(target))) return;
+  const stops = Array.from(tip.querySelectorAll<HTMLElement>(FOCUSABLE));
+  if (event.key === 'Escape') {
+    hideCurrent();
+    element.focus();
+    event.preventDefault();
+  } else if (event.key === 'Tab' && target === element && !event.shiftKey && stops[0]) {
+    stops[0].focus();
+    event.preventDefault();
+  } else if (event.key === 'Tab' && target !== element && !event.shiftKey && target === stops.at(-1)) {
+    // The browser's own Tab then moves on from the element.
+    element.focus();
+    hideCurrent();
+  } else if (event.key === 'Tab' && event.shiftKey && (target === stops[0] || stops.length === 0)) {
+    element.focus();
+    event.preventDefault();
+  }
+}
+
 const popoverBinding: ko.BindingHandler<PopoverValue> = {
   init(element: Element, valueAccessor: () => PopoverValue) {
     element.classList.add(POPOVER_CLASS);
@@ -183,6 +220,7 @@ export function installPopoverBinding(): void {
   installed = true;
   ko.bindingHandlers.popover = popoverBinding;
   document.addEventListener('click', handleDocumentClick);
+  document.addEventListener('keydown', handleDocumentKey);
 }
 
 installPopoverBinding();

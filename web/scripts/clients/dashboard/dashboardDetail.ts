@@ -48,6 +48,7 @@ import { instance as patientModify, type PatientModifyResult } from '../patient/
 import { instance as patientDeactivate } from '../patient/patientDeactivate';
 import { instance as assignmentModify } from '../patient/assignmentModify';
 import type { ManageFiles, ManageFilesParams } from '../files/manageFiles';
+import { handleMenuKey } from '../../wek/menuKeys';
 import template from './dashboardDetail.html?raw';
 import './dashboardGridView';
 import '../../../content/dashboard.css';
@@ -275,10 +276,14 @@ export class DashboardDetail {
     window.addEventListener('scroll', this.handleScroll, { passive: true });
     document.addEventListener('click', this.handleClickOutsideMenu);
     document.addEventListener('keydown', this.handleMenuKey);
+    // Before the kit's dropdown handler, which listens in the capture phase on the document.
+    window.addEventListener('keydown', this.handleOwnMenuKey, true);
+    element.addEventListener('focusout', this.handleMenuFocusOut);
     ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
       window.removeEventListener('scroll', this.handleScroll);
       document.removeEventListener('click', this.handleClickOutsideMenu);
       document.removeEventListener('keydown', this.handleMenuKey);
+      window.removeEventListener('keydown', this.handleOwnMenuKey, true);
     });
     return this.ref;
   }
@@ -294,6 +299,44 @@ export class DashboardDetail {
   private readonly handleMenuKey = (event: KeyboardEvent): void => {
     if (event.key === 'Escape' && this.OpenMenu()) this.OpenMenu('');
   };
+
+  private menuRoot(menu: Menu): Element | null | undefined {
+    return menu ? this.element?.querySelector(`.face-sheet-menu[data-menu="${menu}"]`) : undefined;
+  }
+
+  /** The sheet's menus take their own keys, so the kit's dropdown handler (for its own menus) never sees them. */
+  private readonly handleOwnMenuKey = (event: KeyboardEvent): void => {
+    const root = event.target instanceof Element ? event.target.closest('.face-sheet-menu[data-menu]') : null;
+    const menu = root?.getAttribute('data-menu') as Menu | null | undefined;
+    if (!root || !menu || !this.element?.contains(root)) return;
+    const handled = handleMenuKey(event, {
+      root,
+      isOpen: this.OpenMenu() === menu,
+      open: () => this.OpenMenu(menu),
+      close: () => this.OpenMenu(''),
+    });
+    if (!handled) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  /** An open menu closes once the focus has left it. */
+  private readonly handleMenuFocusOut = (event: FocusEvent): void => {
+    const root = this.menuRoot(this.OpenMenu());
+    if (!root) return;
+    const next = event.relatedTarget instanceof Node ? event.relatedTarget : null;
+    if (!next || !root.contains(next)) this.OpenMenu('');
+  };
+
+  /** A chosen entry gives the focus back to its menu's button. */
+  private closeMenuToButton(): void {
+    this.focusMenuButton(this.OpenMenu());
+    this.OpenMenu('');
+  }
+
+  private focusMenuButton(menu: Menu): void {
+    this.menuRoot(menu)?.querySelector<HTMLElement>('[aria-haspopup]')?.focus();
+  }
 
   private readonly handleScroll = (): void => {
     this.PinBanner(window.scrollY > PIN_SCROLL);
@@ -546,19 +589,24 @@ export class DashboardDetail {
     if (record.Detail?.AssignmentState === AssignmentStateEnum.Complete && !this.StandAlone) this.host?.closeTab(this.PatientId());
   }
 
-  private requestRecord(title: string, path: string, method: string, options?: ReloadOptions): void {
+  /** Asks for the record again; `then` runs once the request dialog has gone and the sheet shows the record. */
+  private requestRecord(title: string, path: string, method: string, options?: ReloadOptions, then?: () => void): void {
     ajaxDialog()?.show<DashboardPatientDetails>({
       title,
       url: App.url(path),
       type: method,
       skipConfirmation: true,
-      success: (record) => this.reload(record, options),
+      success: (record) => {
+        this.reload(record, options);
+        then?.();
+      },
     });
   }
 
   modifyWorkflow(workflow: NurseWorkflowValue): void {
-    this.OpenMenu('');
-    this.requestRecord('Updating patient work flow', workflowPatientPath(this.PatientId(), this.PatientQuestionAssignmentId(), workflow), 'POST');
+    this.closeMenuToButton();
+    const path = workflowPatientPath(this.PatientId(), this.PatientQuestionAssignmentId(), workflow);
+    this.requestRecord('Updating patient work flow', path, 'POST', undefined, () => this.focusMenuButton('workflow'));
   }
 
   isWorkflow(workflow: number): boolean {
@@ -566,7 +614,7 @@ export class DashboardDetail {
   }
 
   handleProtocolChanged(option: OptionDto): void {
-    this.OpenMenu('');
+    this.closeMenuToButton();
     this.showAssignment(Number(option.Value));
   }
 

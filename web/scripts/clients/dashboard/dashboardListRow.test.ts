@@ -33,8 +33,10 @@ describe('the dashboard row writer', () => {
     expect(cellText(element, 'name-middle')).toBe('');
     expect(cellText(element, 'name-narrow')).toBe('Smith, <b>Ann</b>');
     expect(element.querySelector('b, i')).toBeNull();
-    const links = Array.from(element.querySelectorAll('a.patient-link'), (link) => link.getAttribute('href'));
-    expect(new Set(links)).toEqual(new Set([row.DetailUrl]));
+    const links = Array.from(element.querySelectorAll('a.patient-link[href]'), (link) => link.getAttribute('href'));
+    expect(links).toEqual([row.DetailUrl, row.DetailUrl, row.DetailUrl]);
+    // The empty middle name is no link, so it is no tab stop without a name.
+    expect(element.querySelector('.name-middle a')?.hasAttribute('href')).toBe(false);
     expect([cellText(element, 'score'), cellText(element, 'delta-day'), cellText(element, 'physician')]).toEqual(['12', '3', 'Dr. <i>Lee</i>']);
     const status = element.querySelector('.status-button') as HTMLElement;
     expect(status.getAttribute('aria-label')).toBe('Status: Non Responsive, Answered');

@@ -24,8 +24,11 @@ const nameLink =
   (read: (row: DashboardRow) => string | null | undefined): Filler =>
   (cell, row) => {
     const link = cell.firstElementChild as HTMLAnchorElement;
-    link.href = row.DetailUrl;
-    link.textContent = read(row) ?? '';
+    const name = read(row) ?? '';
+    // A link without a name (an empty middle name) would be a tab stop that says nothing.
+    if (name) link.href = row.DetailUrl;
+    else link.removeAttribute('href');
+    link.textContent = name;
   };
 
 const status: Filler = (cell, row) => {

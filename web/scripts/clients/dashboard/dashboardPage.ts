@@ -114,6 +114,17 @@ function isPatientRecord(record: DashboardPatientDetails | null | undefined): re
   return typeof record?.PatientId === 'number' && record.PatientId > 0 && isCompleteRecord(record);
 }
 
+/** The tab the arrow keys, Home and End lead to from `shown` among `count` tabs; none for other keys. */
+function tabAfterKey(key: string, shown: number, count: number): number | undefined {
+  if (key === 'ArrowRight') return (shown + 1) % count;
+  if (key === 'ArrowLeft') return (shown - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
+const LIST_HEADER_ID = 'tab-header-patients';
+
 export class DashboardPage implements DashboardView {
   readonly DashboardList: DashboardListParams;
   readonly PatientTabs = ko.observableArray<PatientTab>([]);
@@ -123,6 +134,9 @@ export class DashboardPage implements DashboardView {
   readonly indexToClose: number[] = [];
   private readonly ref: Reference;
   private readonly model: DashboardModel;
+  private element: HTMLElement | undefined;
+  /** What had the focus when a patient was opened: it has it again when that patient's tab closes. */
+  private opener: { patientId: number; element: Element | null } | undefined;
 
   constructor(params: DashboardPageParams) {
     this.ref = params.ref;
@@ -130,7 +144,8 @@ export class DashboardPage implements DashboardView {
     this.DashboardList = { ref: this.ref.child(), DashboardModel: this.model, DashboardView: this };
   }
 
-  attached(): Reference {
+  attached(element?: HTMLElement): Reference {
+    this.element = element;
     return this.ref;
   }
 
@@ -158,6 +173,7 @@ export class DashboardPage implements DashboardView {
   }
 
   showPatient(row: DashboardListDto): void {
+    this.opener = { patientId: row.PatientId, element: document.activeElement };
     const position = this.positionOf(row.PatientId);
     if (position > 0) {
       this.showTab(position);
@@ -170,6 +186,7 @@ export class DashboardPage implements DashboardView {
   }
 
   showPatientRequestContact(row: DashboardListDto): void {
+    this.opener = { patientId: row.PatientId, element: document.activeElement };
     this.removeTab(row.PatientId);
     this.requestPatient(
       `/clients/dashboardRequestContact/viewRequestContact?patientId=${row.PatientId}&patientQuestionAssignmentId=${row.PatientQuestionAssignmentId}`,
@@ -233,7 +250,10 @@ export class DashboardPage implements DashboardView {
     tab.faceSheet = faceSheet;
     const goOn = (): void => {
       const position = this.positionOf(tab.PatientId);
-      if (!options.SkipShowTab) this.showTab(position);
+      if (!options.SkipShowTab) {
+        this.showTab(position);
+        this.focusTab(position);
+      }
       // A restored tab the user opened while its face sheet was loading is laid out now.
       else if (position > 0 && this.isShown(position)) faceSheet.handleOnShow();
     };
@@ -256,6 +276,20 @@ export class DashboardPage implements DashboardView {
     if (position !== this.ShownIndex()) this.showTab(position);
   }
 
+  /** The tabs move with the arrow keys, Home and End, and the tab reached is shown. */
+  handleTabKey(_data: unknown, event: KeyboardEvent): boolean {
+    const next = tabAfterKey(event.key, this.ShownIndex(), this.PatientTabs().length + 1);
+    if (next === undefined) return true;
+    this.handleTabClick(next);
+    this.focusTab(next);
+    return false;
+  }
+
+  private focusTab(position: number): void {
+    const id = position > 0 ? this.PatientTabs()[position - 1]?.HeaderId : LIST_HEADER_ID;
+    if (id) this.element?.querySelector<HTMLElement>(`[id="${id}"]`)?.focus();
+  }
+
   private removeWaitingTabs(): void {
     const waiting = this.indexToClose.splice(0);
     for (const patientId of waiting) this.removeTab(patientId);
@@ -272,6 +306,15 @@ export class DashboardPage implements DashboardView {
     if (!this.tabOf(patientId)) return;
     if (!this.indexToClose.includes(patientId)) this.indexToClose.push(patientId);
     this.showTab(0);
+    this.returnFocus(patientId);
+  }
+
+  /** The focus goes back to what opened the patient, while the list still shows it; else to the list's tab. */
+  private returnFocus(patientId: number): void {
+    const opener = this.opener?.patientId === patientId ? this.opener.element : null;
+    this.opener = undefined;
+    if (opener instanceof HTMLElement && opener.isConnected && opener.getClientRects().length > 0) opener.focus();
+    else this.focusTab(0);
   }
 
   /** Brings back the tabs kept in the history state, with fresh records, in one request. */

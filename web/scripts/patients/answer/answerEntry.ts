@@ -102,6 +102,12 @@ export class AnswerEntry {
   readonly ScoreImmediately: Observable<boolean>;
   readonly Related: boolean;
   readonly RelatedOptional: PureComputed<boolean>;
+  /**
+   * Whether the question shows, as the view follows it: settled once a change
+   * has run through, since a parent's answer passes a moment where its value
+   * is taken and its optional choice not yet (a follow-up would flash open).
+   */
+  readonly Asked: PureComputed<boolean>;
   readonly ScoringInProgress = ko.observable(false);
   /** The last scoring post failed: the answer is not known to be checked. */
   readonly ScoringFailed = ko.observable(false);
@@ -134,6 +140,7 @@ export class AnswerEntry {
     this.ScoreImmediately = ko.observable(Boolean(question.ScoreImmediately));
     this.Related = this.parent !== undefined;
     this.RelatedOptional = ko.pureComputed(() => this.isRelatedOptional());
+    this.Asked = ko.pureComputed(() => !this.RelatedOptional()).extend({ deferred: true });
     this.Type = question.Type;
     this.Inputs = (question.Inputs ?? []).map((input) => this.buildInputModel(input));
     this.Inputs.forEach((input, index) => this.buildValidations(input, question.Inputs[index]!));
