@@ -8,6 +8,7 @@ import ko from '../../ko';
 import { componentLoader, type ComponentLoader, type Reference } from '../../componentLoader';
 import type { DashboardListDto, DashboardModel, DashboardPatientDetails } from '../../api/dashboard';
 import { App } from '../../app/appData';
+import { preloadChartDrawing } from '../../mains/view/answerChart';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { alertBox } from '../../platform/dialogs';
 import { History } from '../../wek/history';
@@ -178,6 +179,8 @@ export class DashboardPage implements DashboardView {
   }
 
   private requestPatient(path: string, options: AddTabOptions): void {
+    // The face sheet draws charts as soon as it shows; their library loads while the patient is fetched.
+    if (options.Mode === undefined || options.Mode === ModeEnum.Chart) preloadChartDrawing();
     ajaxDialog()?.show<DashboardPatientDetails>({
       title: 'Loading patient',
       url: App.url(path),
@@ -237,8 +240,9 @@ export class DashboardPage implements DashboardView {
       // A restored tab the user opened while its face sheet was loading is laid out now.
       else if (position > 0 && this.isShown(position)) faceSheet.handleOnShow();
     };
-    if (options.Reload && options.SkipShowTab) goOn();
-    else ajaxDialog()?.hide({ hidenCallback: goOn });
+    // The face sheet shows at once, while the loading dialog fades away over it.
+    goOn();
+    if (!(options.Reload && options.SkipShowTab)) ajaxDialog()?.hide();
   }
 
   /** Shows the tab at `position`; tabs waiting to close go first, then the history entry names the open tabs. */

@@ -56,6 +56,11 @@ function loadDrawing(): Promise<DrawingModule> {
   return loadingDrawing;
 }
 
+/** Starts loading the chart library before the first chart asks for it, so a page about to draw charts does not wait for it then. */
+export function preloadChartDrawing(): void {
+  loadDrawing().catch(() => undefined);
+}
+
 function legendRows(plan: ChartPlan): LegendRow[] {
   return plan.series
     .filter((series) => series.label)
