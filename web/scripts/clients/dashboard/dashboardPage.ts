@@ -8,7 +8,6 @@ import ko from '../../ko';
 import { componentLoader, type ComponentLoader, type Reference } from '../../componentLoader';
 import type { DashboardListDto, DashboardModel, DashboardPatientDetails } from '../../api/dashboard';
 import { App } from '../../app/appData';
-import { preloadChartDrawing } from '../../mains/view/answerChart';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { alertBox } from '../../platform/dialogs';
 import { History } from '../../wek/history';
@@ -115,6 +114,20 @@ function isPatientRecord(record: DashboardPatientDetails | null | undefined): re
   return typeof record?.PatientId === 'number' && record.PatientId > 0 && isCompleteRecord(record);
 }
 
+/**
+ * Starts loading the face sheet and the components it shows first, which
+ * the loader would ask for only once the patient has come; with `charts`,
+ * the chart library too. A module that fails here fails again for the loader,
+ * which says so.
+ */
+function preloadFaceSheet(charts: boolean): void {
+  const quietly = (loading: Promise<unknown>): void => void loading.catch(() => undefined);
+  quietly(import('./dashboardDetail'));
+  quietly(import('./commentListItem'));
+  quietly(import('./callRecordListItem'));
+  if (charts) quietly(import('../../mains/view/answerChart').then((chart) => chart.preloadChartDrawing()));
+}
+
 export class DashboardPage implements DashboardView {
   readonly DashboardList: DashboardListParams;
   readonly PatientTabs = ko.observableArray<PatientTab>([]);
@@ -179,8 +192,8 @@ export class DashboardPage implements DashboardView {
   }
 
   private requestPatient(path: string, options: AddTabOptions): void {
-    // The face sheet draws charts as soon as it shows; their library loads while the patient is fetched.
-    if (options.Mode === undefined || options.Mode === ModeEnum.Chart) preloadChartDrawing();
+    // The face sheet's modules, and the chart library when it opens on its charts, load while the patient is fetched.
+    preloadFaceSheet(options.Mode === undefined || options.Mode === ModeEnum.Chart);
     ajaxDialog()?.show<DashboardPatientDetails>({
       title: 'Loading patient',
       url: App.url(path),
