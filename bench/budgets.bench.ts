@@ -18,11 +18,9 @@ import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { MANY_CHARTS_PATIENT } from '../demo/seed/dashboardCharts.ts';
-import { FILTER_KEYS as DASHBOARD_KEYS } from '../web/scripts/clients/dashboard/dashboardList';
 import { USER_FILTER_KEYS } from '../web/scripts/clients/clientAccountUser/clientAccountUserRows';
 import { DOCTOR_FILTER_KEYS } from '../web/scripts/clients/doctors/doctorRows';
 import { ACCOUNT_WORDS, FILTER_KEYS as PATIENT_KEYS } from '../web/scripts/clients/patient/patientRows';
-import { FILTER_KEYS as CLIENT_KEYS } from '../web/scripts/admins/client/clientList';
 import { filterDataSource } from '../web/scripts/wek/search';
 import { mountHandWrittenList, type HandListSpec, type PageKo } from './handWritten';
 import { keyTimes, median, ms, THROTTLE, throttledPage, withDemoBrowser, worst } from './demoBrowser';
@@ -30,7 +28,8 @@ import { COMPOUND_QUERY, makePatients, patientFilterKeys, type BenchPatient } fr
 
 const VIEWPORT = { width: 1280, height: 900 };
 const ROUNDS = 3;
-const SIZES = [2_000, 10_000, 20_000];
+/** `BENCH_SIZES=2000` times fewer sizes while working on the bench. */
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [2_000, 10_000, 20_000];
 const START_RUNS = 5;
 const KEY_BUDGET = 100;
 const RATIO_BUDGET = 1.3;
@@ -61,6 +60,10 @@ interface ListCase {
   /** Brings the list to the rows the keys narrow (a server reply). */
   prepare?: (page: Page) => Promise<void>;
 }
+
+// The lists' searched keys, written out where their modules need a page to load; the match counts show a difference.
+const DASHBOARD_KEYS = ['Score', 'Name.FirstName', 'Name.MiddleName', 'Name.LastName', 'AssignmentStateText', 'QuestionSetName', 'MonitoringPhysician.NameTitle'];
+const CLIENT_KEYS = ['ClientName', 'AccountName', 'Path', 'Url'];
 
 const plainPaths = (keys: readonly unknown[]): string[] => keys.filter((key): key is string => typeof key === 'string');
 
@@ -299,11 +302,13 @@ async function faceSheetLines(browser: Browser, origin: string): Promise<Line[]>
     const page = await throttledPage(browser, VIEWPORT);
     await page.goto(`${origin}/demo/dashboard.html`);
     await page.waitForSelector('body[data-ready="true"]');
-    const last = await page.evaluate(
-      (id) => (window as unknown as { qen: { DashboardList: { tableData: () => { PatientId: number; Name: { LastName: string } }[] } } }).qen.DashboardList.tableData().find((row) => row.PatientId === id)?.Name.LastName,
-      MANY_CHARTS_PATIENT,
-    );
-    if (last) await page.locator('.dashboard-search').fill(last);
+    // The patient's own names as exact words narrow the list to a few rows, all drawn.
+    const words = await page.evaluate((id) => {
+      type Named = { PatientId: number; Name: { FirstName?: string; LastName?: string } };
+      const row = (window as unknown as { qen: { DashboardList: { tableData: () => Named[] } } }).qen.DashboardList.tableData().find((each) => each.PatientId === id);
+      return row ? `+${row.Name.LastName ?? ''} +${row.Name.FirstName ?? ''}` : '';
+    }, MANY_CHARTS_PATIENT);
+    await page.locator('.dashboard-search').fill(words);
     const link = page.locator(`tr[data-patient-id="${MANY_CHARTS_PATIENT}"] a.patient-link:visible`).first();
     await link.waitFor();
     await page.waitForTimeout(500);

@@ -1,5 +1,6 @@
 /**
- * Start-up of the phone app, run once by the start page: adapts the page to
+ * Start-up of the phone app, run once by the start page: starts fetching the
+ * sign-in page when no credentials are stored, adapts the page to
  * the platform, applies the stored skin, starts form validation, registers
  * the app's components, binds the loader (at once in a browser, on
  * `deviceready` on a phone) and, once every component has completed, chooses
@@ -9,7 +10,6 @@ import 'bootstrap/dist/css/bootstrap.min.css';
 import '../../content/icon.css';
 import '../../content/general.css';
 import '../../content/site.css';
-import '../../content/question.css';
 import '../../content/app-patient.css';
 import iphoneStyles from '../../content/app-iphone.css?url';
 import demoStyles from '../../content/demo.css?url';
@@ -78,7 +78,19 @@ export function onDeviceReady(): void {
   if (root) ko.applyBindings(componentLoader, root);
 }
 
+/**
+ * Starts fetching the modules of the sign-in page, the first page without
+ * stored credentials, while the frame is still being bound, rather than
+ * once it asks for them.
+ */
+export function preloadSignIn(): void {
+  if (App.hasCredentials()) return;
+  void import('./signinPage');
+  void import('../mains/password/passwordPanel');
+}
+
 export function startApp(): void {
+  preloadSignIn();
   adaptToPlatform();
   AppFrame.setSiteCss();
   startFormValidation();

@@ -65,6 +65,34 @@ describe('an index of the rows', () => {
     );
   });
 
+  it.each(['-Smith', '+Ann OR str', 'name:"ann sm', 'state:act', 'activ', 'Smith -st', '1/2/1950', 'jos'])(
+    'keeps what a fresh reading keeps while "%s" is typed key by key and taken back',
+    (text) => {
+      const rows = ['Ann Smith', 'STRASSE', 'Straße', 'José', 'Ann'].flatMap((Name) =>
+        ['Active', 'Inactive'].map((State) => ({ Name, State, Score: Name.length, Dob: new Date(1950, 0, 2).getTime() })),
+      );
+      const index = new SearchIndex(rows, keys);
+      const typed = Array.from({ length: text.length }, (_, end) => text.slice(0, end + 1));
+      for (const prefix of [...typed, ...typed.slice().reverse()]) {
+        expect(index.filter(prefix).map((position) => rows[position]), prefix).toEqual(scanDataSource(rows, prefix, keys));
+      }
+    },
+  );
+
+  it('keeps what a fresh reading keeps while a query is typed key by key and taken back', () => {
+    fc.assert(
+      fc.property(fc.array(wordyRow, { maxLength: 8 }), fc.array(queryText, { minLength: 1, maxLength: 2 }), (rows, texts) => {
+        const index = new SearchIndex(rows, keys);
+        for (const text of texts) {
+          const typed = Array.from({ length: text.length }, (_, end) => text.slice(0, end + 1));
+          for (const prefix of [...typed, ...typed.reverse()]) {
+            expect(index.filter(prefix).map((position) => rows[position])).toEqual(scanDataSource(rows, prefix, keys));
+          }
+        }
+      }),
+    );
+  });
+
   it('keeps, through filterDataSource, what a fresh reading keeps while the list gains, loses and swaps rows', () => {
     fc.assert(
       fc.property(fc.array(wordyRow, { maxLength: 8 }), wordyRow, fc.array(queryText, { minLength: 1, maxLength: 3 }), (rows, extra, texts) => {

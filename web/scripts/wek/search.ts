@@ -734,6 +734,8 @@ export class SearchIndex<Row> {
   private readonly texts: ((string | undefined)[] | undefined)[] = [];
   private joined: string[] | undefined;
   private dates: (readonly number[])[] | undefined;
+  /** The last query's shape and the rows it kept: a narrower query scans only those. */
+  private last: { shape: QueryShape; kept: number[] } | undefined;
 
   constructor(
     readonly rows: readonly Row[],
@@ -744,17 +746,28 @@ export class SearchIndex<Row> {
 
   /**
    * The positions, in row order, of the rows that the query matches (as
-   * `filterDataSource` keeps them). The query is compiled once into a test
-   * of a row position that reads the index's arrays straight, so the scan
-   * allocates nothing per row.
+   * `filterDataSource` keeps them); the list is the index's own, to be read,
+   * not changed. The query is compiled once into a test of a row position
+   * that reads the index's arrays straight, so the scan allocates nothing per
+   * row; a query that can only keep rows the last one kept (a word typed
+   * longer) tests only those.
    */
   filter(text: string | null | undefined, method?: SearchMethod | null): number[] {
-    if (!text) return allPositions(this.rows.length);
-    const matches = predicateOf(methodFor(text, this.keys, method), this);
-    const kept: number[] = [];
-    for (let position = 0; position < this.rows.length; position++) {
-      if (matches(position)) kept.push(position);
+    if (!text) {
+      this.last = undefined;
+      return allPositions(this.rows.length);
     }
+    const query = methodFor(text, this.keys, method);
+    const matches = predicateOf(query, this);
+    const shape = shapeOf(query);
+    const narrowed = this.last && shape && narrows(this.last.shape, shape) ? this.last.kept : undefined;
+    const kept: number[] = [];
+    if (narrowed) {
+      for (const position of narrowed) if (matches(position)) kept.push(position);
+    } else {
+      for (let position = 0; position < this.rows.length; position++) if (matches(position)) kept.push(position);
+    }
+    this.last = shape ? { shape, kept } : undefined;
     return kept;
   }
 
@@ -811,6 +824,53 @@ export class SearchIndex<Row> {
     }
     return this.dates[position] ?? NO_DATES;
   }
+}
+
+/**
+ * What decides whether one query can only keep rows another kept: its
+ * structure (the shape text) and the folded texts of its leaves, in order,
+ * each marked when it is a Contains term. Read when the query is run, since a
+ * given method's texts change with `bind`.
+ */
+interface QueryShape {
+  nature: string;
+  leaves: ShapeLeaf[];
+}
+
+interface ShapeLeaf {
+  contains: boolean;
+  lower: string;
+  time: number | undefined;
+}
+
+/** The shape of a query of the toolkit's own terms; undefined for a term of another making. */
+function shapeOf(method: SearchMethod): QueryShape | undefined {
+  const leaves: QueryShape['leaves'] = [];
+  const visit = (term: SearchMethod | undefined): boolean => {
+    if (term instanceof AndMethod || term instanceof OrMethod) return term.Queries.every(visit);
+    if (term instanceof FieldMethod) return term.Query === undefined || visit(term.Query);
+    if (term instanceof LeafMethod) {
+      leaves.push({ contains: term instanceof ContainsMethod, lower: term.lower, time: term instanceof DateMethod ? term.Time : undefined });
+      return true;
+    }
+    return false;
+  };
+  return visit(method) ? { nature: method.nature(), leaves } : undefined;
+}
+
+/**
+ * True when every row `next` keeps, `previous` kept: the same structure, and
+ * each leaf the same but for Contains terms grown around their old text. And,
+ * Or and Field terms keep no more when an operand keeps no more, so a longer
+ * word typed at the end of a query never widens it.
+ */
+function narrows(previous: QueryShape, next: QueryShape): boolean {
+  if (previous.nature !== next.nature || previous.leaves.length !== next.leaves.length) return false;
+  return next.leaves.every((leaf, at) => {
+    const before = previous.leaves[at] as ShapeLeaf;
+    if (leaf.lower === before.lower && Object.is(leaf.time, before.time)) return true;
+    return leaf.contains && before.contains && leaf.lower.includes(before.lower);
+  });
 }
 
 /** Whether the row at a position matches. */

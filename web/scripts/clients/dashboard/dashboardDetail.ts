@@ -473,11 +473,11 @@ export class DashboardDetail {
     this.primarySize = sizes.primary;
     const grid = this.element?.querySelector<HTMLElement>('.raw-grid-scroll');
     if (grid) grid.scrollLeft = grid.scrollWidth;
-    // The charts are drawn once the header has been painted.
+    // The charts are drawn once the header has been painted: the primary chart first, then the minis, each as it comes near the view.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        this.ChartGrouping(this.chartGroupings());
         this.primaryChart()?.init(this.CurrentChart(), sizes.primary);
+        this.ChartGrouping(this.chartGroupings());
       }),
     );
   }

@@ -125,6 +125,20 @@ function tabAfterKey(key: string, shown: number, count: number): number | undefi
 
 const LIST_HEADER_ID = 'tab-header-patients';
 
+/**
+ * Starts loading the face sheet and the components it shows first, which
+ * the loader would ask for only once the patient has come; with `charts`,
+ * the chart library too. A module that fails here fails again for the loader,
+ * which says so.
+ */
+function preloadFaceSheet(charts: boolean): void {
+  const quietly = (loading: Promise<unknown>): void => void loading.catch(() => undefined);
+  quietly(import('./dashboardDetail'));
+  quietly(import('./commentListItem'));
+  quietly(import('./callRecordListItem'));
+  if (charts) quietly(import('../../mains/view/answerChart').then((chart) => chart.preloadChartDrawing()));
+}
+
 export class DashboardPage implements DashboardView {
   readonly DashboardList: DashboardListParams;
   readonly PatientTabs = ko.observableArray<PatientTab>([]);
@@ -195,6 +209,8 @@ export class DashboardPage implements DashboardView {
   }
 
   private requestPatient(path: string, options: AddTabOptions): void {
+    // The face sheet's modules, and the chart library when it opens on its charts, load while the patient is fetched.
+    preloadFaceSheet(options.Mode === undefined || options.Mode === ModeEnum.Chart);
     ajaxDialog()?.show<DashboardPatientDetails>({
       title: 'Loading patient',
       url: App.url(path),
@@ -257,8 +273,9 @@ export class DashboardPage implements DashboardView {
       // A restored tab the user opened while its face sheet was loading is laid out now.
       else if (position > 0 && this.isShown(position)) faceSheet.handleOnShow();
     };
-    if (options.Reload && options.SkipShowTab) goOn();
-    else ajaxDialog()?.hide({ hidenCallback: goOn });
+    // The face sheet shows at once, while the loading dialog fades away over it.
+    goOn();
+    if (!(options.Reload && options.SkipShowTab)) ajaxDialog()?.hide();
   }
 
   /** Shows the tab at `position`; tabs waiting to close go first, then the history entry names the open tabs. */

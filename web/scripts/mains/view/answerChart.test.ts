@@ -125,6 +125,34 @@ describe('AnswerChart drawing', () => {
   });
 });
 
+describe('AnswerChart first drawing of a mini chart', () => {
+  it('waits until the chart comes near the view, where the full chart draws at once', async () => {
+    let intersect: IntersectionObserverCallback | undefined;
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: IntersectionObserverCallback) {
+        intersect = callback;
+      }
+      observe(): void {}
+      unobserve(): void {}
+    });
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    try {
+      const before = drawings.length;
+      const mini = build({ MiniChart: true, AnswerChartDto: record(), PlotSize: { width: 120, height: 40 } });
+      const element = chartElement();
+      mini.attached(element);
+      build({ AnswerChartDto: record(), PlotSize: { width: 400, height: 200 } }).attached(chartElement());
+      await flush();
+      expect(drawings.slice(before).map((drawn) => drawn.plan.mini)).toEqual([false]);
+      intersect?.([{ target: element, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      await flush();
+      expect(drawings.slice(before).map((drawn) => drawn.plan.mini)).toEqual([false, true]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('AnswerChart hover', () => {
   async function hovered(callback = vi.fn()) {
     const chart = build({ AnswerChartDto: record(), PlotSize: { width: 300, height: 100 }, CommentCallback: callback });

@@ -3,7 +3,9 @@
  * time, as a full chart (axes, legend rows that hide and show series, a hover
  * box with the answers behind a point, drag selection of a time range to zoom)
  * or as a mini chart of lines only. The chart library is loaded with the first
- * drawing, so pages that never draw a chart never load it.
+ * drawing, so pages that never draw a chart never load it. A mini chart is
+ * first drawn when it comes near the view or at the first idle moment, so a
+ * page of many charts shows those in view first.
  */
 import ko from '../../ko';
 import type { ComponentParams, Reference } from '../../componentLoader';
@@ -12,6 +14,7 @@ import { log } from '../../platform/log';
 import { buildChartPlan, toggleLegend, type ChartPlan, type PlotOptions } from './answerChartSeries';
 import { hideChartBox, showChartBox } from './answerChartBox';
 import { missingContent, pointContent } from './answerChartHover';
+import { whenNearView } from './whenNearView';
 import type { ChartDrawing, ChartHoverItem } from './answerChartDrawing';
 import template from './answerChart.html?raw';
 import './answerChart.css';
@@ -53,6 +56,11 @@ function loadDrawing(): Promise<DrawingModule> {
   return loadingDrawing;
 }
 
+/** Starts loading the chart library before the first chart asks for it, so a page about to draw charts does not wait for it then. */
+export function preloadChartDrawing(): void {
+  loadDrawing().catch(() => undefined);
+}
+
 function legendRows(plan: ChartPlan): LegendRow[] {
   return plan.series
     .filter((series) => series.label)
@@ -79,6 +87,9 @@ export class AnswerChart {
   private drawing: ChartDrawing | undefined;
   private drawWaiting = false;
   private disposed = false;
+  /** Set while a mini chart waits to come near the view for its first drawing; cancels the wait. */
+  private nearView: (() => void) | undefined;
+  private drawnOnce = false;
 
   constructor(params: AnswerChartParams) {
     this.params = params;
@@ -133,6 +144,7 @@ export class AnswerChart {
 
   dispose(): void {
     this.disposed = true;
+    this.nearView?.();
     this.drawing?.destroy();
     this.drawing = undefined;
   }
@@ -151,6 +163,15 @@ export class AnswerChart {
   }
 
   private draw(): void {
+    if (this.MiniChart && !this.drawnOnce && this.element) {
+      if (this.nearView) return;
+      this.nearView = whenNearView(this.element, () => {
+        this.nearView = undefined;
+        this.drawnOnce = true;
+        this.draw();
+      });
+      return;
+    }
     if (drawingModule) {
       this.drawNow(drawingModule);
       return;

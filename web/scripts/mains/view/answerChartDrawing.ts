@@ -16,6 +16,7 @@ import {
   type ChartConfiguration,
   type ChartDataset,
   type ChartEvent,
+  type Plugin,
   type Scale,
   type ScaleOptions,
   type TimeUnit,
@@ -28,7 +29,8 @@ import { DAY_AXIS_PATTERN, LABEL_BREAK, formatChartLabel, formatChartTime } from
 import { installUtcAdapter } from './chartUtcAdapter';
 
 installUtcAdapter();
-Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Filler, zoomPlugin);
+// Plug-ins are given per chart, so a chart runs only those it uses: a mini chart, no zoom; a chart without areas, no filling.
+Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale);
 
 /** The point under the pointer, as hosts receive it: its series, x and y, and the pointer's page position. */
 export interface ChartHoverItem {
@@ -178,16 +180,22 @@ export class ChartDrawing {
         onHover: (event, elements) => this.report(event, elements),
         onClick: (event, elements) => this.report(event, elements),
       },
-      plugins: [
-        {
-          // The library reports hovers only inside the plot; over the axes or leaving the chart there is no point either.
-          id: 'qenPointerOutside',
-          afterEvent: (_chart, args) => {
-            if (!args.inChartArea || args.event.type === 'mouseout') this.handlers.onNoPoint();
-          },
-        },
-      ],
+      plugins: this.plugins(),
     };
+  }
+
+  private plugins(): Plugin<'line'>[] {
+    const plugins: Plugin<'line'>[] = [];
+    if (this.plan.series.some((series) => series.fill)) plugins.push(Filler as Plugin<'line'>);
+    if (!this.interactive) return plugins;
+    plugins.push(zoomPlugin as Plugin<'line'>, {
+      // The library reports hovers only inside the plot; over the axes or leaving the chart there is no point either.
+      id: 'qenPointerOutside',
+      afterEvent: (_chart, args) => {
+        if (!args.inChartArea || args.event.type === 'mouseout') this.handlers.onNoPoint();
+      },
+    });
+    return plugins;
   }
 
   /** Every x axis takes the selection as its bounds, with labels for that range. */

@@ -1,0 +1,23 @@
+import { chromium } from '@playwright/test';
+const [,, url, sel, query] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto('http://127.0.0.1:4187' + url);
+await page.waitForSelector('body[data-ready="true"]', { timeout: 120000 });
+await page.waitForTimeout(1500);
+await page.locator(sel).focus();
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+for (const ch of query) { await page.keyboard.press(ch === ' ' ? 'Space' : ch); await page.waitForTimeout(150); }
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map();
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id, i) => { const n = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`; self.set(k, (self.get(k) || 0) + (dt[i] || 0) / 1000); });
+const top = [...self.entries()].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 25);
+for (const [k, v] of top) console.log(v.toFixed(1).padStart(7), k);
+console.log('idle', (self.get('(idle) :-1') || 0).toFixed(0), 'program', (self.get('(program) :-1') || 0).toFixed(0), 'gc', (self.get('(garbage collector) :-1') || 0).toFixed(0));
+await browser.close();
