@@ -55,3 +55,38 @@ test.describe('200 % text', () => {
     await expectSettledAccessible(page);
   });
 });
+
+test.describe('a window of 360 px', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  const pages = [
+    { name: 'the dashboard', path: 'dashboard.html', table: '.dashboard-table', row: 'tr.patient-row' },
+    { name: 'the staff users summary', path: 'staffUsers.html', table: '.summary-doctors', row: 'tr.summary-doctor-row' },
+    { name: 'the printable patient report', path: 'patientReport.html?patientId=3', table: '.report-doctors', row: 'tbody tr' },
+    { name: "a patient's documents", path: 'patientDialogs.html', table: '.files-table', row: 'tr.file-row' },
+    { name: 'the patient list', path: 'patients.html', table: '.patient-table', row: 'tr.patient-row' },
+  ];
+  for (const { name, path, table, row } of pages) {
+    test(`${name} does not scroll sideways; a table wider than the window scrolls in its own box and shows that it does`, async ({ page }) => {
+      await openHostPage(page, `/demo/${path}`);
+      await expect(page.locator(`${table} ${row}`).first()).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      const box = await page.locator(table).first().evaluate((element) => {
+        const scroller = element.parentElement as HTMLElement;
+        return {
+          scrolls: scroller.scrollWidth > scroller.clientWidth,
+          cue: getComputedStyle(scroller).getPropertyValue('--scroll-cue-end'),
+        };
+      });
+      expect(box.cue !== '0px', 'a cue exactly while the box scrolls').toBe(box.scrolls);
+      await expectSettledAccessible(page);
+    });
+  }
+
+  test('a table with room to spare shows no cue', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openHostPage(page, '/demo/patients.html');
+    await expect(page.locator('.patient-table tr.patient-row').first()).toBeVisible();
+    expect(await page.locator('.patient-table').evaluate((table) => getComputedStyle(table.parentElement as Element).getPropertyValue('--scroll-cue-end'))).toBe('0px');
+  });
+});
