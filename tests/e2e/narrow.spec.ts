@@ -90,3 +90,21 @@ test.describe('a window of 360 px', () => {
     expect(await page.locator('.patient-table').evaluate((table) => getComputedStyle(table.parentElement as Element).getPropertyValue('--scroll-cue-end'))).toBe('0px');
   });
 });
+
+test.describe('a window made narrower', () => {
+  for (const { name, path, chart, width } of [
+    { name: "the face sheet's main chart", path: 'facesheet.html?patientId=3', chart: '.primary-column .chart-primary canvas', width: 1024 },
+    { name: 'the chart page', path: 'chart.html', chart: 'section[aria-labelledby="primary-name"] .chart-primary canvas', width: 800 },
+  ]) {
+    test(`${name} follows it, and the page stays within the window`, async ({ page }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await page.goto(`/demo/${path}`);
+      await expect(page.locator(chart)).toHaveAttribute('aria-label', /.+/);
+      await page.setViewportSize({ width, height: 900 });
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      const right = await page.locator(chart).evaluate((canvas) => canvas.getBoundingClientRect().right);
+      expect(right).toBeLessThanOrEqual(width);
+      await expectSettledAccessible(page);
+    });
+  }
+});
