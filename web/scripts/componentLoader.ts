@@ -202,7 +202,8 @@ function hideOwnReference(holder: object): void {
 
 // ---------------------------------------------------------------------------
 // Module registry: every module of the client is its own lazily loaded chunk.
-// The top-level files, the toolkit, the platform layers and the wire records hold no components.
+// The top-level files, the toolkit, the platform layers and the wire records hold no components,
+// nor do the gateway's modules, which every page loads at start and so never apart.
 
 const moduleRegistry = import.meta.glob<ComponentModule>([
   './**/*.ts',
@@ -210,6 +211,9 @@ const moduleRegistry = import.meta.glob<ComponentModule>([
   '!./wek/**',
   '!./platform/**',
   '!./api/**',
+  '!./app/appData.ts',
+  '!./app/version.ts',
+  '!./app/serverChoices.ts',
   '!./**/*.test.ts',
   '!./**/*.d.ts',
 ]);
