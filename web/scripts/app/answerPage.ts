@@ -20,7 +20,7 @@ interface AnswerPanelModel {
 }
 
 export interface AnswerPanelParams {
-  ref: Reference;
+  ref: Reference<AnswerPanelModel>;
   handleFormSuccess: (reply: AppAnswerRefreshModel) => void;
   Url: string;
   ScoringUrl: string;
@@ -58,7 +58,7 @@ export class AnswerPage {
     this.apiSplashModel = record;
     const answerViewDto = record?.AnswerViewDto;
     if (!answerViewDto || answerViewDto.PatientAnswerSetId === this.boundAnswerSetId) return;
-    const panel = this.AnswerPanel.ref.instance() as AnswerPanelModel | undefined;
+    const panel = this.AnswerPanel.ref.instance();
     if (!panel) return;
     this.boundAnswerSetId = answerViewDto.PatientAnswerSetId;
     panel.bindAnswerViewDto(answerViewDto);

@@ -48,7 +48,7 @@ export type AnswerEntryParams = ComponentParams<{
   PatientAnswerSetId: number;
   ScoringUrl: string;
   buildDataToScore?: BuildDataToScore;
-}>;
+}, AnswerEntry>;
 
 export type InputValue = string | number | null | undefined;
 

@@ -37,7 +37,7 @@ function createList(params: Partial<Omit<AnswerListParams, 'ref'>> = {}): Answer
 function attachEntries(list: AnswerList): Map<number, AnswerEntry> {
   const entries = new Map<number, AnswerEntry>();
   for (const params of list.RelationGroups().flatMap((group) => group.Questions())) {
-    let entry = params.ref.instance() as AnswerEntry | undefined;
+    let entry = params.ref.instance();
     if (!entry) {
       entry = new AnswerEntry(params);
       params.ref.attached(entry);

@@ -172,7 +172,7 @@ export class AnswerList {
     questionIndex: number,
     answerViewDto: AnswerViewDto,
   ): AnswerEntryParams {
-    const ref = this.params.ref.child({
+    const ref = this.params.ref.child<AnswerEntry>({
       completedCallback: (entry) => {
         if (entry instanceof AnswerEntry) entry.Finished.subscribe((status) => this.handleFinished(entry, status));
       },
