@@ -11,7 +11,7 @@ import { AnswerList, type AnswerListParams, progressShortText, progressText } fr
 import { AnswerPanel, sameOriginPath } from './answerPanel';
 import { AnswerPreview } from './answerPreview';
 import { previewNumeric } from './answerPreviewMarkup';
-import { QuestionStatus as S } from './answerUtil';
+import { QuestionStatus as S } from '../../mains/shared/answerUtil';
 import { settle } from '../../../../tests/support/settle';
 
 vi.mock('../../platform/dialogs', () => ({ alertBox: vi.fn() }));

@@ -13,7 +13,7 @@ import { alertBox } from '../../platform/dialogs';
 import { isScrolledIntoView } from '../../wek/dom';
 import { failureText } from '../../platform/failureText';
 import { AnswerEntry, type AnswerEntryParams, type BuildDataToScore, type GroupModel } from './answerEntry';
-import { QuestionStatus, QuestionType } from './answerUtil';
+import { QuestionStatus, QuestionType } from '../../mains/shared/answerUtil';
 import '../../../content/question.css';
 import template from './answerList.html?raw';
 
