@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { defaultTimeout } from '../../platform/http';
 import { InstructionsUpload, STILL_SENDING, template } from './instructionsUpload';
 
@@ -26,7 +25,7 @@ function loadReply(frame: HTMLIFrameElement, result?: unknown): void {
 const ROW = { PatientId: 11, Name: { FirstName: 'Uwe', LastName: 'Uploadme', FirstLastName: 'Uwe <b>Uploadme</b>', LastFirstName: '' } };
 
 beforeEach(() => {
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => undefined));
+  useInstantModals();
 });
 afterEach(() => {
   vi.useRealTimers();

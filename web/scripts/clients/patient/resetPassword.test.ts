@@ -5,8 +5,7 @@ import { Reference } from '../../componentLoader';
 import type { ResetPasswordDto } from '../../api/patient';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { ResetPassword, template } from './resetPassword';
 
@@ -39,7 +38,7 @@ beforeEach(() => {
   network = installFakeFetch();
   shows = [];
   ajaxInstance({ show: (options: AjaxShowOptions) => shows.push(options), hide: () => undefined } as unknown as AjaxComponent);
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => undefined));
+  useInstantModals();
 });
 afterEach(() => {
   network.restore();

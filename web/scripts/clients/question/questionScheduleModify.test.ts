@@ -4,8 +4,7 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { QuestionModifyDto, QuestionSetModifyDto, QuestionSetRelationGroupDto, Schedule } from '../../api/question';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { QuestionScheduleModify, template, UNITS_PER_FRAME } from './questionScheduleModify';
 import { buildSchedulePost, CHECK_MESSAGES, effectiveDayFault, RepeatType } from './scheduleRows';
@@ -42,7 +41,7 @@ function posted(): { SortKey: number; QuestionId: number; Schedule: Schedule }[]
 beforeEach(() => {
   network = installFakeFetch();
   network.on('POST', /questionSchedule\/modify$/, () => jsonReply({ QuestionSetId: 7, Name: 'Heart' }));
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
 });
 afterEach(() => {
   network.restore();

@@ -3,8 +3,7 @@ import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { CallIgnoreDialog, template } from './callIgnoreDialog';
 
@@ -26,7 +25,7 @@ const alertText = (view: HTMLElement) => view.querySelector('.alert')?.textConte
 beforeEach(() => {
   network = installFakeFetch();
   closed = 0;
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (closed += 1)));
+  useInstantModals(() => (closed += 1));
 });
 afterEach(() => {
   network.restore();

@@ -4,8 +4,7 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { TextArea, instance, template, type TextAreaOutcome } from './textArea';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 
 let network: FakeNetwork;
@@ -28,7 +27,7 @@ function alertText(view: HTMLElement): string {
 beforeEach(() => {
   network = installFakeFetch();
   closed = 0;
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (closed += 1)));
+  useInstantModals(() => (closed += 1));
 });
 afterEach(() => {
   network.restore();

@@ -7,8 +7,7 @@ import { setTransport, type HttpResult } from '../../platform/http';
 import { neverReply, textReply } from '../../platform/fakeFetch';
 import { UploadDialog, instance, progressText, template } from './uploadDialog';
 import { readUploadReply } from './uploadReply';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 
 interface SentForm {
@@ -58,7 +57,7 @@ beforeEach(() => {
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
     return Promise.race([answer(init.signal), neverReply(init.signal)]);
   });
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (closed += 1)));
+  useInstantModals(() => (closed += 1));
   App.CsrfToken = 'page-token';
 });
 afterEach(() => {

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork, type FakeReply } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { OTHER_PHONE, RequestContact, template } from './requestContact';
 
 const PHONES = [
@@ -31,7 +30,7 @@ const alertText = (element: HTMLElement) => element.querySelector('.alert')?.tex
 beforeEach(() => {
   network = installFakeFetch();
   // The UI kit's own modal ends its fade on a timer that could outlive the test.
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   document.body.replaceChildren();
 });
 
