@@ -8,6 +8,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../pla
 import { DEFAULT_TIMEOUT_MS, defaultTimeout, send, setDefaultTimeout } from '../platform/http';
 import { clearFakeDevice, setFakeDevice } from '../platform/bridgeFake';
 import { LOCAL_DEVELOPMENT_BASE } from './serverChoices';
+import { settle } from '../../../tests/support/settle';
 
 const VERSION = '2.0.2065.0';
 const BASE = settings.productionServerBase;
@@ -51,11 +52,6 @@ function fakeFailureCallback() {
 }
 
 /** Lets the request and the gateway's routing of its result finish. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function logged(): string[] {
   return log.mock.calls.map((call) => String(call[0]));
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
 import './custom-validation';
+import { settle } from '../../../tests/support/settle';
 
 /** Records animations and lets each finish at once, so end states can be checked. */
 function recordAnimations() {
@@ -21,10 +22,6 @@ function mount(html: string, model: object): HTMLElement {
 }
 
 /** Lets finished animations run their end steps. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-}
-
 afterEach(() => {
   document.body.replaceChildren();
 });

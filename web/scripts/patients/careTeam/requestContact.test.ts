@@ -4,6 +4,7 @@ import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork, type FakeReply } from '../../platform/fakeFetch';
 import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { OTHER_PHONE, RequestContact, template } from './requestContact';
+import { settle } from '../../../../tests/support/settle';
 
 const PHONES = [
   { UserDetailPhoneId: 41, PhoneText: 'Mobile (555) 201-3344' },
@@ -24,7 +25,6 @@ function openDialog(load: FakeReply, callback = vi.fn()) {
   return { dialog, element, callback };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const alertText = (element: HTMLElement) => element.querySelector('.alert')?.textContent ?? '';
 
 beforeEach(() => {

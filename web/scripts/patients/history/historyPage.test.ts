@@ -7,6 +7,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { HistoryPage, answerRows, chartOptions, combinedPeriods, template } from './historyPage';
 import { answerChart as chart, chartCell as cell } from '../../../../tests/support/answerCharts';
 import { fakeInstance } from '../../../../tests/support/fakeInstance';
+import { settle } from '../../../../tests/support/settle';
 
 const DAY = 86_400_000;
 // Mon 7 March 2022, 9:05 UTC.
@@ -99,8 +100,6 @@ describe('HistoryPage', () => {
     page.reset({ AnswerHistoryModel: first });
     return { page, element };
   }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
     network = installFakeFetch();
