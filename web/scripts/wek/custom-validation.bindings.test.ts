@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
 import './custom-validation';
 import { settle } from '../../../tests/support/settle';
+import { mountView } from '../../../tests/support/dialogView';
 
 /** Records animations and lets each finish at once, so end states can be checked. */
 function recordAnimations() {
@@ -14,10 +15,7 @@ function recordAnimations() {
 }
 
 function mount(html: string, model: object): HTMLElement {
-  const host = document.createElement('div');
-  host.innerHTML = html;
-  document.body.append(host);
-  ko.applyBindings(model, host);
+  const host = mountView(model, html, false);
   return host;
 }
 

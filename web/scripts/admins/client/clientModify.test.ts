@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
@@ -9,6 +8,7 @@ import type { ClientAccountModifyDto, ClientModel } from '../../api/clientAccoun
 import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { ClientModify, ICD10_CONFIRMATION, template, type ClientModifyResult } from './clientModify';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const MODEL: ClientModel = {
   List: [],
@@ -42,12 +42,8 @@ let confirmAnswer: boolean;
 let confirmations: string[];
 
 function mountDialog(): { dialog: ClientModify; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new ClientModify({ ref: new Reference(), ClientModel: MODEL });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { ResetPasswordDto } from '../../api/patient';
@@ -8,6 +7,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { ResetPassword, template } from './resetPassword';
+import { mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 let shows: AjaxShowOptions[];
@@ -25,12 +25,8 @@ const FACTS: ResetPasswordDto = {
 };
 
 function mount(): { dialog: ResetPassword; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new ResetPassword({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { QuestionModifyDto, QuestionSetModifyDto, QuestionSetRelationGroupDto, Schedule } from '../../api/question';
@@ -8,6 +7,7 @@ import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { QuestionScheduleModify, template, UNITS_PER_FRAME } from './questionScheduleModify';
 import { buildSchedulePost, CHECK_MESSAGES, effectiveDayFault, RepeatType } from './scheduleRows';
+import { mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 
@@ -24,12 +24,8 @@ function protocol(...units: QuestionSetRelationGroupDto[]): QuestionSetModifyDto
 }
 
 function mount(): { dialog: QuestionScheduleModify; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new QuestionScheduleModify({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
@@ -9,6 +8,7 @@ import { UploadDialog, instance, progressText, template } from './uploadDialog';
 import { readUploadReply } from './uploadReply';
 import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
+import { mountView } from '../../../../tests/support/dialogView';
 
 interface SentForm {
   url: string;
@@ -21,12 +21,8 @@ let answer: (signal: AbortSignal | null | undefined) => Response | Promise<Respo
 let closed: number;
 
 function mountDialog(params: Partial<ConstructorParameters<typeof UploadDialog>[0]> = {}) {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new UploadDialog({ ref: new Reference(), ...params });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 
