@@ -47,7 +47,7 @@ import type { ClientFileModel } from '../../api/clientFile';
 import { instance as patientModify, type PatientModifyResult } from '../patient/patientModify';
 import { instance as patientDeactivate } from '../patient/patientDeactivate';
 import { instance as assignmentModify } from '../patient/assignmentModify';
-import type { ManageFiles, ManageFilesParams } from '../files/manageFiles';
+import type { ManageFilesParams } from '../files/manageFiles';
 import { handleMenuKey } from '../../wek/menuKeys';
 import template from './dashboardDetail.html?raw';
 import './dashboardGridView';
@@ -89,7 +89,7 @@ export interface ReloadOptions {
 
 /** The primary chart's params; its reference's `instance` is the chart. */
 interface PrimaryChartParams {
-  ref: Reference;
+  ref: Reference<AnswerChart>;
   CommentCallback: (command: string, item?: ChartHoverItem, x?: number) => void;
 }
 
@@ -412,10 +412,10 @@ export class DashboardDetail {
   }
 
   private makePrimaryChart(): PrimaryChartParams {
-    const params = { ref: this.ref.child(), CommentCallback: this.handleCommentCallback };
+    const params: PrimaryChartParams = { ref: this.ref.child(), CommentCallback: this.handleCommentCallback };
     // A chart drawn after the first showing (its mode came back) starts with the chart and the size in force.
     params.ref.instance.subscribe((chart) => {
-      if (chart && this.shownOnce) (chart as AnswerChart).init(this.CurrentChart(), this.primarySize);
+      if (chart && this.shownOnce) chart.init(this.CurrentChart(), this.primarySize);
     });
     return params;
   }
@@ -446,7 +446,7 @@ export class DashboardDetail {
   }
 
   private commentTimeline(): PatientComment | undefined {
-    return this.commentParams?.ref.instance() as PatientComment | undefined;
+    return this.commentParams?.ref.instance();
   }
 
   private chartStale = false;
@@ -463,7 +463,7 @@ export class DashboardDetail {
   /** The primary chart while the chart area is drawn. */
   private primaryChart(): AnswerChart | undefined {
     if (this.Mode() !== ModeEnum.Chart) return undefined;
-    return this.primaryParams?.ref.instance() as AnswerChart | undefined;
+    return this.primaryParams?.ref.instance();
   }
 
   /** Called each time the face sheet becomes visible: the first time lays out the charts, later ones audit. */
@@ -744,14 +744,14 @@ export class DashboardDetail {
     if (!this.FilesPanel) {
       this.FilesPanel = {
         // The panel asks for the documents once it has loaded.
-        ref: this.ref.child({ completedCallback: (panel) => (panel as ManageFiles).showFiles(this.PatientId()) }),
+        ref: this.ref.child({ completedCallback: (panel) => panel.showFiles(this.PatientId()) }),
         IsEditable: this.IsEditable,
         Callback: (model: ClientFileModel) => this.handleFilesChanged(model),
       };
       this.DocumentsAreaMade(true);
       return;
     }
-    (this.FilesPanel.ref.instance() as ManageFiles | undefined)?.showFiles(this.PatientId());
+    this.FilesPanel.ref.instance()?.showFiles(this.PatientId());
   }
 
   /** The care plan flag follows the documents; the rest of the record stays. */

@@ -169,7 +169,7 @@ export class DashboardPage implements DashboardView {
   }
 
   private list(): DashboardList | undefined {
-    return this.DashboardList.ref.instance() as DashboardList | undefined;
+    return this.DashboardList.ref.instance();
   }
 
   private tabOf(patientId: number): PatientTab | undefined {
@@ -238,7 +238,7 @@ export class DashboardPage implements DashboardView {
       PanelId: `tab-panel-${record.PatientId}`,
       HeaderId: `tab-header-${record.PatientId}`,
       DashboardDetail: {
-        ref: this.ref.child({ completedCallback: (faceSheet) => this.handleTabReady(tab, faceSheet as FaceSheet, options) }),
+        ref: this.ref.child<FaceSheet>({ completedCallback: (faceSheet) => this.handleTabReady(tab, faceSheet, options) }),
         DashboardPatientDetails: record,
         AvailableUsers: this.model.AvailableUsers,
         DashboardBinding: this,

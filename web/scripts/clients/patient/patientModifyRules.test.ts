@@ -4,8 +4,7 @@ import { Reference } from '../../componentLoader';
 import type { PatientModifyModel } from '../../api/patient';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { PageEnum, PatientModify } from './patientModify';
 import { EMAIL_TAKEN_WARNING } from './userNameSuggestions';
@@ -53,7 +52,7 @@ function fillName(model: PatientModify): void {
 beforeEach(() => {
   network = installFakeFetch();
   network.on('GET', /suggestUserNames/, () => jsonReply({ AvailableUserNames: ['greta@example.org', 'greta.nova'], Password: 'Pw-1' }));
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   ajaxInstance({ show: (options: AjaxShowOptions) => options.success?.(OPTIONS) } as unknown as AjaxComponent);
 });
 afterEach(() => {
