@@ -155,7 +155,7 @@ test('Add, Add Unclaimed and Edit open the patient dialog; a failed load leaves 
   await expect(patientDialog.getByRole('textbox', { name: 'First Name', exact: true })).toHaveValue('Olga');
   await expect(patientDialog.locator('#patient-protocol option:checked')).toHaveText('Asthma Pilot [deleted]');
   await patientDialog.getByRole('button', { name: 'Details' }).click();
-  await expect(patientDialog.getByLabel('EMR Patient ID')).toHaveValue('MRN-100007');
+  await expect(patientDialog.getByLabel('EMR Patient ID')).toHaveValue('MRN-100017');
   await patientDialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(patientDialog).toBeHidden();
   // A cancelled edit still counts as viewed.
@@ -176,7 +176,7 @@ test('a refused password reset says so, a second one shows the new password and 
   await page.setViewportSize({ width: 1280, height: 900 });
   const marker = await markSession(context, baseURL);
   await openPatients(page);
-  await findPatient(page, 'Locked', 'MRN-100003');
+  await findPatient(page, 'Locked', 'MRN-100013');
   await openRowMenu(page, 'Locked', 'Reset Password');
   const reset = page.locator('.reset-password-dialog');
   await expect(reset.getByText('Please verify account information with patient:')).toBeVisible();
@@ -238,8 +238,8 @@ test('an instructions upload refused with markup keeps the dialog; an accepted o
   });
   await openRowMenu(page, 'Uploadme', 'Preview Instructions');
   const preview = page.locator('.preview-instructions-dialog');
-  await expect(preview.locator('audio')).toHaveAttribute('src', /patientId=11&version=1$/);
-  await expect.poll(() => asked.some((query) => query.endsWith('patientId=11&version=1'))).toBe(true);
+  await expect(preview.locator('audio')).toHaveAttribute('src', /patientId=21&version=1$/);
+  await expect.poll(() => asked.some((query) => query.endsWith('patientId=21&version=1'))).toBe(true);
   await expect(preview.getByRole('link', { name: 'Download' })).toHaveAttribute('href', /version=1&download=true$/);
   await expectSettledAccessible(page);
   await preview.locator('.preview-close').click();
