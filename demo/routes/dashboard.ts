@@ -22,6 +22,7 @@ import type {
   PatientNotesPostDto,
 } from '../../web/scripts/api/dashboard.ts';
 import { jsonBody } from '../jsonBody.ts';
+import { csvFile } from '../files/csvFile.ts';
 import { queryNumber } from '../queryNumber.ts';
 import { DAY_MS } from '../seed/charts.ts';
 import { seedDoctors } from '../seed/doctors.ts';
@@ -35,9 +36,10 @@ import {
 } from '../seed/dashboard.ts';
 import { answerDates, answerSetIds, staffAnswerSet, type KeptAnswers } from '../seed/dashboardAnswers.ts';
 import { faceSheetCharts } from '../seed/dashboardCharts.ts';
-import type { PatientRecord } from '../seed/patients.ts';
+import { DIAGNOSES, type PatientRecord } from '../seed/patients.ts';
 import { personName } from '../seed/patientsStaff.ts';
 import { askSeedSizes, clinic } from '../store/clinicStore.ts';
+import { hasCarePlan } from '../store/patientDocuments.ts';
 
 const GENDER_TEXTS = ['Not given', 'Female', 'Male', 'Other'];
 
@@ -67,6 +69,15 @@ function primaryNurseOf(patient: PatientSeed): number | undefined {
 }
 
 const MONITORING_PHYSICIAN = 8;
+
+/** The patient record's diagnosis codes (comma separated) with their descriptions. */
+function diagnosesOf(text: string): { DiagnosisId: string; Description: string }[] {
+  return text
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== '')
+    .map((code) => ({ DiagnosisId: code, Description: DIAGNOSES.find((entry) => entry.value === code)?.description ?? code }));
+}
 
 const STATE_TEXTS = ['New', 'Current', 'NonResponsive', 'Complete', 'Alert', 'PreComplete'];
 const WORKFLOW_TEXTS = ['Reset', 'Locked', 'Reviewed', 'Answered'];
@@ -243,7 +254,7 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
     ContactViaPhone: patient.ContactViaPhone,
     DateOfBirthText: born === undefined ? '' : dateText(born),
     Age: age,
-    DiagnosisList: patient.Diagnoses,
+    DiagnosisList: diagnosesOf(record.DiagnosisText ?? ''),
     EmrPatientId: `MRN-${100_000 + patient.PatientId}`,
     PrimaryCaseManager: primary ? { Name: primary } : null,
     SecondaryCaseManager: secondary ? { Name: secondary } : null,
@@ -279,7 +290,7 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
     Notes: patient.Notes,
     ProfilePhotoVersion: 1,
     RequestContactId: patient.RequestContactId > 0 ? patient.RequestContactId : null,
-    HasCarePlan: patient.HasCarePlan,
+    HasCarePlan: hasCarePlan(patient.PatientId),
   };
 }
 
@@ -386,8 +397,9 @@ function applyWorkflow(assignment: AssignmentSeed, workflow: NurseWorkflowValue)
 }
 
 function reportCsv(patient: PatientSeed, query: string): string {
-  const lines = ['Patient,Protocol,Start,End,Query', [nameOf(patient).LastFirstName, current(patient).QuestionSetName, dateText(current(patient).Start), dateText(current(patient).Start + current(patient).Days * DAY_MS), query].map((field) => `"${String(field).replace(/"/g, '""')}"`).join(',')];
-  return `${lines.join('\r\n')}\r\n`;
+  const assignment = current(patient);
+  const row = [nameOf(patient).LastFirstName, assignment.QuestionSetName, dateText(assignment.Start), dateText(assignment.Start + assignment.Days * DAY_MS), query];
+  return csvFile(['Patient', 'Protocol', 'Start', 'End', 'Query'], [row]);
 }
 
 /** Now as the server's wall time on the chart's axis: the local clock's reading, taken as UTC. */

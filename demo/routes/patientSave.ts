@@ -12,6 +12,7 @@ import type { PatientRecord } from '../seed/patients.ts';
 import { listRow, patientRecord, patientRecords } from './patients.ts';
 import { clinic } from '../store/clinicStore.ts';
 import { handOverPatient } from '../store/enrolment.ts';
+import { issueRecord } from '../store/clinicReports.ts';
 
 let generated = 0;
 export const savedPosts: Partial<PatientModifyPostDto>[] = [];
@@ -116,7 +117,7 @@ function save(post: Partial<PatientModifyPostDto>): PatientRecord | undefined {
 
 function reply(record: PatientRecord, resultType: unknown): PatientResultDto {
   if (resultType === 1) return { PatientModifyDto: record.detail };
-  if (resultType === 2) return { PatientIssueRecord: { PatientId: record.detail.PatientId, PatientName: `${record.detail.LastName}, ${record.detail.FirstName}` } };
+  if (resultType === 2) return { PatientIssueRecord: issueRecord(record) };
   return { PatientListDto: listRow(record) };
 }
 

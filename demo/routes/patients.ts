@@ -24,9 +24,10 @@ import type { UploadDialogReply } from '../../web/scripts/api/upload.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { STANDIN_CSRF_TOKEN } from './upload.ts';
 import { NO_FILE_ERROR, postedFile, tokenCheckedForm } from '../uploadForm.ts';
-import { LARGE_PATIENT_COUNT, dateText, modifyModel, type PatientRecord } from '../seed/patients.ts';
+import { DIAGNOSES, LARGE_PATIENT_COUNT, dateText, modifyModel, type PatientRecord } from '../seed/patients.ts';
 import { askSeedSizes, clinic } from '../store/clinicStore.ts';
 import { protocolOptions } from '../store/protocolOptions.ts';
+import { issueRecord } from '../store/clinicReports.ts';
 import { CLERK_ID, NURSE_ID, personName, staffNameOf } from '../seed/patientsStaff.ts';
 import { staffUsers } from './staffUsers.ts';
 import { instructionsRecording } from '../seed/patientsRecording.ts';
@@ -227,14 +228,6 @@ function typeAheadRows(word: string, rows: { value: string | number; description
   return rows.filter((row) => `${row.value} ${row.description}`.toLowerCase().includes(lower)).slice(0, 100);
 }
 
-const DIAGNOSES = [
-  { value: 'I50.9', description: 'Heart failure, unspecified' },
-  { value: 'I10', description: 'Essential (primary) hypertension' },
-  { value: 'J44.9', description: 'Chronic obstructive pulmonary disease, unspecified' },
-  { value: 'J45.909', description: 'Unspecified asthma, uncomplicated' },
-  { value: 'E11.9', description: 'Type 2 diabetes mellitus without complications' },
-];
-
 function routes(): Hono {
   const area = new Hono();
 
@@ -309,6 +302,7 @@ function routes(): Hono {
     if (account) Object.assign(account, { Password: reply.NewPassword, ChangePassword: true });
     const resultType = queryNumber(c, 'resultType') ?? 0;
     if (resultType === 1) reply.PatientModifyDto = structuredClone(record.detail);
+    else if (resultType === 2) reply.PatientIssueRecord = issueRecord(record);
     else reply.PatientListDto = listRow(record);
     return c.json(reply);
   });

@@ -86,8 +86,6 @@ export interface PatientSeed {
   MonthlyMinutes: number;
   RequestContactId: number;
   Notes: string;
-  HasCarePlan: boolean;
-  Diagnoses: { DiagnosisId: string; Description: string }[];
   /** Oldest first; the last is the current assignment. */
   Assignments: AssignmentSeed[];
   Comments: CommentSeed[];
@@ -169,7 +167,8 @@ const HOUR_MS = 3_600_000;
 function timeline(id: number, today: number, phone: string, fixed?: FixedPatient): { comments: CommentSeed[]; calls: CallSeed[] } {
   const day = dayStart(today);
   const comments: CommentSeed[] = [{ Id: id * 10 + 1, Time: day - 5 * DAY_MS + 14 * HOUR_MS, Text: 'Called patient, feeling better.', StaffId: 101 }];
-  const calls: CallSeed[] = [{ Id: id * 10 + 2, Time: day - 9 * DAY_MS + 11 * HOUR_MS, FromPatient: false, StaffId: 102, Seconds: 372 }];
+  // Calls of a handful of patients, so the call-record reports stay a readable length.
+  const calls: CallSeed[] = id <= 10 ? [{ Id: id * 10 + 2, Time: day - 9 * DAY_MS + 11 * HOUR_MS, FromPatient: false, StaffId: 102, Seconds: 372 }] : [];
   if (fixed?.requestContact) {
     comments.push({
       Id: 9_000 + id,
@@ -253,8 +252,6 @@ function buildPatient(id: number, today: number, random: () => number, fixed?: F
     MonthlyMinutes: Math.floor(random() * 120),
     RequestContactId: fixed?.requestContact ? 9_000 + id : 0,
     Notes: id === 9 ? 'Prefers <b>mornings</b>\nLives alone' : id % 4 === 0 ? 'Lives with daughter.\nHearing aid.' : '',
-    HasCarePlan: id % 2 === 1,
-    Diagnoses: [{ DiagnosisId: 'I50.9', Description: 'Heart failure, unspecified' }, ...(id % 3 === 0 ? [{ DiagnosisId: 'J44.9', Description: 'COPD' }] : [])],
     Assignments: [...olderAssignments(id, start, random), current],
     Comments: entries.comments,
     Calls: entries.calls,
@@ -289,8 +286,6 @@ export function enrolledPatientCare(id: number, protocolName: string, days: numb
     MonthlyMinutes: 0,
     RequestContactId: 0,
     Notes: '',
-    HasCarePlan: false,
-    Diagnoses: [],
     Received: [],
     Assignments: [{ Id: id * 100 + 99, QuestionSetName: protocolName, DurationTypeText: 'Daily', Start: start, Days: days, State: 0, Workflow: 0, AlertAnswers: [] }],
     Comments: [],

@@ -30,6 +30,15 @@ export interface PatientRecord {
   appLogin: boolean;
 }
 
+/** The diagnosis codes the patient dialog offers, with their descriptions. */
+export const DIAGNOSES = [
+  { value: 'I50.9', description: 'Heart failure, unspecified' },
+  { value: 'I10', description: 'Essential (primary) hypertension' },
+  { value: 'J44.9', description: 'Chronic obstructive pulmonary disease, unspecified' },
+  { value: 'J45.909', description: 'Unspecified asthma, uncomplicated' },
+  { value: 'E11.9', description: 'Type 2 diabetes mellitus without complications' },
+];
+
 /** A protocol that was deleted while a patient still had it. */
 export const DELETED_QUESTION_SET: QuestionSetOptionDto = { Text: 'Asthma Pilot', Value: 19, Hidden: true };
 
@@ -89,6 +98,8 @@ interface FixedPatient {
   noPhones?: boolean;
   discharge?: boolean;
   advocate?: boolean;
+  noDiagnosis?: boolean;
+  neverSignedIn?: boolean;
 }
 
 /**
@@ -113,9 +124,9 @@ const FIXED: FixedPatient[] = [
   { first: 'Bea', last: 'Blocked', status: 2, birth: '07/07/1981', approved: false },
   { first: 'Dora', last: 'Deactivated', status: 3, birth: '01/15/1962' },
   { first: 'Noel', last: 'Nodate', status: 2 },
-  { first: 'Olga', last: 'Oldprotocol', status: 2, birth: '05/05/1944', deletedProtocol: true },
+  { first: 'Olga', last: 'Oldprotocol', status: 2, birth: '05/05/1944', deletedProtocol: true, noDiagnosis: true, neverSignedIn: true },
   { first: 'Pete', last: 'Peakflow', status: 2, birth: '09/09/1990', protocol: 2, noPhones: true },
-  { first: 'Mara', last: '<b>Markup</b>', status: 2, birth: '03/03/1966' },
+  { first: 'Mara', last: '<b>Markup</b>', status: 2, birth: '03/03/1966', neverSignedIn: true },
   { first: 'Rita', last: 'Resetme', status: 2, birth: '06/21/1970' },
   { first: 'Uwe', last: 'Uploadme', status: 2, birth: '08/18/1977' },
   { first: 'Gina', last: 'Groupone', status: 2, birth: '10/01/1955', locked: true },
@@ -136,7 +147,7 @@ function baseDetail(id: number, first: string, last: string, birth: string, uncl
     QuestionSetId: SEEDED_PATIENT_PROTOCOLS[id % SEEDED_PATIENT_PROTOCOLS.length] ?? null,
     QuestionSet: null,
     SiteUsers: [],
-    DiagnosisText: 'I50.9',
+    DiagnosisText: id % 3 === 0 ? 'I50.9,J44.9' : 'I50.9',
     Race: 0,
     Gender: (id % 2) + 1,
     Weight: 150 + (id % 60),
@@ -173,7 +184,7 @@ function record(detail: PatientModifyDto, status: PatientActiveValue): PatientRe
     activeStatus: status,
     caseManagerId,
     instructionsVersion: 0,
-    lastLogin: status === 2 && detail.PatientId % 4 !== 1 ? Date.UTC(2026, 11, 20, 15, 30) : null,
+    lastLogin: status === 2 ? Date.UTC(2026, 11, 20, 15, 30) : null,
     appLogin: detail.PatientId % 2 === 0,
   };
 }
@@ -210,7 +221,9 @@ function fixedRecord(fixed: FixedPatient, id: number): PatientRecord {
       AlertEnabled: false,
     };
   }
+  if (fixed.noDiagnosis) detail.DiagnosisText = '';
   const result = record(detail, fixed.status);
+  if (fixed.neverSignedIn) result.lastLogin = null;
   result.instructionsVersion = fixed.recording ?? 0;
   return result;
 }
@@ -231,7 +244,7 @@ export function seedPatients(count = DEFAULT_PATIENT_COUNT): Map<number, Patient
     const status = statusOf(person.State);
     const detail = baseDetail(id, person.Name.FirstName, person.Name.LastName, dateText(person.DateOfBirth), status === 1);
     // A few locked and blocked accounts among the active ones, as in a real clinic.
-    if (status === 2 && id % 23 === 0) detail.IsLockedOut = true;
+    if (status === 2 && id % 97 === 0) detail.IsLockedOut = true;
     if (status === 2 && id % 31 === 0) detail.IsApproved = false;
     const result = record(detail, status);
     if (id % 5 === 0 && status === 2) result.instructionsVersion = 1;

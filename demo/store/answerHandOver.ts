@@ -1,15 +1,10 @@
 import type { QuestionSetScoreDto } from '../../web/scripts/api/question.ts';
-import { clinic } from './clinicStore.ts';
+import { clinic, wallNow } from './clinicStore.ts';
 
 const ALERT = 4;
 const CURRENT = 1;
 const ANSWERED = 3;
 
-/** Now as the server's wall time on the chart's axis: the local clock's reading, taken as UTC. */
-function wallNow(): number {
-  const now = new Date();
-  return now.getTime() - now.getTimezoneOffset() * 60_000;
-}
 
 /**
  * An answer set a patient sent reaches the care team: the current assignment

@@ -10,6 +10,7 @@ import type { UserFileDto } from '../../web/scripts/api/instructions.ts';
 import type { SplashState } from '../../web/scripts/api/splash.ts';
 import { heartFailureAnswerSet } from '../seed/answerSets.ts';
 import { APP_PASSWORD, APP_SIGN_INS } from '../seed/appSignIns.ts';
+import { seedClinicWork, type StrangerCall } from '../seed/clinicWork.ts';
 import { seedDashboard, type DashboardSeed } from '../seed/dashboard.ts';
 import { directoryUsers } from '../seed/directoryUsers.ts';
 import { seedDoctors, type DoctorSeed } from '../seed/doctors.ts';
@@ -17,6 +18,7 @@ import { seedPatients, type PatientRecord } from '../seed/patients.ts';
 import { seedStaffUsers } from '../seed/patientsStaff.ts';
 import { seedQuestions, type QuestionSeedData } from '../seed/question.ts';
 import { protocolName } from './protocolName.ts';
+import type { PatientFiles } from './patientDocuments.ts';
 import { DEFAULT_SEED_SETTINGS, reseedSettings, type AskedSizes, type SeedSettings } from './seedSettings.ts';
 
 /** A patient's sign-in on the patient app and the answer set of today. */
@@ -46,8 +48,13 @@ export interface ClinicStore {
   /** The staff users page's other users (account states the staff lacks, generated ones). */
   directoryUsers: CauModifyDto[];
   doctors: DoctorSeed[];
+  /** Calls with numbers that match no patient (a patient's calls are on its care record). */
+  strangerCalls: StrangerCall[];
   /** The question bank: questions, groups and protocols with their schedules. */
   questions: QuestionSeedData;
+  /** Each patient's documents, seeded on first use (`patientDocuments.ts`). */
+  documents: Map<number, PatientFiles>;
+  nextFileId: number;
   nextPatientId: number;
   nextAnswerSetId: number;
 }
@@ -81,11 +88,20 @@ function seedAppAccounts(patients: Map<number, PatientRecord>, firstSetId: numbe
   return accounts;
 }
 
-/** Each patient's current assignment is on the protocol of the patient record. */
-function nameAssignments(care: DashboardSeed, patients: Map<number, PatientRecord>, questions: QuestionSeedData): void {
+/** The patient record's first phone as the dashboard dials it (ten digits), or none. */
+export function phoneDigits(record: PatientRecord): string | undefined {
+  const digits = (record.detail.Phones?.[0]?.PhoneText ?? '').replace(/\D/g, '');
+  return digits.length === 10 ? digits : undefined;
+}
+
+/** Each patient's care follows its record: the current assignment is on the record's protocol, the phone is the record's. */
+function followRecords(care: DashboardSeed, patients: Map<number, PatientRecord>, questions: QuestionSeedData): void {
   for (const [id, record] of patients) {
-    const current = care.patients.get(id)?.Assignments.at(-1);
+    const patient = care.patients.get(id);
+    const current = patient?.Assignments.at(-1);
     if (current) current.QuestionSetName = protocolName(questions, record.detail.QuestionSetId);
+    const phone = phoneDigits(record);
+    if (patient && phone) patient.Phone = phone;
   }
 }
 
@@ -95,19 +111,29 @@ function seedClinic(settings: SeedSettings): ClinicStore {
   const appAccounts = seedAppAccounts(patients, firstSetId);
   const questions = seedQuestions(settings.questions);
   const care = seedDashboard(patients.size);
-  nameAssignments(care, patients, questions);
+  followRecords(care, patients, questions);
+  const strangerCalls = seedClinicWork(care, wallNow());
   return {
     settings: { ...settings },
     patients,
     care,
+    strangerCalls,
     appAccounts,
     staff: seedStaffUsers(),
     directoryUsers: directoryUsers(settings.users),
     doctors: seedDoctors(settings.doctors),
     questions,
+    documents: new Map(),
+    nextFileId: 0,
     nextPatientId: 900_000,
     nextAnswerSetId: firstSetId + 1_000,
   };
+}
+
+/** Now as the server's wall time on the chart's axis: the local clock's reading, taken as UTC. */
+export function wallNow(): number {
+  const now = new Date();
+  return now.getTime() - now.getTimezoneOffset() * 60_000;
 }
 
 let store: ClinicStore = seedClinic(DEFAULT_SEED_SETTINGS);

@@ -7,7 +7,7 @@
 import { enrolledPatientCare } from '../seed/dashboard.ts';
 import type { PatientRecord } from '../seed/patients.ts';
 import { protocolName } from './protocolName.ts';
-import { clinic, type ClinicStore } from './clinicStore.ts';
+import { clinic, phoneDigits, type ClinicStore } from './clinicStore.ts';
 
 const PENDING = 2;
 
@@ -55,6 +55,9 @@ export function handOverPatient(record: PatientRecord, password: string, before?
       account.State = PENDING;
     }
   }
+  const care = store.care.patients.get(id);
+  const phone = phoneDigits(record);
+  if (care && phone) care.Phone = phone;
   handOverPassword(store, record, password);
 }
 

@@ -106,3 +106,49 @@ describe('what one area saves, the others read', () => {
     expect((await signIn(reset.NewPassword)).status).toBe(401);
   });
 });
+
+describe('a report of a month', () => {
+  beforeEach(() => {
+    standIn = createStandIn();
+  });
+
+  const monthQuery = (offset: number) => {
+    const now = new Date();
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
+    const next = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 1));
+    const day = (date: Date) => `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-1`;
+    return { query: `startDate=${day(first)}&endDate=${day(next)}`, month: first.getUTCMonth() + 1 };
+  };
+
+  it('holds only the work and calls of that month, and nothing after now', async () => {
+    const site = await standIn.request('/clients/dashboard/addPatientComment', json({ PatientId: 5, NoteText: 'Walked through the readings', ExtraTimespan: '0:15:0', ExtraSiteUserId: '102' }));
+    expect(site.status).toBe(200);
+    const detail = async (offset: number) => {
+      const { query } = monthQuery(offset);
+      const model = await read<{ Detail: { Records: { Name: { LastName: string }; TypeText: string; NoteDateTimeText: string }[] } }>(
+        `${API}/clients/clientReport/retrievePatientWork?${query}&type=1&format=0`,
+      );
+      return model.Detail.Records;
+    };
+    const thisMonth = await detail(0);
+    const lastMonth = await detail(-1);
+    expect(thisMonth.some((row) => row.TypeText === 'Walked through the readings' && row.Name.LastName === 'Evans')).toBe(true);
+    expect(lastMonth.some((row) => row.TypeText === 'Walked through the readings')).toBe(false);
+    // "Thu 12/3 10:01 AM": every piece is dated in its month.
+    for (const [records, offset] of [[thisMonth, 0], [lastMonth, -1]] as const) {
+      expect(records.length).toBeGreaterThan(0);
+      expect(records.every((row) => Number(/ (\d+)\//.exec(row.NoteDateTimeText)?.[1]) === monthQuery(offset).month)).toBe(true);
+    }
+
+    const { query } = monthQuery(0);
+    const calls = await read<{ Detail: { Records: { CallDateTimeText: string }[] } }>(`${API}/clients/callRecordReport/retrieveCallRecord?${query}&type=2&format=0`);
+    const now = Date.now() - new Date().getTimezoneOffset() * 60_000;
+    for (const row of calls.Detail.Records) {
+      const [date = '', clock = '', half = ''] = row.CallDateTimeText.split(' ');
+      const [month, day, year] = date.split('/').map(Number);
+      const [hours = 0, minutes = 0] = clock.split(':').map(Number);
+      const time = Date.UTC(year ?? 0, (month ?? 1) - 1, day, (hours % 12) + (half === 'PM' ? 12 : 0), minutes);
+      expect(time).toBeLessThanOrEqual(now);
+    }
+  });
+});
