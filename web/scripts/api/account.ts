@@ -97,7 +97,8 @@ export interface ImageModifyModel {
 
 /** One row of a type-ahead endpoint's reply. */
 export interface TypeAheadRow {
-  value: string;
+  /** The word or the key; the staff and physician directories send their keys as numbers. */
+  value: string | number;
   description: string;
 }
 

@@ -153,6 +153,19 @@ describe('PatientModify', () => {
     expect(model.DiagnosisUrl()).toBe(`/mains/diagnosis/findTypeAhead?type=${type}`);
   });
 
+  it('posts a picked staff user\'s key as a number, whether the pick held it as a number or as text', () => {
+    const model = dialog();
+    model.addPatient({});
+    answer(OPTIONS);
+    const [physician, caseManager] = model.NamePanel.SiteUsers();
+    (physician!.ClientAccountUserId as unknown as (value: unknown) => void)(202);
+    (caseManager!.ClientAccountUserId as unknown as (value: unknown) => void)('101');
+    expect(model.buildPost().SiteUsers).toEqual([
+      expect.objectContaining({ Type: 8, ClientAccountUserId: 202 }),
+      expect.objectContaining({ Type: 4, ClientAccountUserId: 101 }),
+    ]);
+  });
+
   it('titles an activation and lets an unclaimed patient be claimed', () => {
     const model = dialog();
     model.modifyPatient(undefined, 1, { Activate: true });

@@ -87,6 +87,13 @@ function diagnosisCodeSet(type: number): number {
   return 0;
 }
 
+/** A picked staff user's key as the record declares it, a number: a suggestion may carry it as text. */
+function staffKey(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
 export class PatientModify {
   readonly Busy = ko.observable(false);
   readonly Edit = ko.observable(false);
@@ -281,7 +288,9 @@ export class PatientModify {
   buildPost(): Record<string, unknown> {
     const record = JSON.parse(ko.toJSON({ ...this.NamePanel, ...this.DetailsPanel, ...this.ContactsPanel, ...this.AccountPanel })) as Record<string, unknown>;
     const relations = (record.SiteUsers as { ClientAccountUserId: unknown }[] | undefined) ?? [];
-    record.SiteUsers = relations.filter((row) => row.ClientAccountUserId !== null && row.ClientAccountUserId !== undefined && row.ClientAccountUserId !== '');
+    record.SiteUsers = relations
+      .map((row) => ({ ...row, ClientAccountUserId: staffKey(row.ClientAccountUserId) }))
+      .filter((row) => row.ClientAccountUserId !== null);
     const phones = (record.Phones as { PhoneText: unknown }[] | undefined) ?? [];
     record.Phones = phones.filter((row) => typeof row.PhoneText === 'string' && row.PhoneText !== '');
     if (!this.ContactsPanel.HasAdvocate.peek()) record.Advocate = null;

@@ -165,6 +165,19 @@ describe('user-name suggestions', () => {
     expect(network.requests).toHaveLength(2);
   });
 
+  it('asks only once the date of birth is whole and real, not at each digit typed', async () => {
+    const { model } = newPatient();
+    model.NamePanel.FirstName('Greta');
+    model.NamePanel.LastName('Nova');
+    model.NamePanel.EmailAddress('greta@example.org');
+    // The date mask writes the field at every key.
+    for (const typed of ['0', '02/', '02/3', '02/30/', '02/30/1', '02/30/19', '02/30/195', '02/30/1950', '02/03', '02/03/195', '02/03/1950']) {
+      model.NamePanel.DateOfBirth(typed);
+    }
+    await settle();
+    expect(network.requests.map((request) => new URL(request.url, 'http://page').searchParams.get('dob'))).toEqual(['02/03/1950']);
+  });
+
   it('takes only the latest reply, and warns when the e-mail address is not a free user name', async () => {
     let answer: ((response: Response) => void) | undefined;
     network.on('GET', /email=old/, () => new Promise<Response>((resolve) => (answer = resolve)));

@@ -166,6 +166,17 @@ describe('key-pair form', () => {
     expect(view().querySelector('.validationMessage')!.textContent).not.toBe('');
   });
 
+  it('takes a pick whose key the server sent as a number, keeping it a number', async () => {
+    network.on('GET', /\/clients\/titles/, () => jsonReply([{ value: 202, description: 'Samuel Osei' }]));
+    const value = ko.observable<unknown>().extend({ required: true });
+    const display = ko.observable<string | undefined>('');
+    const model = render({ value, display, Template: 2 });
+    type('Ose');
+    await answer();
+    pick(model, '202');
+    expect([value(), display()]).toEqual([202, 'Samuel Osei']);
+  });
+
   it('shows the host\'s display text', () => {
     const display = ko.observable<string | undefined>('Smith, Jo');
     render({ value: ko.observable<unknown>('12'), display, Template: 2 });

@@ -63,9 +63,10 @@ export function suggestionPath(url: string, word: string): string {
 
 /** The row as the suggestion list shows it, by the template. */
 export function suggestionOf(row: TypeAheadRow, form: TypeAheadParams['Template']): Suggestion {
-  if (form === 1) return { Value: row.value, Label: `${row.value}: ${row.description}` };
+  const value = String(row.value);
+  if (form === 1) return { Value: value, Label: `${value}: ${row.description}` };
   if (form === 2) return { Value: row.description, Label: '' };
-  return { Value: row.value, Label: '' };
+  return { Value: value, Label: '' };
 }
 
 function textOf(value: unknown): string {
@@ -192,6 +193,8 @@ export class TypeAhead {
       // A pasted text is one entry in the single-value forms, commas and all.
       ...(this.TokenField ? {} : { splitOn: /(?!)/ }),
       persist: false,
+      // A pick replaces what was typed, so the next search starts afresh.
+      clearAfterSelect: true,
       valueField: 'value',
       labelField: this.Template === 2 ? 'description' : 'value',
       searchField: ['value'],
@@ -252,7 +255,8 @@ export class TypeAhead {
       this.handleTokenAdded(item);
       return;
     }
-    const row = this.rows.find((r) => r.value === item);
+    // The control holds every key as text; a directory may send its keys as numbers.
+    const row = this.rows.find((r) => String(r.value) === item);
     this.writeOut(() => (row ? this.handlePick(row) : this.handleKeyUp(item.trim())));
   }
 
