@@ -16,7 +16,7 @@ import { getCookie } from 'hono/cookie';
 import type { StandInArea } from '../area.ts';
 import type { CallIgnorePostDto } from '../../web/scripts/api/callRecord.ts';
 import { callRecordModel, ISSUE_TYPES, patientIssueModel, patientWorkModel, usageModel, type Month } from '../seed/reports.ts';
-import { billingDetail, billingSummary, issueRecords, monthCalls, reportHome } from '../store/clinicReports.ts';
+import { billingDetail, billingSummary, clinicUsage, issueRecords, monthCalls, reportHome } from '../store/clinicReports.ts';
 import { csvFile } from '../files/csvFile.ts';
 import { pdfFile } from '../files/pdfFile.ts';
 import { queryNumber } from '../queryNumber.ts';
@@ -183,7 +183,7 @@ function reportRoutes(): Hono {
   routes.get('/clients/patientIssueReport/retrievePatientIssue', (c) => c.json(issueModel(c)));
   routes.get('/clients/patientIssueReport/patientIssue', pageOrFile(patientIssueFile, 'patientIssue'));
 
-  routes.get('/admins/adminReport/usageModel', (c) => c.json(usageModel({ weekly: c.req.query('weekly') !== 'none' })));
+  routes.get('/admins/adminReport/usageModel', (c) => c.json(usageModel({ weekly: c.req.query('weekly') !== 'none' }, clinicUsage())));
   return routes;
 }
 
@@ -203,7 +203,7 @@ async function addIgnorePhone(c: Context): Promise<Response> {
 }
 
 function usageFile(c: Context): Response {
-  const model = usageModel({ weekly: true });
+  const model = usageModel({ weekly: true }, clinicUsage());
   const rows = (model.WeeklyUtilization?.Records ?? []).map((row) => [
     row.ClientAccountName,
     row.Answered,

@@ -190,7 +190,26 @@ export function patientIssueModel(patients: PatientIssueRecord[], type: number |
 
 // --- usage
 
-export function usageModel(options: { weekly: boolean }): UsageModel {
+/** The clinic's own figures of the usage report, from its store. */
+export interface ClinicUsage {
+  active: number;
+  startWeek: number;
+  startMonth: number;
+  endWeek: number;
+  endMonth: number;
+  answeredWeek: number;
+  noLogin: number;
+  noPhone: number;
+}
+
+/** Another client account of the service beside the clinic: the administrators' report spans them all. */
+const OTHER_CLIENT = { SiteName: 'Lakeside <b>Cardiology</b>', Active: 182, StartWeek: 4, StartMonth: 13, EndWeek: 2, EndMonth: 7, Answered: 131, MissingContactViaPhone: 9, MissingNeverLoggedIn: 5 };
+
+function percentText(part: number, whole: number): string {
+  return whole === 0 ? '0%' : `${Math.round((part / whole) * 100)}%`;
+}
+
+export function usageModel(options: { weekly: boolean }, clinic: ClinicUsage): UsageModel {
   const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
   const dayRows = days.map((day, index) => ({ DayOfWeek: day, Answered: 40 + index, Count: 60, PercentageText: `${Math.round(((40 + index) / 60) * 100)}%` }));
   const totals = [
@@ -199,20 +218,34 @@ export function usageModel(options: { weekly: boolean }): UsageModel {
     { DayOfWeek: 'All', Answered: 311, Count: 420, PercentageText: '74%' },
   ];
   const model: UsageModel = {
-    PatientCountSummary: { Active: 412, StartWeek: 9, StartMonth: 31, EndWeek: 4, EndMonth: 18 },
+    PatientCountSummary: {
+      Active: clinic.active + OTHER_CLIENT.Active,
+      StartWeek: clinic.startWeek + OTHER_CLIENT.StartWeek,
+      StartMonth: clinic.startMonth + OTHER_CLIENT.StartMonth,
+      EndWeek: clinic.endWeek + OTHER_CLIENT.EndWeek,
+      EndMonth: clinic.endMonth + OTHER_CLIENT.EndMonth,
+    },
     PatientCountByClient: {
       Records: [
-        { SiteName: REPORT_CLIENT, Active: 230, StartWeek: 5, EndWeek: 2 },
-        { SiteName: 'Lakeside <b>Cardiology</b>', Active: 182, StartWeek: 4, EndWeek: 2 },
+        { SiteName: REPORT_CLIENT, Active: clinic.active, StartWeek: clinic.startWeek, EndWeek: clinic.endWeek },
+        { SiteName: OTHER_CLIENT.SiteName, Active: OTHER_CLIENT.Active, StartWeek: OTHER_CLIENT.StartWeek, EndWeek: OTHER_CLIENT.EndWeek },
       ],
     },
     DayOfWeekUtilization: { Records: [...dayRows, ...totals] },
   };
   if (options.weekly) {
+    const counted = clinic.active - clinic.noLogin - clinic.noPhone;
     model.WeeklyUtilization = {
       Records: [
-        { ClientAccountName: REPORT_CLIENT, Answered: 180, MissingContactViaPhone: 6, MissingNeverLoggedIn: 3, Patients: 230, AdjustedUtilizationText: '81%' },
-        { ClientAccountName: 'Lakeside <b>Cardiology</b>', Answered: 131, MissingContactViaPhone: 9, MissingNeverLoggedIn: 5, Patients: 182, AdjustedUtilizationText: '77%' },
+        { ClientAccountName: REPORT_CLIENT, Answered: clinic.answeredWeek, MissingContactViaPhone: clinic.noPhone, MissingNeverLoggedIn: clinic.noLogin, Patients: clinic.active, AdjustedUtilizationText: percentText(clinic.answeredWeek, counted) },
+        {
+          ClientAccountName: OTHER_CLIENT.SiteName,
+          Answered: OTHER_CLIENT.Answered,
+          MissingContactViaPhone: OTHER_CLIENT.MissingContactViaPhone,
+          MissingNeverLoggedIn: OTHER_CLIENT.MissingNeverLoggedIn,
+          Patients: OTHER_CLIENT.Active,
+          AdjustedUtilizationText: percentText(OTHER_CLIENT.Answered, OTHER_CLIENT.Active - OTHER_CLIENT.MissingContactViaPhone - OTHER_CLIENT.MissingNeverLoggedIn),
+        },
       ],
     };
   }

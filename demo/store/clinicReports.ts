@@ -8,7 +8,7 @@
 import type { ClientReportModel, RecentActivityDto, ReportNameDto } from '../../web/scripts/api/clientReport.ts';
 import type { PatientIssueRecord } from '../../web/scripts/api/patientIssue.ts';
 import type { PatientWorkDetailDto, PatientWorkSummaryDto } from '../../web/scripts/api/patientWork.ts';
-import { previousMonth, type CallParty, type CallSeed, type Month } from '../seed/reports.ts';
+import { previousMonth, type CallParty, type CallSeed, type ClinicUsage, type Month } from '../seed/reports.ts';
 import type { PatientRecord } from '../seed/patients.ts';
 import type { PatientSeed } from '../seed/dashboard.ts';
 import { clinic, wallNow } from './clinicStore.ts';
@@ -326,4 +326,25 @@ export function reportHome(options: { concise: boolean; weeks: number }): Client
     ConciseView: options.concise,
     NowText: `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${date.getUTCFullYear()}`,
   };
+}
+
+/** The clinic's figures of the usage report: active accounts, starts and ends of the last week and month, answers of the last week. */
+export function clinicUsage(): ClinicUsage {
+  const store = clinic();
+  const now = wallNow();
+  const within = (time: number | undefined, days: number) => time !== undefined && time <= now && time > now - days * DAY_MS;
+  const usage: ClinicUsage = { active: 0, startWeek: 0, startMonth: 0, endWeek: 0, endMonth: 0, answeredWeek: 0, noLogin: 0, noPhone: 0 };
+  for (const record of store.patients.values()) {
+    if (record.activeStatus !== 2) continue;
+    usage.active += 1;
+    const current = store.care.patients.get(record.detail.PatientId)?.Assignments.at(-1);
+    if (within(current?.Start, 7)) usage.startWeek += 1;
+    if (within(current?.Start, 30)) usage.startMonth += 1;
+    if (within(current?.Completed, 7)) usage.endWeek += 1;
+    if (within(current?.Completed, 30)) usage.endMonth += 1;
+    if (within(current?.LastAnswer, 7)) usage.answeredWeek += 1;
+    if (record.lastLogin === null) usage.noLogin += 1;
+    else if ((record.detail.Phones ?? []).length === 0) usage.noPhone += 1;
+  }
+  return usage;
 }

@@ -93,6 +93,8 @@ describe('what one area saves, the others read', () => {
     const sheet = await read<DashboardPatientDetails>(`${API}/clients/dashboard/patientDetails?patientId=${patientId}`);
     const swelling = sheet.Charts.find((chart) => chart.Name === 'Ankle swelling');
     expect(swelling?.Cells.filter((cell) => cell.HasAnswer).map((cell) => cell.Answer)).toEqual(['A lot']);
+    const history = await read<{ Charts: { Name: string; Cells: { HasAnswer: boolean }[] }[] }>(`${APP}/patients/answerHistory/historyModel`, { headers: credentials });
+    expect(history.Charts.find((chart) => chart.Name === 'Ankle swelling')?.Cells.some((cell) => cell.HasAnswer)).toBe(true);
   });
 
   it('a password reset and a deactivation take effect on the patient app', async () => {

@@ -188,3 +188,22 @@ test("a clinic's month: author a protocol, enrol a patient, answer on the app, r
   await reviewOnTheDashboard(page);
   await readTheReports(page);
 });
+
+test('a seeded patient opens with its physician and case manager named, and saves unchanged', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openHostPage(page, '/demo/patients.html');
+  await page.locator('.patient-search-text').fill('Ada');
+  const row = page.locator('.patient-table tr.patient-row').filter({ has: page.locator('td.name-last', { hasText: 'Active' }) });
+  await expect(row).toHaveCount(1);
+  await row.locator('.row-menu-toggle').click();
+  await row.getByRole('link', { name: 'Edit Patient', exact: true }).click();
+  const dialog = page.locator('.patient-modify');
+  await expect(dialog.getByRole('heading', { name: 'Modify Patient' })).toBeVisible();
+  await expect(dialog.locator('.relation-row').nth(0).locator('.item')).toHaveText('Helen Ward');
+  await expect(dialog.locator('.relation-row').nth(1).locator('.item')).toHaveText('Iris Keller');
+  const saved = page.waitForResponse('**/clients/patientModify/modifyPatient');
+  await dialog.locator('.patient-modify-submit').click();
+  expect((await saved).status()).toBe(200);
+  await expect(dialog).toBeHidden();
+  await expect(row).toContainText('Keller, Iris');
+});

@@ -23,13 +23,14 @@ test('a search narrows a complete reply in the browser and asks the server when 
   await page.setViewportSize({ width: 1280, height: 900 });
   await openPatients(page);
   const sent = searches(page);
-  await expect(counts(page)).toHaveText('50 of 2000 matches.');
+  // At least the seeded 2,000: the clinic holds the patients other tests have added too.
+  await expect(counts(page)).toHaveText(/^50 of 2\d{3} matches\.$/);
   const box = page.locator('.patient-search-text');
   await expect(box).toBeFocused();
   // A page size change asks the server with the text as it stands; two letters count as no text.
   await page.locator('.page-size').selectOption('500');
   await expect.poll(() => sent).toEqual(['']);
-  await expect(counts(page)).toHaveText('500 of 2000 matches.');
+  await expect(counts(page)).toHaveText(/^500 of 2\d{3} matches\.$/);
   await box.pressSequentially('sm');
   await box.press('i');
   await expect.poll(() => sent).toEqual(['', 'smi']);
@@ -69,10 +70,13 @@ test('a failed search leaves the rows and counts on screen', async ({ page, cont
   await page.setViewportSize({ width: 1280, height: 900 });
   const marker = await markSession(context, baseURL);
   await openPatients(page);
+  // The clinic holds the patients other tests have added too.
+  await expect(counts(page)).toHaveText(/^50 of \d+ matches\.$/);
+  const shown = (await counts(page).textContent()) ?? '';
   await injectFault(page.request, { path: '/clients/patientSearch/search', kind: 'status', status: 500, body: 'Search offline', cookie: marker });
   await page.locator('.patient-search-text').fill('Active');
   await expect(page.locator('.patient-search-button .spinner-border')).toHaveCount(0);
-  await expect(counts(page)).toHaveText('50 of 2000 matches.');
+  await expect(counts(page)).toHaveText(shown);
   await expect(rows(page)).toHaveCount(50);
 });
 
