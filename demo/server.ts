@@ -6,6 +6,7 @@
 import { Hono, type Context, type Next } from 'hono';
 import { addFault, clearFaults, findFault, type Fault } from './faults.ts';
 import type { StandInArea } from './area.ts';
+import { resetClinic } from './store/clinicStore.ts';
 import { diagnosisArea } from './routes/diagnosis.ts';
 import { answerArea, answerPageModelRoutes } from './routes/answer.ts';
 import { loginArea } from './routes/login.ts';
@@ -62,7 +63,9 @@ const AREAS: readonly StandInArea[] = [
   questionPageArea,
 ];
 
+/** The clinic's one seed, then what areas keep of their own (test records of posts, audits). */
 function resetAreas(): void {
+  resetClinic();
   for (const area of AREAS) area.reset();
 }
 

@@ -1,9 +1,9 @@
 // @ts-check
 /**
- * The one seed of demo people: the clinic, its staff sign-ins and patient rows
- * drawn from a seeded generator, so the stand-in, its host pages, the browser
- * tests and the benchmarks all see the same people. Plain script so host pages
- * can load it as they are (`/demo/people.js`).
+ * The demo people: the clinic's name, its staff sign-ins and patient rows
+ * drawn from a seeded generator. The stand-in's clinic seeds its patients from
+ * them (`demo/seed/patients.ts`); the host pages and the benchmarks see the same
+ * people. Plain script so host pages can load it as they are (`/demo/people.js`).
  */
 
 /**

@@ -21,7 +21,7 @@ const NOTE_LIMIT = 300;
 
 /** The signed-in demo patient's user name, in lower case; none for a missing or wrong pair. */
 export function patientUserName(c: Context): string | undefined {
-  return signedIn(c)?.UserName.toLowerCase();
+  return signedIn(c)?.record.detail.UserName?.toLowerCase();
 }
 
 export interface ContactRequestRecord {

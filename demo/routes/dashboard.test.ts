@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DashboardPatientDetails } from '../../web/scripts/api/dashboard.ts';
-import { dashboardArea, dashboardSiteRoutes, latestComment } from './dashboard.ts';
+import { dashboardArea, dashboardRoutes, dashboardSiteRoutes, latestComment } from './dashboard.ts';
+import { clinic, resetClinic } from '../store/clinicStore.ts';
 
 const json = (body: object) => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -20,5 +21,14 @@ describe("stand-in face sheet notes", () => {
     expect(older.every((time) => time < (added?.NoteDateTime ?? ''))).toBe(true);
 
     expect((await site.request('/clients/dashboard/addPatientComment', json({ NoteText: 'x', PatientId: 3, ExtraSiteUserId: '102' }))).status).toBe(400);
+  });
+
+  it("writes the patient export through the CSV writer, so a name that starts a formula stays text", async () => {
+    resetClinic();
+    const record = clinic().patients.get(5);
+    if (record) record.detail.LastName = '=HYPERLINK("x")';
+    const reply = await dashboardRoutes().request('/clients/dashboardExport/viewPatientReport?patientId=5');
+    const [, row = ''] = (await reply.text()).split('\r\n');
+    expect(row.startsWith(`"'=HYPERLINK(""x""), Eve"`)).toBe(true);
   });
 });

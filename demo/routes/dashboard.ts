@@ -16,18 +16,17 @@ import type {
   DashboardListDto,
   DashboardModel,
   DashboardPatientDetails,
+  NameDto,
   NurseWorkflowValue,
   PatientDetailDto,
   PatientNotesPostDto,
 } from '../../web/scripts/api/dashboard.ts';
 import { jsonBody } from '../jsonBody.ts';
+import { csvFile } from '../files/csvFile.ts';
 import { queryNumber } from '../queryNumber.ts';
 import { DAY_MS } from '../seed/charts.ts';
 import { seedDoctors } from '../seed/doctors.ts';
 import {
-  DEFAULT_PATIENTS,
-  MAX_PATIENTS,
-  seedDashboard,
   staffOptions,
   type AssignmentSeed,
   type CallSeed,
@@ -37,6 +36,48 @@ import {
 } from '../seed/dashboard.ts';
 import { answerDates, answerSetIds, staffAnswerSet, type KeptAnswers } from '../seed/dashboardAnswers.ts';
 import { faceSheetCharts } from '../seed/dashboardCharts.ts';
+import { DIAGNOSES, type PatientRecord } from '../seed/patients.ts';
+import { personName } from '../seed/patientsStaff.ts';
+import { askSeedSizes, clinic } from '../store/clinicStore.ts';
+import { hasCarePlan } from '../store/patientDocuments.ts';
+
+const GENDER_TEXTS = ['Not given', 'Female', 'Male', 'Other'];
+
+function account(patient: PatientSeed): PatientRecord {
+  const record = clinic().patients.get(patient.PatientId);
+  if (!record) throw new Error(`The clinic has no patient ${patient.PatientId}`);
+  return record;
+}
+
+function nameOf(patient: PatientSeed): NameDto {
+  const { detail } = account(patient);
+  return personName(detail.FirstName, detail.LastName, detail.MiddleName ?? '');
+}
+
+/** The date of birth as the patient record holds it (MM/DD/YYYY), at UTC midnight; none when it holds none. */
+function birthOf(patient: PatientSeed): number | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(account(patient).detail.DateOfBirthText ?? '');
+  return match ? Date.UTC(Number(match[3]), Number(match[1]) - 1, Number(match[2])) : undefined;
+}
+
+function relationOf(patient: PatientSeed, type: number): number | undefined {
+  return account(patient).detail.SiteUsers?.find((relation) => relation.Type === type)?.ClientAccountUserId ?? undefined;
+}
+
+function primaryNurseOf(patient: PatientSeed): number | undefined {
+  return account(patient).caseManagerId ?? undefined;
+}
+
+const MONITORING_PHYSICIAN = 8;
+
+/** The patient record's diagnosis codes (comma separated) with their descriptions. */
+function diagnosesOf(text: string): { DiagnosisId: string; Description: string }[] {
+  return text
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== '')
+    .map((code) => ({ DiagnosisId: code, Description: DIAGNOSES.find((entry) => entry.value === code)?.description ?? code }));
+}
 
 const STATE_TEXTS = ['New', 'Current', 'NonResponsive', 'Complete', 'Alert', 'PreComplete'];
 const WORKFLOW_TEXTS = ['Reset', 'Locked', 'Reviewed', 'Answered'];
@@ -64,14 +105,17 @@ interface QiSeed {
   FirstCallDateTime: string;
 }
 
-let seed: DashboardSeed = seedDashboard();
+/** The clinic's care records; who a patient is comes from the patient record of the same id. */
+function care(): DashboardSeed {
+  return clinic().care;
+}
+
 export const dashboardAudits: AuditRecord[] = [];
 /** Answers a nurse posted for a patient, by answer set. */
 const keptAnswers = new Map<number, KeptAnswers>();
 const qiFacts = new Map<number, QiSeed>();
 
-export function resetDashboard(patients = DEFAULT_PATIENTS): void {
-  seed = seedDashboard(patients);
+export function resetDashboard(): void {
   dashboardAudits.length = 0;
   keptAnswers.clear();
   qiFacts.clear();
@@ -100,7 +144,7 @@ function wallTimeText(time: number): string {
 }
 
 function staffName(id: number | undefined) {
-  return seed.staff.find((member) => member.Id === id)?.Name;
+  return care().staff.find((member) => member.Id === id)?.Name;
 }
 
 /** A ten-digit phone number as the staff pages show it: (555) 123-4567. */
@@ -112,7 +156,7 @@ function phoneText(phone: string): string {
 const DIRECTORY = seedDoctors();
 
 function reportPhysician(patient: PatientSeed): ReportDoctorDto | null {
-  const doctor = DIRECTORY.find((entry) => entry.ClientAccountUserId === patient.PhysicianId);
+  const doctor = DIRECTORY.find((entry) => entry.ClientAccountUserId === relationOf(patient, MONITORING_PHYSICIAN));
   return doctor ? { NameTitle: `${doctor.FirstName} ${doctor.LastName}, ${doctor.Title}`, PhoneText: doctor.WorkPhoneText, PrimarySpecialty: doctor.PrimarySpecialty } : null;
 }
 
@@ -122,12 +166,13 @@ function current(patient: PatientSeed): AssignmentSeed {
 
 function listRow(patient: PatientSeed): DashboardListDto {
   const assignment = current(patient);
-  const physician = staffName(patient.PhysicianId);
+  const physician = staffName(relationOf(patient, MONITORING_PHYSICIAN));
   const nurse = staffName(assignment.WorkflowNurseId);
+  const born = birthOf(patient);
   return {
     PatientId: patient.PatientId,
     PatientQuestionAssignmentId: assignment.Id,
-    Name: patient.Name,
+    Name: nameOf(patient),
     AssignmentState: assignment.State,
     AssignmentStateText: STATE_TEXTS[assignment.State] as string,
     Workflow: assignment.Workflow,
@@ -144,36 +189,36 @@ function listRow(patient: PatientSeed): DashboardListDto {
     ScoreDeltaDay: patient.ScoreDeltaDay,
     ScoreDeltaWeek: patient.ScoreDeltaWeek,
     QuestionSetName: assignment.QuestionSetName,
-    RemainingDays: Math.max(0, Math.round((assignment.Start + assignment.Days * DAY_MS - seed.today) / DAY_MS)),
+    RemainingDays: Math.max(0, Math.round((assignment.Start + assignment.Days * DAY_MS - care().today) / DAY_MS)),
     MonthlyWorkDuration: `${pad(Math.floor(patient.MonthlyMinutes / 60))}:${pad(patient.MonthlyMinutes % 60)}`,
     MonthlyWorkDurationText: `${Math.floor(patient.MonthlyMinutes / 60)}h ${pad(patient.MonthlyMinutes % 60)}m`,
     MonitoringPhysician: physician ? { NameTitle: `${physician.FirstLastName}, MD` } : null,
-    DateOfBirth: new Date(patient.DateOfBirth).toISOString().slice(0, 10),
-    DateOfBirthText: dateText(patient.DateOfBirth),
+    DateOfBirth: born === undefined ? '' : new Date(born).toISOString().slice(0, 10),
+    DateOfBirthText: born === undefined ? '' : dateText(born),
   };
 }
 
 /** The rows of a selection: all patients, or those a staff member follows as primary, secondary or either. */
 function rowsFor(searchType: number, userId: number | undefined): DashboardListDto[] {
-  const staffId = userId ?? seed.currentUserId;
+  const staffId = userId ?? care().currentUserId;
   const follows = (patient: PatientSeed): boolean => {
     if (searchType === 3 && userId === undefined) return true;
-    const primary = patient.PrimaryNurseId === staffId || patient.PhysicianId === staffId;
+    const primary = primaryNurseOf(patient) === staffId || relationOf(patient, MONITORING_PHYSICIAN) === staffId;
     const secondary = patient.SecondaryNurseId === staffId;
     if (searchType === 1) return primary;
     if (searchType === 2) return secondary;
     return primary || secondary;
   };
   const rows: DashboardListDto[] = [];
-  for (const id of seed.order) {
-    const patient = seed.patients.get(id) as PatientSeed;
+  for (const id of care().order) {
+    const patient = care().patients.get(id) as PatientSeed;
     if (follows(patient)) rows.push(listRow(patient));
   }
   return rows;
 }
 
 function availableUsers(): AvailableUsersDto {
-  return { AvailableNurses: staffOptions(seed.staff, true), AvailableDoctors: staffOptions(seed.staff, false) };
+  return { AvailableNurses: staffOptions(care().staff, true), AvailableDoctors: staffOptions(care().staff, false) };
 }
 
 /** The dashboard page's model around a selection's rows; the page opens on all patients. */
@@ -187,27 +232,29 @@ function pageModel(rows: DashboardListDto[] = rowsFor(3, undefined)): DashboardM
     AvailableUsers: availableUsers(),
     SearchSelf: true,
     SearchType: 3,
-    SearchUserId: seed.currentUserId,
+    SearchUserId: care().currentUserId,
   };
 }
 
 function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetailDto {
-  const born = new Date(patient.DateOfBirth);
-  const age = new Date(seed.today).getUTCFullYear() - born.getUTCFullYear();
-  const primary = staffName(patient.PrimaryNurseId);
+  const born = birthOf(patient);
+  const age = born === undefined ? 0 : new Date(care().today).getUTCFullYear() - new Date(born).getUTCFullYear();
+  const primary = staffName(primaryNurseOf(patient));
+  const physicianId = relationOf(patient, MONITORING_PHYSICIAN);
   const secondary = staffName(patient.SecondaryNurseId);
-  const physician = staffName(patient.PhysicianId);
+  const physician = staffName(physicianId);
+  const { detail: record } = account(patient);
   return {
     PatientId: patient.PatientId,
-    Name: patient.Name,
+    Name: nameOf(patient),
     Phones: [
       { Show: true, TypeAbbreviation: 'M', TypeText: 'Mobile', Phone: patient.Phone, PhoneText: phoneText(patient.Phone) },
       { Show: false, TypeAbbreviation: 'H', TypeText: 'Home', Phone: '5550000000', PhoneText: '(555) 000-0000' },
     ],
     ContactViaPhone: patient.ContactViaPhone,
-    DateOfBirthText: dateText(patient.DateOfBirth),
+    DateOfBirthText: born === undefined ? '' : dateText(born),
     Age: age,
-    DiagnosisList: patient.Diagnoses,
+    DiagnosisList: diagnosesOf(record.DiagnosisText ?? ''),
     EmrPatientId: `MRN-${100_000 + patient.PatientId}`,
     PrimaryCaseManager: primary ? { Name: primary } : null,
     SecondaryCaseManager: secondary ? { Name: secondary } : null,
@@ -232,18 +279,18 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
       Text: `${entry.QuestionSetName} (${dateText(entry.Start)})`,
       Value: entry.Id,
     })),
-    GenderText: patient.Gender,
+    GenderText: GENDER_TEXTS[Number(record.Gender)] ?? 'Not given',
     RaceText: 'Not given',
     WeightText: '78 kg',
     HeightText: `5' 09"`,
     ExcludeBillingText: 'No',
     AnswerSkipped: 2,
     Email: `patient${patient.PatientId}@example.org`,
-    Doctors: physician ? [{ DoctorId: patient.PhysicianId, Name: physician, RelationText: 'Monitoring Physician' }] : [],
+    Doctors: physician && physicianId !== undefined ? [{ DoctorId: physicianId, Name: physician, RelationText: 'Monitoring Physician' }] : [],
     Notes: patient.Notes,
     ProfilePhotoVersion: 1,
     RequestContactId: patient.RequestContactId > 0 ? patient.RequestContactId : null,
-    HasCarePlan: patient.HasCarePlan,
+    HasCarePlan: hasCarePlan(patient.PatientId),
   };
 }
 
@@ -274,7 +321,7 @@ function commentDto(patient: PatientSeed, comment: CommentSeed): PatientCommentD
     NoteDateTime: wallTimeText(comment.Time),
     ClientAccountUserId: author ? comment.StaffId : null,
     ProfilePhotoVersion: 1,
-    Name: author ?? patient.Name,
+    Name: author ?? nameOf(patient),
     Phone: comment.Phone ?? null,
     PhoneText: comment.Phone ? phoneText(comment.Phone) : null,
     ChartTimestampFlot: comment.Time,
@@ -300,7 +347,7 @@ function longTimeline(patient: PatientSeed, count: number): Pick<DashboardPatien
   const comments: PatientCommentDto[] = [];
   const calls: CallRecordDto[] = [];
   for (let index = 0; index < count; index++) {
-    const time = seed.today - index * 7_200_000;
+    const time = care().today - index * 7_200_000;
     if (index % 2 === 0) comments.push(commentDto(patient, { Id: 500_000 + index, Time: time, Text: `Follow-up note ${index}`, StaffId: 101 }));
     else calls.push(callDto(patient, { Id: 600_000 + index, Time: time, FromPatient: index % 4 === 1, StaffId: 102, Seconds: 90 + index }));
   }
@@ -308,7 +355,7 @@ function longTimeline(patient: PatientSeed, count: number): Pick<DashboardPatien
 }
 
 function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = current(patient)): DashboardPatientDetails {
-  const { tableDates, charts } = faceSheetCharts(patient, assignment, seed.today);
+  const { tableDates, charts } = faceSheetCharts(patient, assignment, care().today);
   return {
     PatientId: patient.PatientId,
     PatientQuestionAssignmentId: assignment.Id,
@@ -324,7 +371,7 @@ function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = curren
 
 function findPatient(c: Context): PatientSeed | undefined {
   const id = queryNumber(c, 'patientId');
-  return id === undefined ? undefined : seed.patients.get(id);
+  return id === undefined ? undefined : care().patients.get(id);
 }
 
 function findAssignment(patient: PatientSeed, id: number | undefined): AssignmentSeed | undefined {
@@ -339,7 +386,7 @@ function notFound(c: Context): Response {
 function applyWorkflow(assignment: AssignmentSeed, workflow: NurseWorkflowValue): void {
   assignment.Workflow = workflow;
   if (workflow === 1 || workflow === 2) {
-    assignment.WorkflowNurseId = seed.currentUserId;
+    assignment.WorkflowNurseId = care().currentUserId;
     assignment.WorkflowTime = Date.now();
   } else {
     delete assignment.WorkflowNurseId;
@@ -350,13 +397,9 @@ function applyWorkflow(assignment: AssignmentSeed, workflow: NurseWorkflowValue)
 }
 
 function reportCsv(patient: PatientSeed, query: string): string {
-  const lines = ['Patient,Protocol,Start,End,Query', [patient.Name.LastFirstName, current(patient).QuestionSetName, dateText(current(patient).Start), dateText(current(patient).Start + current(patient).Days * DAY_MS), query].map((field) => `"${String(field).replace(/"/g, '""')}"`).join(',')];
-  return `${lines.join('\r\n')}\r\n`;
-}
-
-function sizeFrom(c: Context): number | undefined {
-  const asked = queryNumber(c, 'patients');
-  return asked !== undefined && asked > 0 ? Math.min(asked, MAX_PATIENTS) : undefined;
+  const assignment = current(patient);
+  const row = [nameOf(patient).LastFirstName, assignment.QuestionSetName, dateText(assignment.Start), dateText(assignment.Start + assignment.Days * DAY_MS), query];
+  return csvFile(['Patient', 'Protocol', 'Start', 'End', 'Query'], [row]);
 }
 
 /** Now as the server's wall time on the chart's axis: the local clock's reading, taken as UTC. */
@@ -367,7 +410,7 @@ function wallNow(): number {
 
 function nextCommentId(): number {
   let highest = 0;
-  for (const patient of seed.patients.values()) for (const comment of patient.Comments) highest = Math.max(highest, comment.Id);
+  for (const patient of care().patients.values()) for (const comment of patient.Comments) highest = Math.max(highest, comment.Id);
   return highest + 1;
 }
 
@@ -387,7 +430,7 @@ export function dashboardSiteRoutes(): Hono {
 
   routes.post('/clients/dashboard/addPatientComment', async (c) => {
     const body = await jsonBody<AddCommentPostDto>(c);
-    const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
+    const patient = typeof body.PatientId === 'number' ? care().patients.get(body.PatientId) : undefined;
     if (!patient || typeof body.NoteText !== 'string' || body.NoteText.trim() === '') return c.text('A comment needs a patient and a text', 400);
     const seconds = timespanSeconds(body.ExtraTimespan);
     if (body.ExtraTimespan !== undefined && seconds === undefined) return c.text('Off-line time must be hours:minutes:seconds', 400);
@@ -397,7 +440,7 @@ export function dashboardSiteRoutes(): Hono {
       Id: nextCommentId(),
       Time: wallNow(),
       Text: body.NoteText,
-      StaffId: seed.currentUserId,
+      StaffId: care().currentUserId,
       ...(body.ExtraTimespan === undefined ? {} : { ExtraTimespan: body.ExtraTimespan }),
       ...(credited === undefined ? {} : { ExtraStaffId: credited }),
     });
@@ -407,7 +450,7 @@ export function dashboardSiteRoutes(): Hono {
 
   routes.post('/clients/dashboard/modifyPatientNotes', async (c) => {
     const body = await jsonBody<PatientNotesPostDto>(c);
-    const patient = [...seed.patients.values()].find((entry) => entry.Assignments.some((a) => a.Id === body.PatientQuestionAssignmentId));
+    const patient = [...care().patients.values()].find((entry) => entry.Assignments.some((a) => a.Id === body.PatientQuestionAssignmentId));
     if (!patient || typeof body.Notes !== 'string') return c.text('No such assignment', 400);
     patient.Notes = body.Notes;
     return c.json(patientRecord(patient, findAssignment(patient, body.PatientQuestionAssignmentId)));
@@ -420,8 +463,7 @@ export function dashboardRoutes(): Hono {
   const routes = new Hono();
 
   routes.get('/clients/dashboard/pageModel', (c) => {
-    const size = sizeFrom(c) ?? DEFAULT_PATIENTS;
-    if (size !== seed.order.length) resetDashboard(size);
+    askSeedSizes({ patients: queryNumber(c, 'patients') });
     return c.json(pageModel());
   });
 
@@ -463,7 +505,7 @@ export function dashboardRoutes(): Hono {
   routes.get('/clients/dashboard/reloadDetails', (c) => {
     const ids = c.req.queries('patientIds') ?? [];
     const records = ids
-      .map((id) => seed.patients.get(Number(id)))
+      .map((id) => care().patients.get(Number(id)))
       .filter((patient): patient is PatientSeed => patient !== undefined)
       .map((patient) => patientRecord(patient));
     return c.json(records);
@@ -494,8 +536,8 @@ export function dashboardRoutes(): Hono {
     const setId = asked === undefined ? (ids[0] as number) : asked;
     if (!ids.includes(setId)) return c.text('No such answer set', 404);
     return c.json({
-      AnswerView: staffAnswerSet(setId, seed.today, keptAnswers.get(setId)),
-      AvailableAnswerDates: answerDates(patient.PatientId, seed.today),
+      AnswerView: staffAnswerSet(setId, care().today, keptAnswers.get(setId)),
+      AvailableAnswerDates: answerDates(patient.PatientId, care().today),
       PatientAnswerSetId: setId,
     });
   });
@@ -508,7 +550,7 @@ export function dashboardRoutes(): Hono {
 
   routes.post('/clients/clientAnswer/answerQuestions', async (c) => {
     const body = await jsonBody<ClientAnswerPostDto>(c);
-    const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
+    const patient = typeof body.PatientId === 'number' ? care().patients.get(body.PatientId) : undefined;
     const setId = Number(body.PatientAnswerSetId);
     if (!patient || !answerSetIds(patient.PatientId).includes(setId) || !Array.isArray(body.Questions)) return c.text('No such answer set', 400);
     keptAnswers.set(setId, new Map(body.Questions.map((entry) => [entry.QuestionId, entry.Inputs.map((field) => (field.Value === null ? null : String(field.Value)))])));
@@ -517,7 +559,7 @@ export function dashboardRoutes(): Hono {
     if (body.Workflow === 2) applyWorkflow(assignment, 2);
     else if (assignment.Workflow !== 1) assignment.Workflow = 3;
     if (typeof body.NurseComment === 'string' && body.NurseComment.trim() !== '') {
-      patient.Comments.push({ Id: nextCommentId(), Time: wallNow(), Text: body.NurseComment, StaffId: seed.currentUserId });
+      patient.Comments.push({ Id: nextCommentId(), Time: wallNow(), Text: body.NurseComment, StaffId: care().currentUserId });
     }
     return c.json(patientRecord(patient, assignment));
   });
@@ -526,7 +568,7 @@ export function dashboardRoutes(): Hono {
 
   routes.post('/clients/dashboard/modifyQi', async (c) => {
     const body = await jsonBody<QiPostDto>(c);
-    const patient = typeof body.PatientId === 'number' ? seed.patients.get(body.PatientId) : undefined;
+    const patient = typeof body.PatientId === 'number' ? care().patients.get(body.PatientId) : undefined;
     if (!patient) return c.text('No such patient', 400);
     if (!body.DischargeDateTime) return c.text('The discharge date is required', 400);
     const complexity = body.DischargeComplexity === undefined || body.DischargeComplexity === null || body.DischargeComplexity === '' ? null : Number(body.DischargeComplexity);
@@ -559,7 +601,7 @@ export function dashboardRoutes(): Hono {
       PatientId: patient.PatientId,
       PatientQuestionAssignmentId: assignment.Id,
       Detail: {
-        Name: patient.Name,
+        Name: nameOf(patient),
         AdmittingDoctor: reportPhysician(patient),
         SpecialistDoctor: null,
         PrimaryDoctor: null,
@@ -567,9 +609,9 @@ export function dashboardRoutes(): Hono {
       Assignments: [{ QuestionSetName: assignment.QuestionSetName, Charts: record.Charts }],
       Comments: record.CommentView.Comments,
       AuditLog: [
-        { AssignmentStateText: STATE_TEXTS[assignment.State] ?? '', WorkflowText: WORKFLOW_TEXTS[assignment.Workflow] ?? '', Workflow: assignment.Workflow, DateTime: wallTimeText(seed.today) },
-        { AssignmentStateText: 'Alert', WorkflowText: 'Reset', Workflow: 0, DateTime: wallTimeText(seed.today - DAY_MS) },
-        { AssignmentStateText: '', WorkflowText: 'Reviewed', Workflow: 2, DateTime: wallTimeText(seed.today - 2 * DAY_MS) },
+        { AssignmentStateText: STATE_TEXTS[assignment.State] ?? '', WorkflowText: WORKFLOW_TEXTS[assignment.Workflow] ?? '', Workflow: assignment.Workflow, DateTime: wallTimeText(care().today) },
+        { AssignmentStateText: 'Alert', WorkflowText: 'Reset', Workflow: 0, DateTime: wallTimeText(care().today - DAY_MS) },
+        { AssignmentStateText: '', WorkflowText: 'Reviewed', Workflow: 2, DateTime: wallTimeText(care().today - 2 * DAY_MS) },
       ],
     };
     return c.json(model);
@@ -593,5 +635,5 @@ export const dashboardArea: StandInArea = { name: 'dashboard', reset: () => rese
 
 /** The credit of the latest note of a patient, for tests. */
 export function latestComment(patientId: number): CommentSeed | undefined {
-  return seed.patients.get(patientId)?.Comments.at(-1);
+  return care().patients.get(patientId)?.Comments.at(-1);
 }

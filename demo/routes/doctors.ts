@@ -13,6 +13,7 @@ import type { DoctorListDto, DoctorModifyModel, DoctorPostDto, DoctorUserDto } f
 import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { ROLES, USER_TYPES, personName } from '../seed/patientsStaff.ts';
 import { seedDoctors, SPECIALTIES, type DoctorSeed } from '../seed/doctors.ts';
+import { clinic } from '../store/clinicStore.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { NO_FILE_ERROR, postedFile } from '../uploadForm.ts';
 import { queryNumber } from '../queryNumber.ts';
@@ -39,16 +40,9 @@ const TITLES = [
 ];
 const PHYSICIAN_TYPE = 2;
 
-let doctors: DoctorSeed[] = seedDoctors();
 
 export function directory(): DoctorSeed[] {
-  return doctors;
-}
-
-/** The directory with `extra` generated physicians, as a page model asks for it. */
-export function resizeDirectory(extra: number): void {
-  const wanted = Math.min(Math.max(extra, 0), MAX_EXTRA_DOCTORS);
-  if (doctors.length !== 4 + wanted) doctors = seedDoctors(wanted);
+  return clinic().doctors;
 }
 
 function roleTexts(doctor: DoctorSeed): string[] {
@@ -131,15 +125,15 @@ function refusal(post: Partial<DoctorPostDto>, existing: DoctorSeed | undefined)
   if (!text(post.PracticeName) || !text(post.PrimarySpecialty)) return 'A practice and a specialty are required.';
   const claiming = post.Unclaimed === false && (!existing || existing.Unclaimed);
   if (claiming && text(post.UserName).length < 4) return 'A user name of at least 4 characters is required.';
-  if (claiming && doctors.some((doctor) => doctor.UserName === text(post.UserName))) return `The user name ${text(post.UserName)} is already taken.`;
+  if (claiming && directory().some((doctor) => doctor.UserName === text(post.UserName))) return `The user name ${text(post.UserName)} is already taken.`;
   return undefined;
 }
 
 function save(post: Partial<DoctorPostDto>, existing: DoctorSeed | undefined): DoctorSeed {
   const doctor: DoctorSeed = existing ?? {
     ...seedDoctors()[3]!,
-    DoctorDetailId: Math.max(...doctors.map((entry) => entry.DoctorDetailId)) + 1,
-    ClientAccountUserId: Math.max(...doctors.map((entry) => entry.ClientAccountUserId)) + 1,
+    DoctorDetailId: Math.max(...directory().map((entry) => entry.DoctorDetailId)) + 1,
+    ClientAccountUserId: Math.max(...directory().map((entry) => entry.ClientAccountUserId)) + 1,
     Unclaimed: true,
     UserName: '',
     SelectedRoles: [],
@@ -172,7 +166,7 @@ function save(post: Partial<DoctorPostDto>, existing: DoctorSeed | undefined): D
     doctor.Unclaimed = false;
     doctor.SelectedRoles = Array.isArray(post.SelectedRoles) ? post.SelectedRoles.map(Number) : [];
   }
-  if (!existing) doctors.unshift(doctor);
+  if (!existing) directory().unshift(doctor);
   return doctor;
 }
 
@@ -200,7 +194,7 @@ export function parseImport(name: string, content: string): Partial<DoctorSeed>[
 
 function doctorOfQuery(c: Context): DoctorSeed | undefined {
   const id = queryNumber(c, 'clientAccountUserId');
-  return doctors.find((doctor) => doctor.ClientAccountUserId === id);
+  return directory().find((doctor) => doctor.ClientAccountUserId === id);
 }
 
 function suggestions(c: Context, rows: { value: string; description: string }[]) {
@@ -210,7 +204,7 @@ function suggestions(c: Context, rows: { value: string; description: string }[])
 
 function routes(): Hono {
   const area = new Hono();
-  area.post('/clients/Doctor/retrieveList', (c) => c.json({ Doctors: doctors.map(doctorRow) }));
+  area.post('/clients/Doctor/retrieveList', (c) => c.json({ Doctors: directory().map(doctorRow) }));
   area.get('/clients/doctor/initModify', (c) => c.json(lists()));
   area.get('/clients/doctor/retrieveDoctorForModify', (c) => {
     const doctor = doctorOfQuery(c);
@@ -230,7 +224,7 @@ function routes(): Hono {
   });
   area.post('/clients/doctor/modifyDoctor', async (c) => {
     const post = (await c.req.json().catch(() => ({}))) as Partial<DoctorPostDto>;
-    const existing = post.DoctorDetailId ? doctors.find((doctor) => doctor.DoctorDetailId === post.DoctorDetailId) : undefined;
+    const existing = post.DoctorDetailId ? directory().find((doctor) => doctor.DoctorDetailId === post.DoctorDetailId) : undefined;
     if (post.DoctorDetailId && !existing) return c.text('No such physician.', 404);
     const reason = refusal(post, existing);
     if (reason) return c.text(reason, 400);
@@ -245,7 +239,7 @@ function routes(): Hono {
     const found = parseImport(file.name, await file.text()).filter((entry) => entry.FirstName && entry.LastName);
     if (found.length === 0) return reply({ Error: `No physicians were found in ${file.name}.` });
     for (const entry of found) save({ ...entry, DateOfBirth: '', Unclaimed: true } as Partial<DoctorPostDto>, undefined);
-    return reply({ Result: { Doctors: doctors.map(doctorRow) } });
+    return reply({ Result: { Doctors: directory().map(doctorRow) } });
   });
   area.get('/clients/doctor/findTypeAheadSpecialty', (c) => suggestions(c, SPECIALTIES.map((value) => ({ value, description: value }))));
   area.get('/clients/siteUserTypeAhead/findTypeAheadTitleDoctor', (c) => suggestions(c, TITLES));
@@ -254,8 +248,6 @@ function routes(): Hono {
 
 export const doctorsArea: StandInArea = {
   name: 'doctors',
-  reset() {
-    doctors = seedDoctors();
-  },
+  reset() {},
   routes,
 };

@@ -2,8 +2,8 @@
  * "/clients/clientFile/" and "/mains/file/nurseView": each patient's
  * documents (current and old versions, and placeholders for kinds not yet
  * uploaded), their upload, replacement and deletion, and the documents
- * themselves as small generated PDFs. Patients get their documents on first
- * use; patient 3 can add nothing.
+ * themselves as small generated PDFs, over the clinic's documents
+ * (`store/patientDocuments.ts`).
  */
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
@@ -11,7 +11,8 @@ import type { ClientFileModel, UserFileDto, UserFileTypeValue } from '../../web/
 import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { queryNumber } from '../queryNumber.ts';
-import { smallPdf } from '../seed/pdf.ts';
+import { pdfFile } from '../files/pdfFile.ts';
+import { documentFile, filesOf, hasCurrent } from '../store/patientDocuments.ts';
 import { NO_FILE_ERROR, postedFile, tokenCheckedForm } from '../uploadForm.ts';
 
 const KINDS: Record<UserFileTypeValue, string> = {
@@ -22,73 +23,12 @@ const KINDS: Record<UserFileTypeValue, string> = {
   5: 'Other',
 };
 const CARE_PLAN = 1;
-const HOUR_MS = 3_600_000;
-
-interface PatientFiles {
-  files: UserFileDto[];
-  /** Kinds that may not be added (patient 3 may add none). */
-  closed: boolean;
-}
-
-let byPatient = new Map<number, PatientFiles>();
-let nextFileId = 1;
-
-function stamp(time: number): { CreationDateTime: string; CreationDateTimeText: string } {
-  const date = new Date(time);
-  return { CreationDateTime: date.toISOString(), CreationDateTimeText: date.toLocaleString('en-US', { timeZone: 'UTC' }) };
-}
-
-function file(type: UserFileTypeValue, name: string, time: number, fields: Partial<UserFileDto> = {}): UserFileDto {
-  return {
-    UserFileId: nextFileId++,
-    FileName: name,
-    Type: type,
-    Missing: false,
-    Obsolete: false,
-    ...stamp(time),
-    PatientViewDateTime: null,
-    PatientViewDateTimeText: '',
-    ...fields,
-  };
-}
-
-function viewed(time: number): Partial<UserFileDto> {
-  return { PatientViewDateTime: new Date(time).toISOString(), PatientViewDateTimeText: new Date(time).toLocaleString('en-US', { timeZone: 'UTC' }) };
-}
-
-function seedFiles(patientId: number): PatientFiles {
-  const now = Date.UTC(2026, 11, 20, 15);
-  if (patientId === 2) return { files: [file(1, 'Care Plan', now - 50 * HOUR_MS, viewed(now - 40 * HOUR_MS))], closed: false };
-  if (patientId === 3) return { files: [], closed: true };
-  return {
-    files: [
-      file(2, 'Medication List', now - 10 * HOUR_MS),
-      file(2, 'Medication List', now - 400 * HOUR_MS, { Obsolete: true, ...viewed(now - 390 * HOUR_MS) }),
-      file(2, 'Medication List', now - 900 * HOUR_MS, { Obsolete: true }),
-      file(3, 'Heart <Healthy> Living', now - 30 * HOUR_MS, viewed(now - 20 * HOUR_MS)),
-    ],
-    closed: false,
-  };
-}
-
-function filesOf(patientId: number): PatientFiles {
-  let entry = byPatient.get(patientId);
-  if (!entry) {
-    entry = seedFiles(patientId);
-    byPatient.set(patientId, entry);
-  }
-  return entry;
-}
-
-function hasCurrent(entry: PatientFiles, type: UserFileTypeValue): boolean {
-  return entry.files.some((row) => row.Type === type && !row.Obsolete);
-}
 
 function model(patientId: number): ClientFileModel {
   const entry = filesOf(patientId);
   const placeholder: UserFileDto[] = hasCurrent(entry, CARE_PLAN)
     ? []
-    : [{ ...file(CARE_PLAN, KINDS[CARE_PLAN], 0), UserFileId: -patientId, Missing: true, CreationDateTime: '', CreationDateTimeText: '' }];
+    : [{ ...documentFile(CARE_PLAN, KINDS[CARE_PLAN], 0), UserFileId: -patientId, Missing: true, CreationDateTime: '', CreationDateTimeText: '' }];
   const available: OptionDto[] = entry.closed
     ? []
     : (Object.entries(KINDS) as [string, string][])
@@ -116,7 +56,7 @@ async function upload(c: Context): Promise<Response> {
   const previous = replaced === undefined ? undefined : entry.files.find((row) => row.UserFileId === replaced);
   if (replaced !== undefined && !previous) return reply({ Error: 'That document no longer exists.' });
   if (previous) previous.Obsolete = true;
-  entry.files.unshift(file(type, previous?.FileName ?? chosen.name.replace(/\.pdf$/i, ''), Date.now()));
+  entry.files.unshift(documentFile(type, previous?.FileName ?? chosen.name.replace(/\.pdf$/i, ''), Date.now()));
   return reply({ Result: model(patientId) });
 }
 
@@ -144,7 +84,7 @@ function routes(): Hono {
     if (!row) return c.text('No such document.', 404);
     const disposition = c.req.query('download') === 'true' ? 'attachment' : 'inline';
     const name = `${row.FileName.replace(/[^\w -]/g, '')}.pdf`;
-    return c.body(smallPdf(row.FileName).slice().buffer as ArrayBuffer, 200, {
+    return c.body(new Uint8Array(pdfFile(row.FileName, [])), 200, {
       'Content-Type': 'application/pdf',
       'Content-Disposition': `${disposition}; filename="${name}"`,
     });
@@ -154,9 +94,6 @@ function routes(): Hono {
 
 export const filesArea: StandInArea = {
   name: 'files',
-  reset() {
-    byPatient = new Map();
-    nextFileId = 1;
-  },
+  reset() {},
   routes,
 };

@@ -1,6 +1,7 @@
 /**
  * Answer history: "/patients/answerHistory/" (app base) for a signed-in
- * patient, and sample charts for the stand-in's chart host page and the chart
+ * patient (the answers it sent when it follows a protocol of the question
+ * bank, seeded months of answers otherwise), and sample charts for the stand-in's chart host page and the chart
  * benchmark.
  */
 import { Hono } from 'hono';
@@ -10,6 +11,9 @@ import { DAY_MS, patientCharts } from '../seed/charts.ts';
 import type { StandInArea } from '../area.ts';
 import { unauthorized } from '../basicAuth.ts';
 import { patientUserName } from './careTeam.ts';
+import { signedIn } from './patientApp.ts';
+import { clinic } from '../store/clinicStore.ts';
+import { faceSheetCharts } from '../seed/dashboardCharts.ts';
 
 /** Sample charts: one primary chart and a set of minis, all ending today. */
 export interface ChartSampleDto {
@@ -94,11 +98,33 @@ export function answerHistory(userName: string, assignmentId: number): AnswerHis
   };
 }
 
+/** The history of a patient enrolled on a protocol of the question bank: the charts of the answer sets it sent. */
+function receivedHistory(patientId: number): AnswerHistoryModel | undefined {
+  const care = clinic().care.patients.get(patientId);
+  const assignment = care?.Assignments.at(-1);
+  if (!care?.Received || !assignment) return undefined;
+  const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
+  const { charts } = faceSheetCharts(care, assignment, today);
+  return {
+    Charts: charts,
+    AvailablePeriods: [
+      { Text: 'Last 7 days', FlotValue: today - 6 * DAY_MS },
+      { Text: 'Last 30 days', FlotValue: today - 29 * DAY_MS },
+    ],
+    AvailableAssignments: [{ Text: `${assignment.QuestionSetName} (current)`, Value: assignment.Id }],
+    AssignmentState: assignment.State,
+    StartDateText: dateText(assignment.Start),
+    AnswerSkipped: 0,
+  };
+}
+
 function routes(): Hono {
   const routes = new Hono();
   routes.get('/patients/answerHistory/historyModel', (c) => {
     const userName = patientUserName(c);
     if (!userName) return unauthorized(c);
+    const received = receivedHistory(signedIn(c)?.record.detail.PatientId ?? 0);
+    if (received) return c.json(received);
     const asked = Number.parseInt(c.req.query('patientQuestionAssignmentId') ?? '', 10);
     if (Number.isFinite(asked) && asked !== CURRENT_ASSIGNMENT && asked !== EARLIER_ASSIGNMENT) return c.text('No such assignment', 404);
     return c.json(answerHistory(userName, Number.isFinite(asked) ? asked : CURRENT_ASSIGNMENT));

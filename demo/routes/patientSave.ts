@@ -2,16 +2,19 @@
  * The patient dialog's save ("/clients/patientModify/modifyPatient"), answered
  * with the record its result type names, and its user-name suggestions with
  * a generated password (at the site path "/clients/patientModify/suggestUserNames").
- * The patients are those of the patient area.
+ * The patients are the clinic's: a save reaches the list, the dashboard and
+ * the patient app (`store/enrolment.ts`).
  */
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
 import type { PatientCredentialChoices, PatientModifyDto, PatientModifyPostDto, PatientResultDto } from '../../web/scripts/api/patient.ts';
 import type { PatientRecord } from '../seed/patients.ts';
-import { addPatientRecord, listRow, patientRecord, patientRecords } from './patients.ts';
+import { listRow, patientRecord, patientRecords } from './patients.ts';
+import { clinic } from '../store/clinicStore.ts';
+import { handOverPatient } from '../store/enrolment.ts';
+import { issueRecord } from '../store/clinicReports.ts';
 
 let generated = 0;
-let nextId = 900_000;
 export const savedPosts: Partial<PatientModifyPostDto>[] = [];
 
 function text(value: unknown): string {
@@ -30,9 +33,10 @@ function suggestions(c: Context): PatientCredentialChoices {
   const last = text(c.req.query('lastName')).toLowerCase();
   const email = text(c.req.query('email'));
   const taken = takenNames();
-  const candidates = [email, `${first}.${last}`, `${first}${last}`, `${first}.${last}${new Date().getFullYear() % 100}`].filter(
-    (name) => name !== '' && name !== '.' && !taken.has(name.toLowerCase()),
-  );
+  const year = new Date().getFullYear() % 100;
+  // Names suggest user names only when there are names: no ".27" for an empty form.
+  const named = first !== '' && last !== '' ? [`${first}.${last}`, `${first}${last}`, `${first}.${last}${year}`] : [first || last].filter(Boolean).map((name) => `${name}${year}`);
+  const candidates = [email, ...named].filter((name) => name !== '' && !taken.has(name.toLowerCase()));
   const password = text(c.req.query('password')) || `Start-${(generated += 1)}-Pw`;
   return { AvailableUserNames: [...new Set(candidates)], Password: password };
 }
@@ -82,34 +86,38 @@ function detailOf(post: Partial<PatientModifyPostDto>, id: number, before: Patie
   };
 }
 
+/** The relation's staff member; a type-ahead sends its picked key as text. */
+function caseManagerOf(detail: PatientModifyDto): number | null {
+  const id = Number(detail.SiteUsers?.find((relation) => Number(relation.Type) === 4)?.ClientAccountUserId);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** Relations as the store keeps them: numbers, with the staff member's name for the dialog's type-ahead. */
+function relations(post: Partial<PatientModifyPostDto>): PatientModifyDto['SiteUsers'] {
+  return (post.SiteUsers ?? []).map((relation) => {
+    const id = Number(relation.ClientAccountUserId);
+    const user = clinic().staff.find((entry) => entry.ClientAccountUserId === id);
+    return { ...relation, ClientAccountUserId: id, TypeAheadText: user ? `${user.FirstName} ${user.LastName}` : (relation.TypeAheadText ?? '') };
+  });
+}
+
 function save(post: Partial<PatientModifyPostDto>): PatientRecord | undefined {
   const existing = post.PatientId ? patientRecord(Number(post.PatientId)) : undefined;
   if (post.PatientId && !existing) return undefined;
-  const id = existing?.detail.PatientId ?? (nextId += 1);
-  const detail = detailOf(post, id, existing?.detail);
-  if (existing) {
-    existing.detail = detail;
-    existing.activeStatus = detail.Unclaimed ? 1 : existing.activeStatus === 3 ? 3 : 2;
-    return existing;
-  }
-  const record: PatientRecord = {
-    detail,
-    activeStatus: detail.Unclaimed ? 1 : 2,
-    score: null,
-    assignmentId: 0,
-    caseManagerId: post.SiteUsers?.find((relation) => relation.Type === 4)?.ClientAccountUserId ?? null,
-    instructionsVersion: 0,
-    lastLogin: null,
-    appLogin: false,
-  };
-  addPatientRecord(record);
+  const id = existing?.detail.PatientId ?? (clinic().nextPatientId += 1);
+  const detail = { ...detailOf(post, id, existing?.detail), SiteUsers: relations(post) };
+  const before = existing?.detail.QuestionSetId;
+  const record: PatientRecord = existing ?? { detail, activeStatus: 2, caseManagerId: null, instructionsVersion: 0, lastLogin: null, appLogin: false };
+  record.detail = detail;
+  record.activeStatus = detail.Unclaimed ? 1 : record.activeStatus === 3 ? 3 : 2;
+  record.caseManagerId = caseManagerOf(detail);
+  handOverPatient(record, text(post.Password), before);
   return record;
 }
 
 function reply(record: PatientRecord, resultType: unknown): PatientResultDto {
   if (resultType === 1) return { PatientModifyDto: record.detail };
-  // The patient area keeps no issues: the row names the patient and leaves the issues to the report's own seed.
-  if (resultType === 2) return { PatientIssueRecord: { PatientId: record.detail.PatientId, PatientName: listRow(record).Name } };
+  if (resultType === 2) return { PatientIssueRecord: issueRecord(record) };
   return { PatientListDto: listRow(record) };
 }
 
@@ -137,7 +145,6 @@ export const patientSaveArea: StandInArea = {
   name: 'patientSave',
   reset() {
     generated = 0;
-    nextId = 900_000;
     savedPosts.length = 0;
   },
   routes,

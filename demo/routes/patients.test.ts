@@ -24,10 +24,10 @@ describe('stand-in patients area', () => {
 
   it('changes the rows of a group action and sends the record lists only with init', async () => {
     patientsArea.reset();
-    const reply = (await (await routes.request('/clients/patientBulkModify/unlock', json({ patientIds: [3, 12] }))).json()) as PagedResults;
-    expect(reply.Results.map((row) => [row.PatientId, row.IsLockedOut])).toEqual([[3, false], [12, false]]);
-    const first = await (await routes.request('/clients/patientModify/retrievePatientForModify?patientId=7&init=true')).json();
-    const later = await (await routes.request('/clients/patientModify/retrievePatientForModify?patientId=7&init=false')).json();
+    const reply = (await (await routes.request('/clients/patientBulkModify/unlock', json({ patientIds: [13, 22] }))).json()) as PagedResults;
+    expect(reply.Results.map((row) => [row.PatientId, row.IsLockedOut])).toEqual([[13, false], [22, false]]);
+    const first = await (await routes.request('/clients/patientModify/retrievePatientForModify?patientId=17&init=true')).json();
+    const later = await (await routes.request('/clients/patientModify/retrievePatientForModify?patientId=17&init=false')).json();
     expect(first.QuestionSets).toBeDefined();
     expect(later.QuestionSets).toBeUndefined();
     expect(later.PatientModifyDto.QuestionSet).toMatchObject({ Hidden: true });
@@ -38,12 +38,12 @@ describe('stand-in patients area', () => {
     expect(page.match(/<\/script>/g)).toHaveLength(1);
     const form = new FormData();
     form.set('__RequestVerificationToken', 'standin-page-token');
-    form.set('patientId', '11');
+    form.set('patientId', '21');
     form.set('instructions', new File([new Uint8Array([1, 2, 3])], 'talk.wav', { type: 'audio/wav' }));
     const site = patientSiteRoutes();
     const accepted = await (await site.request('/mains/instructions/uploadAudio', { method: 'POST', body: form })).text();
     expect(accepted).toContain('"InstructionsVersion":1');
-    const audio = await routes.request('/mains/instructions/previewAudio?patientId=11&version=1');
+    const audio = await routes.request('/mains/instructions/previewAudio?patientId=21&version=1');
     expect(audio.headers.get('Content-Type')).toBe('audio/wav');
   });
 });

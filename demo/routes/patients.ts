@@ -1,11 +1,11 @@
 /**
- * "/clients/patient*": patient administration over the seed of
- * `seed/patients.ts`: the search (one page at a time, honest counts), group
+ * "/clients/patient*": patient administration over the clinic's patients
+ * (`demo/store/`): the search (one page at a time, honest counts), group
  * disable and unlock, both imports, the patient dialog's record and option
  * lists, the type-ahead lists, the password reset, and the recorded
  * instructions (site path "/mains/instructions/uploadAudio" comes from
  * `patientSiteRoutes`). "pageModel" is the stand-in's own page model for the
- * host page ("?as=nurse|clerk", "?patients=" for a larger clinic).
+ * host page ("?as=nurse|clerk", "?patients=" reseeds a clinic of that size).
  */
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
@@ -24,37 +24,26 @@ import type { UploadDialogReply } from '../../web/scripts/api/upload.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { STANDIN_CSRF_TOKEN } from './upload.ts';
 import { NO_FILE_ERROR, postedFile, tokenCheckedForm } from '../uploadForm.ts';
-import {
-  DEFAULT_PATIENT_COUNT,
-  LARGE_PATIENT_COUNT,
-  dateText,
-  modifyModel,
-  seedPatients,
-  type PatientRecord,
-} from '../seed/patients.ts';
+import { DIAGNOSES, LARGE_PATIENT_COUNT, dateText, modifyModel, type PatientRecord } from '../seed/patients.ts';
+import { askSeedSizes, clinic } from '../store/clinicStore.ts';
+import { protocolOptions } from '../store/protocolOptions.ts';
+import { issueRecord } from '../store/clinicReports.ts';
 import { CLERK_ID, NURSE_ID, personName, staffNameOf } from '../seed/patientsStaff.ts';
 import { staffUsers } from './staffUsers.ts';
 import { instructionsRecording } from '../seed/patientsRecording.ts';
 
-let patients: Map<number, PatientRecord> = seedPatients();
-
-export function resetPatients(count = DEFAULT_PATIENT_COUNT): void {
-  patients = seedPatients(count);
+function patients(): Map<number, PatientRecord> {
+  return clinic().patients;
 }
 
 /** The stand-in's patients, for the site routes and tests. */
 export function patientRecord(id: number): PatientRecord | undefined {
-  return patients.get(id);
-}
-
-/** Keeps a patient the patient dialog added. */
-export function addPatientRecord(record: PatientRecord): void {
-  patients.set(record.detail.PatientId, record);
+  return patients().get(id);
 }
 
 /** Every patient record, for the patient dialog's checks. */
 export function patientRecords(): IterableIterator<PatientRecord> {
-  return patients.values();
+  return patients().values();
 }
 
 function staffName(id: number | null) {
@@ -65,15 +54,18 @@ function staffName(id: number | null) {
 export function listRow(record: PatientRecord): PatientListDto {
   const { detail } = record;
   const caseManager = staffName(record.caseManagerId);
+  const care = clinic().care.patients.get(detail.PatientId);
+  const assignment = care?.Assignments.at(-1);
   return {
     PatientId: detail.PatientId,
-    PatientQuestionAssignmentId: record.assignmentId,
+    PatientQuestionAssignmentId: assignment?.Id ?? 0,
     ActiveStatus: record.activeStatus,
     IsApproved: detail.IsApproved,
     IsLockedOut: detail.IsLockedOut,
     DateOfBirthText: detail.DateOfBirthText ?? '',
     Name: personName(detail.FirstName, detail.LastName, detail.MiddleName ?? ''),
-    Score: record.score,
+    // A score is the answers' own: none before the first answer set, none for an account not in use.
+    Score: record.activeStatus === 2 && assignment?.LastAnswer !== undefined ? (care?.Score ?? null) : null,
     EmrPatientId: detail.EmrPatientId ?? '',
     PrimaryCaseManager: caseManager ? { Name: caseManager } : null,
     InstructionsVersion: record.instructionsVersion,
@@ -126,7 +118,7 @@ function byName(a: PatientRecord, b: PatientRecord): number {
 export function search(query: Partial<PatientSearchDto>, largestPage = 1000): PagedResults {
   const matches = matcher(typeof query.queryText === 'string' ? query.queryText : '');
   const manager = query.primaryCaseManagerId === undefined || query.primaryCaseManagerId === '' ? null : Number(query.primaryCaseManagerId);
-  const found = [...patients.values()].filter((record) => (manager === null || record.caseManagerId === manager) && matches(record)).sort(byName);
+  const found = [...patients().values()].filter((record) => (manager === null || record.caseManagerId === manager) && matches(record)).sort(byName);
   const pageSize = Math.max(1, Math.min(largestPage, Number(query.PageSize) || 50));
   const page = found.slice(0, pageSize).map(listRow);
   return { Results: page, More: found.length > page.length, CurrentCount: page.length, TotalCount: found.length };
@@ -156,7 +148,7 @@ function queryNumber(c: Context, name: string): number | undefined {
 
 function findPatient(c: Context): PatientRecord | undefined {
   const id = queryNumber(c, 'patientId');
-  return id === undefined ? undefined : patients.get(id);
+  return id === undefined ? undefined : patients().get(id);
 }
 
 function notFound(c: Context): Response {
@@ -166,7 +158,7 @@ function notFound(c: Context): Response {
 async function bulk(c: Context, change: (record: PatientRecord) => void): Promise<Response> {
   const body = (await c.req.json().catch(() => ({}))) as Partial<PatientBulkDto>;
   const ids = Array.isArray(body.patientIds) ? body.patientIds : [];
-  const records = ids.map((id) => patients.get(Number(id))).filter((record): record is PatientRecord => record !== undefined);
+  const records = ids.map((id) => patients().get(Number(id))).filter((record): record is PatientRecord => record !== undefined);
   if (records.length === 0) return c.text('No patients were selected.', 400);
   for (const record of records) change(record);
   return c.json({ Results: records.map(listRow) });
@@ -192,14 +184,14 @@ async function importCsv(file: File): Promise<UploadDialogReply> {
   for (const line of lines) {
     const [first = '', last = ''] = line.split(',').map((field) => field.trim());
     if (first === '' || last === '') invalid += 1;
-    else if ([...patients.values()].some((record) => record.detail.FirstName === first && record.detail.LastName === last)) existing += 1;
+    else if ([...patients().values()].some((record) => record.detail.FirstName === first && record.detail.LastName === last)) existing += 1;
     else uploaded += 1;
   }
   return { Result: true, Uploaded: uploaded, Invalid: invalid, Existing: existing };
 }
 
 function modifyOptions(): PatientModifyModel {
-  return modifyModel();
+  return modifyModel(protocolOptions(clinic().questions));
 }
 
 function resetFacts(record: PatientRecord): ResetPasswordModel {
@@ -236,21 +228,11 @@ function typeAheadRows(word: string, rows: { value: string | number; description
   return rows.filter((row) => `${row.value} ${row.description}`.toLowerCase().includes(lower)).slice(0, 100);
 }
 
-const DIAGNOSES = [
-  { value: 'I50.9', description: 'Heart failure, unspecified' },
-  { value: 'I10', description: 'Essential (primary) hypertension' },
-  { value: 'J44.9', description: 'Chronic obstructive pulmonary disease, unspecified' },
-  { value: 'J45.909', description: 'Unspecified asthma, uncomplicated' },
-  { value: 'E11.9', description: 'Type 2 diabetes mellitus without complications' },
-];
-
 function routes(): Hono {
   const area = new Hono();
 
   area.get('/clients/patient/pageModel', (c) => {
-    const asked = queryNumber(c, 'patients');
-    const size = asked !== undefined && asked > 0 ? Math.min(asked, LARGE_PATIENT_COUNT) : DEFAULT_PATIENT_COUNT;
-    if (size !== patients.size) resetPatients(size);
+    askSeedSizes({ patients: queryNumber(c, 'patients') });
     return c.json(pageModel(c.req.query('as') === 'clerk', queryNumber(c, 'first')));
   });
 
@@ -315,8 +297,12 @@ function routes(): Hono {
     record.detail.IsLockedOut = false;
     record.detail.IsApproved = true;
     const reply: ForcePasswordResult = { NewPassword: newPassword() };
+    // The new password is the patient's on the app too, to be changed at the next sign-in.
+    const account = clinic().appAccounts.get(record.detail.PatientId);
+    if (account) Object.assign(account, { Password: reply.NewPassword, ChangePassword: true });
     const resultType = queryNumber(c, 'resultType') ?? 0;
     if (resultType === 1) reply.PatientModifyDto = structuredClone(record.detail);
+    else if (resultType === 2) reply.PatientIssueRecord = issueRecord(record);
     else reply.PatientListDto = listRow(record);
     return c.json(reply);
   });
@@ -349,7 +335,7 @@ export function patientSiteRoutes(): Hono {
     if (form.get('__RequestVerificationToken') !== STANDIN_CSRF_TOKEN) {
       return c.html(uploadAudioReplyPage({ ErrorMessage: 'The page has expired. Please reload it and try again.' }), 400);
     }
-    const record = patients.get(Number(form.get('patientId')));
+    const record = patients().get(Number(form.get('patientId')));
     const file = form.get('instructions');
     if (!record) return c.html(uploadAudioReplyPage({ ErrorMessage: 'No such patient.' }));
     if (record.activeStatus !== 2) return c.html(uploadAudioReplyPage({ ErrorMessage: 'Only an active patient can get recorded instructions.' }));
@@ -361,10 +347,7 @@ export function patientSiteRoutes(): Hono {
   return site;
 }
 
-export const patientsArea: StandInArea = {
-  name: 'patients',
-  reset: () => resetPatients(),
-  routes,
-};
+/** Keeps nothing of its own: the patients are the clinic's. */
+export const patientsArea: StandInArea = { name: 'patients', reset() {}, routes };
 
 

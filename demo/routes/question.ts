@@ -7,7 +7,7 @@
  *
  * Each path answers on one base only: the bare site paths (`questionSiteRoutes`),
  * the service base "/api-ver/<version>" or the application base "/app/<version>".
- * "?questions=" on the page model sets the bank's size.
+ * "?questions=" on the page model reseeds the clinic with a bank of that size.
  */
 import { Hono, type Context, type Handler } from 'hono';
 import type { StandInArea } from '../area.ts';
@@ -35,16 +35,13 @@ import type {
   Schedule,
 } from '../../web/scripts/api/question.ts';
 import {
-  DEFAULT_QUESTIONS,
   DURATION_TYPES,
-  MAX_QUESTIONS,
   QUESTION_AGGREGATORS,
   QUESTION_CATEGORIES,
   QUESTION_TYPES,
   RELATION_TYPES,
   parsedQuestion,
   questionModifyModel,
-  seedQuestions,
   type QuestionGroupSeed,
   type QuestionSeed,
   type QuestionSeedData,
@@ -53,18 +50,11 @@ import {
 import { jsonBody } from '../jsonBody.ts';
 import { parseQuestionText } from '../seed/questionMarkup.ts';
 import { numberParam } from './questionRequest.ts';
+import { askSeedSizes, clinic } from '../store/clinicStore.ts';
 
-let seed: QuestionSeedData = seedQuestions();
-let seededSize = DEFAULT_QUESTIONS;
-
-export function resetQuestions(size = DEFAULT_QUESTIONS): void {
-  seed = seedQuestions(size);
-  seededSize = size;
-}
-
-/** The area's current seed, for the stand-in's own tests. */
+/** The clinic's question bank, which the question areas share. */
 export function questionSeed(): QuestionSeedData {
-  return seed;
+  return clinic().questions;
 }
 
 const REPEAT_TEXTS = ['Daily', 'Periodic', 'Weekly', 'Once'];
@@ -114,7 +104,7 @@ function scheduleText(schedule: Schedule): string {
 
 function protocolsHolding(questionId: number): number {
   let count = 0;
-  for (const set of seed.questionSets.values()) {
+  for (const set of questionSeed().questionSets.values()) {
     if (set.units.some((unit) => unit.kind === 'question' && unit.questionIds.includes(questionId))) count += 1;
   }
   return count;
@@ -122,7 +112,7 @@ function protocolsHolding(questionId: number): number {
 
 function groupsHolding(questionId: number): number {
   let count = 0;
-  for (const group of seed.groups.values()) if (group.questionIds.includes(questionId)) count += 1;
+  for (const group of questionSeed().groups.values()) if (group.questionIds.includes(questionId)) count += 1;
   return count;
 }
 
@@ -136,13 +126,13 @@ function relationDepth(question: QuestionSeed, within: number[]): number {
   let parent = question.RelatedQuestion?.RelatedId;
   while (parent !== undefined && within.includes(parent) && depth < within.length) {
     depth += 1;
-    parent = seed.questions.get(parent)?.RelatedQuestion?.RelatedId;
+    parent = questionSeed().questions.get(parent)?.RelatedQuestion?.RelatedId;
   }
   return depth;
 }
 
 function questionDto(question: QuestionSeed, context: QuestionContext = {}): QuestionModifyDto {
-  const parent = question.RelatedQuestion ? seed.questions.get(question.RelatedQuestion.RelatedId) : undefined;
+  const parent = question.RelatedQuestion ? questionSeed().questions.get(question.RelatedQuestion.RelatedId) : undefined;
   const defaultSchedule: Schedule = question.Standing ? { Repeat: 0, Standing: true } : { Repeat: 0 };
   const schedule = context.set?.schedules.get(question.QuestionId) ?? defaultSchedule;
   const inSets = protocolsHolding(question.QuestionId);
@@ -185,7 +175,7 @@ function questionDto(question: QuestionSeed, context: QuestionContext = {}): Que
 }
 
 function known(id: number): QuestionSeed | undefined {
-  return seed.questions.get(id);
+  return questionSeed().questions.get(id);
 }
 
 function detailOf(set: QuestionSetSeed): QuestionSetModifyDto {
@@ -194,7 +184,7 @@ function detailOf(set: QuestionSetSeed): QuestionSetModifyDto {
       const children = unit.questionIds.map(known).filter((question): question is QuestionSeed => question !== undefined);
       return { IsQuestionGroup: false, QuestionGroup: null, Children: children.map((question) => questionDto(question, { set })) };
     }
-    const group = seed.groups.get(unit.groupId) as QuestionGroupSeed;
+    const group = questionSeed().groups.get(unit.groupId) as QuestionGroupSeed;
     const children = group.questionIds.map(known).filter((question): question is QuestionSeed => question !== undefined);
     return {
       IsQuestionGroup: true,
@@ -239,7 +229,7 @@ function groupDetail(group: QuestionGroupSeed): QuestionGroupModifyDto {
     QuestionCategoryId: group.QuestionCategoryId,
     QuestionCategoryName: categoryName(group.QuestionCategoryId),
     AnswerWeight: group.AnswerWeight,
-    QuestionSets: [...seed.questionSets.values()]
+    QuestionSets: [...questionSeed().questionSets.values()]
       .filter((set) => set.units.some((unit) => unit.kind === 'group' && unit.groupId === group.QuestionGroupId))
       .map((set) => ({ Text: set.Name, Value: set.QuestionSetId })),
     Questions: questions.map((question) => {
@@ -281,7 +271,7 @@ function listRow(question: QuestionSeed): QuestionListDto {
 /** The direct follow-ups of a question, in bank order. */
 function followUpsOf(questionId: number): number[] {
   const ids: number[] = [];
-  for (const question of seed.questions.values()) if (question.RelatedQuestion?.RelatedId === questionId) ids.push(question.QuestionId);
+  for (const question of questionSeed().questions.values()) if (question.RelatedQuestion?.RelatedId === questionId) ids.push(question.QuestionId);
   return ids;
 }
 
@@ -292,7 +282,7 @@ function questionIdsOf(set: QuestionSetSeed): Set<number> {
 }
 
 function findSet(id: unknown): QuestionSetSeed | undefined {
-  return typeof id === 'number' || typeof id === 'string' ? seed.questionSets.get(Number(id)) : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? questionSeed().questionSets.get(Number(id)) : undefined;
 }
 
 function noSuchProtocol(c: Context): Response {
@@ -316,7 +306,7 @@ function removeFromProtocol(set: QuestionSetSeed, questionIds: number[]): void {
 
 /** A question nothing holds any more is gone from the bank. */
 function dropUnused(questionIds: number[]): void {
-  for (const id of questionIds) if (protocolsHolding(id) + groupsHolding(id) === 0) seed.questions.delete(id);
+  for (const id of questionIds) if (protocolsHolding(id) + groupsHolding(id) === 0) questionSeed().questions.delete(id);
 }
 
 function text(value: unknown): string {
@@ -341,7 +331,7 @@ function questionProblem(post: Partial<QuestionModifyPostDto>): string | undefin
 }
 
 function storeQuestion(post: Partial<QuestionModifyPostDto>, existing: QuestionSeed | undefined): QuestionSeed {
-  const id = existing?.QuestionId ?? seed.nextQuestionId++;
+  const id = existing?.QuestionId ?? questionSeed().nextQuestionId++;
   const question: QuestionSeed = {
     QuestionId: id,
     Name: text(post.Name),
@@ -355,7 +345,7 @@ function storeQuestion(post: Partial<QuestionModifyPostDto>, existing: QuestionS
     CodeRule: post.CodeRule ?? 0,
     Rule: post.Rule ? structuredClone(post.Rule) : null,
   };
-  seed.questions.set(id, question);
+  questionSeed().questions.set(id, question);
   return question;
 }
 
@@ -365,7 +355,7 @@ function saveQuestion(post: Partial<QuestionModifyPostDto>): QuestionModifyResul
   const existing = post.QuestionId ? known(post.QuestionId) : undefined;
   if (post.QuestionId && !existing) return 'No such question.';
   const set = post.QuestionSetId ? findSet(post.QuestionSetId) : undefined;
-  const group = post.QuestionGroupId ? seed.groups.get(post.QuestionGroupId) : undefined;
+  const group = post.QuestionGroupId ? questionSeed().groups.get(post.QuestionGroupId) : undefined;
   if (post.QuestionSetId && !set) return 'No such protocol.';
   if (post.QuestionGroupId && !group) return 'No such group.';
   const parentBefore = existing?.RelatedQuestion?.RelatedId;
@@ -413,7 +403,7 @@ function saveProtocol(post: Partial<QuestionSetModifyPostDto>): QuestionSetSeed 
   const existing = post.QuestionSetId ? findSet(post.QuestionSetId) : undefined;
   if (post.QuestionSetId && !existing) return 'No such protocol.';
   const set: QuestionSetSeed = existing ?? {
-    QuestionSetId: seed.nextQuestionSetId++,
+    QuestionSetId: questionSeed().nextQuestionSetId++,
     Name: '',
     QuestionCategoryId: 0,
     DurationType: 0,
@@ -429,17 +419,17 @@ function saveProtocol(post: Partial<QuestionSetModifyPostDto>): QuestionSetSeed 
   set.DurationType = Number(post.DurationType);
   set.Duration = numberOf(post.Duration) as number;
   set.QuestionAggregatorId = numberOf(post.QuestionAggregatorId) ?? null;
-  seed.questionSets.set(set.QuestionSetId, set);
+  questionSeed().questionSets.set(set.QuestionSetId, set);
   return set;
 }
 
 function pageModel(questionSetId: number | undefined): QuestionModel {
-  const shown = questionSetId === undefined ? undefined : seed.questionSets.get(questionSetId);
+  const shown = questionSetId === undefined ? undefined : questionSeed().questionSets.get(questionSetId);
   return {
     ViewMode: shown ? 1 : 0,
     ...(shown ? { QuestionSetId: shown.QuestionSetId } : {}),
-    QuestionSetList: [...seed.questionSets.values()].map((set) => setRow(set, set === shown)),
-    QuestionGroupList: [...seed.groups.values()].map((group) => groupRow(group, false)),
+    QuestionSetList: [...questionSeed().questionSets.values()].map((set) => setRow(set, set === shown)),
+    QuestionGroupList: [...questionSeed().groups.values()].map((group) => groupRow(group, false)),
     HasEdit: true,
     HasImport: true,
   };
@@ -458,9 +448,7 @@ export function questionRoutes(): Hono {
   routes.get(
     '/clients/question/pageModel',
     on('api-ver', (c) => {
-      const size = numberParam(c, 'questions');
-      const asked = size !== undefined && size > 0 ? Math.min(size, MAX_QUESTIONS) : undefined;
-      if (asked !== undefined && asked !== seededSize) resetQuestions(asked);
+      askSeedSizes({ questions: numberParam(c, 'questions') });
       return c.json(pageModel(numberParam(c, 'questionSetId')));
     }),
   );
@@ -470,11 +458,11 @@ export function questionRoutes(): Hono {
     on('api-ver', (c) => {
       const exclude = numberParam(c, 'toExcludeQuestionId') ?? 0;
       const set = findSet(numberParam(c, 'questionSetId'));
-      const group = seed.groups.get(numberParam(c, 'questionGroupId') ?? -1);
+      const group = questionSeed().groups.get(numberParam(c, 'questionGroupId') ?? -1);
       let candidates: QuestionSeed[];
       if (set) candidates = set.units.flatMap((unit) => (unit.kind === 'question' ? unit.questionIds : [])).map(known).filter((q): q is QuestionSeed => !!q);
       else if (group) candidates = group.questionIds.map(known).filter((q): q is QuestionSeed => !!q);
-      else candidates = [...seed.questions.values()];
+      else candidates = [...questionSeed().questions.values()];
       const model: QuestionIncludeModel = { Questions: candidates.filter((question) => question.QuestionId !== exclude).map(listRow) };
       return c.json(model);
     }),
@@ -485,7 +473,7 @@ export function questionRoutes(): Hono {
     on('api-ver', (c) => {
       const set = findSet(numberParam(c, 'questionSetId'));
       if (!set) return noSuchProtocol(c);
-      seed.questionSets.delete(set.QuestionSetId);
+      questionSeed().questionSets.delete(set.QuestionSetId);
       return c.json({ QuestionSetId: set.QuestionSetId });
     }),
   );
@@ -496,7 +484,7 @@ export function questionRoutes(): Hono {
       const set = findSet(numberParam(c, 'questionSetId'));
       if (!set) return noSuchProtocol(c);
       const held = questionIdsOf(set);
-      const rows = [...seed.questions.values()].filter((question) => !held.has(question.QuestionId)).map(listRow);
+      const rows = [...questionSeed().questions.values()].filter((question) => !held.has(question.QuestionId)).map(listRow);
       return c.json({ Questions: rows } satisfies QuestionIncludeModel);
     }),
   );
@@ -522,7 +510,7 @@ export function questionRoutes(): Hono {
       const set = findSet(numberParam(c, 'questionSetId'));
       if (!set) return noSuchProtocol(c);
       const included = new Set(set.units.flatMap((unit) => (unit.kind === 'group' ? [unit.groupId] : [])));
-      const groups = [...seed.groups.values()].filter((group) => !included.has(group.QuestionGroupId));
+      const groups = [...questionSeed().groups.values()].filter((group) => !included.has(group.QuestionGroupId));
       return c.json({ QuestionGroups: groups.map(({ QuestionGroupId, Name }) => ({ QuestionGroupId, Name })) } satisfies QuestionIncludeModel);
     }),
   );
@@ -562,7 +550,7 @@ export function questionRoutes(): Hono {
       const body = await jsonBody<IncludeQuestionGroupPostDto>(c);
       const set = findSet(body.QuestionSetId);
       if (!set) return noSuchProtocol(c);
-      const group = body.QuestionGroupId === undefined ? undefined : seed.groups.get(Number(body.QuestionGroupId));
+      const group = body.QuestionGroupId === undefined ? undefined : questionSeed().groups.get(Number(body.QuestionGroupId));
       if (!group) return c.text('Please choose a group to include.', 400);
       if (set.units.some((unit) => unit.kind === 'group' && unit.groupId === group.QuestionGroupId)) return c.text('The protocol already includes this group.', 400);
       set.units.push({ kind: 'group', groupId: group.QuestionGroupId });
@@ -605,7 +593,8 @@ export function questionSiteRoutes(): Hono {
 }
 
 /** The question area of the stand-in: its seed and its versioned routes. */
-export const questionArea: StandInArea = { name: 'question', reset: () => resetQuestions(), routes: questionRoutes };
+/** Keeps nothing of its own: the question bank is the clinic's. */
+export const questionArea: StandInArea = { name: 'question', reset() {}, routes: questionRoutes };
 
 /** The record builders that the question page's other stand-in areas share. */
 export { categoryName, detailOf, groupDetail, groupRow, questionDto, setRow };

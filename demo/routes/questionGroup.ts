@@ -18,15 +18,8 @@ import { groupDetail, groupRow, questionDto, questionSeed } from './question.ts'
 import { jsonBody } from '../jsonBody.ts';
 import { idList, numberParam } from './questionRequest.ts';
 
-/** The seeded group that no protocol includes; its name carries markup. */
-export const UNUSED_GROUP_NAME = 'Sleep & <b>rest</b>';
+export { UNUSED_GROUP_NAME } from '../seed/question.ts';
 const NAME_LENGTH = 128;
-
-function addUnusedGroup(): void {
-  const seed = questionSeed();
-  const id = seed.nextGroupId++;
-  seed.groups.set(id, { QuestionGroupId: id, Name: UNUSED_GROUP_NAME, QuestionCategoryId: 4, AnswerWeight: 100, questionIds: [] });
-}
 
 function findGroup(id: unknown): QuestionGroupSeed | undefined {
   return questionSeed().groups.get(Number(id));
@@ -170,4 +163,4 @@ export function questionGroupSiteRoutes(): Hono {
   return routes;
 }
 
-export const questionGroupArea: StandInArea = { name: 'questionGroup', reset: addUnusedGroup, routes };
+export const questionGroupArea: StandInArea = { name: 'questionGroup', reset() {}, routes };

@@ -149,6 +149,13 @@ function scoreRow(answer: QuestionPostDto): QuestionScoreRowDto | undefined {
   };
 }
 
+/** The scores of an answer record over the question bank: a row per known question and their total. */
+export function scoreAnswers(answers: readonly QuestionPostDto[]): QuestionSetScoreDto {
+  const rows = answers.map(scoreRow).filter((row): row is QuestionScoreRowDto => row !== undefined);
+  const total = rows.reduce((sum, row) => sum + (row.Skipped ? 0 : Number(row.Score)), 0);
+  return { Questions: rows, Score: Math.round(total * 100) / 100 };
+}
+
 function findSet(id: unknown): QuestionSetSeed | undefined {
   return questionSeed().questionSets.get(Number(id));
 }
@@ -170,9 +177,7 @@ function routes(): Hono {
   routes.post('/clients/questionPreview/answerQuestions', async (c) => {
     const body = await jsonBody<QuestionPreviewPostDto>(c);
     if (!findSet(body.QuestionSetId)) return c.text('The protocol no longer exists.', 404);
-    const rows = (body.Questions ?? []).map(scoreRow).filter((row): row is QuestionScoreRowDto => row !== undefined);
-    const total = rows.reduce((sum, row) => sum + (row.Skipped ? 0 : Number(row.Score)), 0);
-    return c.json({ Questions: rows, Score: Math.round(total * 100) / 100 } satisfies QuestionSetScoreDto);
+    return c.json(scoreAnswers(body.Questions ?? []));
   });
   return routes;
 }

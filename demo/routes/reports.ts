@@ -1,6 +1,7 @@
 /**
- * The reports: call records with ignored numbers, billing, patient issues,
- * the report home and the usage report, each with its page model for the
+ * The reports, worked out from the clinic's store for the month asked: call
+ * records with ignored numbers, billing, patient issues, the report home, and
+ * the usage report, each with its page model for the
  * host pages, its report replies and its PDF and CSV files. A report page's
  * own address (the one its history entries carry) leads back to its host
  * page with the same query, so a reload or a pasted link shows that report.
@@ -14,19 +15,10 @@ import { Hono, type Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { StandInArea } from '../area.ts';
 import type { CallIgnorePostDto } from '../../web/scripts/api/callRecord.ts';
-import type { PatientIssueRecord } from '../../web/scripts/api/patientIssue.ts';
-import {
-  callRecordModel,
-  clientReportModel,
-  ISSUE_TYPES,
-  issuePatients,
-  monthCalls,
-  patientIssueModel,
-  patientWorkModel,
-  usageModel,
-  type Month,
-} from '../seed/reports.ts';
-import { csvFile, pdfFile } from '../seed/reportFiles.ts';
+import { callRecordModel, ISSUE_TYPES, patientIssueModel, patientWorkModel, usageModel, type Month } from '../seed/reports.ts';
+import { billingDetail, billingSummary, clinicUsage, issueRecords, monthCalls, reportHome } from '../store/clinicReports.ts';
+import { csvFile } from '../files/csvFile.ts';
+import { pdfFile } from '../files/pdfFile.ts';
 import { queryNumber } from '../queryNumber.ts';
 
 const DESCRIPTION_LIMIT = 128;
@@ -34,11 +26,9 @@ const MAX_CALLS = 20_000;
 
 /** Ignored numbers by browser session ("" for requests without the session cookie). */
 const ignoredBySession = new Map<string, Set<string>>();
-let issuePatientRows: PatientIssueRecord[] = issuePatients();
 
 function resetReports(): void {
   ignoredBySession.clear();
-  issuePatientRows = issuePatients();
 }
 
 function cookie(c: Context, key: string): string {
@@ -127,7 +117,7 @@ function callRecordFile(c: Context): Response | undefined {
 // --- billing
 
 function workModel(c: Context) {
-  return patientWorkModel(queryMonth(c), queryNumber(c, 'type') ?? 0);
+  return patientWorkModel(queryMonth(c), queryNumber(c, 'type') ?? 0, { summary: billingSummary, detail: billingDetail });
 }
 
 function patientWorkFile(c: Context): Response | undefined {
@@ -153,7 +143,7 @@ function patientWorkFile(c: Context): Response | undefined {
 function issueModel(c: Context) {
   const type = queryNumber(c, 'type');
   const known = type !== undefined && type >= 0 && type < ISSUE_TYPES.length ? type : undefined;
-  return patientIssueModel(issuePatientRows, known, { dashboard: c.req.query('dashboard') !== 'false', reset: c.req.query('reset') !== 'false' });
+  return patientIssueModel(issueRecords(), known, { dashboard: c.req.query('dashboard') !== 'false', reset: c.req.query('reset') !== 'false' });
 }
 
 function patientIssueFile(c: Context): Response | undefined {
@@ -186,14 +176,14 @@ function reportRoutes(): Hono {
   routes.get('/clients/clientReport/patientWork', pageOrFile(patientWorkFile, 'patientWork'));
   routes.get('/clients/clientReport/reportPageModel', (c) => {
     const weeks = queryNumber(c, 'weeks');
-    return c.json(clientReportModel({ concise: c.req.query('concise') === 'true', weeks: weeks !== undefined && weeks >= 0 && weeks <= 52 ? weeks : 6 }));
+    return c.json(reportHome({ concise: c.req.query('concise') === 'true', weeks: weeks !== undefined && weeks >= 0 && weeks <= 52 ? weeks : 6 }));
   });
 
   routes.get('/clients/patientIssueReport/pageModel', (c) => c.json(issueModel(c)));
   routes.get('/clients/patientIssueReport/retrievePatientIssue', (c) => c.json(issueModel(c)));
   routes.get('/clients/patientIssueReport/patientIssue', pageOrFile(patientIssueFile, 'patientIssue'));
 
-  routes.get('/admins/adminReport/usageModel', (c) => c.json(usageModel({ weekly: c.req.query('weekly') !== 'none' })));
+  routes.get('/admins/adminReport/usageModel', (c) => c.json(usageModel({ weekly: c.req.query('weekly') !== 'none' }, clinicUsage())));
   return routes;
 }
 
@@ -213,7 +203,7 @@ async function addIgnorePhone(c: Context): Promise<Response> {
 }
 
 function usageFile(c: Context): Response {
-  const model = usageModel({ weekly: true });
+  const model = usageModel({ weekly: true }, clinicUsage());
   const rows = (model.WeeklyUtilization?.Records ?? []).map((row) => [
     row.ClientAccountName,
     row.Answered,

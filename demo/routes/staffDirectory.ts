@@ -11,57 +11,15 @@ import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
 import type { CauModifyDto, ClientAccountUserListDto } from '../../web/scripts/api/clientAccountUser.ts';
 import type { CauModel, SpecialtySummaryDto, UserTypeSummaryDto } from '../../web/scripts/api/staffUserSummary.ts';
-import { randomSource } from '../pages/people.js';
+import { askSeedSizes, clinic } from '../store/clinicStore.ts';
 import { ROLES, USER_TYPES, personName } from '../seed/patientsStaff.ts';
 import { queryNumber } from '../queryNumber.ts';
 import { staffUsers } from './staffUsers.ts';
-import { directory, doctorRow, physicianUserRow, resizeDirectory } from './doctors.ts';
+import { directory, doctorRow, physicianUserRow } from './doctors.ts';
 
 const PHYSICIAN = 2;
-const EXTERNAL_PHYSICIAN_ROLE = 307;
-export const MAX_EXTRA_USERS = 20_000;
-
-/** Users of the account states the clinic's own staff lacks: blocked, and locked while blocked, and an advocate. */
-function fixedUsers(): CauModifyDto[] {
-  const user = (id: number, first: string, last: string, type: 1 | 3 | 6, roles: number[], approved: boolean, locked: boolean): CauModifyDto => ({
-    ClientAccountUserId: id, Title: '', FirstName: first, MiddleName: '', LastName: last, EmailAddress: `${first.toLowerCase()}@riverside.example`,
-    WorkPhoneText: '', Type: type, IsApproved: approved, IsLockedOut: locked, SelectedRoles: roles, UserName: `${first.toLowerCase()}.${last.toLowerCase()}`,
-  });
-  return [
-    user(150, 'Bruno', 'Blocker', 3, [306], false, false),
-    user(151, 'Lara', 'Latch', 1, [303], false, true),
-    user(152, 'Ava', 'Voss', 6, [305], true, false),
-  ];
-}
-
-let extraUsers: CauModifyDto[] = fixedUsers();
 let resets = 0;
-
-function generatedUsers(count: number): CauModifyDto[] {
-  const next = randomSource(11);
-  const first = ['Alex', 'Bea', 'Cruz', 'Dana', 'Eli', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jon'];
-  const last = ['Adler', 'Brandt', 'Cole', 'Dunn', 'Ebert', 'Frost', 'Gray', 'Hale', 'Irwin', 'Judd'];
-  const types = [1, 1, 1, 3, 3, 4] as const;
-  const rolesOf: Record<number, number[]> = { 1: [303], 3: [306], 4: [301] };
-  return Array.from({ length: count }, (_, index) => {
-    const type = types[Math.floor(next() * types.length)] ?? 1;
-    const state = next();
-    return {
-      ClientAccountUserId: 10_000 + index,
-      Title: index % 4 === 0 ? 'RN' : '',
-      FirstName: first[Math.floor(next() * first.length)] as string,
-      MiddleName: '',
-      LastName: `${last[Math.floor(next() * last.length)] as string}${index % 3 === 0 ? '' : index % 71}`,
-      EmailAddress: `user${index}@riverside.example`,
-      WorkPhoneText: '',
-      Type: type,
-      IsApproved: state > 0.1,
-      IsLockedOut: state > 0.95,
-      SelectedRoles: rolesOf[type] ?? [],
-      UserName: `user${index}`,
-    };
-  });
-}
+const EXTERNAL_PHYSICIAN_ROLE = 307;
 
 function typeText(type: number | null): string {
   return String(USER_TYPES.find((option) => option.Value === type)?.Text ?? '');
@@ -86,7 +44,7 @@ function staffRow(user: CauModifyDto): ClientAccountUserListDto {
 
 /** Everyone who signs in: the staff users other than physicians, then the physicians with an account. */
 function signIns(): { staff: CauModifyDto[]; rows: ClientAccountUserListDto[] } {
-  const staff = [...staffUsers().filter((user) => user.Type !== PHYSICIAN), ...extraUsers];
+  const staff = [...staffUsers().filter((user) => user.Type !== PHYSICIAN), ...clinic().directoryUsers];
   const physicians = directory().filter((doctor) => !doctor.Unclaimed);
   return { staff, rows: [...staff.map(staffRow), ...physicians.map(physicianUserRow)] };
 }
@@ -144,10 +102,7 @@ async function bulk(c: Context, change: (user: { IsApproved: boolean; IsLockedOu
 }
 
 function pageModel(c: Context): CauModel {
-  const users = queryNumber(c, 'users');
-  if (users !== undefined) extraUsers = [...fixedUsers(), ...generatedUsers(Math.min(Math.max(users, 0), MAX_EXTRA_USERS))];
-  const doctors = queryNumber(c, 'doctors');
-  if (doctors !== undefined) resizeDirectory(doctors);
+  askSeedSizes({ users: queryNumber(c, 'users'), doctors: queryNumber(c, 'doctors') });
   const asked = queryNumber(c, 'ViewMode');
   const viewMode = asked === 1 || asked === 2 ? asked : 0;
   return {
@@ -193,7 +148,6 @@ function routes(): Hono {
 export const staffDirectoryArea: StandInArea = {
   name: 'staffDirectory',
   reset() {
-    extraUsers = fixedUsers();
     resets = 0;
   },
   routes,

@@ -6,14 +6,17 @@
 import { Hono, type Context } from 'hono';
 import type { StandInArea } from '../area.ts';
 import type { CauModifyDto, CauModifyPostDto, ClientAccountUserListDto } from '../../web/scripts/api/clientAccountUser.ts';
-import { ROLES, USER_TYPES, seedStaffUsers, staffNameOf } from '../seed/patientsStaff.ts';
+import { ROLES, USER_TYPES, staffNameOf } from '../seed/patientsStaff.ts';
+import { clinic } from '../store/clinicStore.ts';
 
-let users: CauModifyDto[] = seedStaffUsers();
+function users(): CauModifyDto[] {
+  return clinic().staff;
+}
 /** The posts received since the last reset, for the browser tests. */
 export const staffUserPosts: CauModifyPostDto[] = [];
 
 export function staffUsers(): readonly CauModifyDto[] {
-  return users;
+  return users();
 }
 
 export function staffUserRow(user: CauModifyDto): ClientAccountUserListDto {
@@ -43,13 +46,13 @@ function refusal(post: Partial<CauModifyPostDto>, existing: CauModifyDto | undef
   if (!/^\S+@\S+\.\S+$/.test(text(post.EmailAddress))) return 'A valid email address is required.';
   const userName = existing ? existing.UserName : text(post.UserName);
   if (userName.length < 4) return 'A user name of at least 4 characters is required.';
-  if (users.some((user) => user.UserName === userName && user !== existing)) return `The user name ${userName} is already taken.`;
+  if (users().some((user) => user.UserName === userName && user !== existing)) return `The user name ${userName} is already taken.`;
   return undefined;
 }
 
 function save(post: Partial<CauModifyPostDto>, existing: CauModifyDto | undefined): CauModifyDto {
   const user: CauModifyDto = existing ?? {
-    ClientAccountUserId: Math.max(...users.map((entry) => entry.ClientAccountUserId)) + 1,
+    ClientAccountUserId: Math.max(...users().map((entry) => entry.ClientAccountUserId)) + 1,
     FirstName: '',
     LastName: '',
     EmailAddress: '',
@@ -72,7 +75,7 @@ function save(post: Partial<CauModifyPostDto>, existing: CauModifyDto | undefine
     // A lock can be cleared here, never set.
     user.IsLockedOut = existing.IsLockedOut && post.IsLockedOut === true;
   } else {
-    users.push(user);
+    users().push(user);
   }
   return user;
 }
@@ -80,17 +83,17 @@ function save(post: Partial<CauModifyPostDto>, existing: CauModifyDto | undefine
 function routes(): Hono {
   const area = new Hono();
   area.get('/clients/ClientAccountUser/pageOptions', (c) =>
-    c.json({ AvailableTypes: USER_TYPES, AvailableRoles: ROLES, Users: users.map(staffUserRow) }),
+    c.json({ AvailableTypes: USER_TYPES, AvailableRoles: ROLES, Users: users().map(staffUserRow) }),
   );
   area.get('/clients/ClientAccountUser/retrieveUser', (c: Context) => {
     const id = Number(c.req.query('clientAccountUserId'));
-    const user = users.find((entry) => entry.ClientAccountUserId === id);
+    const user = users().find((entry) => entry.ClientAccountUserId === id);
     return user ? c.json(user) : c.text('No such user', 404);
   });
   area.post('/clients/clientAccountUser/modifyUser', async (c) => {
     const post = (await c.req.json().catch(() => ({}))) as Partial<CauModifyPostDto>;
     staffUserPosts.push(post as CauModifyPostDto);
-    const existing = post.ClientAccountUserId ? users.find((entry) => entry.ClientAccountUserId === post.ClientAccountUserId) : undefined;
+    const existing = post.ClientAccountUserId ? users().find((entry) => entry.ClientAccountUserId === post.ClientAccountUserId) : undefined;
     if (post.ClientAccountUserId && !existing) return c.text('No such user', 404);
     const reason = refusal(post, existing);
     if (reason) return c.text(reason, 400);
@@ -103,7 +106,6 @@ function routes(): Hono {
 export const staffUsersArea: StandInArea = {
   name: 'staffUsers',
   reset() {
-    users = seedStaffUsers();
     staffUserPosts.length = 0;
   },
   routes,

@@ -1,9 +1,11 @@
 /**
- * The dashboard's seeded clinic: staff, and patients whose current protocol
- * assignments show every assignment state and workflow, alerts with the
+ * The care of the clinic's patients as the dashboard keeps it: protocol
+ * assignments showing every assignment state and workflow, alerts with the
  * answers that raised them, open contact requests, comments, call records and
- * older assignments. Deterministic, so tests can rely on what they see; the
- * first patients are fixed, the rest drawn from a seeded generator.
+ * older assignments. Who a patient is (names, date of birth, case manager,
+ * physician, protocol) is the patient record's, under the same id.
+ * Deterministic, so tests can rely on what they see; the first patients are
+ * fixed, the rest drawn from a seeded generator.
  */
 import type {
   AlertAnswerDto,
@@ -12,11 +14,9 @@ import type {
   NurseWorkflowValue,
   OptionDto,
 } from '../../web/scripts/api/dashboard.ts';
+import type { QuestionScoreRowDto } from '../../web/scripts/api/question.ts';
 import { DAY_MS } from './charts.ts';
 import { randomSource } from './random.ts';
-
-export const DEFAULT_PATIENTS = 2_000;
-export const MAX_PATIENTS = 20_000;
 
 export interface StaffMember {
   Id: number;
@@ -64,24 +64,28 @@ export interface CallSeed {
   Seconds: number;
 }
 
+/** An answer set the patient sent, scored over the question bank. */
+export interface ReceivedAnswerSet {
+  Id: number;
+  /** Wall time on the chart's axis. */
+  Time: number;
+  Score: number;
+  Rows: QuestionScoreRowDto[];
+}
+
 export interface PatientSeed {
   PatientId: number;
-  Name: NameDto;
-  DateOfBirth: number;
-  Gender: string;
+  /** Answer sets received for a patient enrolled on a protocol of the question bank; the seeded charts otherwise. */
+  Received?: ReceivedAnswerSet[];
   Phone: string;
   ContactViaPhone: boolean;
-  PrimaryNurseId: number;
   SecondaryNurseId: number;
-  PhysicianId: number;
   Score: number;
   ScoreDeltaDay: number;
   ScoreDeltaWeek: number;
   MonthlyMinutes: number;
   RequestContactId: number;
   Notes: string;
-  HasCarePlan: boolean;
-  Diagnoses: { DiagnosisId: string; Description: string }[];
   /** Oldest first; the last is the current assignment. */
   Assignments: AssignmentSeed[];
   Comments: CommentSeed[];
@@ -115,9 +119,6 @@ const STAFF: StaffMember[] = [
   { Id: 202, Name: name('Samuel', 'Osei'), IsNurse: false },
 ];
 
-const FIRST = ['Ann', 'Bob', 'Cara', 'Dmitri', 'Elena', 'Farid', 'Grace', 'Hugo', 'Ines', 'Jonas', 'Kiri', 'Lena', 'Marco', 'Nadia', 'Omar', 'Priya'];
-const LAST = ['Smith', 'Jones', 'Brown', 'Garcia', 'Nguyen', 'Okafor', 'Larsen', 'Moreau', 'Silva', 'Tanaka', 'Walsh', 'Novak', 'Khan', 'Peterson'];
-const MIDDLE = ['', 'J', 'Marie', '', 'Lee', '', 'K'];
 const PROTOCOLS = ['Heart Failure Daily', 'COPD Weekly', 'Post Discharge', 'Hypertension'];
 const QUESTIONS = ['Weight', 'Shortness of breath', 'Swelling', 'Blood pressure', 'Peak flow', 'Dizziness'];
 const STATES: AssignmentStateValue[] = [4, 1, 2, 0, 3, 5];
@@ -125,7 +126,6 @@ const WORKFLOWS: NurseWorkflowValue[] = [3, 0, 1, 2];
 
 /** Fixed patients first: every state and workflow, markup in texts, an open contact request. */
 interface FixedPatient {
-  name: NameDto;
   state: AssignmentStateValue;
   workflow: NurseWorkflowValue;
   alerts: AlertAnswerDto[];
@@ -136,29 +136,25 @@ interface FixedPatient {
 }
 
 const FIXED: FixedPatient[] = [
-  {
-    name: name('Alma', 'Alvarez', 'R'),
-    state: 4,
+  { state: 4,
     workflow: 3,
     alerts: [
       { Name: 'Weight', AnswerText: '82.4', Score: 3 },
       { Name: 'Shortness of breath', AnswerText: 'At rest', Score: 4 },
     ],
   },
-  { name: name('Ben', 'Baker'), state: 4, workflow: 0, alerts: [{ Name: 'Swelling', AnswerText: 'Severe', Score: 4 }] },
-  { name: name('Chloe', 'Chen'), state: 1, workflow: 3, alerts: [] },
-  { name: name('Dan', 'Diaz'), state: 1, workflow: 1, alerts: [] },
-  { name: name('Eve', 'Evans'), state: 2, workflow: 2, alerts: [] },
-  { name: name('Finn', 'Fox'), state: 0, workflow: 0, alerts: [], neverAnswered: true },
-  { name: name('Gia', 'Grant'), state: 3, workflow: 2, alerts: [] },
-  { name: name('Hal', 'Hughes'), state: 5, workflow: 3, alerts: [], requestContact: true },
-  {
-    name: name('Ivy <b>Bold</b>', "O'Neil <img src=x>"),
-    state: 4,
+  { state: 4, workflow: 0, alerts: [{ Name: 'Swelling', AnswerText: 'Severe', Score: 4 }] },
+  { state: 1, workflow: 3, alerts: [] },
+  { state: 1, workflow: 1, alerts: [] },
+  { state: 2, workflow: 2, alerts: [] },
+  { state: 0, workflow: 0, alerts: [], neverAnswered: true },
+  { state: 3, workflow: 2, alerts: [] },
+  { state: 5, workflow: 3, alerts: [], requestContact: true },
+  { state: 4,
     workflow: 3,
     alerts: [{ Name: 'Dizziness <i>x</i>', AnswerText: '<script>alert(1)</script>', Score: 3 }],
   },
-  { name: name('Jack', 'Jensen'), state: 1, workflow: 0, alerts: [], requestContact: true, requestPhone: true },
+  { state: 1, workflow: 0, alerts: [], requestContact: true, requestPhone: true },
 ];
 
 function dayStart(time: number): number {
@@ -171,7 +167,8 @@ const HOUR_MS = 3_600_000;
 function timeline(id: number, today: number, phone: string, fixed?: FixedPatient): { comments: CommentSeed[]; calls: CallSeed[] } {
   const day = dayStart(today);
   const comments: CommentSeed[] = [{ Id: id * 10 + 1, Time: day - 5 * DAY_MS + 14 * HOUR_MS, Text: 'Called patient, feeling better.', StaffId: 101 }];
-  const calls: CallSeed[] = [{ Id: id * 10 + 2, Time: day - 9 * DAY_MS + 11 * HOUR_MS, FromPatient: false, StaffId: 102, Seconds: 372 }];
+  // Calls of a handful of patients, so the call-record reports stay a readable length.
+  const calls: CallSeed[] = id <= 10 ? [{ Id: id * 10 + 2, Time: day - 9 * DAY_MS + 11 * HOUR_MS, FromPatient: false, StaffId: 102, Seconds: 372 }] : [];
   if (fixed?.requestContact) {
     comments.push({
       Id: 9_000 + id,
@@ -240,45 +237,60 @@ function buildPatient(id: number, today: number, random: () => number, fixed?: F
     ...(workflow === 1 || workflow === 2 ? { WorkflowNurseId: 101, WorkflowTime: today - 3_600_000 * 5 } : {}),
     ...(state === 3 ? { Completed: today - DAY_MS } : {}),
   };
-  const nameDto = fixed?.name ?? name(pick(FIRST), `${pick(LAST)}${id % 3 === 0 ? '' : id % 97}`, pick(MIDDLE));
+  // The draws that once gave names, birth and gender (now the patient record's), so the rest of the care stays as seeded.
+  for (let draw = fixed ? 4 : 7; draw > 0; draw--) random();
   const phone = `555${String(1_000_000 + id).slice(-7)}`;
   const entries = timeline(id, today, phone, fixed);
   return {
     PatientId: id,
-    Name: nameDto,
-    DateOfBirth: Date.UTC(1930 + Math.floor(random() * 60), Math.floor(random() * 12), 1 + Math.floor(random() * 28)),
-    Gender: random() < 0.5 ? 'Female' : 'Male',
     Phone: phone,
     ContactViaPhone: random() < 0.4,
-    PrimaryNurseId: id % 3 === 0 ? 102 : 101,
     SecondaryNurseId: id % 3 === 0 ? 101 : 103,
-    PhysicianId: id % 2 === 0 ? 201 : 202,
     Score: answered ? Math.round(random() * 100) : 0,
     ScoreDeltaDay: Math.round((random() - 0.5) * 200) / 10,
     ScoreDeltaWeek: Math.round((random() - 0.5) * 400) / 10,
     MonthlyMinutes: Math.floor(random() * 120),
     RequestContactId: fixed?.requestContact ? 9_000 + id : 0,
     Notes: id === 9 ? 'Prefers <b>mornings</b>\nLives alone' : id % 4 === 0 ? 'Lives with daughter.\nHearing aid.' : '',
-    HasCarePlan: id % 2 === 1,
-    Diagnoses: [{ DiagnosisId: 'I50.9', Description: 'Heart failure, unspecified' }, ...(id % 3 === 0 ? [{ DiagnosisId: 'J44.9', Description: 'COPD' }] : [])],
     Assignments: [...olderAssignments(id, start, random), current],
     Comments: entries.comments,
     Calls: entries.calls,
   };
 }
 
-export function seedDashboard(patientCount = DEFAULT_PATIENTS, now = Date.now()): DashboardSeed {
+/** The care of patients 1 to `patientCount`, the fixed ones first. */
+export function seedDashboard(patientCount: number, now = Date.now()): DashboardSeed {
   const today = dayStart(now);
   const random = randomSource(13);
   const patients = new Map<number, PatientSeed>();
   const order: number[] = [];
-  const count = Math.max(FIXED.length, Math.min(patientCount, MAX_PATIENTS));
-  for (let index = 0; index < count; index++) {
+  for (let index = 0; index < Math.max(FIXED.length, patientCount); index++) {
     const id = index + 1;
     patients.set(id, buildPatient(id, today, random, FIXED[index]));
     order.push(id);
   }
   return { today, staff: STAFF, currentUserId: 101, patients, order };
+}
+
+/** The care of a patient just enrolled: a new assignment on its protocol from today, nothing answered, an empty timeline. */
+export function enrolledPatientCare(id: number, protocolName: string, days: number, today: number): PatientSeed {
+  const start = dayStart(today);
+  return {
+    PatientId: id,
+    Phone: `555${String(1_000_000 + (id % 1_000_000)).slice(-7)}`,
+    ContactViaPhone: false,
+    SecondaryNurseId: 0,
+    Score: 0,
+    ScoreDeltaDay: 0,
+    ScoreDeltaWeek: 0,
+    MonthlyMinutes: 0,
+    RequestContactId: 0,
+    Notes: '',
+    Received: [],
+    Assignments: [{ Id: id * 100 + 99, QuestionSetName: protocolName, DurationTypeText: 'Daily', Start: start, Days: days, State: 0, Workflow: 0, AlertAnswers: [] }],
+    Comments: [],
+    Calls: [],
+  };
 }
 
 export function staffOptions(staff: StaffMember[], nurses: boolean): OptionDto[] {

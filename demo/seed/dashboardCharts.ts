@@ -8,7 +8,7 @@
  */
 import type { AnswerChartDto, ChartCellDto, ChartPair, PointsDto } from '../../web/scripts/api/chart.ts';
 import { ANSWER_TIME_MS, DAY_MS, emptyPoints } from './charts.ts';
-import type { AssignmentSeed, PatientSeed } from './dashboard.ts';
+import type { AssignmentSeed, PatientSeed, ReceivedAnswerSet } from './dashboard.ts';
 import { randomSource } from './random.ts';
 
 export const MANY_CHARTS_PATIENT = 12;
@@ -159,6 +159,49 @@ function dateHeading(time: number): string {
   return `${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
 }
 
+/** A chart of one question from the answer sets received: a cell per day, answered on the days a set holds the question. */
+function receivedChart(name: string, days: Day[], sets: readonly ReceivedAnswerSet[], overlays: ChartInput['overlays']): AnswerChartDto {
+  const answer = emptyPoints(name);
+  const score = emptyPoints('Score');
+  const cells: ChartCellDto[] = days.map((day) => {
+    const base = { Date: day.time, Standing: [] as ChartCellDto[], QuestionGrouping: [] as ChartCellDto[] };
+    const set = sets.filter((entry) => Math.floor(entry.Time / DAY_MS) === Math.floor(day.time / DAY_MS)).at(-1);
+    const row = set?.Rows.find((entry) => entry.Name === name && !entry.Skipped);
+    if (!set || !row) return { ...base, Answer: '', Score: 0, HasAnswer: false, NotScheduled: false, PatientAnswerId: 0 };
+    const value = Number(row.Score ?? 0);
+    answer.Plot.push([set.Time, value]);
+    answer.Present.push([set.Time, value]);
+    answer.PresentAnswer.push([set.Time, value]);
+    score.Plot.push([set.Time, value]);
+    score.Present.push([set.Time, value]);
+    return { ...base, Date: set.Time, Answer: row.AnswerText, Score: value, HasAnswer: true, NotScheduled: false, PatientAnswerId: set.Id };
+  });
+  return {
+    Name: name,
+    Title: name,
+    QuestionGroupId: null,
+    ShowAnswer: true,
+    ShowScore: false,
+    AggregateScore: false,
+    Answers: [answer],
+    Score: score,
+    Comments: overlay('Comments', overlays.comments),
+    CallRecords: overlay('Calls', overlays.calls),
+    Cells: cells,
+    Entries: [],
+    MultipleChoiceAnswers: null,
+    MostRecentAlert: false,
+    StandingRows: 0,
+    QuestionGroupRows: 0,
+  };
+}
+
+function receivedCharts(sets: readonly ReceivedAnswerSet[], days: Day[], overlays: ChartInput['overlays']): AnswerChartDto[] {
+  const names = [...new Set(sets.flatMap((set) => set.Rows.map((row) => row.Name)))];
+  const questions = names.map((name) => receivedChart(name, days, sets, overlays));
+  return questions.length === 0 ? [] : [scoreChart(questions, days), ...questions];
+}
+
 export function faceSheetCharts(patient: PatientSeed, assignment: AssignmentSeed, today: number): { tableDates: string[]; charts: AnswerChartDto[] } {
   const end = Math.min(assignment.Start + assignment.Days * DAY_MS, today + DAY_MS);
   const days: Day[] = [];
@@ -167,6 +210,10 @@ export function faceSheetCharts(patient: PatientSeed, assignment: AssignmentSeed
     days.push({ time: time + ANSWER_TIME_MS, scheduled: new Date(time).getUTCDay() !== 0 });
   }
   if (days.length === 0) return { tableDates: [], charts: [] };
+  if (patient.Received) {
+    const received = receivedCharts(patient.Received, days, { comments: patient.Comments.map((comment) => comment.Time), calls: patient.Calls.map((call) => call.Time) });
+    return { tableDates: days.map((day) => dateHeading(day.time)), charts: received };
+  }
   const random = randomSource(patient.PatientId * 1_000 + assignment.Id);
   const overlays = {
     comments: patient.Comments.map((comment) => comment.Time),

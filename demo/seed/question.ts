@@ -146,6 +146,8 @@ export interface QuestionSeedData {
 
 /** The seeded protocols, by the part each plays in the demo. */
 export const SEEDED_PROTOCOLS = { inUse: 1, demo: 2, empty: 3, allGroups: 4, long: 5, retired: 6 } as const;
+/** The seeded group that no protocol includes; its name carries markup. */
+export const UNUSED_GROUP_NAME = 'Sleep & <b>rest</b>';
 /** The question held by two protocols. */
 export const SHARED_QUESTION_ID = 9;
 
@@ -243,6 +245,7 @@ export function seedQuestions(size = DEFAULT_QUESTIONS): QuestionSeedData {
     [1, { QuestionGroupId: 1, Name: 'Heart symptoms', QuestionCategoryId: 1, AnswerWeight: 100, questionIds: [15, 16, 17] }],
     [2, { QuestionGroupId: 2, Name: 'Breathing check', QuestionCategoryId: 2, AnswerWeight: 80, questionIds: [18, 19] }],
     [3, { QuestionGroupId: 3, Name: 'Wellbeing', QuestionCategoryId: 4, AnswerWeight: 50, questionIds: [20, 21] }],
+    [4, { QuestionGroupId: 4, Name: UNUSED_GROUP_NAME, QuestionCategoryId: 4, AnswerWeight: 100, questionIds: [] }],
   ]);
 
   const longUnits: UnitSeed[] = [];

@@ -1,18 +1,16 @@
 /**
- * The reports' seed: a month of calls with matched and unmatched numbers (an
- * inactive patient, a number with an extension, one in an international
- * form), billing rows, patients with set-up issues, the report home and the
- * usage figures. Every report is built from the month it is asked for, so
- * any month has data and the same month always has the same data.
+ * The reports' shapes around the clinic's records (`demo/store/clinicReports.ts`
+ * works those out for the month asked): headings, the month forms, the call
+ * summaries and detail, the billing and patient issue models, and the usage
+ * figures of the administrators' report.
  */
 import type { CallDetailDto, CallRecordModel, CallSummaryDto, CallSummaryReport, MonthlyReportHeading } from '../../web/scripts/api/callRecord.ts';
-import type { ClientReportModel, ReportNameDto } from '../../web/scripts/api/clientReport.ts';
+import type { ReportNameDto } from '../../web/scripts/api/clientReport.ts';
 import type { NameDto } from '../../web/scripts/api/dashboard.ts';
 import type { PatientIssueModel, PatientIssueRecord, PatientIssueReport } from '../../web/scripts/api/patientIssue.ts';
 import type { PatientWorkDetailDto, PatientWorkModel, PatientWorkSummaryDto } from '../../web/scripts/api/patientWork.ts';
 import type { UsageModel } from '../../web/scripts/api/usage.ts';
 import { demoClinic } from '../pages/people.js';
-import { randomSource } from './random.ts';
 
 export const REPORT_CLIENT = demoClinic.Name;
 
@@ -74,26 +72,6 @@ export interface CallParty {
   Active?: boolean;
 }
 
-/** The numbers that call or are called: patients (one inactive, one named in markup), strangers, an extension, an international number. */
-export const CALL_PARTIES: readonly CallParty[] = [
-  { Phone: '(555) 201-1001', Name: name('Ann', 'Alvarez'), PatientId: 1, Active: true },
-  { Phone: '(555) 201-1002', Name: name('Bob', 'Baker'), PatientId: 2, Active: true },
-  { Phone: '(555) 201-1003', Name: name('Cara', 'Chen'), PatientId: 3, Active: false },
-  { Phone: '(555) 201-1009', Name: name('Ivy <b>Bold</b>', "O'Neil <img src=x>"), PatientId: 9, Active: true },
-  { Phone: '(555) 201-3344 x123', Name: name('Dmitri', 'Dunn'), PatientId: 4, Active: true },
-  { Phone: '+44 20 7946 0958' },
-  { Phone: '(555) 909-0000' },
-];
-
-export const CALL_STAFF: readonly CallParty[] = [
-  { Phone: '(555) 100-0001', Name: name('Nora', 'Demo') },
-  { Phone: '(555) 100-0002', Name: name('Paul', 'Physician') },
-];
-
-function seedOf(month: Month): number {
-  return month.year * 100 + month.month;
-}
-
 function durationText(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   return minutes > 0 ? `${minutes}m ${seconds % 60}s` : `${seconds}s`;
@@ -105,39 +83,6 @@ export interface CallSeed {
   inbound: boolean;
   time: number;
   seconds: number;
-}
-
-/** A stranger's number for a large month: (555) 3xx-xxxx by position. */
-function extraParty(index: number): CallParty {
-  const digits = String(index).padStart(6, '0');
-  return { Phone: `(555) 3${digits.slice(0, 2)}-${digits.slice(2)}` };
-}
-
-/**
- * The month's calls, or `count` of them when asked for a size; none of an
- * ignored number. A month of more calls than the seed's numbers gives each
- * further call a number of its own, so its summary has as many rows.
- */
-export function monthCalls(month: Month, ignored: ReadonlySet<string>, count?: number): CallSeed[] {
-  const random = randomSource(seedOf(month));
-  const seeded = CALL_PARTIES.filter((party) => !ignored.has(party.Phone));
-  const extra = count !== undefined && count > seeded.length ? count - seeded.length : 0;
-  const parties = [...seeded, ...Array.from({ length: extra }, (_, index) => extraParty(index)).filter((party) => !ignored.has(party.Phone))];
-  if (parties.length === 0) return [];
-  const total = count ?? 24;
-  const start = Date.UTC(month.year, month.month - 1, 1, 8);
-  const span = lastDay(month) * 86_400_000 - 10 * 3_600_000;
-  const calls: CallSeed[] = [];
-  for (let index = 0; index < total; index++) {
-    calls.push({
-      patient: parties[index % parties.length] as CallParty,
-      staff: CALL_STAFF[Math.floor(random() * CALL_STAFF.length)] as CallParty,
-      inbound: random() < 0.5,
-      time: start + Math.floor((span * index) / total),
-      seconds: 20 + Math.floor(random() * 900),
-    });
-  }
-  return calls;
 }
 
 function summaryOf(calls: CallSeed[], party: (call: CallSeed) => CallParty, month: Month): CallSummaryReport {
@@ -199,81 +144,25 @@ export function callRecordModel(month: Month | undefined, type: number, calls: C
 
 // --- billing
 
-const A = '99457';
-const B = '99458';
-
-function summaryRow(index: number, who: ReportNameDto, code: string | null, unclaimed = false): PatientWorkSummaryDto {
-  return {
-    RecordNumber: index,
-    Name: who,
-    Diagnosis: index % 2 === 0 ? 'I10,E11.9' : 'I50.9',
-    DateOfBirthText: `0${(index % 9) + 1}/1${index % 9}/195${index % 10}`,
-    EmrPatientId: `EMR-${1000 + index}`,
-    WorkDuration: `${20 + index}m`,
-    BillingCode: code,
-    Unclaimed: unclaimed,
-    ThresholdText: code ? `12/${pad(index + 2)}/2026` : null,
-    MonitoringPhysicianTitle: index === 5 ? null : 'Paul Physician, MD',
-    MonitoringNpiNumber: index === 5 ? null : `123456789${index}`,
-  };
-}
-
-/** Months alternate between two orders of billing codes, so both groupings are on show. */
-export function billingSummary(month: Month): PatientWorkSummaryDto[] {
-  if (month.month % 2 === 0) {
-    return [summaryRow(1, name('Ann', 'Alvarez'), A), summaryRow(2, name('Bob', 'Baker'), B), summaryRow(3, name('Cara', 'Chen'), A)];
-  }
-  return [
-    summaryRow(1, name('Ann', 'Alvarez'), A),
-    summaryRow(2, name('Bob', 'Baker'), A),
-    summaryRow(3, name('Cara', 'Chen'), null, true),
-    summaryRow(4, name('Dmitri', 'Dunn'), B),
-    summaryRow(5, name('Ivy <b>Bold</b>', "O'Neil <img src=x>"), null),
-  ];
-}
-
-export function billingDetail(): PatientWorkDetailDto[] {
-  const nurse = { Name: name('Nora', 'Demo') };
-  return [
-    { RecordNumber: 1, Name: name('Ann', 'Alvarez'), DateOfBirthText: '01/10/1950', EmrPatientId: 'EMR-1001', Nurse: nurse, TypeText: 'Phone call', NoteDateTimeText: 'Mon 12/7 9:05 AM', WorkDurationText: '12m', MonitoringPhysicianTitle: 'Paul Physician, MD' },
-    { RecordNumber: 2, Name: name('Bob', 'Baker'), DateOfBirthText: '02/11/1951', EmrPatientId: 'EMR-1002', Nurse: nurse, TypeText: 'Review <i>notes</i>', NoteDateTimeText: 'Tue 12/8 2:30 PM', WorkDurationText: '8m', MonitoringPhysicianTitle: 'Paul Physician, MD' },
-    { RecordNumber: 3, Name: name('Cara', 'Chen'), DateOfBirthText: '03/12/1952', EmrPatientId: 'EMR-1003', Nurse: null, TypeText: null, NoteDateTimeText: null, WorkDurationText: null, MonitoringPhysicianTitle: null },
-  ];
-}
-
-export function patientWorkModel(month: Month | undefined, type: number, now = new Date()): PatientWorkModel {
+export function patientWorkModel(
+  month: Month | undefined,
+  type: number,
+  work: { summary: (month: Month) => PatientWorkSummaryDto[]; detail: (month: Month) => { records: PatientWorkDetailDto[]; total: string } },
+  now = new Date(),
+): PatientWorkModel {
   const model: PatientWorkModel = monthlyForm(month, type, now);
   if (!month) return model;
-  if (type === 0) model.Summary = { ...heading(month), Records: billingSummary(month) };
-  else if (type === 1) model.Detail = { ...heading(month), TotalWorkDurationText: '20m', Records: billingDetail() };
+  if (type === 0) model.Summary = { ...heading(month), Records: work.summary(month) };
+  else if (type === 1) {
+    const detail = work.detail(month);
+    model.Detail = { ...heading(month), TotalWorkDurationText: detail.total, Records: detail.records };
+  }
   return model;
 }
 
 // --- patient issues
 
 export const ISSUE_TYPES = ['All Issues', 'Missing Care Plan', 'Missing Diagnosis', 'Locked Account', 'No Login'];
-
-/** Issues of patients of the patient area's seed, so its dialogs open the same patients. */
-export function issuePatients(): PatientIssueRecord[] {
-  const doctor = { NameTitle: 'Paul Physician, MD' };
-  const row = (PatientId: number, who: NameDto, issues: Partial<PatientIssueRecord>): PatientIssueRecord => ({
-    PatientId,
-    PatientName: who,
-    MonitoringPhysician: doctor,
-    MissingCarePlan: false,
-    MissingDiagnosis: false,
-    LockedAccount: false,
-    NoLogin: false,
-    ...issues,
-  });
-  return [
-    row(2, name('Ada', 'Active'), { MissingCarePlan: true }),
-    row(7, name('Olga', 'Oldprotocol'), { MissingDiagnosis: true, NoLogin: true }),
-    row(3, name('Lars', 'Locked'), { LockedAccount: true }),
-    row(9, name('Mara', '<b>Markup</b>'), { NoLogin: true, MonitoringPhysician: { NameTitle: 'Dr <i>Who</i>' } }),
-    row(12, name('Gina', 'Groupone'), { MissingCarePlan: true, MissingDiagnosis: true, LockedAccount: true }),
-  ];
-}
 
 const ISSUE_FIELDS = ['MissingCarePlan', 'MissingDiagnosis', 'LockedAccount', 'NoLogin'] as const;
 
@@ -299,51 +188,28 @@ export function patientIssueModel(patients: PatientIssueRecord[], type: number |
   return model;
 }
 
-// --- report home
-
-const WEEK_MS = 7 * 86_400_000;
-
-export function clientReportModel(options: { concise: boolean; weeks: number; now?: Date }): ClientReportModel {
-  const now = options.now ?? new Date();
-  const random = randomSource(7);
-  const people = [
-    name('Ann', 'Alvarez'),
-    name('Bob', 'Baker'),
-    name('Cara', 'Chen'),
-    name('Dmitri', 'Dunn'),
-    name('Ivy <b>Bold</b>', "O'Neil <img src=x>"),
-  ];
-  const events = ['Answered questions', 'Alert reviewed', 'Phone call', 'Comment <i>added</i>', 'Password reset'];
-  const activity = Array.from({ length: 10 }, (_, index) => ({
-    NoteDateTime: new Date(now.getTime() - (index + 1) * 3 * 3_600_000).toISOString(),
-    Name: people[index % people.length] as ReportNameDto,
-    TypeText: `${events[index % events.length] ?? ''} #${index + 1}`,
-  }));
-  // Weeks start on Sundays, written as the UTC midnight of their first day.
-  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  const sunday = today - new Date(today).getUTCDay() * 86_400_000;
-  const weeks = Array.from({ length: options.weeks }, (_, index) => sunday - (options.weeks - 1 - index) * WEEK_MS);
-  const starts = weeks.map(() => 1 + Math.floor(random() * 12));
-  return {
-    Summary: { Alert: 4, NonResponsive: 2, Current: 17, Active: 23, Locked: 1, Deactivated: 5, Unclaimed: 3 },
-    RecentActivity: activity,
-    RecentBilling: people.slice(0, 3).map((who, index) => ({ ThresholdText: `12/${pad(index + 3)}/2026`, Name: who, BillingCode: index === 1 ? B : A })),
-    RecentBillingUrl: '/clients/clientReport/patientWork',
-    PatientIssueSummary: { Patients: 5, MissingCarePlan: 2, MissingDiagnosis: 2, LockedAccount: 2, NoLogin: 2 },
-    PatientsPerWeek: weeks.map((time, index) => {
-      const date = new Date(time);
-      return { PeriodDateText: `${date.getUTCMonth() + 1}/${date.getUTCDate()}`, Start: starts[index] ?? 0 };
-    }),
-    StartsPerWeekPoints: weeks.map((time, index) => [time, starts[index] ?? 0]),
-    ShowCallRecord: true,
-    ConciseView: options.concise,
-    NowText: `${now.getUTCMonth() + 1}/${now.getUTCDate()}/${now.getUTCFullYear()}`,
-  };
-}
-
 // --- usage
 
-export function usageModel(options: { weekly: boolean }): UsageModel {
+/** The clinic's own figures of the usage report, from its store. */
+export interface ClinicUsage {
+  active: number;
+  startWeek: number;
+  startMonth: number;
+  endWeek: number;
+  endMonth: number;
+  answeredWeek: number;
+  noLogin: number;
+  noPhone: number;
+}
+
+/** Another client account of the service beside the clinic: the administrators' report spans them all. */
+const OTHER_CLIENT = { SiteName: 'Lakeside <b>Cardiology</b>', Active: 182, StartWeek: 4, StartMonth: 13, EndWeek: 2, EndMonth: 7, Answered: 131, MissingContactViaPhone: 9, MissingNeverLoggedIn: 5 };
+
+function percentText(part: number, whole: number): string {
+  return whole === 0 ? '0%' : `${Math.round((part / whole) * 100)}%`;
+}
+
+export function usageModel(options: { weekly: boolean }, clinic: ClinicUsage): UsageModel {
   const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
   const dayRows = days.map((day, index) => ({ DayOfWeek: day, Answered: 40 + index, Count: 60, PercentageText: `${Math.round(((40 + index) / 60) * 100)}%` }));
   const totals = [
@@ -352,20 +218,34 @@ export function usageModel(options: { weekly: boolean }): UsageModel {
     { DayOfWeek: 'All', Answered: 311, Count: 420, PercentageText: '74%' },
   ];
   const model: UsageModel = {
-    PatientCountSummary: { Active: 412, StartWeek: 9, StartMonth: 31, EndWeek: 4, EndMonth: 18 },
+    PatientCountSummary: {
+      Active: clinic.active + OTHER_CLIENT.Active,
+      StartWeek: clinic.startWeek + OTHER_CLIENT.StartWeek,
+      StartMonth: clinic.startMonth + OTHER_CLIENT.StartMonth,
+      EndWeek: clinic.endWeek + OTHER_CLIENT.EndWeek,
+      EndMonth: clinic.endMonth + OTHER_CLIENT.EndMonth,
+    },
     PatientCountByClient: {
       Records: [
-        { SiteName: REPORT_CLIENT, Active: 230, StartWeek: 5, EndWeek: 2 },
-        { SiteName: 'Lakeside <b>Cardiology</b>', Active: 182, StartWeek: 4, EndWeek: 2 },
+        { SiteName: REPORT_CLIENT, Active: clinic.active, StartWeek: clinic.startWeek, EndWeek: clinic.endWeek },
+        { SiteName: OTHER_CLIENT.SiteName, Active: OTHER_CLIENT.Active, StartWeek: OTHER_CLIENT.StartWeek, EndWeek: OTHER_CLIENT.EndWeek },
       ],
     },
     DayOfWeekUtilization: { Records: [...dayRows, ...totals] },
   };
   if (options.weekly) {
+    const counted = clinic.active - clinic.noLogin - clinic.noPhone;
     model.WeeklyUtilization = {
       Records: [
-        { ClientAccountName: REPORT_CLIENT, Answered: 180, MissingContactViaPhone: 6, MissingNeverLoggedIn: 3, Patients: 230, AdjustedUtilizationText: '81%' },
-        { ClientAccountName: 'Lakeside <b>Cardiology</b>', Answered: 131, MissingContactViaPhone: 9, MissingNeverLoggedIn: 5, Patients: 182, AdjustedUtilizationText: '77%' },
+        { ClientAccountName: REPORT_CLIENT, Answered: clinic.answeredWeek, MissingContactViaPhone: clinic.noPhone, MissingNeverLoggedIn: clinic.noLogin, Patients: clinic.active, AdjustedUtilizationText: percentText(clinic.answeredWeek, counted) },
+        {
+          ClientAccountName: OTHER_CLIENT.SiteName,
+          Answered: OTHER_CLIENT.Answered,
+          MissingContactViaPhone: OTHER_CLIENT.MissingContactViaPhone,
+          MissingNeverLoggedIn: OTHER_CLIENT.MissingNeverLoggedIn,
+          Patients: OTHER_CLIENT.Active,
+          AdjustedUtilizationText: percentText(OTHER_CLIENT.Answered, OTHER_CLIENT.Active - OTHER_CLIENT.MissingContactViaPhone - OTHER_CLIENT.MissingNeverLoggedIn),
+        },
       ],
     };
   }

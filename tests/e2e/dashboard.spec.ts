@@ -99,7 +99,7 @@ test('the phone column shows the preference mark and keeps each number on one li
 
 test('printing draws every row of a long list, and the list draws a window again afterwards', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await openDashboard(page, '?patients=300');
+  await openDashboard(page);
   const listed = await page.evaluate(() => (window as unknown as { qen: { DashboardList: { tableData: () => unknown[] } } }).qen.DashboardList.tableData().length);
   expect(listed).toBeGreaterThanOrEqual(300);
   expect(await rows(page).count()).toBeLessThan(listed);

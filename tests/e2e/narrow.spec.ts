@@ -75,10 +75,10 @@ test.describe('a window of 360 px', () => {
         const scroller = element.parentElement as HTMLElement;
         return {
           scrolls: scroller.scrollWidth > scroller.clientWidth,
-          cue: getComputedStyle(scroller).getPropertyValue('--scroll-cue-end'),
+          cue: getComputedStyle(scroller).getPropertyValue('--table-more-end'),
         };
       });
-      expect(box.cue !== '0px', 'a cue exactly while the box scrolls').toBe(box.scrolls);
+      expect(box.cue !== '0', 'a cue exactly while the box scrolls').toBe(box.scrolls);
       await expectSettledAccessible(page);
     });
   }
@@ -87,7 +87,7 @@ test.describe('a window of 360 px', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openHostPage(page, '/demo/patients.html');
     await expect(page.locator('.patient-table tr.patient-row').first()).toBeVisible();
-    expect(await page.locator('.patient-table').evaluate((table) => getComputedStyle(table.parentElement as Element).getPropertyValue('--scroll-cue-end'))).toBe('0px');
+    expect(await page.locator('.patient-table').evaluate((table) => getComputedStyle(table.parentElement as Element).getPropertyValue('--table-more-end'))).toBe('0');
   });
 });
 

@@ -23,13 +23,14 @@ test('a search narrows a complete reply in the browser and asks the server when 
   await page.setViewportSize({ width: 1280, height: 900 });
   await openPatients(page);
   const sent = searches(page);
-  await expect(counts(page)).toHaveText('50 of 2000 matches.');
+  // At least the seeded 2,000: the clinic holds the patients other tests have added too.
+  await expect(counts(page)).toHaveText(/^50 of 2\d{3} matches\.$/);
   const box = page.locator('.patient-search-text');
   await expect(box).toBeFocused();
   // A page size change asks the server with the text as it stands; two letters count as no text.
   await page.locator('.page-size').selectOption('500');
   await expect.poll(() => sent).toEqual(['']);
-  await expect(counts(page)).toHaveText('500 of 2000 matches.');
+  await expect(counts(page)).toHaveText(/^500 of 2\d{3} matches\.$/);
   await box.pressSequentially('sm');
   await box.press('i');
   await expect.poll(() => sent).toEqual(['', 'smi']);
@@ -69,10 +70,13 @@ test('a failed search leaves the rows and counts on screen', async ({ page, cont
   await page.setViewportSize({ width: 1280, height: 900 });
   const marker = await markSession(context, baseURL);
   await openPatients(page);
+  // The clinic holds the patients other tests have added too.
+  await expect(counts(page)).toHaveText(/^50 of \d+ matches\.$/);
+  const shown = (await counts(page).textContent()) ?? '';
   await injectFault(page.request, { path: '/clients/patientSearch/search', kind: 'status', status: 500, body: 'Search offline', cookie: marker });
   await page.locator('.patient-search-text').fill('Active');
   await expect(page.locator('.patient-search-button .spinner-border')).toHaveCount(0);
-  await expect(counts(page)).toHaveText('50 of 2000 matches.');
+  await expect(counts(page)).toHaveText(shown);
   await expect(rows(page)).toHaveCount(50);
 });
 
@@ -155,7 +159,7 @@ test('Add, Add Unclaimed and Edit open the patient dialog; a failed load leaves 
   await expect(patientDialog.getByRole('textbox', { name: 'First Name', exact: true })).toHaveValue('Olga');
   await expect(patientDialog.locator('#patient-protocol option:checked')).toHaveText('Asthma Pilot [deleted]');
   await patientDialog.getByRole('button', { name: 'Details' }).click();
-  await expect(patientDialog.getByLabel('EMR Patient ID')).toHaveValue('MRN-100007');
+  await expect(patientDialog.getByLabel('EMR Patient ID')).toHaveValue('MRN-100017');
   await patientDialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(patientDialog).toBeHidden();
   // A cancelled edit still counts as viewed.
@@ -176,7 +180,7 @@ test('a refused password reset says so, a second one shows the new password and 
   await page.setViewportSize({ width: 1280, height: 900 });
   const marker = await markSession(context, baseURL);
   await openPatients(page);
-  await findPatient(page, 'Locked', 'MRN-100003');
+  await findPatient(page, 'Locked', 'MRN-100013');
   await openRowMenu(page, 'Locked', 'Reset Password');
   const reset = page.locator('.reset-password-dialog');
   await expect(reset.getByText('Please verify account information with patient:')).toBeVisible();
@@ -238,8 +242,8 @@ test('an instructions upload refused with markup keeps the dialog; an accepted o
   });
   await openRowMenu(page, 'Uploadme', 'Preview Instructions');
   const preview = page.locator('.preview-instructions-dialog');
-  await expect(preview.locator('audio')).toHaveAttribute('src', /patientId=11&version=1$/);
-  await expect.poll(() => asked.some((query) => query.endsWith('patientId=11&version=1'))).toBe(true);
+  await expect(preview.locator('audio')).toHaveAttribute('src', /patientId=21&version=1$/);
+  await expect.poll(() => asked.some((query) => query.endsWith('patientId=21&version=1'))).toBe(true);
   await expect(preview.getByRole('link', { name: 'Download' })).toHaveAttribute('href', /version=1&download=true$/);
   await expectSettledAccessible(page);
   await preview.locator('.preview-close').click();

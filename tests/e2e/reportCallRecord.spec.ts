@@ -96,7 +96,7 @@ test.describe('call-record reports', () => {
     await expect(extension).toHaveCount(1);
     await expect(patientRows(page).filter({ hasText: "O'Neil <img src=x>" }).locator('.report-first')).toHaveText('Ivy <b>Bold</b>');
     // An inactive patient's number offers no face sheet.
-    await patientRows(page).filter({ hasText: '(555) 201-1003' }).locator('td').nth(1).click();
+    await patientRows(page).filter({ hasText: '(555) 215-1015' }).locator('td').nth(1).click();
     await expect(page.locator('.dropdown-menu.show .dropdown-item')).toHaveText(['Ignore Phone Number']);
     await page.keyboard.press('Escape');
 
@@ -148,16 +148,20 @@ test.describe('call-record reports', () => {
 });
 
 test.describe('billing reports', () => {
-  test('the summary groups rows by billing code and the detail fills what is missing', async ({ page }) => {
+  test("the summary groups last month's credited time by billing code, and the detail lists each piece", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openPage(page, 'patientWork');
-    await page.getByLabel('Month').fill('11/20/2016');
     await generate(page, 'Summary');
     const summary = page.locator('.patient-work-summary');
-    await expect(summary.locator('.report-group')).toHaveText(['--- 99457 ---', '--- unclaimed ---', '--- 99458 ---', '--- n/a ---']);
-    await expect(summary.locator('.report-diagnosis').nth(1)).toHaveText('I10 E11.9');
-    await expect(summary.locator('tr.report-row').last().locator('td').first()).toHaveText("O'Neil <img src=x>");
-    expect(page.url()).toContain('/clients/clientReport/patientWork?startDate=2016-11-1&endDate=2016-12-1&type=0&format=0');
+    await expect(summary.locator('.report-group')).toHaveText(['--- 99457 ---', '--- 99458 ---', '--- unclaimed ---', '--- n/a ---']);
+    const ivy = summary.locator('tr.report-row').nth(1);
+    await expect(ivy.locator('td').first()).toHaveText("O'Neil <img src=x>");
+    await expect(ivy.locator('.report-diagnosis')).toHaveText('I50.9 J44.9');
+    // The patient's date of birth is its record's, as on every page.
+    await expect(summary.locator('tr.report-row', { hasText: 'Diaz' })).toContainText('01/30/1945');
+    const month = defaultMonth();
+    const next = month.month === 12 ? `${month.year + 1}-1-1` : `${month.year}-${month.month + 1}-1`;
+    expect(page.url()).toContain(`/clients/clientReport/patientWork?startDate=${month.year}-${month.month}-1&endDate=${next}&type=0&format=0`);
     // The report shows behind the request dialog as it fades out; the check waits until it has gone.
     await expect(page.locator('.ajax-dialog')).toBeHidden();
     await expectSettledAccessible(page);
@@ -165,9 +169,11 @@ test.describe('billing reports', () => {
     await summary.locator('.report-reset').click();
     await generate(page, 'Detail');
     const detail = page.locator('.patient-work-detail');
-    await expect(detail.locator('tr.report-row').last().locator('td')).toHaveText(['Chen, Cara', '03/12/1952', 'EMR-1003', 'n/a', 'n/a', 'n/a', '0s', 'n/a']);
-    await expect(detail.locator('tr.report-row').nth(1).locator('td').nth(4)).toHaveText('Review <i>notes</i>');
-    await expect(detail.locator('.report-total td')).toHaveText(['', 'Total:', '20m', '']);
+    const chen = detail.locator('tr.report-row', { hasText: 'Chen, Chloe' }).locator('td');
+    await expect(chen.nth(3)).toHaveText('Keller, Iris');
+    await expect(chen.nth(6)).toHaveText('10m');
+    await expect(detail.locator('tr.report-row', { hasText: 'Baker, Ben' }).first().locator('td').nth(4)).toHaveText('Review <i>notes</i>');
+    await expect(detail.locator('.report-total td')).toHaveText(['', 'Total:', '139m', '']);
     await expect(page.locator('.ajax-dialog')).toBeHidden();
     await page.goBack();
     await page.goBack();

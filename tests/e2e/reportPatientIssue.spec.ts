@@ -23,9 +23,11 @@ test.describe('the patient issue report', () => {
     await openPage(page);
     await expectAccessible(page);
     await generate(page, 'All Issues');
-    await expect(page.locator('.patient-issue-detail tr.report-row .report-last')).toHaveText(['<b>Markup</b>', 'Active', 'Groupone', 'Locked', 'Oldprotocol']);
-    await expect(row(page, 9).locator('td').nth(4)).toHaveText('Dr <i>Who</i>');
-    await expect(row(page, 12).locator('td[class^="issue-"]')).toHaveText(['Missing', 'Missing', 'Locked', '']);
+    // The clinic's patients with an issue, by last name; a name in markup is text.
+    await expect(page.locator('.patient-issue-detail tr.report-row .report-last').first()).toHaveText('<b>Markup</b>');
+    await expect(row(page, 19).locator('td').nth(4)).toHaveText('Samuel Osei, MD');
+    await expect(row(page, 22).locator('td[class^="issue-"]')).toHaveText(['Missing', '', 'Locked', '']);
+    await expect(row(page, 17).locator('td[class^="issue-"]')).toHaveText(['', 'Missing', '', 'Never']);
     expect(page.url()).toContain('/clients/patientIssueReport/patientIssue?type=0&format=0');
     await expectSettledAccessible(page);
 
@@ -50,9 +52,9 @@ test.describe('the patient issue report', () => {
     const fixed = {
       NewPassword: 'Fresh2027x',
       PatientIssueRecord: {
-        PatientId: 3,
-        PatientName: { FirstName: 'Lars', LastName: 'Locked', MiddleName: '', FirstLastName: 'Lars Locked', LastFirstName: 'Locked, Lars' },
-        MonitoringPhysician: { NameTitle: 'Paul Physician, MD' },
+        PatientId: 23,
+        PatientName: { FirstName: 'Gus', LastName: 'Grouptwo', MiddleName: '', FirstLastName: 'Gus Grouptwo', LastFirstName: 'Grouptwo, Gus', Initials: 'GG' },
+        MonitoringPhysician: { NameTitle: 'Samuel Osei, MD' },
         MissingCarePlan: false,
         MissingDiagnosis: false,
         LockedAccount: false,
@@ -60,21 +62,21 @@ test.describe('the patient issue report', () => {
       },
     };
     await injectFault(request, { path: '/clients/resetPassword/resetPassword', kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify(fixed), cookie: `standin-report=${session()}` });
-    await row(page, 3).locator('td').nth(1).click();
+    await row(page, 23).locator('td').nth(1).click();
     await expect(page.locator('.dropdown-menu.show .dropdown-item')).toHaveText(['Reset Password', 'Edit Patient', 'View Patient Chart']);
     const resetRequest = page.waitForRequest((r) => r.url().includes('/clients/resetPassword/resetPassword'));
     await page.locator('.dropdown-menu.show .reset-password').click();
     const dialog = page.locator('.reset-password-dialog');
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Reset Password' }).click();
-    expect((await resetRequest).url()).toContain('patientId=3&resultType=2');
+    expect((await resetRequest).url()).toContain('patientId=23&resultType=2');
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toBeHidden();
-    await expect(row(page, 3)).toHaveClass(/table-info/);
-    await expect(row(page, 3).locator('td[class^="issue-"]')).toHaveText(['', '', '', '']);
+    await expect(row(page, 23)).toHaveClass(/table-info/);
+    await expect(row(page, 23).locator('td[class^="issue-"]')).toHaveText(['', '', '', '']);
     await expect(page.locator('.report-counts dd')).toHaveText(counts);
     // Reset, the patient is no longer offered another reset.
-    await row(page, 3).locator('td').nth(1).click();
+    await row(page, 23).locator('td').nth(1).click();
     await expect(page.locator('.dropdown-menu.show .dropdown-item')).toHaveText(['Edit Patient', 'View Patient Chart']);
   });
 
@@ -82,7 +84,7 @@ test.describe('the patient issue report', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openPage(page, '?reset=false&dashboard=false');
     await generate(page, 'All Issues');
-    await row(page, 2).locator('td').nth(1).click();
+    await row(page, 12).locator('td').nth(1).click();
     await expect(page.locator('.dropdown-menu.show .dropdown-item')).toHaveText(['Edit Patient']);
     await page.locator('.dropdown-menu.show .edit-patient').click();
     const dialog = page.locator('.patient-modify');

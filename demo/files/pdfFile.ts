@@ -1,15 +1,4 @@
-/** The stand-in's report files: a table as CSV, and the same lines on the pages of a plain PDF. */
-
-function csvCell(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  // A leading formula mark is written as text, so a spreadsheet never runs it.
-  const safe = /^[=+\-@]/.test(text) ? `'${text}` : text;
-  return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
-}
-
-export function csvFile(header: readonly string[], rows: readonly (readonly unknown[])[]): string {
-  return [header, ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
-}
+/** The stand-in's one writer of PDF files: reports and documents alike, as plain text lines. */
 
 function pdfText(text: string): string {
   return text.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { createStandIn } from '../server.ts';
+import type { ApiSplashModel } from '../../web/scripts/api/splash.ts';
+import type { DashboardModel, DashboardPatientDetails } from '../../web/scripts/api/dashboard.ts';
+import type { PatientModifyModel, PatientResultDto } from '../../web/scripts/api/patient.ts';
+
+const API = '/api-ver/2.0.2065.0';
+const APP = '/app/2.0.2065.0';
+const json = (body: object, headers: Record<string, string> = {}) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', ...headers },
+  body: JSON.stringify(body),
+});
+const basic = (userName: string, password: string) => ({ Authorization: `Basic ${Buffer.from(`${userName}:${password}`).toString('base64')}` });
+
+let standIn: Hono;
+
+async function read<T>(path: string, init?: RequestInit): Promise<T> {
+  const reply = await standIn.request(path, init);
+  expect(reply.status, path).toBe(200);
+  return (await reply.json()) as T;
+}
+
+/** A protocol authored on the question page: a multiple-choice question of the bank ("Ankle swelling", scored 5, 3, 1) and its follow-up. */
+async function authoredProtocol(): Promise<number> {
+  const { QuestionSetId } = await read<{ QuestionSetId: number }>(
+    `${APP}/clients/questionSetModify/modify`,
+    json({ QuestionSetId: 0, Name: 'Walk protocol', QuestionCategoryId: 1, DurationType: 0, Duration: 30, QuestionAggregatorId: null }),
+  );
+  await read('/clients/questionSetQuestion/includeQuestions', json({ questionSetId: QuestionSetId, questionIds: [6, 7] }));
+  return QuestionSetId;
+}
+
+async function enrol(protocolId: number): Promise<PatientResultDto> {
+  return read<PatientResultDto>(
+    `${API}/clients/patientModify/modifyPatient`,
+    json({
+      PatientId: 0,
+      FirstName: 'Wanda',
+      LastName: 'Walker',
+      DateOfBirth: '05/06/1950',
+      QuestionSetId: protocolId,
+      // A type-ahead sends its picked keys as text.
+      SiteUsers: [{ Type: 4, ClientAccountUserId: '102', TypeAheadText: '' }, { Type: 8, ClientAccountUserId: '201', TypeAheadText: '' }],
+      Unclaimed: false,
+      UserName: 'wanda.walker',
+      Password: 'Walk2027x',
+      ResultType: 0,
+    }),
+  );
+}
+
+function dashboardRow(model: DashboardModel, patientId: number) {
+  return model.DashboardListDtos.find((row) => row.PatientId === patientId);
+}
+
+describe('what one area saves, the others read', () => {
+  beforeEach(() => {
+    standIn = createStandIn();
+  });
+
+  it('a protocol authored on the question page is offered in the patient dialog', async () => {
+    const protocolId = await authoredProtocol();
+    const options = await read<PatientModifyModel>(`${API}/clients/patientModify/initModify`);
+    expect(options.QuestionSets).toContainEqual(expect.objectContaining({ Text: 'Walk protocol', Value: protocolId }));
+  });
+
+  it('an enrolled patient is on the dashboard, signs in on the app, is asked its protocol, and its answers score the row', async () => {
+    const protocolId = await authoredProtocol();
+    const saved = await enrol(protocolId);
+    const patientId = saved.PatientListDto?.PatientId ?? 0;
+    expect(saved.PatientListDto?.PrimaryCaseManager?.Name.LastName).toBe('Keller');
+
+    const before = dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId);
+    expect(before).toMatchObject({ QuestionSetName: 'Walk protocol', AssignmentState: 0, DateOfBirthText: '05/06/1950' });
+    expect(before?.MonitoringPhysician?.NameTitle).toContain('Helen Ward');
+
+    const credentials = basic('wanda.walker', 'Walk2027x');
+    expect((await standIn.request(`${API}/applogin/patientSignin`, json({}, credentials))).status).toBe(200);
+    const today = await read<ApiSplashModel>(`${API}/appsplash/today`, { headers: credentials });
+    const questions = today.AnswerViewDto?.RelationGroups.flatMap((group) => group.Questions) ?? [];
+    expect(questions.map((question) => question.QuestionId)).toEqual([6, 7]);
+
+    // "A lot" scores 5, an alert.
+    await read(
+      `${API}/appanswer/answerQuestionsRefresh`,
+      json({ PatientAnswerSetId: today.AnswerViewDto?.PatientAnswerSetId, Questions: [{ QuestionId: 6, Inputs: [{ Value: 1 }], Optional: false, RelatedOptional: false }] }, credentials),
+    );
+    const after = dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId);
+    expect(after).toMatchObject({ Score: 5, AssignmentState: 4, Workflow: 3 });
+    expect(after?.LastAnswerText).not.toBe('');
+    const sheet = await read<DashboardPatientDetails>(`${API}/clients/dashboard/patientDetails?patientId=${patientId}`);
+    const swelling = sheet.Charts.find((chart) => chart.Name === 'Ankle swelling');
+    expect(swelling?.Cells.filter((cell) => cell.HasAnswer).map((cell) => cell.Answer)).toEqual(['A lot']);
+    const history = await read<{ Charts: { Name: string; Cells: { HasAnswer: boolean }[] }[] }>(`${APP}/patients/answerHistory/historyModel`, { headers: credentials });
+    expect(history.Charts.find((chart) => chart.Name === 'Ankle swelling')?.Cells.some((cell) => cell.HasAnswer)).toBe(true);
+  });
+
+  it('a password reset and a deactivation take effect on the patient app', async () => {
+    const saved = await enrol(1);
+    const patientId = saved.PatientListDto?.PatientId ?? 0;
+    const reset = await read<{ NewPassword: string }>(`${API}/clients/resetPassword/resetPassword?patientId=${patientId}&resultType=0`, { method: 'POST' });
+    const signIn = (password: string) => standIn.request(`${API}/applogin/patientSignin`, json({}, basic('wanda.walker', password)));
+    expect((await signIn('Walk2027x')).status).toBe(401);
+    expect((await signIn(reset.NewPassword)).status).toBe(200);
+    await read(`${API}/clients/patientAccount/deactivatePatient`, json({ PatientId: patientId, PatientQuestionAssignmentId: null, Reason: '0' }));
+    expect((await signIn(reset.NewPassword)).status).toBe(401);
+  });
+});
+
+describe('a report of a month', () => {
+  beforeEach(() => {
+    standIn = createStandIn();
+  });
+
+  const monthQuery = (offset: number) => {
+    const now = new Date();
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
+    const next = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 1));
+    const day = (date: Date) => `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-1`;
+    return { query: `startDate=${day(first)}&endDate=${day(next)}`, month: first.getUTCMonth() + 1 };
+  };
+
+  it('holds only the work and calls of that month, and nothing after now', async () => {
+    const site = await standIn.request('/clients/dashboard/addPatientComment', json({ PatientId: 5, NoteText: 'Walked through the readings', ExtraTimespan: '0:15:0', ExtraSiteUserId: '102' }));
+    expect(site.status).toBe(200);
+    const detail = async (offset: number) => {
+      const { query } = monthQuery(offset);
+      const model = await read<{ Detail: { Records: { Name: { LastName: string }; TypeText: string; NoteDateTimeText: string }[] } }>(
+        `${API}/clients/clientReport/retrievePatientWork?${query}&type=1&format=0`,
+      );
+      return model.Detail.Records;
+    };
+    const thisMonth = await detail(0);
+    const lastMonth = await detail(-1);
+    expect(thisMonth.some((row) => row.TypeText === 'Walked through the readings' && row.Name.LastName === 'Evans')).toBe(true);
+    expect(lastMonth.some((row) => row.TypeText === 'Walked through the readings')).toBe(false);
+    // "Thu 12/3 10:01 AM": every piece is dated in its month.
+    for (const [records, offset] of [[thisMonth, 0], [lastMonth, -1]] as const) {
+      expect(records.length).toBeGreaterThan(0);
+      expect(records.every((row) => Number(/ (\d+)\//.exec(row.NoteDateTimeText)?.[1]) === monthQuery(offset).month)).toBe(true);
+    }
+
+    const { query } = monthQuery(0);
+    const calls = await read<{ Detail: { Records: { CallDateTimeText: string }[] } }>(`${API}/clients/callRecordReport/retrieveCallRecord?${query}&type=2&format=0`);
+    const now = Date.now() - new Date().getTimezoneOffset() * 60_000;
+    for (const row of calls.Detail.Records) {
+      const [date = '', clock = '', half = ''] = row.CallDateTimeText.split(' ');
+      const [month, day, year] = date.split('/').map(Number);
+      const [hours = 0, minutes = 0] = clock.split(':').map(Number);
+      const time = Date.UTC(year ?? 0, (month ?? 1) - 1, day, (hours % 12) + (half === 'PM' ? 12 : 0), minutes);
+      expect(time).toBeLessThanOrEqual(now);
+    }
+  });
+});
