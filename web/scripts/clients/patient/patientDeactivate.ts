@@ -11,6 +11,7 @@ import type { PatientDeactivatePostDto } from '../../api/assignment';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './patientDeactivate.html?raw';
 import '../../../content/icon.css';
+import { validated } from '../../wek/validated';
 
 /** Called only after a deactivation, with the server's reply. */
 export type PatientDeactivateCallback = (reply: unknown) => void;
@@ -47,9 +48,9 @@ export class PatientDeactivate {
 
   constructor(params: PatientDeactivateParams) {
     this.#ref = params.ref;
-    this.Reason = ko.observable<string | number>(-1).extend({
+    this.Reason = validated<string | number>(-1, {
       validation: { validator: (value: unknown) => Number(value) >= 0, message: NO_REASON_MESSAGE },
-    }) as unknown as Validated<string | number>;
+    });
     this.#errors = ko.validation.group({ Reason: this.Reason });
     instance(this);
   }

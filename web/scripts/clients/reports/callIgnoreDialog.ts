@@ -13,6 +13,7 @@ import { sendServiceRequest } from '../../platform/request';
 import { failureText } from '../../platform/failureText';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './callIgnoreDialog.html?raw';
+import { validated } from '../../wek/validated';
 
 export const DESCRIPTION_LIMIT = 128;
 export const IGNORE_PHONE_PATH = '/clients/callRecordReport/addIgnorePhone';
@@ -50,8 +51,8 @@ export class CallIgnoreDialog {
 
   constructor(params: { ref: Reference }) {
     this.#ref = params.ref;
-    this.Phone = ko.observable('').extend({ required: true }) as unknown as Validated<string>;
-    this.Description = ko.observable('').extend({ required: true, maxLength: DESCRIPTION_LIMIT }) as unknown as Validated<string>;
+    this.Phone = validated<string>('', { required: true });
+    this.Description = validated<string>('', { required: true, maxLength: DESCRIPTION_LIMIT });
     this.#errors = ko.validation.group([this.Phone, this.Description]);
     instance(this);
   }

@@ -10,6 +10,7 @@ import { sendServiceRequest } from '../../platform/request';
 import { failureText } from '../../platform/failureText';
 import { DialogFrame } from './dialogFrame';
 import template from './textArea.html?raw';
+import { validated } from '../../wek/validated';
 
 export interface TextAreaOutcome {
   /** The dialog's `Edit` when it was submitted. */
@@ -62,7 +63,7 @@ export class TextArea {
 
   constructor(params: TextAreaParams) {
     this.#ref = params.ref;
-    this.Text = ko.observable('').extend({ conditional_required: this.#required }) as unknown as Validated<string>;
+    this.Text = validated<string>('', { conditional_required: this.#required });
     this.#errors = ko.validation.group(this);
     instance(this);
   }
