@@ -64,7 +64,7 @@ export class ClientModify {
   readonly #ref: Reference;
   readonly #model: ClientModel;
   readonly #errors: ValidationGroup;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #callback: ClientModifyCallback | undefined;
 
   constructor(params: ClientModifyParams) {
@@ -109,13 +109,12 @@ export class ClientModify {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The header's cross closes without a callback. */
   handleCloseClick(): void {
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -45,7 +45,7 @@ export class ClientAccountUserModify {
   readonly Heading = ko.pureComputed(() => (this.Edit() ? 'Modify User' : 'Add User'));
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #callback: StaffUserCallback | undefined;
 
@@ -134,16 +134,12 @@ export class ClientAccountUserModify {
   }
 
   handleCancelClick(): void {
-    if (this.Busy.peek()) return;
-    const callback = this.#callback;
-    this.#callback = undefined;
-    this.#frame.close(() => callback?.());
+    if (this.#frame.cancel(this.#callback)) this.#callback = undefined;
   }
 
   /** The close mark: closes without calling back. */
   handleCloseClick(): void {
-    if (this.Busy.peek()) return;
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -124,8 +124,7 @@ export class UploadFile {
   handleCancelClick(): void {
     this.#stopRequest();
     this.Busy(false);
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

@@ -61,7 +61,7 @@ export class AssignmentModify {
 
   readonly #ref: Reference;
   readonly #today: Dayjs;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #picker: Datepicker | undefined;
   #startInput: HTMLInputElement | undefined;
@@ -122,9 +122,8 @@ export class AssignmentModify {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
     this.#picker?.hide();
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

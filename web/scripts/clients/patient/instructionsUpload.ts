@@ -147,8 +147,7 @@ export class InstructionsUpload {
   handleCancelClick(): void {
     if (!this.CancelEnable.peek()) return;
     if (this.Busy.peek()) this.#stopUpload();
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** Ends the frame's submission: its later page is no reply of this dialog. */

@@ -30,7 +30,7 @@ export class PatientAssign {
   readonly AvailableNurses: ObservableArray<OptionDto> = ko.observableArray<OptionDto>([]);
   readonly ClientAccountUserId: Validated<number | string | undefined>;
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #nurses: OptionDto[] = [];
   #patientIds: number[] = [];
@@ -69,8 +69,7 @@ export class PatientAssign {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

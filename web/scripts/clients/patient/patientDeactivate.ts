@@ -42,7 +42,7 @@ export class PatientDeactivate {
   readonly Reason: Validated<string | number>;
   readonly Reasons = REASONS;
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #callback: PatientDeactivateCallback | undefined;
 
@@ -72,7 +72,7 @@ export class PatientDeactivate {
 
   /** Cancel and the close mark close without calling back. */
   handleCancelClick(): void {
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -63,7 +63,7 @@ export class QuestionGroupModify {
   readonly Data = new GroupData();
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #init: QuestionGroupInitModel | undefined;
   #callback: GroupModifyCallback | undefined;
@@ -100,14 +100,11 @@ export class QuestionGroupModify {
   }
 
   handleCancelClick(): void {
-    if (this.Busy()) return;
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleCloseClick(): void {
-    if (this.Busy()) return;
-    this.#frame.close();
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

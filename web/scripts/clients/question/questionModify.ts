@@ -623,15 +623,14 @@ export class QuestionModify {
 
   handleCancelClick(): void {
     this.DesignPanel.stopTimer();
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The close cross: closes without calling back, and no preview follows. */
   handleCloseClick(): void {
     this.DesignPanel.stopTimer();
     this.#opening += 1;
-    this.#frame.close();
+    this.#frame.cancel();
   }
 
   /** The record a save posts. */

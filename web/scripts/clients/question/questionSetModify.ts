@@ -58,7 +58,7 @@ export class QuestionSetModify {
   readonly SubmitIconCss: PureComputed<string>;
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #startRecord: QuestionSetInitModel | undefined;
   #callback: QuestionSetModifyCallback | undefined;
@@ -175,13 +175,12 @@ export class QuestionSetModify {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The close cross dismisses without calling back. */
   handleCloseClick(): void {
-    this.#frame.close();
+    this.#frame.cancel();
   }
 }
 

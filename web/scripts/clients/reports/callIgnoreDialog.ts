@@ -46,7 +46,7 @@ export class CallIgnoreDialog {
   readonly DescriptionLimit = DESCRIPTION_LIMIT;
   readonly #ref: Reference;
   readonly #errors: ValidationGroup;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #callback: CallIgnoreCallback | undefined;
 
   constructor(params: { ref: Reference }) {
@@ -71,8 +71,12 @@ export class CallIgnoreDialog {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
+  }
+
+  /** The close cross: closes without calling back. */
+  handleCloseClick(): void {
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -59,7 +59,7 @@ export class TextArea {
   readonly #errors: ValidationGroup;
   #callback: TextAreaCallback | undefined;
   #buildPost: ((dialog: TextArea) => unknown) | undefined;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
 
   constructor(params: TextAreaParams) {
     this.#ref = params.ref;
@@ -91,8 +91,12 @@ export class TextArea {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
+  }
+
+  /** The close cross: closes without calling back. */
+  handleCloseClick(): void {
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

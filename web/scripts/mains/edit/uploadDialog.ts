@@ -95,8 +95,7 @@ export class UploadDialog {
   handleCancelClick(): void {
     this.#stopRequest();
     this.Busy(false);
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {
