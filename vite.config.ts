@@ -97,6 +97,10 @@ export default defineConfig(({ mode }) => ({
         hostKit: path.join(root, 'scripts/hostKit.ts'),
         ...Object.fromEntries(PAGES.map((page) => [page, path.join(root, `${page}.html`)])),
       },
+      // A clean build is part of the test run: any warning fails it.
+      onwarn(warning) {
+        throw new Error(`The build warns: ${warning.message}`);
+      },
       output: {
         // The component loader matches a view model to its entry by class name.
         keepNames: true,

@@ -112,6 +112,17 @@ async function runBench({ days = 730, minis = 30, rounds = 7 } = {}) {
 /** The benchmark's hook. */
 window.demo = { runBench };
 
+/** A window made narrower or wider draws the full chart again at the page's new width, once its size rests. */
+let resizeTimer = 0;
+window.addEventListener('resize', () => {
+  clearTimeout(resizeTimer);
+  resizeTimer = window.setTimeout(() => {
+    const primary = page.primary();
+    const chart = /** @type {{ show(record?: unknown, size?: { width: number; height: number }): void } | undefined} */ (primary?.ref.instance());
+    chart?.show(undefined, primarySize());
+  }, 200);
+});
+
 ko.applyBindings(page, /** @type {HTMLElement} */ (document.getElementById('chart-page')));
 if (!new URLSearchParams(location.search).has('bench')) void showSample();
 

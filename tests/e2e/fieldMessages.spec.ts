@@ -80,12 +80,12 @@ test('the group dialog and the protocol dialog', async ({ page }) => {
 });
 
 test('the quality measures dialog and the export dialog', async ({ page }) => {
-  await openFaceSheet(page, 5);
+  // A patient without a discharge date whose measures no other test saves.
+  await openFaceSheet(page, 3);
   await page.locator('.qi-link', { hasText: 'Discharge Date' }).click();
   const qi = page.locator('.qi-edit-dialog');
   await expect(qi).toBeVisible();
-  // A test beside this one may have saved this patient's discharge: the field is emptied either way.
-  await qi.locator('.qi-discharge').fill('');
+  await expect(qi.locator('.qi-discharge')).toHaveValue('');
   await qi.locator('.qi-submit').click();
   await expect(qi.locator('.alert')).toContainText('Discharge Date Time');
   await expectOneMessage(qi, qi.locator('.qi-discharge'), 'This field is required.');

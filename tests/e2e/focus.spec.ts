@@ -33,6 +33,27 @@ test.describe('keyboard and focus', () => {
     await expectSettledAccessible(page);
   });
 
+  test('a control that disables itself hands the focus to the next control of its dialog or sheet', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, '/demo/staffUsers.html');
+    await page.locator('.summary-add-doctor').click();
+    const dialog = page.locator('.doctor-modify-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.doctor-page-account').focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog.locator('.doctor-page-account')).toBeDisabled();
+    await expect(dialog.locator('.doctor-page-details')).toBeEnabled();
+    expect(await dialog.evaluate((box) => box.contains(document.activeElement) && document.activeElement !== box)).toBe(true);
+    await expectSettledAccessible(page);
+
+    await openHostPage(page, '/demo/facesheet.html?patientId=3');
+    const comments = page.locator('.view-comments');
+    await comments.focus();
+    await page.keyboard.press('Enter');
+    await expect(comments).toBeDisabled();
+    expect(await page.evaluate(() => document.activeElement?.closest('.dashboard-detail') !== null && document.activeElement !== document.body)).toBe(true);
+  });
+
   test("the call records' patient summary names each row menu after its patient", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openHostPage(page, '/demo/callRecord.html');

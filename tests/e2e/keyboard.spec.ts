@@ -42,6 +42,9 @@ test.describe('sort headers', () => {
     await page.getByLabel('Type').selectOption({ label: 'All Issues' });
     await page.getByRole('button', { name: 'Generate Report' }).click();
     await expect(page.locator('.patient-issue-detail tr.report-row').first()).toBeVisible();
+    // The request dialog has gone and handed the focus back before the keyboard is used.
+    await expect(page.locator('.modal.show')).toHaveCount(0);
+    await settled(page);
     const header = page.locator('.patient-issue-detail').getByRole('columnheader', { name: 'First Name' });
     await header.getByRole('button').focus();
     await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
 import { fillSignIn, openFromMenu } from './phoneApp';
+import { openHostPage } from './standIn';
 
 const fontSize = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
@@ -19,4 +20,91 @@ test('the patient\'s font choice scales the question headers to 128 % and the qu
     expect(await fontSize(page, '.answer-page .q-choice')).toBeCloseTo(body * 1.14, 0);
   }
   await expectSettledAccessible(page);
+});
+
+/** Doubles the page's text size, as the browser's text size of 200 % does for every size given in rem or em. */
+async function doubleText(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}
+
+/** What of `selector` lies outside the box of its closest `within`, or outside the window's width. */
+async function outside(page: Page, selector: string, within: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, boxSelector) =>
+      elements
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const outer = element.closest(boxSelector)?.getBoundingClientRect();
+          if (!outer || box.width === 0) return false;
+          const past = box.left < outer.left - 1 || box.right > outer.right + 1 || box.top < outer.top - 1 || box.bottom > outer.bottom + 1;
+          return past || box.right > document.documentElement.clientWidth + 1;
+        })
+        .map((element) => (element.textContent ?? '').trim()),
+    within,
+  );
+}
+
+test.describe('200 % text', () => {
+  test("the report home's panels show every count", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, '/demo/reports.html');
+    await expect(page.locator('.status-alerts')).toBeVisible();
+    await doubleText(page);
+    expect(await outside(page, '.report-home .report-count, .report-home .report-issues dd, .report-home .report-issues dt', '.card')).toEqual([]);
+    expect(await outside(page, '.report-home .report-count, .report-home .report-issues dd', '.card-body')).toEqual([]);
+    await expectSettledAccessible(page);
+  });
+});
+
+test.describe('a window of 360 px', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  const pages = [
+    { name: 'the dashboard', path: 'dashboard.html', table: '.dashboard-table', row: 'tr.patient-row' },
+    { name: 'the staff users summary', path: 'staffUsers.html', table: '.summary-doctors', row: 'tr.summary-doctor-row' },
+    { name: 'the printable patient report', path: 'patientReport.html?patientId=3', table: '.report-doctors', row: 'tbody tr' },
+    { name: "a patient's documents", path: 'patientDialogs.html', table: '.files-table', row: 'tr.file-row' },
+    { name: 'the patient list', path: 'patients.html', table: '.patient-table', row: 'tr.patient-row' },
+  ];
+  for (const { name, path, table, row } of pages) {
+    test(`${name} does not scroll sideways; a table wider than the window scrolls in its own box and shows that it does`, async ({ page }) => {
+      await openHostPage(page, `/demo/${path}`);
+      await expect(page.locator(`${table} ${row}`).first()).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      const box = await page.locator(table).first().evaluate((element) => {
+        const scroller = element.parentElement as HTMLElement;
+        return {
+          scrolls: scroller.scrollWidth > scroller.clientWidth,
+          cue: getComputedStyle(scroller).getPropertyValue('--scroll-cue-end'),
+        };
+      });
+      expect(box.cue !== '0px', 'a cue exactly while the box scrolls').toBe(box.scrolls);
+      await expectSettledAccessible(page);
+    });
+  }
+
+  test('a table with room to spare shows no cue', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openHostPage(page, '/demo/patients.html');
+    await expect(page.locator('.patient-table tr.patient-row').first()).toBeVisible();
+    expect(await page.locator('.patient-table').evaluate((table) => getComputedStyle(table.parentElement as Element).getPropertyValue('--scroll-cue-end'))).toBe('0px');
+  });
+});
+
+test.describe('a window made narrower', () => {
+  for (const { name, path, chart, width } of [
+    { name: "the face sheet's main chart", path: 'facesheet.html?patientId=3', chart: '.primary-column .chart-primary canvas', width: 1024 },
+    { name: 'the chart page', path: 'chart.html', chart: 'section[aria-labelledby="primary-name"] .chart-primary canvas', width: 800 },
+  ]) {
+    test(`${name} follows it, and the page stays within the window`, async ({ page }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await page.goto(`/demo/${path}`);
+      await expect(page.locator(chart)).toHaveAttribute('aria-label', /.+/);
+      await page.setViewportSize({ width, height: 900 });
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      const right = await page.locator(chart).evaluate((canvas) => canvas.getBoundingClientRect().right);
+      expect(right).toBeLessThanOrEqual(width);
+      await expectSettledAccessible(page);
+    });
+  }
 });

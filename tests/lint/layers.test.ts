@@ -24,6 +24,8 @@ describe('the linter keeps the layer direction', () => {
     ['web/scripts/mains/x/y.ts', "import '../../hostKit';"],
     ['web/scripts/api/x.ts', "import type { Reference } from '../componentLoader';"],
     ['demo/routes/x.ts', "import { App } from '../../web/scripts/app/appData';"],
+    ['web/scripts/wek/x.ts', "import '/scripts/clients/patient/patientPage';"],
+    ['web/scripts/platform/x.ts', "import { Util } from '/scripts/wek/util';"],
   ])('%s may not: %s', async (file, code) => {
     expect(await layerProblems(file, code)).toHaveLength(1);
   });
@@ -36,6 +38,37 @@ describe('the linter keeps the layer direction', () => {
     ['demo/routes/x.ts', "import type { DiagnosisReplyDto } from '../../web/scripts/api/diagnosis';"],
   ])('%s may: %s', async (file, code) => {
     expect(await layerProblems(file, code)).toEqual([]);
+  });
+
+  // Screen areas meet only through the gateway's modules, mains/ and the components they share by published path.
+  it.each([
+    ['web/scripts/clients/x/y.ts', "import { ClientList } from '../../admins/client/clientList';", 'clients', 'admins'],
+    ['web/scripts/admins/x/y.ts', "import type { PatientList } from '../../clients/patient/patientList';", 'admins', 'clients'],
+    ['web/scripts/patients/x/y.ts', "import { appComponents } from '../../app/appComponents';", 'patients', 'app'],
+    ['web/scripts/mains/x/y.ts', "export { SideMenu } from '../../app/sideMenu';", 'mains', 'app'],
+    ['web/scripts/app/x.ts', "const late = () => import('../clients/dashboard/dashboardPage');", 'app', 'clients'],
+    ['web/app/x.ts', "import '../scripts/clients/dashboard/dashboardPage';", 'app', 'clients'],
+    ['web/scripts/clients/x/y.ts', "import '/scripts/patients/splash/splashPage';", 'clients', 'patients'],
+  ])('%s may not reach another area: %s', async (file, code, from, to) => {
+    const problems = await layerProblems(file, code);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^The ${from} area may not import ".+" of the ${to} area`));
+  });
+
+  it.each([
+    ['web/scripts/clients/x/y.ts', "import { App } from '../../app/appData';\nimport { Version } from '../../app/version';"],
+    ['web/scripts/admins/x/y.ts', "import { PanelAlert } from '../../mains/shared/panelAlert';"],
+    ['web/scripts/mains/x/y.ts', "import { App } from '../../app/appData';\nimport '../shared/panelAlert';"],
+    ['web/scripts/clients/x/y.ts', "import type { AnswerList } from '../../patients/answer/answerList';"],
+    ['web/scripts/app/x.ts', "import { openRequestContact } from '../patients/careTeam/requestContact';"],
+    ['web/app/x.ts', "import { appComponents } from '../scripts/app/appComponents';\nimport { Router } from './plugins/router';"],
+    ['web/scripts/clients/x/y.ts', "import { Util } from 'knockout';"],
+  ])('%s may: %s', async (file, code) => {
+    expect(await layerProblems(file, code)).toEqual([]);
+  });
+
+  it('keeps the older shell under the layers: the toolkit may not import it', async () => {
+    expect(await layerProblems('web/scripts/wek/x.ts', "import { ShellFrame } from '../../app/shellFrame';")).toHaveLength(1);
   });
 
   it('fails the lint run on an upward import, naming both layers', async () => {

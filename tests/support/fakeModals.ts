@@ -1,7 +1,8 @@
 /**
  * Unit-test stand-ins for the UI kit's modal, put in place through `modalFactory`.
  */
-import type { ModalLike } from '../../web/scripts/platform/modal';
+import { vi } from 'vitest';
+import { modalFactory, type ModalLike } from '../../web/scripts/platform/modal';
 
 /** Acts as the UI kit's modal: show and hide are ignored while a transition runs. */
 export class TransitioningModal implements ModalLike {
@@ -39,4 +40,9 @@ export class InstantModal implements ModalLike {
     this.onHide();
     this.element.dispatchEvent(new Event('hidden.bs.modal'));
   }
+}
+
+/** Every dialog the test opens gets an `InstantModal`, so no fade outlives the test; `onHide` counts the closes. */
+export function useInstantModals(onHide?: () => void): void {
+  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, onHide));
 }

@@ -2,9 +2,7 @@
  * Unit-test set-up of the question screens: the stand-in's start records and
  * modals that open and close at once.
  */
-import { vi } from 'vitest';
-import { modalFactory } from '../../web/scripts/platform/modal';
-import { InstantModal } from './fakeModals';
+import { useInstantModals } from './fakeModals';
 
 export { questionModifyModel } from '../../demo/seed/question';
 // The protocol detail's tests take the request dialog from here.
@@ -13,6 +11,6 @@ export { fakeRequestDialog } from './requestDialog';
 /** Modals that open and close at once; returns the count of closes. */
 export function instantModals(): { closes: number } {
   const counter = { closes: 0 };
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (counter.closes += 1)));
+  useInstantModals(() => (counter.closes += 1));
   return counter;
 }

@@ -12,6 +12,11 @@ import { log } from './platform/log';
 import ko from './ko';
 import pageLoaderTemplate from './pageLoader.html?raw';
 import { dashForm } from './wek/text';
+import { holdReference, Reference } from './reference';
+
+// Components reach their references through the loader, as they always have.
+export { holdReference, Reference } from './reference';
+export type { CallbackHandle, CompletedCallback, ReferenceOptions } from './reference';
 
 // Cheap guard for pages that would load this file without the binding framework.
 if (typeof ko?.components?.register !== 'function') {
@@ -21,8 +26,8 @@ if (typeof ko?.components?.register !== 'function') {
 // ---------------------------------------------------------------------------
 // Types shared by every component module
 
-/** The params record of a component: its own reference beside the inputs its parent passes. */
-export type ComponentParams<T extends object = object> = { ref: Reference } & T;
+/** The params record of a component: its own reference (to a view model of type `V`) beside the inputs its parent passes. */
+export type ComponentParams<T extends object = object, V = unknown> = { ref: Reference<V> } & T;
 
 /** What a component module provides. */
 export interface ComponentModule {
@@ -45,18 +50,7 @@ export interface LoaderOptions {
   loadedCallback?: LoadedCallback;
 }
 
-export interface ReferenceOptions {
-  completedCallback?: CompletedCallback;
-  componentName?: string;
-}
-
-export type CompletedCallback = (instance: unknown, ref: Reference) => void;
 export type LoadedCallback = (loader: ComponentLoader) => void;
-
-/** Removes the callback it was returned for. */
-export interface CallbackHandle {
-  dispose(): void;
-}
 
 /** The loader's record of one registered component. */
 export interface ComponentEntry {
@@ -77,124 +71,6 @@ function typeNameOf(viewModel: object): string {
   return typeof constructorName === 'string' ? dashForm(constructorName) : '';
 }
 
-// ---------------------------------------------------------------------------
-// Completion references
-
-const UNNAMED = '(unnamed)';
-
-interface CallbackSlot {
-  callback: CompletedCallback;
-}
-
-/**
- * One element of the completion tree. It completes once: when its component
- * has attached and every child counted so far has completed; then its
- * callbacks run and its parent is told.
- */
-export class Reference {
-  componentName: string | undefined = undefined;
-  // Private, so that walking or posting a view model never reaches the tree above it.
-  #parent: Reference | undefined;
-  readonly #isVerbose: () => boolean;
-  #isAttached = false;
-  #isCompleted = false;
-  #childCount = 0;
-  #completedCount = 0;
-  #callbacks: CallbackSlot[] = [];
-
-  constructor(parent?: Reference, isVerbose?: () => boolean) {
-    this.#parent = parent;
-    this.#isVerbose = isVerbose ?? (parent ? parent.#isVerbose : () => false);
-    // The instance leads back to the view model; a walk of the reference stops here.
-    Object.defineProperty(this, 'instance', { enumerable: false });
-  }
-
-  child(options?: ReferenceOptions): Reference {
-    this.#childCount += 1;
-    return new Reference(this, this.#isVerbose).setOptions(options ?? {});
-  }
-
-  attached(viewModel: unknown): void {
-    this.#isAttached = true;
-    this.instance(viewModel);
-    this.#checkCompletion();
-  }
-
-  setComponentName(name: string): Reference {
-    this.componentName = name;
-    return this;
-  }
-
-  setOptions(options: ReferenceOptions): Reference {
-    if (typeof options.completedCallback === 'function') this.addCompletedCallback(options.completedCallback);
-    if (options.componentName !== undefined) this.componentName = options.componentName;
-    return this;
-  }
-
-  addCompletedCallback(callback: CompletedCallback): CallbackHandle {
-    const slot: CallbackSlot = { callback };
-    this.#callbacks.push(slot);
-    return {
-      dispose: () => {
-        this.#callbacks = this.#callbacks.filter((s) => s !== slot);
-      },
-    };
-  }
-
-  childCompleted(): void {
-    this.#completedCount += 1;
-    this.#checkCompletion();
-  }
-
-  /** Gives a row item its own child reference once; rendering the item again counts nothing. */
-  refForItem(item: { ref?: Reference | null }): Reference {
-    if (item.ref === undefined || item.ref === null) holdReference(item, this.child());
-    return item.ref as Reference;
-  }
-
-  refWrap<T extends { ref?: Reference | null }>(item: T): T & { ref: Reference } {
-    this.refForItem(item);
-    return item as T & { ref: Reference };
-  }
-
-  /** The view model given to `attached`. */
-  readonly instance = ko.observable<unknown>();
-
-  /**
-   * A reference is the component tree's bookkeeping, never data: whatever holds
-   * it, a posted body or `ko.toJSON` leaves it out. An own member, because
-   * `ko.toJS` copies own members only and keeps functions as they are.
-   */
-  readonly toJSON = (): undefined => undefined;
-
-  dispose(): void {
-    this.#callbacks = [];
-    this.instance(undefined);
-    this.#parent = undefined;
-  }
-
-  #checkCompletion(): void {
-    if (this.#isVerbose()) {
-      log.info(
-        `Notify ${this.componentName ?? UNNAMED} isAttached=${String(this.#isAttached)} children=${this.#childCount} complete=${this.#completedCount}`,
-      );
-    }
-    if (!this.#isAttached || this.#completedCount !== this.#childCount || this.#isCompleted) return;
-    this.#isCompleted = true;
-    for (const slot of [...this.#callbacks]) slot.callback(this.instance(), this);
-    this.#parent?.childCompleted();
-  }
-}
-
-/**
- * Keeps `ref` on a view model, params record or row without making it one of
- * its members: a walk of the record (invalid fields, `ko.toJSON`) never sees it.
- */
-export function holdReference(holder: object, ref: Reference | undefined = (holder as { ref?: Reference }).ref): void {
-  if (ref === undefined) return;
-  Object.defineProperty(holder, 'ref', { value: ref, enumerable: false, writable: true, configurable: true });
-}
-
 function hideOwnReference(holder: object): void {
   const descriptor = Object.getOwnPropertyDescriptor(holder, 'ref');
   if (descriptor?.enumerable && descriptor.value instanceof Reference) holdReference(holder, descriptor.value);
@@ -202,7 +78,8 @@ function hideOwnReference(holder: object): void {
 
 // ---------------------------------------------------------------------------
 // Module registry: every module of the client is its own lazily loaded chunk.
-// The top-level files, the toolkit, the platform layers and the wire records hold no components.
+// The top-level files, the toolkit, the platform layers and the wire records hold no components,
+// nor do the gateway's modules, which every page loads at start and so never apart.
 
 const moduleRegistry = import.meta.glob<ComponentModule>([
   './**/*.ts',
@@ -210,6 +87,9 @@ const moduleRegistry = import.meta.glob<ComponentModule>([
   '!./wek/**',
   '!./platform/**',
   '!./api/**',
+  '!./app/appData.ts',
+  '!./app/version.ts',
+  '!./app/serverChoices.ts',
   '!./**/*.test.ts',
   '!./**/*.d.ts',
 ]);

@@ -27,6 +27,7 @@ import './wek/custom-validation';
 import { Dropdown } from './wek/dropdown';
 import { History } from './wek/history';
 import './wek/popover';
+import './wek/focusKeeper';
 import { Relative } from './wek/relative';
 import { FieldDescriptor, Search } from './wek/search';
 import { Sort } from './wek/sort';

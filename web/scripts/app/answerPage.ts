@@ -21,7 +21,7 @@ interface AnswerPanelModel {
 }
 
 export interface AnswerPanelParams {
-  ref: Reference;
+  ref: Reference<AnswerPanelModel>;
   handleFormSuccess: (reply: AppAnswerRefreshModel) => void;
   Url: string;
   ScoringUrl: string;
@@ -59,7 +59,7 @@ export class AnswerPage {
     this.apiSplashModel = record;
     const answerViewDto = record?.AnswerViewDto;
     if (!answerViewDto) return;
-    const panel = this.AnswerPanel.ref.instance() as AnswerPanelModel | undefined;
+    const panel = this.AnswerPanel.ref.instance();
     if (!panel) return;
     if (answerViewDto.PatientAnswerSetId === this.boundAnswerSetId) {
       // The same set again keeps its entries; checks left unfinished are sent again.

@@ -5,7 +5,7 @@
  * the dialogs of `OPENED_LATE` when first opened.
  */
 import type { AddComponentOptions } from '../componentLoader';
-import { deferredDialogParams } from './openDialog';
+import { deferredDialogParams } from '../mains/shared/openDialog';
 
 export interface AppComponentRow {
   path: string;

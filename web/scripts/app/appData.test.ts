@@ -9,6 +9,7 @@ import { DEFAULT_TIMEOUT_MS, defaultTimeout, send, setDefaultTimeout } from '../
 import { clearFakeDevice, setFakeDevice } from '../platform/bridgeFake';
 import { LOCAL_DEVELOPMENT_BASE } from './serverChoices';
 import { CLIENT_VERSION } from '../clientVersion';
+import { settle } from '../../../tests/support/settle';
 
 const VERSION = CLIENT_VERSION;
 const BASE = settings.productionServerBase;
@@ -52,11 +53,6 @@ function fakeFailureCallback() {
 }
 
 /** Lets the request and the gateway's routing of its result finish. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function logged(): string[] {
   return log.mock.calls.map((call) => String(call[0]));
 }

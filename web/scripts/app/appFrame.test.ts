@@ -14,6 +14,7 @@ import { SWIPE_EVENT } from '../platform/swipe';
 import { Dialogs } from '../platform/dialogs';
 import ko from '../ko';
 import { instance as requestContact, type RequestContact } from '../patients/careTeam/requestContact';
+import { settle } from '../../../tests/support/settle';
 
 const TODAY = App.url('/appsplash/today');
 
@@ -68,11 +69,6 @@ function buildFrame(closes = true): { frame: AppFrame; menu: HTMLElement } {
 
 function page(p: PageEnum): FakePage {
   return pages.get(p)!;
-}
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  await vi.advanceTimersByTimeAsync(0);
 }
 
 beforeEach(() => {

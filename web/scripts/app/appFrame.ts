@@ -139,7 +139,7 @@ export class AppFrame implements FailureCallback {
     this.ref = params.ref;
     // A page is built when first shown: the start waits for none of them.
     this.slots = pageSlots.map((slot) => {
-      const descriptor: PageDescriptor = { ref: new Reference(), appFrame: this, ...slot.extra };
+      const descriptor: PageDescriptor = { ref: new Reference<PageModel>(), appFrame: this, ...slot.extra };
       this.descriptors.set(slot.page, descriptor);
       return { page: slot.page, component: slot.component, params: descriptor, built: ko.observable(false) };
     });
@@ -223,13 +223,13 @@ export class AppFrame implements FailureCallback {
     const completion = descriptor.ref.addCompletedCallback((instance) => {
       completion.dispose();
       this.readyPages.add(page);
-      if (request === this.pageRequest) use(instance as PageModel);
+      if (request === this.pageRequest) use(instance);
     });
     slot.built(true);
   }
 
   pageModel(page: PageEnum): PageModel | undefined {
-    return this.descriptors.get(page)?.ref.instance() as PageModel | undefined;
+    return this.descriptors.get(page)?.ref.instance();
   }
 
   hasPage(page: PageEnum): boolean {

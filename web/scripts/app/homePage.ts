@@ -11,7 +11,7 @@ import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
 import { CarePlanDocument } from './carePlanDocument';
 import { openRequestContact } from '../patients/careTeam/requestContact';
-import { tellRequestSent } from '../patients/careTeam/requestSent';
+import { tellRequestSent } from '../mains/shared/requestSent';
 import template from './homePage.html?raw';
 
 export interface HomePageParams {

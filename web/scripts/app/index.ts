@@ -21,6 +21,7 @@ import { AppFrame, instance as frameInstance } from './appFrame';
 import { PageEnum } from './pages';
 import { appComponents, registrationOptions } from './appComponents';
 import { startFormValidation } from '../wek/custom-validation';
+import '../wek/focusKeeper';
 import { whenDocumentReady } from '../wek/util';
 import { hasBridge, hideSplashScreen, isAndroid, setStatusBarColor, whenDeviceReady } from '../platform/bridge';
 

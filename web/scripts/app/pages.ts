@@ -25,7 +25,7 @@ export type PageEnum = (typeof PageEnum)[keyof typeof PageEnum];
 
 /** The params record the frame hands each page component. */
 export interface PageDescriptor {
-  ref: Reference;
+  ref: Reference<PageModel>;
   appFrame: AppFrame;
   /** Care team page: where profile pictures come from. */
   ImageUrl?: string;

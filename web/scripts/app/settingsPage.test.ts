@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../componentLoader';
 import { App } from './appData';
 import { accountModel, renderPanel, type Rendered } from '../../../tests/support/accountPanels';
+import { fakeInstance } from '../../../tests/support/fakeInstance';
 import { SettingsModeEnum, SettingsPage, template } from './settingsPage';
 
 const SETTINGS = { PatientId: 501, PatientSettingsId: 71, AlarmEnabled: true, AlarmTime: '08:30:00', AppPresent: true };
@@ -20,9 +21,9 @@ function page() {
       NewPassword: vi.fn(() => 'NewSecret9'),
     },
   };
-  settings.PreferencePanel.ref.instance(children.preference);
-  settings.AlarmSettings.ref.instance(children.alarm);
-  settings.PasswordPanel.ref.instance(children.password);
+  fakeInstance(settings.PreferencePanel.ref, children.preference);
+  fakeInstance(settings.AlarmSettings.ref, children.alarm);
+  fakeInstance(settings.PasswordPanel.ref, children.password);
   return { settings, children };
 }
 

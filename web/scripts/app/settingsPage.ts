@@ -42,9 +42,9 @@ interface SettingsOptions {
 export class SettingsPage {
   readonly Mode = ko.observable<SettingsMode>(SettingsModeEnum.Settings);
   readonly FontSize = ko.observable(String(App.FontSize()));
-  readonly PreferencePanel: { ref: Reference; Callback: (result?: PreferenceReply) => void; Url: string };
-  readonly PasswordPanel: { ref: Reference; Callback: () => void; PostUrl: string };
-  readonly AlarmSettings: { ref: Reference; Callback: (settings: PatientSettingsDto) => void };
+  readonly PreferencePanel: { ref: Reference<PreferencePanel>; Callback: (result?: PreferenceReply) => void; Url: string };
+  readonly PasswordPanel: { ref: Reference<PasswordPanelLike>; Callback: () => void; PostUrl: string };
+  readonly AlarmSettings: { ref: Reference<AlarmSettings>; Callback: (settings: PatientSettingsDto) => void };
   readonly FontSizeChoices = FontSizeChoices;
   readonly SettingsModeEnum = SettingsModeEnum;
   private readonly ref: Reference;
@@ -77,7 +77,7 @@ export class SettingsPage {
     this.Mode(SettingsModeEnum.Settings);
     this.FontSize(String(App.FontSize()));
     this.accountModel = options?.AccountModel as AccountModel | undefined;
-    if (this.accountModel) this.child<PreferencePanel>(this.PreferencePanel)?.init(this.accountModel);
+    if (this.accountModel) this.PreferencePanel.ref.instance()?.init(this.accountModel);
   }
 
   attached(view: Element): Reference {
@@ -93,13 +93,13 @@ export class SettingsPage {
   handleAlarmClick(): void {
     this.alert.hide();
     if (!this.accountModel) return;
-    this.child<AlarmSettings>(this.AlarmSettings)?.reset(this.accountModel);
+    this.AlarmSettings.ref.instance()?.reset(this.accountModel);
     this.Mode(SettingsModeEnum.AlarmSettings);
   }
 
   handleChangePasswordClick(): void {
     this.alert.hide();
-    const panel = this.child<PasswordPanelLike>(this.PasswordPanel);
+    const panel = this.PasswordPanel.ref.instance();
     if (panel) {
       panel.resetForm();
       panel.UserName(App.getUserName() ?? '');
@@ -114,16 +114,12 @@ export class SettingsPage {
   handlePreferenceClick(): void {
     this.alert.hide();
     if (!this.accountModel) return;
-    this.child<PreferencePanel>(this.PreferencePanel)?.show(this.accountModel.AccountViewDto);
+    this.PreferencePanel.ref.instance()?.show(this.accountModel.AccountViewDto);
     this.Mode(SettingsModeEnum.Preferences);
   }
 
   isMode(mode: SettingsMode): boolean {
     return this.Mode() === mode;
-  }
-
-  private child<T>(params: { ref: Reference }): T | undefined {
-    return params.ref.instance() as T | undefined;
   }
 
   private handlePreferencesDone(result?: PreferenceReply): void {
@@ -132,7 +128,7 @@ export class SettingsPage {
   }
 
   private handlePasswordChanged(): void {
-    const panel = this.child<PasswordPanelLike>(this.PasswordPanel);
+    const panel = this.PasswordPanel.ref.instance();
     if (panel) App.updateCredentials(panel.UserName(), panel.NewPassword());
     this.Mode(SettingsModeEnum.Settings);
     this.alert.saved('Your password has been changed.');

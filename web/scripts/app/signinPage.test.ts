@@ -8,6 +8,7 @@ import type { AppFrame } from './appFrame';
 import type { PasswordPanel } from '../mains/password/passwordPanel';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../platform/fakeFetch';
 import { CLIENT_VERSION } from '../clientVersion';
+import { settle } from '../../../tests/support/settle';
 
 const SIGNIN = App.url('/applogin/patientSignin');
 
@@ -21,11 +22,6 @@ function buildPage(): { page: SigninPage; view: HTMLElement } {
   view.innerHTML = '<div class="signin-form"><div class="alert"></div></div>';
   page.attached(view);
   return { page, view };
-}
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function alertText(view: HTMLElement): string {

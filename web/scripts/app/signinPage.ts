@@ -12,7 +12,7 @@ import type { HttpResult } from '../platform/http';
 import { sendServiceRequest } from '../platform/request';
 import type { FailureFlags } from '../api/splash';
 import type { PatientSigninReply } from '../api/login';
-import type { PasswordPanel, PasswordPanelParams } from '../mains/password/passwordPanel';
+import type { PasswordPanelParams } from '../mains/password/passwordPanel';
 import { PanelAlert } from '../mains/shared/panelAlert';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
@@ -111,7 +111,7 @@ export class SigninPage {
   }
 
   private showPasswordPanel(userName: string, password: string): void {
-    const panel = this.PasswordPanel.ref.instance() as PasswordPanel | undefined;
+    const panel = this.PasswordPanel.ref.instance();
     panel?.resetForm();
     panel?.UserName(userName);
     panel?.OldPassword(password);
@@ -122,7 +122,7 @@ export class SigninPage {
 
   private handlePasswordChanged(result?: { Data: unknown }): void {
     if (!result) return;
-    const panel = this.PasswordPanel.ref.instance() as PasswordPanel | undefined;
+    const panel = this.PasswordPanel.ref.instance();
     if (!panel) return;
     App.updateCredentials(panel.UserName(), panel.NewPassword());
     this.Busy(true);

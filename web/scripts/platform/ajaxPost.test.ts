@@ -3,6 +3,7 @@ import ko from 'knockout';
 import { ajaxPost } from './ajaxPost';
 import { setRequestPolicy, type FailureCallback, type RequestPolicy } from './request';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from './fakeFetch';
+import { settle } from '../../../tests/support/settle';
 
 const API = 'https://server.example/api-ver/2';
 let network: FakeNetwork;
@@ -21,10 +22,6 @@ function testPolicy(): RequestPolicy {
     },
     failureCallback: () => callback as unknown as FailureCallback,
   };
-}
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(() => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
 import './custom-validation';
+import { settle } from '../../../tests/support/settle';
+import { mountView } from '../../../tests/support/dialogView';
 
 /** Records animations and lets each finish at once, so end states can be checked. */
 function recordAnimations() {
@@ -13,18 +15,11 @@ function recordAnimations() {
 }
 
 function mount(html: string, model: object): HTMLElement {
-  const host = document.createElement('div');
-  host.innerHTML = html;
-  document.body.append(host);
-  ko.applyBindings(model, host);
+  const host = mountView(model, html, false);
   return host;
 }
 
 /** Lets finished animations run their end steps. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-}
-
 afterEach(() => {
   document.body.replaceChildren();
 });

@@ -142,7 +142,36 @@ describe('rules', () => {
     ]);
   });
 
+  describe('date', () => {
+    const proper = 'Please enter a proper date.';
+    checkCases('date', [
+      ['', null],
+      [null, null],
+      ['02/28/2027', null],
+      ['2/3/2027', null],
+      ['02/29/2028', null],
+      ['02/28/2027 10:00 AM', null],
+      ['12/31/2026 12:59 pm', null],
+      ['02/30/2027', proper],
+      ['02/29/2027', proper],
+      ['13/01/2027', proper],
+      ['12/31/202', proper],
+      ['02/03', proper],
+      ['02/28/2027 10:00 A', proper],
+      ['02/28/2027 13:00 PM', proper],
+      ['02/28/2027 00:30 AM', proper],
+      ['2027-02-28', proper],
+      ['Feb 28 2027', proper],
+    ]);
+
+    it('gives a caller\'s own message and passes anything when turned off', () => {
+      expect(messageFor('date', '02/30/2027', { params: true, message: 'Date of birth?' })).toBe('Date of birth?');
+      expect(messageFor('date', '02/30/2027', false)).toBeNull();
+    });
+  });
+
   it.each([
+    ['date', 'Please enter a proper date.'],
     ['wekName', 'Invalid name'],
     ['wekUserName', 'User name can only contain letters and numbers'],
     ['phoneNumber', 'Invalid phone number'],

@@ -68,6 +68,29 @@ function isValidHeight(value: unknown): boolean {
 }
 
 // ---------------------------------------------------------------------------
+// Dates
+
+/** A date as the forms write it, MM/DD/YYYY (one-digit month and day read too), optionally with a time hh:mm AM or PM. */
+const DATE_TEXT = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?: (\d{1,2}):(\d{2}) [AP]M)?$/i;
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** Whole and real: no day the calendar lacks (02/30), no part missing (02/03, a three-digit year), no hour past 12. */
+function isValidDate(value: unknown, enabled: unknown): boolean {
+  if (!enabled || isEmpty(value)) return true;
+  const parts = DATE_TEXT.exec(ruleText(value) ?? '')
+    ?.slice(1)
+    .map((part) => (part === undefined ? undefined : Number(part)));
+  if (!parts) return false;
+  const [month = 0, day = 0, year = 0, hour, minute = 0] = parts;
+  const timeIsValid = hour === undefined || (hour >= 1 && hour <= 12 && minute <= 59);
+  return timeIsValid && isCalendarDay(year, month, day);
+}
+
+// ---------------------------------------------------------------------------
 // Passwords
 
 const PASSWORD_CHECKS: ReadonlyArray<{ fails: (text: string) => boolean; message: string }> = [
@@ -157,6 +180,11 @@ export const rules: Readonly<Record<string, ValidationRule>> = {
     validator: meetsRequirement,
     message: 'Field is required',
   },
+  // In place of the facility's own, which let any text its date parser reads through.
+  date: {
+    validator: isValidDate,
+    message: 'Please enter a proper date.',
+  },
 };
 
 // ---------------------------------------------------------------------------
@@ -224,21 +252,48 @@ function boundTarget(allBindings: AllBindings): Writable | undefined {
   return ko.isWritableObservable(bound) ? (bound as unknown as Writable) : undefined;
 }
 
+/** How the input's binding writes its model: at every key (`textInput`) or when the input is left (`value`). */
+type ModelWrites = 'typing' | 'leaving';
+
+function modelWritesOf(allBindings: AllBindings): ModelWrites {
+  return allBindings.has('textInput') ? 'typing' : 'leaving';
+}
+
 /**
- * Keeps the widget and the model in step. The widget rewrites the input without
- * an input event, so its text is handed to the model; a model change from code
- * reaches the widget after the current event, once the widget has handled any
- * typing of its own.
+ * Keeps the widget and the model in step. While a key is handled, the
+ * binding reads the raw text before the widget has formatted it, and the page
+ * runs pending work between the two; so the model's change is not handed back
+ * to the widget then (that undid the widget's own step and lost keys), and
+ * the widget's text goes to the model once it has handled the key. An input
+ * bound with `value` gets the text only when it is left, as that binding
+ * does: a model that converts what it is given (the height) is not written
+ * half-typed. A model change from code reaches the widget after the current
+ * event.
  */
-function linkMaskToModel(widget: MaskWidget, target: Writable, initialText: string, isGone: () => boolean): ko.Subscription {
-  widget.on('accept', () => {
+function linkMaskToModel(element: HTMLInputElement, widget: MaskWidget, target: Writable, writes: ModelWrites, initialText: string, isGone: () => boolean): () => void {
+  let handlingKey = false;
+  const handOver = (): void => {
     if (target.peek() !== widget.value) target(widget.value);
+  };
+  const keyStarts = (): void => {
+    handlingKey = true;
+  };
+  // Added after the widget's own listener, so it runs once the widget has formatted the text.
+  const keyHandled = (): void => {
+    handlingKey = false;
+    if (writes === 'typing') handOver();
+  };
+  element.addEventListener('input', keyStarts, true);
+  element.addEventListener('input', keyHandled);
+  widget.on('accept', () => {
+    if (!handlingKey && (writes === 'typing' || document.activeElement !== element)) handOver();
   });
   if (widget.value !== initialText) target(widget.value);
-  return target.subscribe(() => {
+  const subscription = target.subscribe(() => {
+    if (handlingKey) return;
     queueMicrotask(() => {
       // The same event may have taken the input away; its widget is gone with it.
-      if (isGone()) return;
+      if (isGone() || handlingKey) return;
       const stored = target.peek();
       const text = stored === null || stored === undefined ? '' : String(stored);
       if (text === widget.value) return;
@@ -247,9 +302,14 @@ function linkMaskToModel(widget: MaskWidget, target: Writable, initialText: stri
       if (widget.value !== text) target(widget.value);
     });
   });
+  return () => {
+    subscription.dispose();
+    element.removeEventListener('input', keyStarts, true);
+    element.removeEventListener('input', keyHandled);
+  };
 }
 
-async function attachMask(element: HTMLInputElement, name: unknown, target: Writable | undefined, isGone: () => boolean): Promise<() => void> {
+async function attachMask(element: HTMLInputElement, name: unknown, target: Writable | undefined, writes: ModelWrites, isGone: () => boolean): Promise<() => void> {
   if (!maskOptions(name)) return () => undefined;
   const library = await loadMaskLibrary();
   if (isGone()) return () => undefined;
@@ -257,9 +317,9 @@ async function attachMask(element: HTMLInputElement, name: unknown, target: Writ
   const initialText = element.value;
   const widget = applyMask(library, element, name);
   if (!widget) return () => undefined;
-  const subscription = target ? linkMaskToModel(widget, target, initialText, isGone) : undefined;
+  const unlink = target ? linkMaskToModel(element, widget, target, writes, initialText, isGone) : undefined;
   return () => {
-    subscription?.dispose();
+    unlink?.();
     widget.destroy();
   };
 }
@@ -270,7 +330,7 @@ const maskBinding: BindingHandler<unknown> = {
   init(element: HTMLInputElement, valueAccessor, allBindings) {
     let gone = false;
     const isGone = () => gone;
-    const detached = attachMask(element, ko.unwrap(valueAccessor()), boundTarget(allBindings), isGone).catch((error: unknown) => {
+    const detached = attachMask(element, ko.unwrap(valueAccessor()), boundTarget(allBindings), modelWritesOf(allBindings), isGone).catch((error: unknown) => {
       log.error('The input mask could not be loaded', error);
       return () => undefined;
     });

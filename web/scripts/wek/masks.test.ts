@@ -43,14 +43,13 @@ describe('masked text satisfies its rule', () => {
     expect(passes('height', shown)).toBe(true);
   });
 
-  it('date and date-time forms begin with MM/DD/YYYY and take a, A, p or P before the fixed M', async () => {
-    const datePattern = /^\d{2}\/\d{2}\/\d{4}/;
+  it('date and date-time forms begin with MM/DD/YYYY and take a, A, p or P before the fixed M, as AM or PM', async () => {
     expect(await maskedText('date', '12252024')).toBe('12/25/2024');
     expect(await maskedText('date', '1225202499')).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     for (const marker of ['a', 'A', 'p', 'P']) {
       const shown = await maskedText('date-time', `122520241030${marker}`);
-      expect(shown).toBe(`12/25/2024 10:30 ${marker}M`);
-      expect(shown).toMatch(datePattern);
+      expect(shown).toBe(`12/25/2024 10:30 ${marker.toUpperCase()}M`);
+      expect(passes('date', shown)).toBe(true);
     }
     expect(await maskedText('date-time', '122520241030x')).toBe('12/25/2024 10:30 ');
   });
@@ -85,12 +84,29 @@ describe('mask binding', () => {
     }
   }
 
-  it.each(['textInput', 'value'])('hands the widget text to the observable of %s as digits are typed', async (kind) => {
+  /** Leaves the input as a user does: the value binding takes its text on the change. */
+  function leave(input: HTMLInputElement): void {
+    input.blur();
+    input.dispatchEvent(new Event('change'));
+  }
+
+  it('hands the widget text to the observable of textInput as digits are typed', async () => {
     const Phone = ko.observable('');
-    const input = await bindInput(`${kind}: Phone, mask: 'phone'`, { Phone });
+    const input = await bindInput(`textInput: Phone, mask: 'phone'`, { Phone });
     type(input, '5551234567');
     expect(input.value).toBe('(555) 123-4567');
     expect(Phone()).toBe('(555) 123-4567');
+  });
+
+  it('hands a value-bound input\'s text over when it is left, so a converting model is not written half-typed', async () => {
+    const Height = ko.observable<unknown>('').height();
+    const input = await bindInput(`value: Height, mask: 'height'`, { Height });
+    type(input, '58');
+    await settle();
+    expect([input.value, Height()]).toEqual(["5' 8", '']);
+    leave(input);
+    await settle();
+    expect([input.value, Height()]).toEqual([`5' 08"`, `5' 08"`]);
   });
 
   it('formats a value the model starts with or is given from code', async () => {

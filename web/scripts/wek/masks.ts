@@ -10,11 +10,13 @@ interface MaskEntry {
   notation: string;
   /** Types trailing fixed characters (the M of PM, the inch mark) as soon as they are due. */
   eager: boolean;
+  /** Letters typed are shown in capitals (an "a" typed gives AM). */
+  capitals?: boolean;
 }
 
 const MASKS: Readonly<Record<string, MaskEntry>> = {
   date: { notation: '99/99/9999', eager: false },
-  'date-time': { notation: '99/99/9999 99:99 PM', eager: true },
+  'date-time': { notation: '99/99/9999 99:99 PM', eager: true, capitals: true },
   height: { notation: `9'? 99"`, eager: true },
   phone: { notation: '?(999) 999-9999 x99999', eager: false },
   mobile: { notation: '?(999) 999-9999', eager: false },
@@ -44,13 +46,18 @@ export interface MaskOptions {
   mask: string;
   definitions: typeof DEFINITIONS;
   eager: boolean;
+  prepareChar?: (typed: string) => string;
 }
+
+const toCapital = (typed: string): string => typed.toUpperCase();
 
 /** The widget's options for a named mask; nothing for a name outside the table. */
 export function maskOptions(name: unknown): MaskOptions | undefined {
   if (typeof name !== 'string' || !Object.hasOwn(MASKS, name)) return undefined;
   const entry = MASKS[name] as MaskEntry;
-  return { mask: toWidgetPattern(entry.notation), definitions: DEFINITIONS, eager: entry.eager };
+  const options: MaskOptions = { mask: toWidgetPattern(entry.notation), definitions: DEFINITIONS, eager: entry.eager };
+  if (entry.capitals) options.prepareChar = toCapital;
+  return options;
 }
 
 export type MaskLibrary = typeof import('imask').default;

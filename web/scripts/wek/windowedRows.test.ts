@@ -49,9 +49,13 @@ describe('windowedRows binding', () => {
     vi.useRealTimers();
   });
 
-  it('draws a short list whole and a long one as a window with spacers for the rest', () => {
+  it('draws a short list whole once its visible rows are painted, and a long one as a window with spacers for the rest', () => {
     const list = ko.observableArray(items(ALL_ROWS_LIMIT));
     const body = mount(list);
+    const first = drawnIds(body);
+    expect(first.length).toBeLessThan(ALL_ROWS_LIMIT);
+    expect(spacerRows(body)).toEqual([ALL_ROWS_LIMIT - first.length]);
+    vi.runAllTimers();
     expect(drawnIds(body)).toHaveLength(ALL_ROWS_LIMIT);
     expect(spacerRows(body)).toEqual([]);
 

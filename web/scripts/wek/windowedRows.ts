@@ -3,7 +3,7 @@
  * `foreach` would bind it, drawing only the rows in and near the visible part
  * of its scrolling area (the nearest scrolling ancestor, else the window),
  * with spacer rows standing for the others, and moving the window as the area
- * scrolls. Short lists are drawn whole. The list itself (a table model, or any
+ * scrolls. Short lists are drawn whole, once the rows in view are. The list itself (a table model, or any
  * observable list) keeps every row, so counts and selection are the model's;
  * the row holding keyboard focus stays drawn while it is scrolled away, so
  * focus is never lost to a redraw.
@@ -23,7 +23,7 @@
 import ko from '../ko';
 import type { BindingContext, Observable } from 'knockout';
 
-/** Lists of up to this many rows are drawn whole. */
+/** Lists of up to this many rows are drawn whole (after the rows in view, as any list). */
 export const ALL_ROWS_LIMIT = 100;
 /** Rows drawn beyond each edge of the visible part, so a short scroll shows drawn rows. */
 export const OVERSCAN_ROWS = 10;
@@ -198,7 +198,7 @@ class WindowedRows<Row> {
     this.rows = rows;
     this.lastDrawn = '';
     this.draw(false, true);
-    if (rows.length > ALL_ROWS_LIMIT) this.fillAfterPaint();
+    if (this.drawn.size + this.extra.length < rows.length) this.fillAfterPaint();
   }
 
   private fillAfterPaint(): void {
@@ -256,7 +256,8 @@ class WindowedRows<Row> {
     const count = this.rows.length;
     const whole = count <= ALL_ROWS_LIMIT || this.printing;
     const range = whole ? { start: 0, end: count } : this.visibleRange(count, remeasure, OVERSCAN_ROWS);
-    const core = quick && !whole ? this.visibleRange(count, false, 0) : range;
+    // A short list too is drawn whole only after its visible rows have been painted.
+    const core = quick && !this.printing ? this.visibleRange(count, false, 0) : range;
     const positions: number[] = [];
     for (let position = range.start; position < range.end; position++) {
       if ((position >= core.start && position < core.end) || this.drawn.has(this.rows[position] as Row)) positions.push(position);

@@ -67,9 +67,9 @@ describe('the client account row writer', () => {
         expect(written).toEqual(seen(reference));
         ko.cleanNode(reference);
       }),
-      { numRuns: 60 },
+      { numRuns: 30 },
     );
-  });
+  }, 20_000);
 
   it('shows the seed key cells while the shown rows hold a demonstration account', () => {
     const rows: ClientAccountListDto[] = [

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
 import * as dialogs from '../../platform/dialogs';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import type { ClientAccountModifyDto, ClientModel } from '../../api/clientAccount';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { ClientModify, ICD10_CONFIRMATION, template, type ClientModifyResult } from './clientModify';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const MODEL: ClientModel = {
   List: [],
@@ -43,12 +42,8 @@ let confirmAnswer: boolean;
 let confirmations: string[];
 
 function mountDialog(): { dialog: ClientModify; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new ClientModify({ ref: new Reference(), ClientModel: MODEL });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 
@@ -68,7 +63,7 @@ function posted(): Record<string, unknown> {
 beforeEach(() => {
   network = installFakeFetch();
   network.on('POST', /modifyClient$/, () => jsonReply({ ClientAccountId: 12, ClientName: 'Riverside', AccountName: 'x', Path: '.', Url: '', IsDemo: false, SeedKey: null }));
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   confirmAnswer = true;
   confirmations = [];
   vi.spyOn(dialogs, 'confirmBox').mockImplementation((options) => {

@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { DayOfWeekUtilizationRow } from '../../api/usage';
 import { DayOfWeekUtilization, template } from './dayOfWeekUtilization';
 import { WeeklyUtilization, template as weeklyTemplate } from './weeklyUtilization';
+import { mountView } from '../../../../tests/support/dialogView';
 
 function days(count: number): DayOfWeekUtilizationRow[] {
   return Array.from({ length: count }, (_, index) => ({ DayOfWeek: `Day <b>${index + 1}</b>`, Answered: index, Count: 10, PercentageText: '10%' }));
 }
 
-function mount<T>(html: string, panel: T): HTMLElement {
-  const view = document.createElement('div');
-  view.innerHTML = html;
-  document.body.append(view);
-  ko.applyBindings(panel, view);
+function mount<T extends object>(html: string, panel: T): HTMLElement {
+  const view = mountView(panel, html, false);
   return view;
 }
 

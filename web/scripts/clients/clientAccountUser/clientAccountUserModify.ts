@@ -40,7 +40,7 @@ export class ClientAccountUserModify {
   readonly LastName: Validated<string>;
   readonly EmailAddress: Validated<string>;
   readonly WorkPhoneText: Validated<string>;
-  readonly UserPanel: { ref: Reference; AvailableTypes: OptionDto[]; AvailableRoles: OptionDto[] };
+  readonly UserPanel: { ref: Reference<UserPanel>; AvailableTypes: OptionDto[]; AvailableRoles: OptionDto[] };
   readonly TitleRef: Reference;
   readonly Heading = ko.pureComputed(() => (this.Edit() ? 'Modify User' : 'Add User'));
 
@@ -73,7 +73,7 @@ export class ClientAccountUserModify {
 
   /** The embedded user panel, once it has attached. */
   panel(): UserPanel | undefined {
-    return this.UserPanel.ref.instance() as UserPanel | undefined;
+    return this.UserPanel.ref.instance();
   }
 
   private ownFields() {

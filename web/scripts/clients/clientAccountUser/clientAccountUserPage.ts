@@ -3,7 +3,7 @@
  * over one page model, one view visible at a time. The view and its filter
  * live in the browser history, so back and forward move between views.
  */
-import type { Reference } from '../../componentLoader';
+import type { Reference, ReferenceOptions } from '../../componentLoader';
 import type { CauModel } from '../../api/staffUserSummary';
 import { History } from '../../wek/history';
 import { isCauState, ViewModeEnum } from './clientAccountUserUtil';
@@ -21,16 +21,16 @@ interface View {
 
 export class ClientAccountUserPage {
   readonly CauModel: CauModel;
-  readonly SummaryRef: Reference;
-  readonly DoctorListRef: Reference;
-  readonly UserListRef: Reference;
+  readonly SummaryRef: Reference<View>;
+  readonly DoctorListRef: Reference<View>;
+  readonly UserListRef: Reference<View>;
   readonly #ref: Reference;
 
   constructor(params: ClientAccountUserPageParams) {
     this.#ref = params.ref;
     this.CauModel = params.CauModel;
     this.CauModel.FilterText ??= '';
-    const update = { completedCallback: (view: unknown) => (view as View).updateView() };
+    const update: ReferenceOptions<View> = { completedCallback: (view) => view.updateView() };
     this.SummaryRef = this.#ref.child(update);
     this.DoctorListRef = this.#ref.child(update);
     this.UserListRef = this.#ref.child(update);
@@ -58,7 +58,7 @@ export class ClientAccountUserPage {
   }
 
   #updateViews(): void {
-    for (const ref of [this.DoctorListRef, this.UserListRef, this.SummaryRef]) (ref.instance() as View | undefined)?.updateView();
+    for (const ref of [this.DoctorListRef, this.UserListRef, this.SummaryRef]) ref.instance()?.updateView();
   }
 }
 

@@ -19,8 +19,8 @@ import template from './clientAccountUserSummary.html?raw';
 export interface ClientAccountUserSummaryParams {
   ref: Reference;
   CauModel: CauModel;
-  DoctorList: Reference;
-  ClientAccountUserList: Reference;
+  DoctorList: Reference<DoctorList>;
+  ClientAccountUserList: Reference<ClientAccountUserList>;
 }
 
 /** The filter texts of the summary's links. */
@@ -39,8 +39,8 @@ export class ClientAccountUserSummary {
   readonly SummaryDoctors = ko.observableArray<SpecialtySummaryDto>([]);
   readonly #ref: Reference;
   readonly #model: CauModel;
-  readonly #doctorList: Reference;
-  readonly #userList: Reference;
+  readonly #doctorList: Reference<DoctorList>;
+  readonly #userList: Reference<ClientAccountUserList>;
 
   constructor(params: ClientAccountUserSummaryParams) {
     this.#ref = params.ref;
@@ -128,11 +128,11 @@ export class ClientAccountUserSummary {
   }
 
   #users(): ClientAccountUserList | undefined {
-    return this.#userList.instance() as ClientAccountUserList | undefined;
+    return this.#userList.instance();
   }
 
   #doctors(): DoctorList | undefined {
-    return this.#doctorList.instance() as DoctorList | undefined;
+    return this.#doctorList.instance();
   }
 }
 

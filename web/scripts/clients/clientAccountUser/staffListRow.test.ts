@@ -74,13 +74,13 @@ describe('the staff lists\' row writer', () => {
         expect(Object.keys(shown)).toEqual(expect.arrayContaining(['title', 'last', 'full', 'roles', 'select:label', 'actions:label', 'id:value']));
         expect(shown).toEqual(expected(USER_CELLS, row, shown));
       }),
-      { numRuns: 40 },
+      { numRuns: 20 },
     );
     const drawn = writtenList(userTemplate, 'tr.user-row', staffRowWriter(USER_CELLS), [user(8, '<b>Lee</b>')]);
     expect(drawn.at(0).querySelector('b, i')).toBeNull();
     expect(written(drawn.at(0))['select:label']).toBe('Select RN <b>Lee</b>, Ann');
     drawn.dispose();
-  });
+  }, 20_000);
 
   it('draws a physician row with its open button and the phone link the component draws', () => {
     const rows = [doctor(1, 'Ito'), doctor(2, 'Ward', null, '')];

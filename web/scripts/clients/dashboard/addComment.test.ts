@@ -3,8 +3,7 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { PatientDetailDto } from '../../api/dashboard';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { ADD_COMMENT_PATH, AddComment, addCommentPost, template, type CommentForm } from './addComment';
 import { alertText, mountView } from '../../../../tests/support/dialogView';
@@ -21,7 +20,7 @@ function mount(): { dialog: AddComment; view: HTMLElement } {
 
 beforeEach(() => {
   network = installFakeFetch();
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
 });
 afterEach(() => {
   network.restore();

@@ -5,9 +5,8 @@ import type { AnswerPostDto } from '../../api/answer';
 import type { ClientAnswerModel } from '../../api/clientAnswer';
 import { App } from '../../app/appData';
 import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
-import { modalFactory } from '../../platform/modal';
 import type { AnswerList } from '../../patients/answer/answerList';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { AnswerDialog, template } from './answerDialog';
 import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
 
@@ -40,7 +39,7 @@ function mount(bind = true) {
 
 beforeEach(() => {
   shows = fakeRequestDialog<ClientAnswerModel>();
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
 });
 afterEach(() => {
   vi.restoreAllMocks();

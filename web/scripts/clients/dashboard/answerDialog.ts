@@ -36,7 +36,7 @@ export interface ShowAnswerDialogOptions {
 }
 
 export interface AnswerListHostParams {
-  ref: Reference;
+  ref: Reference<AnswerList>;
   Busy: Observable<boolean>;
   SubmitSuccess: (reply: unknown) => void;
   Url: string;
@@ -88,7 +88,7 @@ export class AnswerDialog {
     this.SubmitSpin = ko.pureComputed(() => this.Busy() && this.Workflow() === undefined);
     this.MarkAsReviewedSpin = ko.pureComputed(() => this.Busy() && this.Workflow() === NurseWorkflowEnum.Reviewed);
     this.AnswerList = {
-      ref: this.ref.child({ completedCallback: (list) => this.linkAnswerList(list as AnswerList) }),
+      ref: this.ref.child({ completedCallback: (list) => this.linkAnswerList(list) }),
       Busy: this.Busy,
       SubmitSuccess: (reply) => this.handleSubmitSuccess(reply as DashboardPatientDetails),
       Url: ANSWER_PATH,
@@ -112,7 +112,7 @@ export class AnswerDialog {
   }
 
   private list(): AnswerList | undefined {
-    return this.AnswerList.ref.instance() as AnswerList | undefined;
+    return this.AnswerList.ref.instance();
   }
 
   private linkAnswerList(list: AnswerList): void {

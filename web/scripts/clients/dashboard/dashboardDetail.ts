@@ -47,7 +47,7 @@ import type { ClientFileModel } from '../../api/clientFile';
 import { instance as patientModify, type PatientModifyResult } from '../patient/patientModify';
 import { instance as patientDeactivate } from '../patient/patientDeactivate';
 import { instance as assignmentModify } from '../patient/assignmentModify';
-import type { ManageFiles, ManageFilesParams } from '../files/manageFiles';
+import type { ManageFilesParams } from '../files/manageFiles';
 import { handleMenuKey } from '../../wek/menuKeys';
 import template from './dashboardDetail.html?raw';
 import './dashboardGridView';
@@ -89,7 +89,7 @@ export interface ReloadOptions {
 
 /** The primary chart's params; its reference's `instance` is the chart. */
 interface PrimaryChartParams {
-  ref: Reference;
+  ref: Reference<AnswerChart>;
   CommentCallback: (command: string, item?: ChartHoverItem, x?: number) => void;
 }
 
@@ -140,6 +140,8 @@ const PIN_SCROLL = 160;
 const PREPARE_DELAY_MS = 1_000;
 export const NOTES_PATH = '/clients/dashboard/modifyPatientNotes';
 const LAYOUT_UNTIL_SHOWN: ChartLayout = { Down: 5, Right: 7 };
+/** How long a window's size must rest before the charts are laid out for it again. */
+const RESIZE_SETTLE_MS = 200;
 
 function pageWidth(): number {
   return document.documentElement.clientWidth || window.innerWidth;
@@ -219,6 +221,9 @@ export class DashboardDetail {
   private readonly listCallback: DashboardDetailParams['DashboardListCallback'];
   private element: HTMLElement | undefined;
   private shownOnce = false;
+  /** The sheet's width the charts were laid out for. */
+  private laidOutWidth = 0;
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private miniSize: Size | undefined;
   private primarySize: Size | undefined;
   private primaryParams: PrimaryChartParams | undefined;
@@ -274,6 +279,7 @@ export class DashboardDetail {
   attached(element: HTMLElement): Reference {
     this.element = element;
     window.addEventListener('scroll', this.handleScroll, { passive: true });
+    window.addEventListener('resize', this.handleResize);
     document.addEventListener('click', this.handleClickOutsideMenu);
     document.addEventListener('keydown', this.handleMenuKey);
     // Before the kit's dropdown handler, which listens in the capture phase on the document.
@@ -281,6 +287,8 @@ export class DashboardDetail {
     element.addEventListener('focusout', this.handleMenuFocusOut);
     ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
       window.removeEventListener('scroll', this.handleScroll);
+      window.removeEventListener('resize', this.handleResize);
+      clearTimeout(this.resizeTimer);
       document.removeEventListener('click', this.handleClickOutsideMenu);
       document.removeEventListener('keydown', this.handleMenuKey);
       window.removeEventListener('keydown', this.handleOwnMenuKey, true);
@@ -338,6 +346,18 @@ export class DashboardDetail {
     this.menuRoot(menu)?.querySelector<HTMLElement>('[aria-haspopup]')?.focus();
   }
 
+  /** A window made narrower or wider lays the charts out again for the sheet's new width, once its size rests. */
+  private readonly handleResize = (): void => {
+    clearTimeout(this.resizeTimer);
+    this.resizeTimer = setTimeout(() => this.layOutChartsIfResized(), RESIZE_SETTLE_MS);
+  };
+
+  /** A hidden sheet has no width; it is laid out again when it is shown. */
+  private layOutChartsIfResized(): void {
+    const width = this.element?.getBoundingClientRect().width ?? 0;
+    if (this.shownOnce && width > 0 && width !== this.laidOutWidth) this.layOutCharts({ keepGridScroll: true });
+  }
+
   private readonly handleScroll = (): void => {
     this.PinBanner(window.scrollY > PIN_SCROLL);
   };
@@ -392,10 +412,10 @@ export class DashboardDetail {
   }
 
   private makePrimaryChart(): PrimaryChartParams {
-    const params = { ref: this.ref.child(), CommentCallback: this.handleCommentCallback };
+    const params: PrimaryChartParams = { ref: this.ref.child(), CommentCallback: this.handleCommentCallback };
     // A chart drawn after the first showing (its mode came back) starts with the chart and the size in force.
     params.ref.instance.subscribe((chart) => {
-      if (chart && this.shownOnce) (chart as AnswerChart).init(this.CurrentChart(), this.primarySize);
+      if (chart && this.shownOnce) chart.init(this.CurrentChart(), this.primarySize);
     });
     return params;
   }
@@ -426,7 +446,7 @@ export class DashboardDetail {
   }
 
   private commentTimeline(): PatientComment | undefined {
-    return this.commentParams?.ref.instance() as PatientComment | undefined;
+    return this.commentParams?.ref.instance();
   }
 
   private chartStale = false;
@@ -443,13 +463,14 @@ export class DashboardDetail {
   /** The primary chart while the chart area is drawn. */
   private primaryChart(): AnswerChart | undefined {
     if (this.Mode() !== ModeEnum.Chart) return undefined;
-    return this.primaryParams?.ref.instance() as AnswerChart | undefined;
+    return this.primaryParams?.ref.instance();
   }
 
   /** Called each time the face sheet becomes visible: the first time lays out the charts, later ones audit. */
   handleOnShow(): void {
     if (this.shownOnce) {
       this.auditDetail(activityEnum.NurseViewPatientChart);
+      this.layOutChartsIfResized();
       return;
     }
     this.shownOnce = true;
@@ -462,8 +483,9 @@ export class DashboardDetail {
     else setTimeout(prepare, PREPARE_DELAY_MS);
   }
 
-  private layOutCharts(): void {
+  private layOutCharts(options: { keepGridScroll?: boolean } = {}): void {
     const sheetWidth = this.element?.getBoundingClientRect().width ?? 0;
+    this.laidOutWidth = sheetWidth;
     const probe = this.element?.querySelector<HTMLElement>('.mini-chart-probe');
     const border = probe ? probe.offsetWidth - probe.clientWidth : 2;
     const sizes = chartSizes(Util.bsWidth(), sheetWidth, border);
@@ -472,7 +494,7 @@ export class DashboardDetail {
     this.miniBoxWidth = `${sizes.mini.width + border}px`;
     this.primarySize = sizes.primary;
     const grid = this.element?.querySelector<HTMLElement>('.raw-grid-scroll');
-    if (grid) grid.scrollLeft = grid.scrollWidth;
+    if (grid && !options.keepGridScroll) grid.scrollLeft = grid.scrollWidth;
     // The charts are drawn once the header has been painted: the primary chart first, then the minis, each as it comes near the view.
     requestAnimationFrame(() =>
       setTimeout(() => {
@@ -722,14 +744,14 @@ export class DashboardDetail {
     if (!this.FilesPanel) {
       this.FilesPanel = {
         // The panel asks for the documents once it has loaded.
-        ref: this.ref.child({ completedCallback: (panel) => (panel as ManageFiles).showFiles(this.PatientId()) }),
+        ref: this.ref.child({ completedCallback: (panel) => panel.showFiles(this.PatientId()) }),
         IsEditable: this.IsEditable,
         Callback: (model: ClientFileModel) => this.handleFilesChanged(model),
       };
       this.DocumentsAreaMade(true);
       return;
     }
-    (this.FilesPanel.ref.instance() as ManageFiles | undefined)?.showFiles(this.PatientId());
+    this.FilesPanel.ref.instance()?.showFiles(this.PatientId());
   }
 
   /** The care plan flag follows the documents; the rest of the record stays. */

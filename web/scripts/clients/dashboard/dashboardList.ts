@@ -52,7 +52,7 @@ export interface DashboardView {
 }
 
 export interface DashboardListParams {
-  ref: Reference;
+  ref: Reference<DashboardList>;
   DashboardModel: DashboardModel;
   DashboardView: DashboardView;
 }

@@ -169,7 +169,7 @@ export class DashboardPage implements DashboardView {
   }
 
   private list(): DashboardList | undefined {
-    return this.DashboardList.ref.instance() as DashboardList | undefined;
+    return this.DashboardList.ref.instance();
   }
 
   private tabOf(patientId: number): PatientTab | undefined {
@@ -238,7 +238,7 @@ export class DashboardPage implements DashboardView {
       PanelId: `tab-panel-${record.PatientId}`,
       HeaderId: `tab-header-${record.PatientId}`,
       DashboardDetail: {
-        ref: this.ref.child({ completedCallback: (faceSheet) => this.handleTabReady(tab, faceSheet as FaceSheet, options) }),
+        ref: this.ref.child<FaceSheet>({ completedCallback: (faceSheet) => this.handleTabReady(tab, faceSheet, options) }),
         DashboardPatientDetails: record,
         AvailableUsers: this.model.AvailableUsers,
         DashboardBinding: this,
@@ -264,18 +264,18 @@ export class DashboardPage implements DashboardView {
   private handleTabReady(tab: PatientTab, faceSheet: FaceSheet, options: AddTabOptions): void {
     tab.stopWatch?.();
     tab.faceSheet = faceSheet;
-    const goOn = (): void => {
-      const position = this.positionOf(tab.PatientId);
-      if (!options.SkipShowTab) {
-        this.showTab(position);
-        this.focusTab(position);
-      }
-      // A restored tab the user opened while its face sheet was loading is laid out now.
-      else if (position > 0 && this.isShown(position)) faceSheet.handleOnShow();
+    const position = this.positionOf(tab.PatientId);
+    if (!options.SkipShowTab) this.showTab(position);
+    // A restored tab the user opened while its face sheet was loading is laid out now.
+    else if (position > 0 && this.isShown(position)) faceSheet.handleOnShow();
+    // The face sheet shows at once, while the loading dialog fades away over it; its tab takes the focus once the
+    // dialog has gone, as a closing dialog gives the focus back to what opened it.
+    const focusShown = (): void => {
+      if (!options.SkipShowTab) this.focusTab(this.positionOf(tab.PatientId));
     };
-    // The face sheet shows at once, while the loading dialog fades away over it.
-    goOn();
-    if (!(options.Reload && options.SkipShowTab)) ajaxDialog()?.hide();
+    const dialog = options.Reload && options.SkipShowTab ? undefined : ajaxDialog();
+    if (dialog) dialog.hide({ hidenCallback: focusShown });
+    else focusShown();
   }
 
   /** Shows the tab at `position`; tabs waiting to close go first, then the history entry names the open tabs. */

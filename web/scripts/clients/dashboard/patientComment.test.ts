@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { CallRecordDto, PatientCommentDto } from '../../api/comment';
 import type { DashboardPatientDetails, PatientDetailDto } from '../../api/dashboard';
@@ -8,6 +7,7 @@ import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { instance as addCommentInstance, type AddComment } from './addComment';
 import { entryType, mergeTimeline, PatientComment, template, type PatientCommentParams } from './patientComment';
 import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const comment = (id: number, time: string, fields: Partial<PatientCommentDto> = {}) =>
   ({ PatientCommentId: id, PatientId: 3, NoteText: `note ${id}`, NoteDateTime: time, ProfilePhotoVersion: 1, Name: { FirstLastName: 'Nora Demo' }, ChartTimestampFlot: 0, ...fields }) as PatientCommentDto;
@@ -67,9 +67,7 @@ describe('mergeTimeline', () => {
 describe('PatientComment', () => {
   it('shows "No comments for patient." without entries, and the stored date preference starts true', () => {
     const { timeline } = build(record(null));
-    const view = document.createElement('div');
-    view.innerHTML = template;
-    ko.applyBindings(timeline, view);
+    const view = mountView(timeline, template, false);
     expect(view.querySelector('.no-comments')?.textContent).toBe('No comments for patient.');
     expect(localStorage.getItem('ShowCommentDate')).toBe('true');
   });

@@ -33,7 +33,7 @@ export const FIRST_ENTRIES = 12;
 export const MORE_ENTRIES = 40;
 
 export interface PatientCommentParams {
-  ref: Reference;
+  ref: Reference<PatientComment>;
   PatientDetailDto: PatientDetailDto;
   CommentViewDto: CommentViewDto;
   CallRecords: CallRecordDto[];

@@ -5,8 +5,7 @@ import type { OptionDto, PatientDetailDto } from '../../api/dashboard';
 import { App } from '../../app/appData';
 import type { AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { MODIFY_QI_PATH, QiEdit, template } from './qiEdit';
 import { alertText, mountView } from '../../../../tests/support/dialogView';
@@ -31,7 +30,7 @@ function mount() {
 beforeEach(() => {
   network = installFakeFetch();
   shows = fakeRequestDialog<OptionDto[]>();
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
 });
 afterEach(() => {
   network.restore();

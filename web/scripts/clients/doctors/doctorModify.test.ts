@@ -3,10 +3,9 @@ import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import type { DoctorModifyModel } from '../../api/doctor';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { DoctorModify, PageEnum, type DoctorModifyResult, type EmbeddedUserPanel } from './doctorModify';
 
@@ -81,7 +80,7 @@ function mountDialog(): { dialog: DoctorModify; view: HTMLElement; panel: Return
 
 beforeEach(() => {
   network = installFakeFetch();
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   loads = [];
   failLoad = false;
   ajaxInstance({

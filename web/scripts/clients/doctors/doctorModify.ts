@@ -103,7 +103,7 @@ export class DoctorModify {
 
   constructor(params: DoctorModifyParams) {
     this.#ref = params.ref;
-    this.AccountPanel = new DoctorAccountPanel(this.#ref.child({ completedCallback: (panel) => this.#linkPanel(panel as EmbeddedUserPanel) }));
+    this.AccountPanel = new DoctorAccountPanel(this.#ref.child<EmbeddedUserPanel>({ completedCallback: (panel) => this.#linkPanel(panel) }));
     this.DetailsPanel = new DoctorDetailsPanel(() => this.AccountPanel.Unclaimed());
     this.TitleRef = this.#ref.child();
     this.SpecialtyRef = this.#ref.child();

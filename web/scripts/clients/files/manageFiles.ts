@@ -22,7 +22,7 @@ import template from './manageFiles.html?raw';
 export const UserFileTypeEnum = { CarePlan: 1, MedicationList: 2, PatientEducation: 3, DietAndExercise: 4, Other: 5 } as const;
 
 export interface ManageFilesParams {
-  ref: Reference;
+  ref: Reference<ManageFiles>;
   IsEditable?: Observable<boolean> | PureComputed<boolean>;
   /** Given the fresh documents record after every upload and delete. */
   Callback?: (model: ClientFileModel) => void;

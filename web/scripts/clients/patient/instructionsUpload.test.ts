@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { defaultTimeout } from '../../platform/http';
 import { InstructionsUpload, STILL_SENDING, template } from './instructionsUpload';
+import { mountView } from '../../../../tests/support/dialogView';
 
 function mount(): { dialog: InstructionsUpload; view: HTMLElement; frame: HTMLIFrameElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new InstructionsUpload({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view, frame: view.querySelector('iframe') as HTMLIFrameElement };
 }
 
@@ -26,7 +21,7 @@ function loadReply(frame: HTMLIFrameElement, result?: unknown): void {
 const ROW = { PatientId: 11, Name: { FirstName: 'Uwe', LastName: 'Uploadme', FirstLastName: 'Uwe <b>Uploadme</b>', LastFirstName: '' } };
 
 beforeEach(() => {
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => undefined));
+  useInstantModals();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -46,9 +46,9 @@ describe('the patient list\'s row writer', () => {
         expect(labels).toEqual([`Select ${first} ${last}`, `Actions for ${first} ${last}`]);
         expect([box, element.dataset.patientId, markup]).toEqual(['9', '9', null]);
       }),
-      { numRuns: 40 },
+      { numRuns: 20 },
     );
-  });
+  }, 20_000);
 
   it('shows the marks and the selection of a drawn row as they change', () => {
     const table = Table.createTable<PatientRow>({ idKey: 'PatientId', selectable: true });

@@ -3,8 +3,7 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { PatientModifyDto, PatientModifyModel } from '../../api/patient';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { installFakeFetch, jsonReply } from '../../platform/fakeFetch';
 import { settle } from '../../../../tests/support/settle';
 import { PatientModify } from './patientModify';
@@ -63,7 +62,7 @@ function answer(reply: unknown): void {
 beforeEach(() => {
   shows = [];
   ajaxInstance({ show: (options: AjaxShowOptions) => shows.push(options), hide: () => undefined } as unknown as AjaxComponent);
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => undefined));
+  useInstantModals();
 });
 afterEach(() => vi.restoreAllMocks());
 

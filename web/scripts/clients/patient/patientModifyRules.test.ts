@@ -4,8 +4,7 @@ import { Reference } from '../../componentLoader';
 import type { PatientModifyModel } from '../../api/patient';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { PageEnum, PatientModify } from './patientModify';
 import { EMAIL_TAKEN_WARNING } from './userNameSuggestions';
@@ -53,7 +52,7 @@ function fillName(model: PatientModify): void {
 beforeEach(() => {
   network = installFakeFetch();
   network.on('GET', /suggestUserNames/, () => jsonReply({ AvailableUserNames: ['greta@example.org', 'greta.nova'], Password: 'Pw-1' }));
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   ajaxInstance({ show: (options: AjaxShowOptions) => options.success?.(OPTIONS) } as unknown as AjaxComponent);
 });
 afterEach(() => {
@@ -163,6 +162,19 @@ describe('user-name suggestions', () => {
     model.handleAccountPageClick();
     await settle();
     expect(network.requests).toHaveLength(2);
+  });
+
+  it('asks only once the date of birth is whole and real, not at each digit typed', async () => {
+    const { model } = newPatient();
+    model.NamePanel.FirstName('Greta');
+    model.NamePanel.LastName('Nova');
+    model.NamePanel.EmailAddress('greta@example.org');
+    // The date mask writes the field at every key.
+    for (const typed of ['0', '02/', '02/3', '02/30/', '02/30/1', '02/30/19', '02/30/195', '02/30/1950', '02/03', '02/03/195', '02/03/1950']) {
+      model.NamePanel.DateOfBirth(typed);
+    }
+    await settle();
+    expect(network.requests.map((request) => new URL(request.url, 'http://page').searchParams.get('dob'))).toEqual(['02/03/1950']);
   });
 
   it('takes only the latest reply, and warns when the e-mail address is not a free user name', async () => {

@@ -13,7 +13,7 @@ export interface PatientPageParams {
 }
 
 export class PatientPage {
-  readonly PatientListParams: { ref: Reference; PatientModel: PatientModel };
+  readonly PatientListParams: { ref: Reference<PatientList>; PatientModel: PatientModel };
   readonly #ref: Reference;
 
   constructor(params: PatientPageParams) {
@@ -27,7 +27,7 @@ export class PatientPage {
 
   /** Once the page has loaded, the search box takes the focus. */
   handleOnLoaded(): void {
-    const list = this.PatientListParams.ref.instance() as PatientList | undefined;
+    const list = this.PatientListParams.ref.instance();
     list?.focusSearch();
   }
 }

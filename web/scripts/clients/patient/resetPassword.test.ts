@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { ResetPasswordDto } from '../../api/patient';
 import { instance as ajaxInstance, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { ResetPassword, template } from './resetPassword';
+import { mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 let shows: AjaxShowOptions[];
@@ -26,12 +25,8 @@ const FACTS: ResetPasswordDto = {
 };
 
 function mount(): { dialog: ResetPassword; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new ResetPassword({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 
@@ -39,7 +34,7 @@ beforeEach(() => {
   network = installFakeFetch();
   shows = [];
   ajaxInstance({ show: (options: AjaxShowOptions) => shows.push(options), hide: () => undefined } as unknown as AjaxComponent);
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => undefined));
+  useInstantModals();
 });
 afterEach(() => {
   network.restore();

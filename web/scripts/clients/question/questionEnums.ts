@@ -1,7 +1,7 @@
 /**
  * The question editor's enumerations, by their wire values.
  */
-import { QuestionType } from '../../patients/answer/answerUtil';
+import { QuestionType } from '../../mains/shared/answerUtil';
 
 /** The question types are the answer entry's own. */
 export const questionTypeEnum = QuestionType;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { QuestionGroupListDto, QuestionGroupModifyDto, QuestionModifyDto } from '../../api/question';
 import * as dialogs from '../../platform/dialogs';
@@ -11,6 +10,7 @@ import { QuestionPage } from './questionPage';
 import type { QuestionPageModel } from './questionPageState';
 import { App } from '../../app/appData';
 import { fakeRequestDialog } from '../../../../tests/support/requestDialog';
+import { mountView } from '../../../../tests/support/dialogView';
 
 function question(id: number, depth: number): QuestionModifyDto {
   return { QuestionId: id, Name: `Q${id}`, RelationDepth: depth, RelationDesc: String(id), UsageQuestionGroup: 1 } as QuestionModifyDto;
@@ -35,11 +35,7 @@ function build(): { list: QuestionGroup; detail: QuestionGroupDetail; view: HTML
   const page = new QuestionPage({ ref: new Reference(), QuestionModel: model });
   const list = new QuestionGroup(page.QuestionGroup as never);
   const detail = new QuestionGroupDetail(list.QuestionGroupDetail);
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
-  ko.applyBindings(detail, view);
-  detail.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(detail, template);
   return { list, detail, view };
 }
 

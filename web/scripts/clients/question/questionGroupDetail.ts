@@ -68,7 +68,7 @@ export class QuestionGroupDetail {
       selectionMode: () => (this.QuestionsEditable.peek() ? SelectionEnum.Multi : SelectionEnum.None),
     });
     this.IncludeDialog = {
-      ref: params.ref.child(),
+      ref: params.ref.child<FindQuestion>(),
       Callback: (outcome?: FindQuestionOutcome) => this.#includeCallback(outcome),
       Url: GROUP_DETAIL_PATHS.include,
       SelectionMode: SelectionEnum.Multi,
@@ -130,7 +130,7 @@ export class QuestionGroupDetail {
   }
 
   handleIncludeClick(): void {
-    const dialog = this.IncludeDialog.ref.instance() as FindQuestion | undefined;
+    const dialog = this.IncludeDialog.ref.instance();
     const questionGroupId = this.Detail.peek().QuestionGroupId;
     dialog?.show({
       LoadUrl: App.url(`${GROUP_DETAIL_PATHS.includeList}?questionGroupId=${questionGroupId}`),

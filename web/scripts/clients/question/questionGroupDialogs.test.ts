@@ -3,9 +3,8 @@ import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { QuestionGroupModifyDto, QuestionModifyDto } from '../../api/question';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { isAnswerWeight, QuestionGroupModify, template as modifyTemplate } from './questionGroupModify';
 import { QuestionGroupOrder, template as orderTemplate } from './questionGroupOrder';
@@ -37,7 +36,7 @@ const group = {
 beforeEach(() => {
   network = installFakeFetch();
   initLoads = 0;
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   fakeRequestDialog(() => {
     initLoads += 1;
     return { AvailableQuestionCategories: [{ Text: 'Heart', Value: 1 }, { Text: 'Lung', Value: 2 }] };

@@ -271,7 +271,7 @@ export class QuestionModify {
   readonly AvailableStanding: { Text: string; Value?: true }[] = [{ Text: 'Yes', Value: true }, { Text: 'No' }];
   readonly AvailableSeries: PureComputed<string[]>;
   readonly FindRelatedDialog: {
-    ref: Reference;
+    ref: Reference<FindQuestion>;
     Callback: (outcome?: FindQuestionOutcome) => void;
     ModalTitle: string;
     SubmitText: string;
@@ -566,7 +566,7 @@ export class QuestionModify {
 
   #findRelated(): void {
     const details = this.DetailsPanel;
-    const dialog = this.FindRelatedDialog.ref.instance() as FindQuestion | undefined;
+    const dialog = this.FindRelatedDialog.ref.instance();
     if (!dialog) return;
     const query = new URLSearchParams({
       toExcludeQuestionId: String(details.QuestionId()),
@@ -580,7 +580,7 @@ export class QuestionModify {
   #relatedChosen(outcome: FindQuestionOutcome | undefined): void {
     this.#showAtOnce();
     if (!outcome) return;
-    const dialog = this.FindRelatedDialog.ref.instance() as FindQuestion | undefined;
+    const dialog = this.FindRelatedDialog.ref.instance();
     const row = dialog?.Questions.selectedRow();
     if (!row) return;
     this.DetailsPanel.RelatedQuestionId(row.QuestionId);

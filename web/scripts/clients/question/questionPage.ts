@@ -20,7 +20,7 @@ export interface QuestionPageParams {
 }
 
 export interface SideParams {
-  ref: Reference;
+  ref: Reference<Side>;
   QuestionModel: QuestionPageModel;
   QuestionPage: QuestionPage;
 }
@@ -111,13 +111,13 @@ export class QuestionPage implements QuestionPageView {
   };
 
   #sideParams(): SideParams {
-    const params = { ref: this.#ref.child(), QuestionModel: this.#model, QuestionPage: this };
+    const params: SideParams = { ref: this.#ref.child(), QuestionModel: this.#model, QuestionPage: this };
     holdReference(params);
     return params;
   }
 
   #side(params: SideParams): Side | undefined {
-    return params.ref.instance() as Side | undefined;
+    return params.ref.instance();
   }
 }
 

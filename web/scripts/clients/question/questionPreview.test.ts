@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Reference } from '../../componentLoader';
 import type { AnswerPreviewDto, QuestionSetModifyDto } from '../../api/question';
 import { instance as ajaxDialog, type AjaxComponent, type AjaxShowOptions } from '../../mains/shared/ajaxComponent';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { previewQuery, QuestionPreview, scoreRow, SHOW_ALL, TODAY } from './questionPreview';
 
 /** The request dialog as the preview uses it: each load answered by the next reply, or failed. */
@@ -21,7 +20,7 @@ function reply(offsets: { answer?: number[]; day?: number[] } = {}): AnswerPrevi
 beforeEach(() => {
   replies = [];
   loads = [];
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   const fake = {
     show(options: AjaxShowOptions<AnswerPreviewDto>) {
       loads.push(options.url.slice(options.url.indexOf('?')));

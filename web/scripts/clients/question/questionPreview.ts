@@ -121,7 +121,7 @@ export class QuestionPreview {
     this.#ref = params.ref;
     const withSet = (record: AnswerPostDto): QuestionPreviewPostDto => ({ ...record, QuestionSetId: this.QuestionSetModifyDto.peek()?.QuestionSetId ?? 0 });
     this.AnswerList = {
-      ref: params.ref.child({ completedCallback: (list) => this.#handleList(list as AnswerList) }),
+      ref: params.ref.child<AnswerList>({ completedCallback: (list) => this.#handleList(list) }),
       Busy: this.Busy,
       SubmitSuccess: (reply) => this.handleScoreReply(reply as QuestionSetScoreDto),
       Url: PREVIEW_PATHS.answer,

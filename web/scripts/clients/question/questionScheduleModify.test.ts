@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { QuestionModifyDto, QuestionSetModifyDto, QuestionSetRelationGroupDto, Schedule } from '../../api/question';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
 import { QuestionScheduleModify, template, UNITS_PER_FRAME } from './questionScheduleModify';
 import { buildSchedulePost, CHECK_MESSAGES, effectiveDayFault, RepeatType } from './scheduleRows';
+import { mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 
@@ -25,12 +24,8 @@ function protocol(...units: QuestionSetRelationGroupDto[]): QuestionSetModifyDto
 }
 
 function mount(): { dialog: QuestionScheduleModify; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new QuestionScheduleModify({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 
@@ -42,7 +37,7 @@ function posted(): { SortKey: number; QuestionId: number; Schedule: Schedule }[]
 beforeEach(() => {
   network = installFakeFetch();
   network.on('POST', /questionSchedule\/modify$/, () => jsonReply({ QuestionSetId: 7, Name: 'Heart' }));
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
 });
 afterEach(() => {
   network.restore();

@@ -112,7 +112,7 @@ export class QuestionSetDetail {
   readonly HasEdit: boolean;
   readonly DeleteQuestionMode = ko.observable(false);
   readonly IncludeDialog: {
-    ref: Reference;
+    ref: Reference<FindQuestion>;
     Callback: (outcome?: FindQuestionOutcome) => void;
     Url: string;
     SelectionMode: number;
@@ -302,7 +302,7 @@ export class QuestionSetDetail {
   }
 
   handleIncludeQuestionsClick(): void {
-    const dialog = this.IncludeDialog.ref.instance() as FindQuestion | undefined;
+    const dialog = this.IncludeDialog.ref.instance();
     const questionSetId = this.#detail().QuestionSetId;
     dialog?.show({
       LoadUrl: `${App.url('/clients/questionSetQuestion/retrieveQuestionsInclude')}?questionSetId=${encodeURIComponent(questionSetId)}`,

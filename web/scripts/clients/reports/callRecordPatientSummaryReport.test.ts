@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import type { CallSummaryDto, CallSummaryReport } from '../../api/callRecord';
 import { instance as ignoreInstance, type CallIgnoreDialog, type CallIgnoreOptions } from './callIgnoreDialog';
 import { CallRecordPatientSummaryReport, HIDE_DELAY_MS, template } from './callRecordPatientSummaryReport';
 import { CallRecordNurseSummaryReport, template as nurseTemplate } from './callRecordNurseSummaryReport';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const NAME = { FirstName: 'Ann', LastName: 'Alvarez', MiddleName: '', FirstLastName: 'Ann Alvarez', LastFirstName: 'Alvarez, Ann' };
 
@@ -18,12 +18,8 @@ function report(records: CallSummaryDto[]): CallSummaryReport {
 }
 
 function mount<T extends CallRecordPatientSummaryReport | CallRecordNurseSummaryReport>(build: (params: never) => T, html: string, records: CallSummaryDto[]) {
-  const view = document.createElement('div');
-  view.innerHTML = html;
-  document.body.append(view);
   const component = build({ ref: new Reference(), handleResetClick: vi.fn(), Report: report(records) } as never);
-  ko.applyBindings(component, view);
-  component.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(component, html);
   return { component, view };
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { PatientIssueModel, PatientIssueRecord, PatientIssueReport } from '../../api/patientIssue';
 import { App } from '../../app/appData';
@@ -8,6 +7,7 @@ import { instance as patientModify, type PatientModify } from '../patient/patien
 import { instance as resetPassword, type ResetPassword } from '../patient/resetPassword';
 import { PatientIssueDetailReport, template } from './patientIssueDetailReport';
 import { PatientIssuePage } from './patientIssuePage';
+import { mountView } from '../../../../tests/support/dialogView';
 
 function patient(PatientId: number, last: string, issues: Partial<PatientIssueRecord> = {}): PatientIssueRecord {
   return {
@@ -29,12 +29,8 @@ function report(type: number, records: PatientIssueRecord[]): PatientIssueReport
 const GRANTS: PatientIssueModel = { HasDashboardView: true, HasPasswordReset: true };
 
 function mount(data: PatientIssueReport, grants: PatientIssueModel = GRANTS) {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const component = new PatientIssueDetailReport({ ref: new Reference(), handleResetClick: vi.fn(), Report: data, PatientIssueModel: grants });
-  ko.applyBindings(component, view);
-  component.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(component, template);
   return { component, view };
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { FormatEnum, rangeParams, readDate, ReportDialog, template, type ReportDialogResult } from './reportDialog';
 import { alertText, mountView } from '../../../../tests/support/dialogView';
 
@@ -15,7 +14,7 @@ function mount(): { dialog: ReportDialog; view: HTMLElement } {
 }
 
 beforeEach(() => {
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
 });
 afterEach(() => {
   vi.restoreAllMocks();

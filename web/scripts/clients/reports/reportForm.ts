@@ -33,7 +33,7 @@ export interface ReportView<Report> {
 
 /** The params a page gives each of its report components. */
 export interface ReportParams<Report> {
-  ref: Reference;
+  ref: Reference<ReportView<Report>>;
   handleResetClick: () => void;
   Report?: Report | null;
 }
@@ -120,7 +120,7 @@ export abstract class ReportForm<Model extends object> {
 
   /** The component that shows reports of `mode`, once it has attached. */
   private reportView(mode: number): ReportView<unknown> | undefined {
-    return this.reports()[mode]?.ref.instance() as ReportView<unknown> | undefined;
+    return this.reports()[mode]?.ref.instance();
   }
 
   /** A report component's params: its own reference, Reset, and the report the page opened with, if any. */

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import ko from '../../ko';
 import './reportHeading';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const REPORT = { ClientName: 'Clinic <b>A</b>', StartDateText: '12/01/2016', EndDateText: '12/31/2016' };
 
 function mount(card: string) {
-  const view = document.createElement('section');
-  view.innerHTML = card;
-  document.body.append(view);
   const model = { handleResetClick: vi.fn(), Report: ko.observable(REPORT) };
-  ko.applyBindings(model, view);
+  const view = mountView(model, card, false);
   return { view, model };
 }
 

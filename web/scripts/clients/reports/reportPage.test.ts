@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import type { ClientReportModel } from '../../api/clientReport';
 import { pointLines, ReportPage, template } from './reportPage';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const drawn = vi.hoisted(() => ({ draws: 0, destroys: 0 }));
 vi.mock('./weeklyStartsDrawing', () => ({
@@ -32,12 +32,8 @@ function model(changes: Partial<ClientReportModel> = {}): ClientReportModel {
 }
 
 function mount(data: ClientReportModel) {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const page = new ReportPage({ ref: new Reference(), ClientReportModel: data });
-  ko.applyBindings(page, view);
-  page.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(page, template);
   return { page, view };
 }
 

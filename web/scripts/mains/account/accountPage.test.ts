@@ -5,6 +5,7 @@ import { App } from '../../app/appData';
 import type { AccountModel } from '../../api/account';
 import { AccountPage, PanelEnum, pageReload, template } from './accountPage';
 import { accountModel, renderPanel, type Rendered } from '../../../../tests/support/accountPanels';
+import { fakeInstance } from '../../../../tests/support/fakeInstance';
 
 const SETTINGS = { PatientId: 501, PatientSettingsId: 71, AlarmEnabled: true, AlarmTime: '08:30:00', AppPresent: true };
 
@@ -22,13 +23,13 @@ function page(model: AccountModel = accountModel()) {
     alarm: { resetForm: vi.fn() },
     password: { resetForm: vi.fn(), UserName: vi.fn() },
   };
-  account.EmailPanel.ref.instance(children.email);
-  account.PreferencePanel.ref.instance(children.preference);
-  account.UserNamePanel.ref.instance(children.userName);
-  account.UploadProfile.ref.instance(children.upload);
-  account.CropProfile.ref.instance(children.crop);
-  account.AppSettingsPanel.ref.instance(children.alarm);
-  account.PasswordPanel.ref.instance(children.password);
+  fakeInstance(account.EmailPanel.ref, children.email);
+  fakeInstance(account.PreferencePanel.ref, children.preference);
+  fakeInstance(account.UserNamePanel.ref, children.userName);
+  fakeInstance(account.UploadProfile.ref, children.upload);
+  fakeInstance(account.CropProfile.ref, children.crop);
+  fakeInstance(account.AppSettingsPanel.ref, children.alarm);
+  fakeInstance(account.PasswordPanel.ref, children.password);
   return { account, children, model };
 }
 

@@ -45,9 +45,16 @@ export interface AccountPageParams {
   AccountModel: AccountModel;
 }
 
-interface ChildParams<R> {
-  ref: Reference;
+/** A panel's params: its reference to the panel `V` and the callback it answers with `R`. */
+interface ChildParams<R, V> {
+  ref: Reference<V>;
   Callback: (result?: R) => void;
+}
+
+/** What the page needs of the password panel. */
+interface PasswordPanelLike {
+  resetForm(): void;
+  UserName?: ko.Observable<string>;
 }
 
 function userUrl(userId: number, clientAccountUserId: number | null | undefined): string {
@@ -70,13 +77,13 @@ export class AccountPage {
   readonly ShowSeedLink: boolean;
   readonly SeedPath = SEED_PATH;
   readonly PanelEnum = PanelEnum;
-  readonly EmailPanel: ChildParams<EmailReply>;
-  readonly PreferencePanel: ChildParams<PreferenceReply> & { Url: string };
-  readonly UserNamePanel: ChildParams<UserNameReply>;
-  readonly PasswordPanel: ChildParams<{ Data: unknown }> & { ShowClose: boolean };
-  readonly UploadProfile: ChildParams<PhotoReply>;
-  readonly CropProfile: ChildParams<PhotoReply>;
-  readonly AppSettingsPanel: ChildParams<AppSettingsReply>;
+  readonly EmailPanel: ChildParams<EmailReply, EmailPanel>;
+  readonly PreferencePanel: ChildParams<PreferenceReply, PreferencePanel> & { Url: string };
+  readonly UserNamePanel: ChildParams<UserNameReply, UserNamePanel>;
+  readonly PasswordPanel: ChildParams<{ Data: unknown }, PasswordPanelLike> & { ShowClose: boolean };
+  readonly UploadProfile: ChildParams<PhotoReply, UploadProfile>;
+  readonly CropProfile: ChildParams<PhotoReply, CropProfile>;
+  readonly AppSettingsPanel: ChildParams<AppSettingsReply, AppSettingsPanel>;
   private readonly ref: Reference;
   private readonly model: AccountModel;
   private readonly alert = new PanelAlert();
@@ -109,7 +116,7 @@ export class AccountPage {
   readonly EmailText = ko.pureComputed(() => this.Email() || '---');
 
   handleOnLoaded(): void {
-    this.child<PreferencePanel>(this.PreferencePanel)?.init(this.model);
+    this.PreferencePanel.ref.instance()?.init(this.model);
   }
 
   attached(view: Element): Reference {
@@ -122,17 +129,17 @@ export class AccountPage {
   }
 
   handleUserNameClick(): void {
-    this.child<UserNamePanel>(this.UserNamePanel)?.resetForm();
+    this.UserNamePanel.ref.instance()?.resetForm();
     this.Panel(PanelEnum.UserName);
   }
 
   handleEmailClick(): void {
-    this.child<EmailPanel>(this.EmailPanel)?.show(this.model.AccountViewDto);
+    this.EmailPanel.ref.instance()?.show(this.model.AccountViewDto);
     this.Panel(PanelEnum.Email);
   }
 
   handlePasswordClick(): void {
-    const panel = this.child<{ resetForm(): void; UserName?: ko.Observable<string> }>(this.PasswordPanel);
+    const panel = this.PasswordPanel.ref.instance();
     panel?.resetForm();
     // The change names whose password it is.
     panel?.UserName?.(this.UserName());
@@ -142,33 +149,30 @@ export class AccountPage {
   handleAppSettingsClick(): void {
     const settings = this.model.PatientSettingsDto;
     if (!settings) return;
-    this.child<AppSettingsPanel>(this.AppSettingsPanel)?.resetForm(settings);
+    this.AppSettingsPanel.ref.instance()?.resetForm(settings);
     this.Panel(PanelEnum.AppSettings);
   }
 
   handlePreferencesClick(): void {
-    this.child<PreferencePanel>(this.PreferencePanel)?.show(this.model.AccountViewDto);
+    this.PreferencePanel.ref.instance()?.show(this.model.AccountViewDto);
     this.Panel(PanelEnum.Preferences);
   }
 
   handleProfilePictureClick(): void {
     this.Panel(PanelEnum.None);
-    this.child<UploadProfile>(this.UploadProfile)?.uploadPhoto();
+    this.UploadProfile.ref.instance()?.uploadPhoto();
   }
 
   handleCropClick(): void {
     if (!this.CropEnable()) return;
     this.Panel(PanelEnum.None);
-    this.child<CropProfile>(this.CropProfile)?.cropPhoto(this.ProfilePhotoVersion());
+    this.CropProfile.ref.instance()?.cropPhoto(this.ProfilePhotoVersion());
   }
 
   isPanel(value: PanelValue): boolean {
     return this.Panel() === value;
   }
 
-  private child<T>(params: { ref: Reference }): T | undefined {
-    return params.ref.instance() as T | undefined;
-  }
 
   private handleUserNameSaved(result?: UserNameReply): void {
     this.Panel(PanelEnum.None);

@@ -5,7 +5,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { modalFactory } from '../../platform/modal';
 import { CropProfile, TOO_SMALL, cropperFactory, template, type Selection } from './cropProfile';
 import { renderPanel, settle, type Rendered } from '../../../../tests/support/accountPanels';
-import { InstantModal, TransitioningModal } from '../../../../tests/support/fakeModals';
+import { TransitioningModal, useInstantModals } from '../../../../tests/support/fakeModals';
 
 let network: FakeNetwork;
 let rendered: Rendered<CropProfile>;
@@ -27,7 +27,7 @@ const cancelButton = () => rendered.view.querySelector<HTMLButtonElement>('.moda
 
 beforeEach(() => {
   network = installFakeFetch();
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   vi.spyOn(cropperFactory, 'create').mockImplementation((_image, onSelect) => {
     select = onSelect;
     return cropper;

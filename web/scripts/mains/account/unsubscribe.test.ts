@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
 import { Unsubscribe } from './unsubscribe';
 import { accountModel } from '../../../../tests/support/accountPanels';
+import { fakeInstance } from '../../../../tests/support/fakeInstance';
 
 describe('unsubscribe page', () => {
   it('gives its panel the model without Close, then confirms a save once and for good', () => {
@@ -9,7 +10,7 @@ describe('unsubscribe page', () => {
     const page = new Unsubscribe({ ref: new Reference(), AccountModel: model });
     expect(page.EmailPanel).toMatchObject({ AccountModel: model, ShowClose: false });
     const result = { show: vi.fn() };
-    page.ResultPanel.ref.instance(result);
+    fakeInstance(page.ResultPanel.ref, result);
     page.EmailPanel.Callback?.();
     expect(page.Done()).toBe(false);
     page.EmailPanel.Callback?.({ Email: model.AccountViewDto.Email });

@@ -17,7 +17,7 @@ export interface UnsubscribeParams {
 export class Unsubscribe {
   readonly Done = ko.observable(false);
   readonly EmailPanel: EmailPanelParams;
-  readonly ResultPanel: { ref: Reference };
+  readonly ResultPanel: { ref: Reference<ResultPanel> };
   private readonly ref: Reference;
 
   constructor(params: UnsubscribeParams) {
@@ -38,7 +38,7 @@ export class Unsubscribe {
   private handleSaved(saved: boolean): void {
     if (!saved || this.Done()) return;
     this.Done(true);
-    const panel = this.ResultPanel.ref.instance() as ResultPanel | undefined;
+    const panel = this.ResultPanel.ref.instance();
     panel?.show({ Title: 'Update Complete', Body: 'Your email settings have been successfully changed.' });
   }
 }

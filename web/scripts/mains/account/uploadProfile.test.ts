@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
-import { modalFactory } from '../../platform/modal';
 import { STILL_SENDING, UploadProfile, readUploadReply, template } from './uploadProfile';
 import { renderPanel, type Rendered } from '../../../../tests/support/accountPanels';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 
 let rendered: Rendered<UploadProfile> | undefined;
 const callback = vi.fn();
@@ -20,7 +19,7 @@ function dialog(): UploadProfile {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
 });
 afterEach(() => {
   rendered?.dispose();

@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { TextArea, instance, template, type TextAreaOutcome } from './textArea';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
+import { mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 let closed: number;
 
 function mountDialog(): { dialog: TextArea; view: HTMLElement } {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new TextArea({ ref: new Reference() });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 
@@ -28,7 +23,7 @@ function alertText(view: HTMLElement): string {
 beforeEach(() => {
   network = installFakeFetch();
   closed = 0;
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (closed += 1)));
+  useInstantModals(() => (closed += 1));
 });
 afterEach(() => {
   network.restore();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import ko from '../../ko';
 import { TimeOfDay, template } from './timeOfDay';
+import { mountView } from '../../../../tests/support/dialogView';
 
 function editor(value?: string) {
   const observable = ko.observable<string | null | undefined>(value);
@@ -75,10 +76,8 @@ describe('TimeOfDay writing', () => {
 
 describe('TimeOfDay view', () => {
   it('disables all three lists while enable is false', () => {
-    const element = document.createElement('div');
-    element.innerHTML = template;
     const enable = ko.observable(true);
-    ko.applyBindings(new TimeOfDay({ value: ko.observable('19:05:00'), enable }), element);
+    const element = mountView(new TimeOfDay({ value: ko.observable('19:05:00'), enable }), template, false);
     const selects = [...element.querySelectorAll('select')];
     expect(selects.map((s) => s.value)).toEqual(['07', '05', 'PM']);
     expect(selects[0]!.options).toHaveLength(12);

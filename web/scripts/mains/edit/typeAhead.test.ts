@@ -6,17 +6,14 @@ import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { QUERY_PAUSE_MS, TOKEN_COMMA_MESSAGE, TypeAhead, suggestionPath, template, type TypeAheadParams } from './typeAhead';
+import { mountView } from '../../../../tests/support/dialogView';
 
 let network: FakeNetwork;
 let element: HTMLElement | undefined;
 
 function render(params: Partial<TypeAheadParams>): TypeAhead {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
-  element = view;
   const model = new TypeAhead({ Name: 'title', Url: '/clients/titles', ref: new Reference(), ...params });
-  ko.applyBindings(model, view);
+  element = mountView(model, template, false);
   return model;
 }
 

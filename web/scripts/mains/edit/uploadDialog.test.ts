@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
@@ -7,9 +6,9 @@ import { replyFailure, setTransport, type HttpResult } from '../../platform/http
 import { neverReply, textReply } from '../../platform/fakeFetch';
 import { UploadDialog, instance, progressText, template } from './uploadDialog';
 import { readUploadReply } from './uploadReply';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { settle } from '../../../../tests/support/settle';
+import { mountView } from '../../../../tests/support/dialogView';
 
 interface SentForm {
   url: string;
@@ -22,12 +21,8 @@ let answer: (signal: AbortSignal | null | undefined) => Response | Promise<Respo
 let closed: number;
 
 function mountDialog(params: Partial<ConstructorParameters<typeof UploadDialog>[0]> = {}) {
-  const view = document.createElement('div');
-  view.innerHTML = template;
-  document.body.append(view);
   const dialog = new UploadDialog({ ref: new Reference(), ...params });
-  ko.applyBindings(dialog, view);
-  dialog.attached(view.firstElementChild as HTMLElement);
+  const view = mountView(dialog, template);
   return { dialog, view };
 }
 
@@ -63,7 +58,7 @@ beforeEach(() => {
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
     return Promise.race([answer(init.signal), neverReply(init.signal)]);
   });
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element, () => (closed += 1)));
+  useInstantModals(() => (closed += 1));
   App.CsrfToken = 'page-token';
 });
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
@@ -7,6 +6,7 @@ import type { LoginModel } from '../../api/login';
 import { LoginPanel, UNREADABLE_REPLY, readLoginReply, template } from './loginPanel';
 import { navigation } from './returnAddress';
 import { settle } from '../../../../tests/support/settle';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const SIGN_IN = App.url('/mains/login/index');
 let network: FakeNetwork;
@@ -17,10 +17,7 @@ function model(extra: Partial<LoginModel> = {}): LoginModel {
 }
 
 function mount(panel: LoginPanel): HTMLElement {
-  const host = document.createElement('div');
-  host.innerHTML = template;
-  document.body.append(host);
-  ko.applyBindings(panel, host);
+  const host = mountView(panel, template, false);
   return host;
 }
 

@@ -49,8 +49,8 @@ export class LoginView {
   readonly LoginParams: LoginPanelParams;
 
   readonly #ref: Reference;
-  readonly #passwordRef: Reference;
-  readonly #loginRef: Reference;
+  readonly #passwordRef: Reference<PasswordPanelLike>;
+  readonly #loginRef: Reference<LoginPanel>;
 
   constructor(params: LoginViewParams) {
     this.#ref = params.ref;
@@ -75,8 +75,8 @@ export class LoginView {
 
   /** The server demands a new password: the password panel takes over with what was typed. */
   handleChangePassword(): void {
-    const passwordPanel = this.#passwordRef.instance() as PasswordPanelLike | undefined;
-    const loginPanel = this.#loginRef.instance() as LoginPanel | undefined;
+    const passwordPanel = this.#passwordRef.instance();
+    const loginPanel = this.#loginRef.instance();
     if (!passwordPanel || !loginPanel) throw new Error('The sign-in panels have not loaded');
     passwordPanel.resetForm();
     passwordPanel.UserName(loginPanel.UserName());

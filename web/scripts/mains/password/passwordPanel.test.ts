@@ -6,6 +6,7 @@ import { isLocalDevelopmentServer, PasswordPanel, type PasswordPanelParams } fro
 import { changeFailureText } from './passwordReply';
 import type { HttpOutcome } from '../../platform/http';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
+import { settle } from '../../../../tests/support/settle';
 
 let network: FakeNetwork;
 const POST = App.url('/appPassword/modifyPassword');
@@ -23,11 +24,6 @@ function fill(panel: PasswordPanel, oldPassword: string, newPassword: string, ve
   panel.OldPassword(oldPassword);
   panel.NewPassword(newPassword);
   panel.VerifyPassword(verify);
-}
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(() => {

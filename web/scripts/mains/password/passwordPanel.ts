@@ -21,7 +21,7 @@ import template from './passwordPanel.html?raw';
 export const DEFAULT_POST_URL = '/mains/password/modifyPassword';
 
 export interface PasswordPanelParams {
-  ref: Reference;
+  ref: Reference<PasswordPanel>;
   Callback?: (result?: { Data: unknown }) => void;
   ShowClose?: boolean;
   PostUrl?: string;

@@ -4,14 +4,10 @@ import { startFormValidation } from '../../wek/custom-validation';
 import { ForgotPasswordView, navigation, PasswordView } from './passwordView';
 import type { ForgotPasswordPage } from './forgotPasswordPage';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
+import { settle } from '../../../../tests/support/settle';
 
 let network: FakeNetwork;
 const CHANGE = App.url('/mains/password/modifyPassword');
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(() => {
   startFormValidation();

@@ -6,6 +6,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../
 import { modalFactory } from '../../platform/modal';
 import { AjaxComponent, AjaxStateEnum, instance, template } from './ajaxComponent';
 import { TransitioningModal } from '../../../../tests/support/fakeModals';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const PING = App.url('/mains/diagnosis/ping');
 let network: FakeNetwork;
@@ -271,10 +272,8 @@ describe('AjaxComponent', () => {
 describe('request dialog view', () => {
   it('shows one block per state, the failure text as text', async () => {
     network.on('POST', PING, () => jsonReply({ Message: '<img src=x onerror="window.__xss=1">' }, 500));
-    const host = document.createElement('div');
-    host.innerHTML = template;
     const dialog = new AjaxComponent({ ref: new Reference() });
-    ko.applyBindings(dialog, host);
+    const host = mountView(dialog, template, false);
     const visibleText = () => host.querySelector('.modal-body')!.textContent!.replace(/\s+/g, ' ').trim();
     dialog.show({ url: PING, title: 'Checking' });
     expect(visibleText()).toBe('Checking');

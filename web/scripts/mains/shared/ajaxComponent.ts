@@ -14,7 +14,7 @@ import { failureText } from '../../platform/failureText';
 
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { escapeHtml } from '../../platform/escape';
-import { openDialog } from '../../app/openDialog';
+import { openDialog } from './openDialog';
 import template from './ajaxComponent.html?raw';
 
 export const AjaxStateEnum = { waiting: 0, success: 1, error: 2 } as const;

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import ko from '../../ko';
 import { PhoneLink, template, writePhoneLink } from './phoneLink';
+import { mountView } from '../../../../tests/support/dialogView';
 
 function render(params: ConstructorParameters<typeof PhoneLink>[0]): HTMLElement {
-  const element = document.createElement('div');
-  element.innerHTML = template;
-  ko.applyBindings(new PhoneLink(params), element);
-  return element;
+  return mountView(new PhoneLink(params), template, false);
 }
 
 const icon = (element: HTMLElement) => element.querySelector<HTMLElement>('.with-icon.phone');

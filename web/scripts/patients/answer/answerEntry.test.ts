@@ -5,7 +5,7 @@ import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { AnswerEntry, REQUIRED_MESSAGE, SCORING_FAILED_MESSAGE, WHOLE_NUMBER_MESSAGE } from './answerEntry';
 import { AnswerList } from './answerList';
-import { QuestionStatus as S, QuestionType as T } from './answerUtil';
+import { QuestionStatus as S, QuestionType as T } from '../../mains/shared/answerUtil';
 import { settle } from '../../../../tests/support/settle';
 
 const SCORING = App.url('/appanswer/scoreImmediately');

@@ -22,7 +22,7 @@ import type { Validated } from '../../types/knockout.validation';
 import { App } from '../../app/appData';
 import '../../wek/custom-validation';
 import { asNumber } from '../../wek/text';
-import { QuestionStatus, QuestionType } from './answerUtil';
+import { QuestionStatus, QuestionType } from '../../mains/shared/answerUtil';
 import template from './answerEntry.html?raw';
 import { validated } from '../../wek/validated';
 
@@ -49,7 +49,7 @@ export type AnswerEntryParams = ComponentParams<{
   PatientAnswerSetId: number;
   ScoringUrl: string;
   buildDataToScore?: BuildDataToScore;
-}>;
+}, AnswerEntry>;
 
 export type InputValue = string | number | null | undefined;
 

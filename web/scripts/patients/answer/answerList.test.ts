@@ -11,7 +11,7 @@ import { AnswerList, type AnswerListParams, progressShortText, progressText } fr
 import { AnswerPanel } from './answerPanel';
 import { AnswerPreview } from './answerPreview';
 import { previewNumeric } from './answerPreviewMarkup';
-import { QuestionStatus as S } from './answerUtil';
+import { QuestionStatus as S } from '../../mains/shared/answerUtil';
 import { settle } from '../../../../tests/support/settle';
 
 vi.mock('../../platform/dialogs', () => ({ alertBox: vi.fn() }));
@@ -37,7 +37,7 @@ function createList(params: Partial<Omit<AnswerListParams, 'ref'>> = {}): Answer
 function attachEntries(list: AnswerList): Map<number, AnswerEntry> {
   const entries = new Map<number, AnswerEntry>();
   for (const params of list.RelationGroups().flatMap((group) => group.Questions())) {
-    let entry = params.ref.instance() as AnswerEntry | undefined;
+    let entry = params.ref.instance();
     if (!entry) {
       entry = new AnswerEntry(params);
       params.ref.attached(entry);

@@ -13,7 +13,7 @@ import { alertBox } from '../../platform/dialogs';
 import { isScrolledIntoView } from '../../wek/dom';
 import { failureText } from '../../platform/failureText';
 import { AnswerEntry, type AnswerEntryParams, type BuildDataToScore, type GroupModel } from './answerEntry';
-import { QuestionStatus, QuestionType } from './answerUtil';
+import { QuestionStatus, QuestionType } from '../../mains/shared/answerUtil';
 import '../../../content/question.css';
 import template from './answerList.html?raw';
 
@@ -175,7 +175,7 @@ export class AnswerList {
     questionIndex: number,
     answerViewDto: AnswerViewDto,
   ): AnswerEntryParams {
-    const ref = this.params.ref.child({
+    const ref = this.params.ref.child<AnswerEntry>({
       completedCallback: (entry) => {
         if (entry instanceof AnswerEntry) entry.Finished.subscribe((status) => this.handleFinished(entry, status));
       },

@@ -57,7 +57,7 @@ export class AnswerPanel {
     this.ref = params.ref;
     this.waiting = params.AnswerViewDto;
     this.AnswerList = {
-      ref: params.ref.child({ completedCallback: (list) => this.handleReference(list as AnswerList) }),
+      ref: params.ref.child<AnswerList>({ completedCallback: (list) => this.handleReference(list) }),
       Busy: this.Busy,
       SubmitSuccess: params.handleFormSuccess ?? goToReplyAddress,
       Url: params.Url ?? DEFAULT_URL,

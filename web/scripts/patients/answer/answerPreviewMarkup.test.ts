@@ -5,6 +5,7 @@ import { Reference } from '../../componentLoader';
 import { AnswerPreview } from './answerPreview';
 import { drawPreviewMarkups } from './answerPreviewMarkup';
 import template from './answerPreview.html?raw';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const INPUTS: InputDto[] = [
   { Value: null, Label: '', Numeric: { Low: 0, High: 30 }, Precision: 0 },
@@ -45,9 +46,7 @@ describe('drawPreviewMarkups', () => {
   it('is redrawn in the preview as its markup and inputs change', () => {
     const markups = ko.observable<MarkupDto[]>([{ TypeText: 'TextArea', InputIndex: 0 }]);
     const inputs = ko.observable<InputDto[]>(INPUTS);
-    const host = document.createElement('div');
-    host.innerHTML = template;
-    ko.applyBindings(new AnswerPreview({ ref: new Reference(), QuestionIndex: 0, TypeCss: 'q-text', Markups: markups, Inputs: inputs }), host);
+    const host = mountView(new AnswerPreview({ ref: new Reference(), QuestionIndex: 0, TypeCss: 'q-text', Markups: markups, Inputs: inputs }), template, false);
     const cell = host.querySelector('.q-cell') as HTMLElement;
     expect(cell.querySelector('input')?.getAttribute('size')).toBe('30');
     inputs([INPUTS[1] as InputDto]);

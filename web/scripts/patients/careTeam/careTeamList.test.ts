@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import type { CareTeamModel } from '../../api/careTeam';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import { CareTeamList, template } from './careTeamList';
+import { mountView } from '../../../../tests/support/dialogView';
 
 const team: CareTeamModel = {
   SplashDto: { ShowRequestContactButton: true },
@@ -15,10 +15,7 @@ const team: CareTeamModel = {
 
 function render(model: CareTeamModel | undefined): { list: CareTeamList; element: HTMLElement } {
   const list = new CareTeamList({ ref: new Reference(), CareTeamModel: model, ImageUrl: '/appImage/showProfileClientAccountUser' });
-  const holder = document.createElement('div');
-  holder.innerHTML = template;
-  document.body.appendChild(holder);
-  ko.applyBindings(list, holder);
+  const holder = mountView(list, template, false);
   return { list, element: holder };
 }
 

@@ -9,7 +9,7 @@ import type { ComponentParams, Reference } from '../../componentLoader';
 import type { CareTeamAdvocateDto, CareTeamDoctorDto, CareTeamMemberDto, CareTeamModel, CareTeamNurseDto } from '../../api/careTeam';
 import { App } from '../../app/appData';
 import { openRequestContact, type RequestContactResult } from './requestContact';
-import { tellRequestSent } from './requestSent';
+import { tellRequestSent } from '../../mains/shared/requestSent';
 import template from './careTeamList.html?raw';
 
 

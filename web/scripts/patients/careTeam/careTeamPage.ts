@@ -9,7 +9,7 @@ export type CareTeamPageParams = ComponentParams<{ appFrame?: unknown; ImageUrl?
 
 export class CareTeamPage {
   /** Params of the embedded list. */
-  readonly CareTeamList: { ref: Reference; CareTeamModel: CareTeamModel; ImageUrl: string | undefined };
+  readonly CareTeamList: { ref: Reference<CareTeamList>; CareTeamModel: CareTeamModel; ImageUrl: string | undefined };
   private readonly ref: Reference;
 
   constructor(params: CareTeamPageParams) {
@@ -19,7 +19,7 @@ export class CareTeamPage {
   }
 
   setCareTeamModel(careTeamModel?: CareTeamModel | null): void {
-    (this.CareTeamList.ref.instance() as CareTeamList | undefined)?.setCareTeamModel(careTeamModel ?? {});
+    this.CareTeamList.ref.instance()?.setCareTeamModel(careTeamModel ?? {});
   }
 
   attached(_element: HTMLElement): Reference {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../wek/custom-validation';
 import { Reference } from '../../componentLoader';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork, type FakeReply } from '../../platform/fakeFetch';
-import { modalFactory } from '../../platform/modal';
-import { InstantModal } from '../../../../tests/support/fakeModals';
+import { useInstantModals } from '../../../../tests/support/fakeModals';
 import { OTHER_PHONE, RequestContact, template } from './requestContact';
+import { settle } from '../../../../tests/support/settle';
 
 const PHONES = [
   { UserDetailPhoneId: 41, PhoneText: 'Mobile (555) 201-3344' },
@@ -25,13 +25,12 @@ function openDialog(load: FakeReply, callback = vi.fn()) {
   return { dialog, element, callback };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const alertText = (element: HTMLElement) => element.querySelector('.alert')?.textContent ?? '';
 
 beforeEach(() => {
   network = installFakeFetch();
   // The UI kit's own modal ends its fade on a timer that could outlive the test.
-  vi.spyOn(modalFactory, 'create').mockImplementation((element) => new InstantModal(element));
+  useInstantModals();
   document.body.replaceChildren();
 });
 

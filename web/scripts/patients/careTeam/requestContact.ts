@@ -16,7 +16,7 @@ import { sendServiceRequest } from '../../platform/request';
 import { Alert } from '../../wek/alert';
 import { Util, type ValidationGroup } from '../../wek/util';
 import type { ValidatedMembers } from '../../types/knockout.validation';
-import { openDialog } from '../../app/openDialog';
+import { openDialog } from '../../mains/shared/openDialog';
 import template from './requestContact.html?raw';
 
 export const NOTE_LIMIT = 300;

@@ -6,6 +6,8 @@ import { App } from '../../app/appData';
 import { installFakeFetch, jsonReply, textReply, type FakeNetwork } from '../../platform/fakeFetch';
 import { HistoryPage, answerRows, chartOptions, combinedPeriods, template } from './historyPage';
 import { answerChart as chart, chartCell as cell } from '../../../../tests/support/answerCharts';
+import { fakeInstance } from '../../../../tests/support/fakeInstance';
+import { settle } from '../../../../tests/support/settle';
 
 const DAY = 86_400_000;
 // Mon 7 March 2022, 9:05 UTC.
@@ -93,13 +95,11 @@ describe('HistoryPage', () => {
     const element = holder.firstElementChild as HTMLElement;
     page.attached(element);
     chartView = { init: vi.fn(), show: vi.fn() };
-    page.AnswerChart.ref.instance(chartView);
+    fakeInstance(page.AnswerChart.ref, chartView);
     page.handleOnShow(element);
     page.reset({ AnswerHistoryModel: first });
     return { page, element };
   }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
     network = installFakeFetch();
@@ -188,7 +188,7 @@ describe('HistoryPage', () => {
     const frame = document.createElement('div');
     page.handleOnShow(frame);
     const late = { init: vi.fn(), show: vi.fn() };
-    page.AnswerChart.ref.instance(late);
+    fakeInstance(page.AnswerChart.ref, late);
     expect(late.init).toHaveBeenCalledTimes(1);
     page.reset({ AnswerHistoryModel: model(31, [weight]) });
     expect(late.show).toHaveBeenLastCalledWith(weight, expect.anything());

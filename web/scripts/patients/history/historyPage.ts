@@ -123,7 +123,7 @@ export class HistoryPage {
   readonly AnswerHistoryModel = ko.observable<AnswerHistoryModel>(PLACEHOLDER_MODEL);
   readonly Busy = ko.observable(false);
   readonly CurrentChart = ko.observable<AnswerChartDto | undefined>();
-  readonly AnswerChart: { ref: Reference; HideScore: true };
+  readonly AnswerChart: { ref: Reference<ChartView>; HideScore: true };
   readonly ShowAnswer = ko.observable(false);
   readonly AvailableCombinedPeriods = ko.observableArray<CombinedPeriodEntry>([]);
   readonly CombinedPeriod = ko.observable<number | string>(0);
@@ -178,7 +178,7 @@ export class HistoryPage {
     const waiting = this.AnswerChart.ref.instance.subscribe((built) => {
       if (!built) return;
       waiting.dispose();
-      this.initChart(built as ChartView, frame);
+      this.initChart(built, frame);
     });
   }
 
@@ -229,7 +229,7 @@ export class HistoryPage {
   }
 
   private chart(): ChartView | undefined {
-    return this.AnswerChart.ref.instance() as ChartView | undefined;
+    return this.AnswerChart.ref.instance();
   }
 
   private chartOptionsFor(element: HTMLElement | undefined): PlotOptions {

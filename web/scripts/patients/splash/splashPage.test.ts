@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import ko from '../../ko';
 import { Reference } from '../../componentLoader';
 import { App } from '../../app/appData';
 import type { SplashDto } from '../../api/splash';
@@ -8,6 +7,7 @@ import { SplashPage, template as splashTemplate } from './splashPage';
 import { InstructionsPage, template as instructionsTemplate } from './instructionsPage';
 import { SplashView, createSplashView } from './splashView';
 import { createInstructionsView } from './instructionsView';
+import { mountView } from '../../../../tests/support/dialogView';
 
 function splash(extra: Partial<SplashDto> = {}): SplashDto {
   return {
@@ -27,10 +27,7 @@ function splash(extra: Partial<SplashDto> = {}): SplashDto {
 }
 
 function render(template: string, model: object): HTMLElement {
-  const host = document.createElement('div');
-  host.innerHTML = template;
-  document.body.append(host);
-  ko.applyBindings(model, host);
+  const host = mountView(model, template, false);
   return host;
 }
 

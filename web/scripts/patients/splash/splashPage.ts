@@ -16,7 +16,7 @@ import {
   type WelcomeMembers,
 } from './splashView';
 import pageTemplate from './splashPage.html?raw';
-import { tellRequestSent } from '../careTeam/requestSent';
+import { tellRequestSent } from '../../mains/shared/requestSent';
 import { withDischargeSections } from './dischargeSections';
 
 const template = withDischargeSections(pageTemplate);

@@ -4,9 +4,9 @@
  * dialogs), and its component is bound the first time a screen opens it;
  * from then on it is the one dialog, keeping its state between openings.
  */
-import ko from '../ko';
+import ko from '../../ko';
 import type { Observable } from 'knockout';
-import { holdReference, Reference } from '../componentLoader';
+import { holdReference, Reference } from '../../componentLoader';
 
 /** The params of a dialog built on first opening: its own reference, which the start does not wait for, and whether it is built. */
 export interface DeferredDialogParams extends Record<string, unknown> {
