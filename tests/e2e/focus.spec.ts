@@ -54,6 +54,22 @@ test.describe('keyboard and focus', () => {
     expect(await page.evaluate(() => document.activeElement?.closest('.dashboard-detail') !== null && document.activeElement !== document.body)).toBe(true);
   });
 
+  test('Escape in a dialog field leaves the focus in the field and the dialog open', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, '/demo/patients.html');
+    await page.getByRole('button', { name: 'Add Patient' }).click();
+    const dialog = page.locator('.patient-modify');
+    await expect(dialog.getByRole('heading', { name: 'Add Patient' })).toBeVisible();
+    const first = dialog.getByLabel('First Name', { exact: true });
+    await first.click();
+    await first.pressSequentially('Ada');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await expect(first).toBeFocused();
+    await expect(first).toHaveValue('Ada');
+    await expectSettledAccessible(page);
+  });
+
   test("the call records' patient summary names each row menu after its patient", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openHostPage(page, '/demo/callRecord.html');

@@ -44,6 +44,27 @@ async function outside(page: Page, selector: string, within: string): Promise<st
   );
 }
 
+/** Words of the text under `selector` that are broken over lines. */
+async function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+      return broken;
+    }),
+  );
+}
+
 test.describe('200 % text', () => {
   test("the report home's panels show every count", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
@@ -53,6 +74,58 @@ test.describe('200 % text', () => {
     expect(await outside(page, '.report-home .report-count, .report-home .report-issues dd, .report-home .report-issues dt', '.card')).toEqual([]);
     expect(await outside(page, '.report-home .report-count, .report-home .report-issues dd', '.card-body')).toEqual([]);
     await expectSettledAccessible(page);
+  });
+
+  test.describe('in a window of 360 px', () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+
+    const dialogs = [
+      { name: 'the patient dialog', path: 'patients.html', open: '.add-patient', dialog: '.patient-modify' },
+      { name: 'the physician dialog', path: 'staffUsers.html', open: '.summary-add-doctor', dialog: '.doctor-modify-dialog' },
+      { name: 'the question editor', path: 'protocol.html?questionSetId=1', open: '.qsd-add-question', dialog: '.question-modify-dialog' },
+    ];
+    for (const { name, path, open, dialog } of dialogs) {
+      test(`${name} keeps its title, page switches and close mark inside`, async ({ page }) => {
+        await openHostPage(page, `/demo/${path}`);
+        await doubleText(page);
+        await page.locator(open).first().click();
+        await expect(page.locator(`${dialog} .modal-content`)).toBeVisible();
+        await expect(page.locator('.ajax-dialog')).toBeHidden();
+        const parts = `${dialog} .modal-header button, ${dialog} .modal-header .modal-title`;
+        expect(await outside(page, parts, '.modal-content')).toEqual([]);
+        expect(await page.locator(parts).evaluateAll((elements) => elements.filter((element) => element.getBoundingClientRect().right > window.innerWidth).length)).toBe(0);
+        await expectSettledAccessible(page);
+      });
+    }
+
+    test("the face sheet's header wraps between words and the unsubscribe page's time choices show their choice", async ({ page }) => {
+      await openHostPage(page, '/demo/facesheet.html?patientId=3');
+      await doubleText(page);
+      await expect(page.locator('.detail-facts dd', { hasText: 'MRN-100003' })).toBeVisible();
+      expect(await brokenWords(page, '.detail-facts dd')).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+      await page.goto('/demo/unsubscribe.html');
+      await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
+      await doubleText(page);
+      const cut = await page.locator('.time-of-day select').evaluateAll((selects) =>
+        (selects as HTMLSelectElement[]).filter((select) => {
+          if (select.getClientRects().length === 0) return false;
+          const style = getComputedStyle(select);
+          const probe = document.createElement('span');
+          probe.style.font = style.font;
+          probe.style.whiteSpace = 'pre';
+          probe.textContent = select.selectedOptions[0]?.textContent ?? '';
+          document.body.append(probe);
+          const needed = probe.getBoundingClientRect().width;
+          probe.remove();
+          const room = select.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+          return needed > room + 0.5;
+        }).length,
+      );
+      expect(cut).toBe(0);
+      await expectSettledAccessible(page);
+    });
   });
 });
 
@@ -108,3 +181,4 @@ test.describe('a window made narrower', () => {
     });
   }
 });
+

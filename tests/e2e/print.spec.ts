@@ -78,10 +78,12 @@ async function expectWholeOnPaper(page: Page, within?: string): Promise<PrintedL
   return layout;
 }
 
-async function generate(page: Page, month: string | undefined, type: string): Promise<void> {
+async function generate(page: Page, month: string | undefined, type: string, report: string): Promise<void> {
   if (month) await page.getByLabel('Month').fill(month);
   await page.getByLabel('Type').selectOption({ label: type });
   await page.getByRole('button', { name: 'Generate Report' }).click();
+  // The report shows behind the request dialog as it fades out; done once the dialog has gone.
+  await expect(page.locator(report)).toBeVisible();
   await expect(page.locator('.ajax-dialog')).toBeHidden();
 }
 
@@ -96,7 +98,7 @@ test.describe('printing', () => {
     test(`the ${name} report prints every column and row at the paper's width`, async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
       await openHostPage(page, `/demo/${path}.html`);
-      await generate(page, month, type);
+      await generate(page, month, type, report);
       const rows = await page.locator(`${report} tbody tr`).count();
       expect(rows).toBeGreaterThan(1);
       await expectSettledAccessible(page);

@@ -108,6 +108,20 @@ function focusIsLost(element: HTMLElement): boolean {
   return active === null || active === document.body || element.contains(active);
 }
 
+/**
+ * A dialog that Escape does not close shakes instead, and the kit then moves
+ * the focus to the dialog box; the user was typing in a field, so the focus
+ * goes back there.
+ */
+function keepFieldFocus(event: Event): void {
+  const dialog = event.currentTarget;
+  const field = document.activeElement;
+  if (!(dialog instanceof HTMLElement) || !(field instanceof HTMLElement) || field === dialog || !dialog.contains(field)) return;
+  queueMicrotask(() => {
+    if (document.activeElement === dialog) field.focus();
+  });
+}
+
 export function createModal(element: HTMLElement, options: ModalOptions = MODAL_OPTIONS): ModalHandle {
   // Only the kit's own options reach it; `show` is ours (the modal never opens at creation).
   const { keyboard = MODAL_OPTIONS.keyboard, backdrop = MODAL_OPTIONS.backdrop, focus = true } = options;
@@ -197,6 +211,7 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
 
   // One listener serves every modal: the same listener added again is not added twice.
   document.addEventListener('focusin', keepFocusOnTop);
+  element.addEventListener('hidePrevented.bs.modal', keepFieldFocus);
   element.addEventListener('shown.bs.modal', handleShown);
   element.addEventListener('hidden.bs.modal', handleHidden);
 

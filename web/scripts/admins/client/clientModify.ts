@@ -21,6 +21,7 @@ import { confirmBox } from '../../platform/dialogs';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { retrieveClient } from './retrieveClient';
 import template from './clientModify.html?raw';
+import { validated } from '../../wek/validated';
 
 export interface ClientModifyResult {
   Edit: boolean;
@@ -38,10 +39,6 @@ export interface ClientModifyParams {
 export const DiagnosisTypeEnum = { Icd10: 0, Icd9: 1 } as const satisfies Record<string, DiagnosisType>;
 
 export const ICD10_CONFIRMATION = 'Please verify upgrading to ICD10. This change can not be undone.';
-
-function validated<T>(value: T, rules: Record<string, unknown>): Validated<T> {
-  return ko.observable(value).extend(rules) as unknown as Validated<T>;
-}
 
 export class ClientModify {
   readonly Busy = ko.observable(false);
@@ -67,7 +64,7 @@ export class ClientModify {
   readonly #ref: Reference;
   readonly #model: ClientModel;
   readonly #errors: ValidationGroup;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #callback: ClientModifyCallback | undefined;
 
   constructor(params: ClientModifyParams) {
@@ -112,13 +109,12 @@ export class ClientModify {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The header's cross closes without a callback. */
   handleCloseClick(): void {
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -111,7 +111,7 @@ export class ClientSkin {
 
   /** The header's cross: closes without calling back. */
   handleCrossClick(): void {
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   #upload(part: SkinPart): void {

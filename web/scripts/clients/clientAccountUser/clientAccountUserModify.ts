@@ -13,6 +13,7 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import type { UserPanel } from '../../mains/edit/userPanel';
 import template from './clientAccountUserModify.html?raw';
+import { validated } from '../../wek/validated';
 
 export interface StaffUserResult {
   /** True when an existing user was modified. */
@@ -44,17 +45,17 @@ export class ClientAccountUserModify {
   readonly Heading = ko.pureComputed(() => (this.Edit() ? 'Modify User' : 'Add User'));
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #callback: StaffUserCallback | undefined;
 
   constructor(params: ClientAccountUserModifyParams) {
     this.#ref = params.ref;
-    this.FirstName = ko.observable('').extend({ required: true, wekName: true }) as unknown as Validated<string>;
-    this.MiddleName = ko.observable('').extend({ wekName: true }) as unknown as Validated<string>;
-    this.LastName = ko.observable('').extend({ required: true, wekName: true }) as unknown as Validated<string>;
-    this.EmailAddress = ko.observable('').extend({ required: true, email: true }) as unknown as Validated<string>;
-    this.WorkPhoneText = ko.observable('').extend({ phoneNumber: true, fieldName: 'Work Phone' }) as unknown as Validated<string>;
+    this.FirstName = validated<string>('', { required: true, wekName: true });
+    this.MiddleName = validated<string>('', { wekName: true });
+    this.LastName = validated<string>('', { required: true, wekName: true });
+    this.EmailAddress = validated<string>('', { required: true, email: true });
+    this.WorkPhoneText = validated<string>('', { phoneNumber: true, fieldName: 'Work Phone' });
     this.UserPanel = { ref: this.#ref.child(), AvailableTypes: params.AvailableTypes ?? [], AvailableRoles: params.AvailableRoles ?? [] };
     this.TitleRef = this.#ref.child();
     this.#errors = ko.validation.group(this.ownFields());
@@ -133,16 +134,12 @@ export class ClientAccountUserModify {
   }
 
   handleCancelClick(): void {
-    if (this.Busy.peek()) return;
-    const callback = this.#callback;
-    this.#callback = undefined;
-    this.#frame.close(() => callback?.());
+    if (this.#frame.cancel(this.#callback)) this.#callback = undefined;
   }
 
   /** The close mark: closes without calling back. */
   handleCloseClick(): void {
-    if (this.Busy.peek()) return;
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -95,7 +95,7 @@ export class AddComment {
   readonly SecondChoices = SECOND_CHOICES;
 
   private readonly ref: Reference;
-  private readonly frame = new DialogFrame();
+  private readonly frame = new DialogFrame(this.Busy);
   private readonly errors: ValidationGroup;
   private readonly timeRequired: PureComputed<boolean>;
   private callback: AddCommentOptions['Callback'];
@@ -153,9 +153,12 @@ export class AddComment {
   }
 
   handleCancelClick(): void {
-    const callback = this.callback;
-    this.callback = undefined;
-    this.frame.close(() => callback?.());
+    if (this.frame.cancel(this.callback)) this.callback = undefined;
+  }
+
+  /** The close cross: closes without calling back. */
+  handleCloseClick(): void {
+    this.frame.cancel();
   }
 
   handleFormSubmit(): void {

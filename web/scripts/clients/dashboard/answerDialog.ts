@@ -69,7 +69,7 @@ export class AnswerDialog {
   readonly AnswerList: AnswerListHostParams;
 
   private readonly ref: Reference;
-  private readonly frame = new DialogFrame();
+  private readonly frame = new DialogFrame(this.Busy);
   private element: HTMLElement | undefined;
   private callback: ShowAnswerDialogOptions['Callback'];
   private patientId = 0;
@@ -216,10 +216,7 @@ export class AnswerDialog {
   }
 
   handleCancelClick(): void {
-    if (this.Busy()) return;
-    const callback = this.callback;
-    this.callback = undefined;
-    this.frame.close(() => callback?.());
+    if (this.frame.cancel(this.callback)) this.callback = undefined;
   }
 }
 

@@ -44,7 +44,7 @@ export class QiEdit {
   readonly Comment = ko.observable('');
 
   private readonly ref: Reference;
-  private readonly frame = new DialogFrame();
+  private readonly frame = new DialogFrame(this.Busy);
   private readonly errors: ValidationGroup;
   private callback: QiEditShowArgs['Callback'];
 
@@ -122,8 +122,12 @@ export class QiEdit {
   }
 
   handleCancelClick(): void {
-    const callback = this.callback;
-    this.frame.close(() => callback?.());
+    this.frame.cancel(this.callback);
+  }
+
+  /** The close cross: closes without calling back. */
+  handleCloseClick(): void {
+    this.frame.cancel();
   }
 
   /** "Now": the current local date and time into the field. */

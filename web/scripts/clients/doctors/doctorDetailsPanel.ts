@@ -7,12 +7,9 @@ import type { ObservableArray, PureComputed } from 'knockout';
 import type { Validated } from '../../types/knockout.validation';
 import type { DoctorDetailDto, DoctorUserDto } from '../../api/doctor';
 import type { OptionDto } from '../../api/option';
+import { validated } from '../../wek/validated';
 
 type Choice = number | string | null;
-
-function field(rules: Record<string, unknown> = {}): Validated<string> {
-  return ko.observable('').extend(rules) as unknown as Validated<string>;
-}
 
 function text(value: string | null | undefined): string {
   return value ?? '';
@@ -20,28 +17,28 @@ function text(value: string | null | undefined): string {
 
 export class DoctorDetailsPanel {
   readonly DoctorDetailId = ko.observable(0);
-  readonly FirstName = field({ required: true, wekName: true });
-  readonly MiddleName = field({ wekName: true });
-  readonly LastName = field({ required: true, wekName: true });
-  readonly Title = field({ required: true });
-  readonly PrimarySpecialty = field({ required: true });
-  readonly PracticeName = field({ required: true });
+  readonly FirstName = validated('', { required: true, wekName: true });
+  readonly MiddleName = validated('', { wekName: true });
+  readonly LastName = validated('', { required: true, wekName: true });
+  readonly Title = validated('', { required: true });
+  readonly PrimarySpecialty = validated('', { required: true });
+  readonly PracticeName = validated('', { required: true });
   readonly EmailAddress: Validated<string>;
   readonly DateOfBirth = ko.observable('');
   readonly Race = ko.observable<Choice>(0);
   readonly Gender = ko.observable<Choice>(0);
-  readonly NpiNumber = field({ number: true, minLength: 10, maxLength: 10 });
-  readonly WorkPhoneText = field({ phoneNumber: true, fieldName: 'Work Phone' });
-  readonly MobilePhoneText = field({ phoneNumber: true, fieldName: 'Mobile Phone' });
-  readonly PagerText = field({ phoneNumber: true, fieldName: 'Pager' });
-  readonly FaxText = field({ phoneNumber: true, fieldName: 'Fax' });
+  readonly NpiNumber = validated('', { number: true, minLength: 10, maxLength: 10 });
+  readonly WorkPhoneText = validated('', { phoneNumber: true, fieldName: 'Work Phone' });
+  readonly MobilePhoneText = validated('', { phoneNumber: true, fieldName: 'Mobile Phone' });
+  readonly PagerText = validated('', { phoneNumber: true, fieldName: 'Pager' });
+  readonly FaxText = validated('', { phoneNumber: true, fieldName: 'Fax' });
   readonly Information: { Specialties: PureComputed<string[]> };
   readonly AvailableRaces: ObservableArray<OptionDto> = ko.observableArray<OptionDto>([]);
   readonly AvailableGenders: ObservableArray<OptionDto> = ko.observableArray<OptionDto>([]);
 
   /** `unclaimed`: the physician has no sign-in account, so needs no e-mail address. */
   constructor(unclaimed: () => boolean) {
-    this.EmailAddress = field({ email: true, conditional_required: () => !unclaimed() });
+    this.EmailAddress = validated('', { email: true, conditional_required: () => !unclaimed() });
     this.Information = { Specialties: ko.pureComputed(() => [this.PrimarySpecialty()]) };
   }
 

@@ -92,7 +92,7 @@ export class DoctorModify {
   readonly ModalTitle = ko.pureComputed(() => (this.Edit() ? 'Modify Physician' : 'Add Physician'));
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #detailErrors: ValidationGroup;
   #panel: EmbeddedUserPanel | undefined;
   #accountFields: Record<string, unknown> = {};
@@ -151,8 +151,7 @@ export class DoctorModify {
   readonly handleAccountClick = (): void => this.#showPage(PageEnum.Account);
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

@@ -15,6 +15,7 @@ import { App } from '../../app/appData';
 import { UploadPost } from '../../mains/edit/uploadPost';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './uploadFile.html?raw';
+import { validated } from '../../wek/validated';
 
 export interface UploadFileOptions {
   PatientId: number;
@@ -63,8 +64,8 @@ export class UploadFile {
 
   constructor(params: UploadFileParams) {
     this.#ref = params.ref;
-    this.Type = ko.observable<number | undefined>().extend({ required: true, fieldName: 'Document Name' }) as unknown as Validated<number | undefined>;
-    this.FileName = ko.observable<string | undefined>().extend({ required: true, fieldName: 'File Name' }) as unknown as Validated<string | undefined>;
+    this.Type = validated<number | undefined>(undefined, { required: true, fieldName: 'Document Name' });
+    this.FileName = validated<string | undefined>(undefined, { required: true, fieldName: 'File Name' });
     this.FileMessage = ko.pureComputed(() => {
       const name = this.FileName();
       return name ? shownFileName(name) : this.Message();
@@ -123,8 +124,7 @@ export class UploadFile {
   handleCancelClick(): void {
     this.#stopRequest();
     this.Busy(false);
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

@@ -21,6 +21,7 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { endDateText, formDateOf, pickerRange, readFormDate, shownDate } from './assignmentDates';
 import template from './assignmentModify.html?raw';
+import { validated } from '../../wek/validated';
 
 export interface AssignmentModifyParams {
   ref: Reference;
@@ -60,7 +61,7 @@ export class AssignmentModify {
 
   readonly #ref: Reference;
   readonly #today: Dayjs;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #picker: Datepicker | undefined;
   #startInput: HTMLInputElement | undefined;
@@ -73,11 +74,11 @@ export class AssignmentModify {
       read: () => (this.DurationType() === undefined ? '' : String(this.DurationType())),
       write: (text: string) => this.DurationType(text === '' ? undefined : Math.trunc(Number(text))),
     });
-    this.Duration = ko.observable<number | string>(1).extend({ required: true, number: true, min: 1 }) as unknown as Validated<number | string>;
-    this.StartDate = ko.observable('').extend({
+    this.Duration = validated<number | string>(1, { required: true, number: true, min: 1 });
+    this.StartDate = validated<string>('', {
       conditional_required: () => this.StartDateEditable(),
       validation: { validator: (value: unknown) => value === '' || value === null || readFormDate(value) !== undefined, message: 'Please enter a proper date.' },
-    }) as unknown as Validated<string>;
+    });
     this.StartDateText = ko.pureComputed(() => shownDate(this.StartDate()));
     this.EndDateText = ko.pureComputed(() => endDateText(this.StartDate(), this.Duration()));
     this.#errors = ko.validation.group({ Duration: this.Duration, StartDate: this.StartDate });
@@ -121,9 +122,8 @@ export class AssignmentModify {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
     this.#picker?.hide();
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

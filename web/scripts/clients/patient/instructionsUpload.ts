@@ -16,6 +16,7 @@ import { App } from '../../app/appData';
 import { defaultTimeout } from '../../platform/http';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './instructionsUpload.html?raw';
+import { validated } from '../../wek/validated';
 
 export const UPLOAD_AUDIO_PATH = '/mains/instructions/uploadAudio';
 export const NO_FILE_MESSAGE = 'Select a recording to upload.';
@@ -68,7 +69,7 @@ export class InstructionsUpload {
 
   constructor(params: InstructionsUploadParams) {
     this.#ref = params.ref;
-    this.FileName = ko.observable('').extend({ required: true, fieldName: 'File Name' }) as unknown as Validated<string>;
+    this.FileName = validated<string>('', { required: true, fieldName: 'File Name' });
     this.FileMessage = ko.pureComputed(() => this.FileName() || NO_FILE_MESSAGE);
     this.#errors = ko.validation.group({ FileName: this.FileName });
     instance(this);
@@ -146,8 +147,7 @@ export class InstructionsUpload {
   handleCancelClick(): void {
     if (!this.CancelEnable.peek()) return;
     if (this.Busy.peek()) this.#stopUpload();
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** Ends the frame's submission: its later page is no reply of this dialog. */

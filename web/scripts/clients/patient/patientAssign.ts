@@ -12,6 +12,7 @@ import type { PatientAssignPostDto, PatientAssignReply } from '../../api/assignm
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './patientAssign.html?raw';
+import { validated } from '../../wek/validated';
 
 export interface PatientAssignResult {
   PatientModel: PatientAssignReply;
@@ -29,7 +30,7 @@ export class PatientAssign {
   readonly AvailableNurses: ObservableArray<OptionDto> = ko.observableArray<OptionDto>([]);
   readonly ClientAccountUserId: Validated<number | string | undefined>;
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #nurses: OptionDto[] = [];
   #patientIds: number[] = [];
@@ -37,7 +38,7 @@ export class PatientAssign {
 
   constructor(params: PatientAssignParams) {
     this.#ref = params.ref;
-    this.ClientAccountUserId = ko.observable<number | string | undefined>().extend({ required: true }) as unknown as Validated<number | string | undefined>;
+    this.ClientAccountUserId = validated<number | string | undefined>(undefined, { required: true });
     this.#errors = ko.validation.group({ ClientAccountUserId: this.ClientAccountUserId });
     instance(this);
   }
@@ -68,8 +69,7 @@ export class PatientAssign {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

@@ -11,6 +11,7 @@ import type { PatientDeactivatePostDto } from '../../api/assignment';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './patientDeactivate.html?raw';
 import '../../../content/icon.css';
+import { validated } from '../../wek/validated';
 
 /** Called only after a deactivation, with the server's reply. */
 export type PatientDeactivateCallback = (reply: unknown) => void;
@@ -41,15 +42,15 @@ export class PatientDeactivate {
   readonly Reason: Validated<string | number>;
   readonly Reasons = REASONS;
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #callback: PatientDeactivateCallback | undefined;
 
   constructor(params: PatientDeactivateParams) {
     this.#ref = params.ref;
-    this.Reason = ko.observable<string | number>(-1).extend({
+    this.Reason = validated<string | number>(-1, {
       validation: { validator: (value: unknown) => Number(value) >= 0, message: NO_REASON_MESSAGE },
-    }) as unknown as Validated<string | number>;
+    });
     this.#errors = ko.validation.group({ Reason: this.Reason });
     instance(this);
   }
@@ -71,7 +72,7 @@ export class PatientDeactivate {
 
   /** Cancel and the close mark close without calling back. */
   handleCancelClick(): void {
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

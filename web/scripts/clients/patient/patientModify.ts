@@ -128,7 +128,7 @@ export class PatientModify {
 
   /** The reference of the dialog, under which its embedded editors count. */
   protected readonly ref: Reference;
-  protected readonly frame = new DialogFrame();
+  protected readonly frame = new DialogFrame(this.Busy);
   protected readonly rowOptions: RowOptions;
   /** The option lists as they first arrived. */
   protected model: PatientModifyModel | undefined;
@@ -269,15 +269,12 @@ export class PatientModify {
   }
 
   handleCancelClick(): void {
-    if (this.Busy.peek()) return;
-    const callback = this.callback;
-    this.frame.close(() => callback?.());
+    this.frame.cancel(this.callback);
   }
 
   /** The close mark: closes without calling back. */
   handleCloseClick(): void {
-    if (this.Busy.peek()) return;
-    this.frame.close(() => undefined);
+    this.frame.cancel();
   }
 
   /** Enter in a field or the submit button; the save checks the record and posts it. */

@@ -173,9 +173,10 @@ export class NamePanel {
   }
 }
 
-export const ExcludeBillingOptions: readonly OptionDto[] = [
-  { Text: 'Billable', Value: false as unknown as number },
-  { Text: 'Not Billable', Value: true as unknown as number },
+/** The billing choices: each option's value is the record's `ExcludeBilling` flag itself. */
+export const ExcludeBillingOptions: readonly { Text: string; Value: boolean }[] = [
+  { Text: 'Billable', Value: false },
+  { Text: 'Not Billable', Value: true },
 ];
 
 export class DetailsPanel {

@@ -51,7 +51,7 @@ export class PreviewInstructions {
 
   handleCloseClick(): void {
     this.Bound(false);
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 }
 

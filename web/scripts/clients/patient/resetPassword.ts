@@ -44,7 +44,7 @@ export class ResetPassword {
   });
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #callback: ResetPasswordCallback | undefined;
   #resultType: ResultTypeValue = ResultTypeEnum.PatientListDto;
 
@@ -102,10 +102,9 @@ export class ResetPassword {
 
   /** Cancel, the close mark and Done: the caller gets the reset reply, or nothing. */
   handleCloseClick(): void {
-    if (this.Busy.peek()) return;
     const callback = this.#callback;
     const result = this.ForcePasswordResult.peek();
-    this.#frame.close(() => callback?.(result ?? undefined));
+    this.#frame.cancel(() => callback?.(result ?? undefined));
   }
 }
 

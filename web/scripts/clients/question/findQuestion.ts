@@ -129,7 +129,7 @@ export class FindQuestion {
   }
 
   handleCancelClick(): void {
-    this.#frame.close(() => this.#end(undefined));
+    this.#frame.cancel(() => this.#end(undefined));
   }
 
   handleFormSubmit(): void {

@@ -38,7 +38,7 @@ export class ImportQuestionGroup {
   readonly SubmitIconCss: PureComputed<string>;
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #callback: ImportQuestionGroupCallback | undefined;
 
   constructor(params: ImportQuestionGroupParams) {
@@ -95,13 +95,12 @@ export class ImportQuestionGroup {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The close cross dismisses without calling back. */
   handleCloseClick(): void {
-    this.#frame.close();
+    this.#frame.cancel();
   }
 }
 

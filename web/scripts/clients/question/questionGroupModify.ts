@@ -19,6 +19,7 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './questionGroupModify.html?raw';
 import '../../../content/question-page.css';
+import { validated } from '../../wek/validated';
 
 /** Receives the saved group; nothing after Cancel. */
 export type GroupModifyCallback = (result?: QuestionGroupModifyResult) => void;
@@ -42,12 +43,12 @@ export class GroupData {
   readonly AnswerWeight: Validated<string | number>;
 
   constructor() {
-    this.Name = ko.observable('').extend({ required: true, maxLength: 128 }) as unknown as Validated<string>;
-    this.QuestionCategoryId = ko.observable<number | undefined>().extend({ required: true }) as unknown as Validated<number | undefined>;
-    this.AnswerWeight = ko.observable<string | number>(DEFAULT_WEIGHT).extend({
+    this.Name = validated<string>('', { required: true, maxLength: 128 });
+    this.QuestionCategoryId = validated<number | undefined>(undefined, { required: true });
+    this.AnswerWeight = validated<string | number>(DEFAULT_WEIGHT, {
       required: true,
       validation: { validator: isAnswerWeight, message: 'Please enter a value between 0 and 100.' },
-    }) as unknown as Validated<string | number>;
+    });
   }
 }
 
@@ -62,7 +63,7 @@ export class QuestionGroupModify {
   readonly Data = new GroupData();
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #init: QuestionGroupInitModel | undefined;
   #callback: GroupModifyCallback | undefined;
@@ -99,14 +100,11 @@ export class QuestionGroupModify {
   }
 
   handleCancelClick(): void {
-    if (this.Busy()) return;
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleCloseClick(): void {
-    if (this.Busy()) return;
-    this.#frame.close();
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -27,7 +27,7 @@ export class QuestionGroupOrder {
   readonly QuestionGroupEntries = ko.observableArray<QuestionModifyDto>([]);
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #callback: GroupOrderCallback | undefined;
 
   constructor(params: QuestionGroupOrderParams) {
@@ -50,14 +50,11 @@ export class QuestionGroupOrder {
   }
 
   handleCancelClick(): void {
-    if (this.Busy()) return;
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleCloseClick(): void {
-    if (this.Busy()) return;
-    this.#frame.close();
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -37,6 +37,7 @@ import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { SCORING_REFERENCES, ScoringPanel } from './questionScoring';
 import template from './questionModify.html?raw';
 import '../../../content/questionAuthoring.css';
+import { validated } from '../../wek/validated';
 
 export { questionTypeEnum, questionRelationEnum, scoringTypeEnum, codeRuleEnum } from './questionEnums';
 
@@ -80,17 +81,13 @@ function given(value: number | null | undefined): value is number {
   return value !== undefined && value !== null && value !== 0;
 }
 
-function required<T>(value: T, condition: () => boolean): Validated<T> {
-  return ko.observable(value).extend({ conditional_required: condition }) as Validated<T>;
-}
-
 class DetailsPanel {
   readonly QuestionSetId = ko.observable<number | null | undefined>(0);
   readonly QuestionGroupId = ko.observable<number | null | undefined>();
   readonly QuestionId = ko.observable(0);
-  readonly Name = ko.observable('').extend({ required: true, maxLength: 128 }) as Validated<string>;
-  readonly QuestionCategoryId = ko.observable<number | undefined>().extend({ required: true }) as Validated<number | undefined>;
-  readonly QuestionType = ko.observable<QuestionTypeValue | undefined>().extend({ required: true }) as Validated<QuestionTypeValue | undefined>;
+  readonly Name = validated<string>('', { required: true, maxLength: 128 });
+  readonly QuestionCategoryId = validated<number | undefined>(undefined, { required: true });
+  readonly QuestionType = validated<QuestionTypeValue | undefined>(undefined, { required: true });
   readonly Range: Validated<string>;
   readonly RangeMultipleChoice = ko.observable<Value>(2);
   readonly RangeMin: Validated<Value>;
@@ -100,7 +97,7 @@ class DetailsPanel {
   readonly AnswerDelimiter = ko.observable(DEFAULT_DELIMITER);
   readonly Precision = ko.observable<Value>(1);
   readonly PrecisionAsStep: PureComputed<number>;
-  readonly AnswerWeight = ko.observable<Value>('100').extend({ required: true, number: true, min: 0, max: 100 }) as Validated<Value>;
+  readonly AnswerWeight = validated<Value>('100', { required: true, number: true, min: 0, max: 100 });
   readonly RelationType = ko.observable<number>(questionRelationEnum.None);
   readonly RelatedQuestionName = ko.observable('');
   readonly RelatedQuestionId: Validated<number | undefined>;
@@ -116,9 +113,9 @@ class DetailsPanel {
     this.IsRangeNumber = ko.pureComputed(typeIs(questionTypeEnum.WholeNumber, questionTypeEnum.DecimalNumber));
     this.HasRelation = ko.pureComputed(() => this.RelationType() !== questionRelationEnum.None);
     const isList = typeIs(questionTypeEnum.MultipleChoiceList);
-    this.Range = required('', isList).extend(whileShown(isList, { maxLength: 64 })) as Validated<string>;
-    this.RangeMin = ko.observable<Value>(0) as Validated<Value>;
-    this.RangeMax = ko.observable<Value>(100) as Validated<Value>;
+    this.Range = validated('', { conditional_required: isList }).extend(whileShown(isList, { maxLength: 64 }));
+    this.RangeMin = validated<Value>(0);
+    this.RangeMax = validated<Value>(100);
     const min = () => asNumber(this.RangeMin());
     const max = () => asNumber(this.RangeMax());
     this.RangeMin.extend({
@@ -145,12 +142,12 @@ class DetailsPanel {
     };
     for (const value of [this.RangeMin, this.RangeMax, this.QuestionType] as Observable<unknown>[]) value.subscribe(rangeTouched);
     const isText = typeIs(questionTypeEnum.Text);
-    this.RangeLengthMin = required<Value>(0, isText).extend(whileShown(isText, { number: true, min: 0, max: 10 })) as Validated<Value>;
-    this.RangeLengthMax = required<Value>(255, isText).extend(whileShown(isText, { number: true, min: 1, max: 255 })) as Validated<Value>;
+    this.RangeLengthMin = validated<Value>(0, { conditional_required: isText }).extend(whileShown(isText, { number: true, min: 0, max: 10 }));
+    this.RangeLengthMax = validated<Value>(255, { conditional_required: isText }).extend(whileShown(isText, { number: true, min: 1, max: 255 }));
     this.PrecisionAsStep = ko.pureComputed(() =>
       this.QuestionType() === questionTypeEnum.DecimalNumber ? 1 / 10 ** (asNumber(this.Precision()) ?? 1) : 1,
     );
-    this.RelatedQuestionId = required<number | undefined>(undefined, () => this.HasRelation());
+    this.RelatedQuestionId = validated<number | undefined>(undefined, { conditional_required: () => this.HasRelation() });
     this.RelationType.subscribe((type) => {
       if (type !== questionRelationEnum.None) return;
       this.RelatedQuestionName('');
@@ -178,9 +175,9 @@ class DetailsPanel {
   seriesEntry(label: string, min: Value, max: Value, validations: InputValidationDto[] = []): SeriesEntry {
     const isPair = () => this.QuestionType() === questionTypeEnum.WholeNumberPair;
     return {
-      Label: required(label, isPair),
-      Min: required(min, isPair).extend(whileShown(isPair, { number: true })) as Validated<Value>,
-      Max: required(max, isPair).extend(whileShown(isPair, { number: true })) as Validated<Value>,
+      Label: validated(label, { conditional_required: isPair }),
+      Min: validated(min, { conditional_required: isPair }).extend(whileShown(isPair, { number: true })),
+      Max: validated(max, { conditional_required: isPair }).extend(whileShown(isPair, { number: true })),
       Validations: validations,
     };
   }
@@ -221,7 +218,7 @@ class DetailsPanel {
 }
 
 class DesignPanel {
-  readonly QuestionText = ko.observable('').extend({ required: true }) as Validated<string>;
+  readonly QuestionText = validated<string>('', { required: true });
   readonly PreviewTimer = ko.observable<ReturnType<typeof setTimeout> | undefined>();
   readonly Parsing = ko.observable(false);
   readonly ParsePending = ko.pureComputed(() => this.PreviewTimer() !== undefined || this.Parsing());
@@ -626,15 +623,14 @@ export class QuestionModify {
 
   handleCancelClick(): void {
     this.DesignPanel.stopTimer();
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The close cross: closes without calling back, and no preview follows. */
   handleCloseClick(): void {
     this.DesignPanel.stopTimer();
     this.#opening += 1;
-    this.#frame.close();
+    this.#frame.cancel();
   }
 
   /** The record a save posts. */

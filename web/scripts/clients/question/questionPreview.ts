@@ -107,7 +107,7 @@ export class QuestionPreview {
   readonly AnswerList: AnswerListParams;
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #scrollable = ko.observable<Element | null | undefined>();
   #body: HTMLElement | undefined;
   #list: AnswerList | undefined;
@@ -179,8 +179,7 @@ export class QuestionPreview {
   }
 
   handleCloseClick(): void {
-    if (this.Busy()) return;
-    this.#frame.close();
+    this.#frame.cancel();
   }
 
   #choice(): PreviewChoice {

@@ -54,7 +54,7 @@ export class QuestionScheduleModify {
   readonly DrawnUnits = ko.pureComputed(() => this.RelationGroups().slice(0, this.DrawnCount()));
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #record: QuestionSetModifyDto | undefined;
   #callback: ScheduleCallback | undefined;
   #body: HTMLElement | undefined;
@@ -128,15 +128,12 @@ export class QuestionScheduleModify {
 
   /** "Cancel" and "Close": the caller hears that nothing was saved. */
   handleCancelClick(): void {
-    if (this.Busy()) return;
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The close cross: closes without calling back. */
   handleCloseClick(): void {
-    if (this.Busy()) return;
-    this.#frame.close(() => undefined);
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

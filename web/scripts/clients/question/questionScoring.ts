@@ -23,6 +23,7 @@ import type {
 import { asNumber } from '../../wek/text';
 import { whileShown } from './whileShown';
 import { codeRuleEnum, isRangeScored, questionTypeEnum, scoringTypeEnum, type ScoringType } from './questionEnums';
+import { validated } from '../../wek/validated';
 
 export const CHOICE_LETTERS = 10;
 export const EVEN_RANGES = 5;
@@ -93,7 +94,7 @@ class WeightPanel {
   constructor(isWeight: () => boolean) {
     const negative = () => isWeight() && this.ScoreNegative();
     const threshold = (shown: () => boolean, min: number, max: number) =>
-      ko.observable<number | string | null>(null).extend({ ...whileShown(shown, { number: true, min, max }), conditional_required: shown }) as Validated<number | string | null>;
+      validated<number | string | null>(null, { ...whileShown(shown, { number: true, min, max }), conditional_required: shown });
     this.AlertDay = threshold(isWeight, 1, 10);
     this.AlertWeek = threshold(isWeight, 2, 25);
     this.AlertDayNegative = threshold(negative, -10, -1);
@@ -172,9 +173,9 @@ export class ScoringPanel {
   constructor(context: ScoringContext) {
     this.#context = context;
     const type = context.QuestionType;
-    this.CodeRule = ko.observable<CodeRuleValue | undefined>().extend({
+    this.CodeRule = validated<CodeRuleValue | undefined>(undefined, {
       conditional_required: () => this.ScoreType() === scoringTypeEnum.BuiltIn,
-    }) as Validated<CodeRuleValue | undefined>;
+    });
     this.IsBuiltIn = ko.pureComputed(() => this.ScoreType() === scoringTypeEnum.BuiltIn);
     this.IsCustom = ko.pureComputed(() => this.ScoreType() === scoringTypeEnum.Custom);
     const isModule = (module: number) => ko.pureComputed(() => this.IsBuiltIn() && this.CodeRule() === module);
@@ -201,16 +202,16 @@ export class ScoringPanel {
     const shown = () => this.ShowChoiceScores() && index < this.#choiceCount();
     return {
       Char: String.fromCharCode(65 + index),
-      Value: ko.observable<number | string>('').extend({ ...whileShown(shown, { number: true }), conditional_required: required }) as Validated<number | string>,
+      Value: validated<number | string>('', { ...whileShown(shown, { number: true }), conditional_required: required }),
     };
   }
 
   #range(values: RangeValues): ScoreRange {
     const required = () => this.#rangesRequired();
     const number = (value: number | string) =>
-      ko.observable(value).extend({ ...whileShown(() => this.ShowRangeScores(), { number: true }), conditional_required: required }) as Validated<number | string>;
+      validated<number | string>(value, { ...whileShown(() => this.ShowRangeScores(), { number: true }), conditional_required: required });
     const range: ScoreRange = {
-      Label: ko.observable(values.Label ?? undefined).extend({ conditional_required: () => this.#labelRequired() }) as Validated<string | null | undefined>,
+      Label: validated<string | null | undefined>(values.Label ?? undefined, { conditional_required: () => this.#labelRequired() }),
       Min: number(values.Min),
       Max: number(values.Max),
       Score: number(values.Score),

@@ -22,6 +22,7 @@ import { DialogFrame } from '../../mains/edit/dialogFrame';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import template from './questionSetModify.html?raw';
 import '../../../content/questionAuthoring.css';
+import { validated } from '../../wek/validated';
 
 /** No scheduling type chosen: the scheduling list's first entry. */
 export const NO_CHOICE = -1;
@@ -42,12 +43,12 @@ export class QuestionSetModify {
   readonly Busy = ko.observable(false);
   readonly Edit = ko.observable(false);
   readonly QuestionSetId = ko.observable(0);
-  readonly Name = ko.observable('').extend({ required: true, maxLength: 128 }) as Validated<string>;
+  readonly Name = validated<string>('', { required: true, maxLength: 128 });
   readonly QuestionCategoryId: Validated<number | undefined>;
   readonly DurationType: Validated<number>;
   /** The scheduling choice, read as a whole number. */
   readonly DurationTypeChoice: WritableComputed<unknown>;
-  readonly Duration = ko.observable<number | string>('').extend({ required: true, number: true, min: 1 }) as Validated<number | string>;
+  readonly Duration = validated<number | string>('', { required: true, number: true, min: 1 });
   readonly QuestionAggregatorId = ko.observable<number | null | undefined>(null);
   readonly AvailableQuestionCategories = ko.observableArray<OptionDto>([]);
   readonly AvailableDurationTypes = ko.observableArray<DurationTypeGroupDto>([]);
@@ -57,7 +58,7 @@ export class QuestionSetModify {
   readonly SubmitIconCss: PureComputed<string>;
 
   readonly #ref: Reference;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   readonly #errors: ValidationGroup;
   #startRecord: QuestionSetInitModel | undefined;
   #callback: QuestionSetModifyCallback | undefined;
@@ -65,12 +66,12 @@ export class QuestionSetModify {
   constructor(params: QuestionSetModifyParams) {
     this.#ref = params.ref;
     // A plain required rule lets -1 through; -1, like the caption, is no choice.
-    this.QuestionCategoryId = ko.observable<number | undefined>().extend({
+    this.QuestionCategoryId = validated<number | undefined>(undefined, {
       validation: { validator: isChosen, message: ko.validation.rules.required?.message ?? 'This field is required.' },
-    }) as Validated<number | undefined>;
-    this.DurationType = ko.observable<number>(NO_CHOICE).extend({
+    });
+    this.DurationType = validated<number>(NO_CHOICE, {
       validation: { validator: (value: unknown) => Number(value) >= 0, message: 'Please specify Scheduling' },
-    }) as Validated<number>;
+    });
     this.DurationTypeChoice = (this.DurationType as unknown as { integer(): WritableComputed<unknown> }).integer();
     this.ModalTitle = ko.pureComputed(() => (this.Edit() ? 'Modify Protocol' : 'Add Protocol'));
     this.SubmitIconCss = ko.pureComputed(() => `with-icon ${this.Busy() ? 'spinner' : this.Edit() ? 'save' : 'plus'}`);
@@ -174,13 +175,12 @@ export class QuestionSetModify {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   /** The close cross dismisses without calling back. */
   handleCloseClick(): void {
-    this.#frame.close();
+    this.#frame.cancel();
   }
 }
 

@@ -13,6 +13,7 @@ import { sendServiceRequest } from '../../platform/request';
 import { failureText } from '../../platform/failureText';
 import { DialogFrame } from '../../mains/edit/dialogFrame';
 import template from './callIgnoreDialog.html?raw';
+import { validated } from '../../wek/validated';
 
 export const DESCRIPTION_LIMIT = 128;
 export const IGNORE_PHONE_PATH = '/clients/callRecordReport/addIgnorePhone';
@@ -45,13 +46,13 @@ export class CallIgnoreDialog {
   readonly DescriptionLimit = DESCRIPTION_LIMIT;
   readonly #ref: Reference;
   readonly #errors: ValidationGroup;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
   #callback: CallIgnoreCallback | undefined;
 
   constructor(params: { ref: Reference }) {
     this.#ref = params.ref;
-    this.Phone = ko.observable('').extend({ required: true }) as unknown as Validated<string>;
-    this.Description = ko.observable('').extend({ required: true, maxLength: DESCRIPTION_LIMIT }) as unknown as Validated<string>;
+    this.Phone = validated<string>('', { required: true });
+    this.Description = validated<string>('', { required: true, maxLength: DESCRIPTION_LIMIT });
     this.#errors = ko.validation.group([this.Phone, this.Description]);
     instance(this);
   }
@@ -70,8 +71,12 @@ export class CallIgnoreDialog {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
+  }
+
+  /** The close cross: closes without calling back. */
+  handleCloseClick(): void {
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

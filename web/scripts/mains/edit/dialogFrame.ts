@@ -9,6 +9,7 @@ import type { ValidationGroup } from '../../types/knockout.validation';
 import { postJson, type JsonPost } from '../../platform/jsonPost';
 import { createModal, type ModalHandle } from '../../platform/modal';
 import { FAILED_TITLE, PanelAlert } from '../shared/panelAlert';
+import './dialogShell';
 
 /** Where a dialog's form goes and what it carries; it is posted as JSON and answered in JSON. */
 export interface DialogPost<T> extends Pick<JsonPost<T>, 'url' | 'appPath' | 'apiPath'> {
@@ -34,7 +35,13 @@ function firstShownField(element: HTMLElement): HTMLElement | undefined {
 
 export class DialogFrame {
   readonly alert = new PanelAlert();
+  readonly #busy: Observable<boolean> | undefined;
   #modal: ModalHandle | undefined;
+
+  /** While `busy` is on, Cancel and the close cross leave the dialog open. */
+  constructor(busy?: Observable<boolean>) {
+    this.#busy = busy;
+  }
 
   attach(element: HTMLElement): void {
     this.#modal = createModal(element);
@@ -66,6 +73,17 @@ export class DialogFrame {
   close(then: () => void = () => undefined): void {
     if (this.#modal) this.#modal.hide(then);
     else then();
+  }
+
+  /**
+   * Cancel, or the close cross: unless the dialog is busy, hides it, then runs
+   * `then` (Cancel's call back to the opener; the cross gives none). True when
+   * it closes.
+   */
+  cancel(then?: () => void): boolean {
+    if (this.#busy?.peek()) return false;
+    this.close(() => then?.());
+    return true;
   }
 
   /** Posts the dialog's record as JSON; the caller keeps a second submit out while `busy` is on. */

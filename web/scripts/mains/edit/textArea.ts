@@ -10,6 +10,7 @@ import { sendServiceRequest } from '../../platform/request';
 import { failureText } from '../../platform/failureText';
 import { DialogFrame } from './dialogFrame';
 import template from './textArea.html?raw';
+import { validated } from '../../wek/validated';
 
 export interface TextAreaOutcome {
   /** The dialog's `Edit` when it was submitted. */
@@ -58,11 +59,11 @@ export class TextArea {
   readonly #errors: ValidationGroup;
   #callback: TextAreaCallback | undefined;
   #buildPost: ((dialog: TextArea) => unknown) | undefined;
-  readonly #frame = new DialogFrame();
+  readonly #frame = new DialogFrame(this.Busy);
 
   constructor(params: TextAreaParams) {
     this.#ref = params.ref;
-    this.Text = ko.observable('').extend({ conditional_required: this.#required }) as unknown as Validated<string>;
+    this.Text = validated<string>('', { conditional_required: this.#required });
     this.#errors = ko.validation.group(this);
     instance(this);
   }
@@ -90,8 +91,12 @@ export class TextArea {
   }
 
   handleCancelClick(): void {
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
+  }
+
+  /** The close cross: closes without calling back. */
+  handleCloseClick(): void {
+    this.#frame.cancel();
   }
 
   handleFormSubmit(): void {

@@ -12,6 +12,7 @@ import type { UploadDialogReply } from '../../api/upload';
 import { DialogFrame } from './dialogFrame';
 import { UploadPost } from './uploadPost';
 import template from './uploadDialog.html?raw';
+import { validated } from '../../wek/validated';
 
 /** Receives the whole reply on success; nothing after Cancel or the close mark. */
 export type UploadDialogCallback = (reply?: UploadDialogReply) => void;
@@ -62,7 +63,7 @@ export class UploadDialog {
 
   constructor(params: UploadDialogParams) {
     this.#ref = params.ref;
-    this.FileName = ko.observable<string | undefined>().extend({ required: true }) as unknown as Validated<string | undefined>;
+    this.FileName = validated<string | undefined>(undefined, { required: true });
     this.FileMessage = ko.pureComputed(() => this.FileName() || this.Message());
     this.#errors = ko.validation.group(this);
     this.#apply(params);
@@ -94,8 +95,7 @@ export class UploadDialog {
   handleCancelClick(): void {
     this.#stopRequest();
     this.Busy(false);
-    const callback = this.#callback;
-    this.#frame.close(() => callback?.());
+    this.#frame.cancel(this.#callback);
   }
 
   handleFormSubmit(): void {

@@ -9,6 +9,7 @@ import type { Reference } from '../../componentLoader';
 import type { Validated, ValidationGroup } from '../../types/knockout.validation';
 import type { CauModifyDto, OptionDto, RoleRowDto } from '../../api/clientAccountUser';
 import template from './userPanel.html?raw';
+import { validated } from '../../wek/validated';
 
 export const UserTypeEnum = { Nurse: 1, Physician: 2, Clerical: 3, Admin: 4, Api: 5, Advocate: 6 } as const;
 
@@ -116,11 +117,11 @@ export class UserPanel {
       .pureComputed(() => holdsPermission(this.calculateSelectedRoles(), this.Type()))
       .extend({ validation: { validator: (holds: boolean) => holds || !this.Enabled(), message: 'Please select a permissions' } }) as unknown as Validated<boolean>;
     // A name the form cannot change (a loaded user's) is the server's; only a typed one is checked.
-    this.UserName = ko.observable('').extend({
+    this.UserName = validated<string>('', {
       wekUserName: { params: true, onlyIf: () => !this.Edit() },
       minLength: { params: 4, onlyIf: () => !this.Edit() },
       conditional_required: { params: () => !this.Edit() && this.Enabled(), message: 'Please specify a user name' },
-    }) as unknown as Validated<string>;
+    });
     this.TypeChoice = ko.pureComputed({
       read: () => (this.Type() === null ? '' : String(this.Type())),
       write: (value: string) => this.Type(value === '' ? null : Number(value)),

@@ -24,6 +24,7 @@ import '../../wek/custom-validation';
 import { asNumber } from '../../wek/text';
 import { QuestionStatus, QuestionType } from '../../mains/shared/answerUtil';
 import template from './answerEntry.html?raw';
+import { validated } from '../../wek/validated';
 
 export const questionRelationEnum = { None: 0, PositiveAnswer: 1, OptionalAnswer: 2, AlertAnswer: 3 } as const;
 export const validationTypeEnum = { GreaterThanNextInput: 0 } as const;
@@ -236,7 +237,7 @@ export class AnswerEntry {
     const isText = this.Type === QuestionType.Text;
     const start: InputValue = isChoice ? storedChoice(input.Value) : input.Value;
     const model: InputModel = {
-      Value: ko.observable<InputValue>(start) as Validated<InputValue>,
+      Value: validated<InputValue>(start),
       PrecisionAsStep: ko.observable(1),
       Label: input.Label ?? '',
       Required: !isText || range.Low > 0,
