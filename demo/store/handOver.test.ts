@@ -97,6 +97,16 @@ describe('what one area saves, the others read', () => {
     expect(history.Charts.find((chart) => chart.Name === 'Ankle swelling')?.Cells.some((cell) => cell.HasAnswer)).toBe(true);
   });
 
+  it('a group change of case manager is the patient dialog\'s and the dashboard\'s too', async () => {
+    await read(`${API}/clients/patientAssign/assign`, json({ patientIds: [5], clientAccountUserId: 103 }));
+    const { PatientModifyDto } = await read<{ PatientModifyDto: { SiteUsers: { Type: number; ClientAccountUserId: number; TypeAheadText: string }[] } }>(
+      `${API}/clients/patientModify/retrievePatientForModify?patientId=5&init=false`,
+    );
+    expect(PatientModifyDto.SiteUsers.find((relation) => relation.Type === 4)).toMatchObject({ ClientAccountUserId: 103, TypeAheadText: 'Tom Becker' });
+    const sheet = await read<DashboardPatientDetails>(`${API}/clients/dashboard/patientDetails?patientId=5`);
+    expect(sheet.Detail.PrimaryCaseManager?.Name.LastName).toBe('Becker');
+  });
+
   it('a password reset and a deactivation take effect on the patient app', async () => {
     const saved = await enrol(1);
     const patientId = saved.PatientListDto?.PatientId ?? 0;
