@@ -135,7 +135,12 @@ function routes(): Hono {
     const nurse = nurses().find((entry) => entry.Value === Number(post.clientAccountUserId));
     if (!nurse) return c.text('Choose a nurse.', 400);
     const records = (post.patientIds ?? []).map((id) => patientRecord(Number(id))).filter((record) => record !== undefined);
-    for (const record of records) record.caseManagerId = Number(nurse.Value);
+    for (const record of records) {
+      // The primary case manager is one fact: the list's, the dashboard's and the patient dialog's.
+      record.caseManagerId = Number(nurse.Value);
+      const others = (record.detail.SiteUsers ?? []).filter((relation) => Number(relation.Type) !== 4);
+      record.detail.SiteUsers = [...others, { Type: 4, ClientAccountUserId: Number(nurse.Value), TypeAheadText: nurse.Text }];
+    }
     return c.json({ Results: records.map(listRow) });
   });
   area.post('/clients/patientAccount/deactivatePatient', async (c) => {

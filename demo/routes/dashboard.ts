@@ -40,6 +40,10 @@ import { DIAGNOSES, type PatientRecord } from '../seed/patients.ts';
 import { personName } from '../seed/patientsStaff.ts';
 import { askSeedSizes, clinic } from '../store/clinicStore.ts';
 import { hasCarePlan } from '../store/patientDocuments.ts';
+import { handOverAnswers } from '../store/answerHandOver.ts';
+import { previewQuestions, scoreAnswers } from './questionPreview.ts';
+import { mergeAnswers } from './patientApp.ts';
+import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
 
 const GENDER_TEXTS = ['Not given', 'Female', 'Male', 'Other'];
 
@@ -421,6 +425,26 @@ function timespanSeconds(text: string | undefined): number | undefined {
   return Number(match[1]) * 3_600 + Number(match[2]) * 60 + Number(match[3]);
 }
 
+function addNurseComment(patient: PatientSeed, text: string | undefined): void {
+  if (typeof text === 'string' && text.trim() !== '') patient.Comments.push({ Id: nextCommentId(), Time: wallNow(), Text: text, StaffId: care().currentUserId });
+}
+
+/**
+ * Today's answer set of a patient enrolled on a protocol of the question bank (the app's, when it has one);
+ * none for a seeded patient, whose staff answer sets are seeded.
+ */
+function protocolSet(patient: PatientSeed): AnswerViewDto | undefined {
+  const set = clinic().questions.questionSets.get(Number(account(patient).detail.QuestionSetId));
+  if (!patient.Received || !set) return undefined;
+  const app = clinic().appAccounts.get(patient.PatientId);
+  const kept = app?.AnswerViewDto ?? patient.TodaySet;
+  if (kept) return kept;
+  const view: AnswerViewDto = { ...previewQuestions(set, { ignoreSchedule: false, dayOffset: 0 }).AnswerView, PatientAnswerSetId: (clinic().nextAnswerSetId += 1) };
+  if (app) Object.assign(app, { AnswerViewDto: view, ProtocolId: set.QuestionSetId, State: 2 });
+  else patient.TodaySet = view;
+  return view;
+}
+
 /**
  * Paths of the hosting site itself (not under the versioned server base):
  * the timeline's new notes and the face sheet's notes.
@@ -531,6 +555,16 @@ export function dashboardRoutes(): Hono {
   routes.get('/clients/clientAnswer/retrieveQuestions', (c) => {
     const patient = findPatient(c);
     if (!patient) return notFound(c);
+    const today = protocolSet(patient);
+    if (today) {
+      const asked = queryNumber(c, 'patientAnswerSetId');
+      if (asked !== undefined && asked !== today.PatientAnswerSetId) return c.text('No such answer set', 404);
+      return c.json({
+        AnswerView: today,
+        AvailableAnswerDates: [{ Text: new Date(care().today).toISOString().slice(0, 10), Value: today.PatientAnswerSetId }],
+        PatientAnswerSetId: today.PatientAnswerSetId,
+      });
+    }
     const ids = answerSetIds(patient.PatientId);
     const asked = queryNumber(c, 'patientAnswerSetId');
     const setId = asked === undefined ? (ids[0] as number) : asked;
@@ -552,15 +586,22 @@ export function dashboardRoutes(): Hono {
     const body = await jsonBody<ClientAnswerPostDto>(c);
     const patient = typeof body.PatientId === 'number' ? care().patients.get(body.PatientId) : undefined;
     const setId = Number(body.PatientAnswerSetId);
+    const today = patient && protocolSet(patient);
+    if (patient && today && setId === today.PatientAnswerSetId && Array.isArray(body.Questions)) {
+      // Answered for the patient: the same hand-over as answers sent from the app.
+      mergeAnswers(today, { PatientAnswerSetId: setId, Questions: body.Questions });
+      handOverAnswers(patient.PatientId, setId, scoreAnswers(body.Questions));
+      if (body.Workflow === 2) applyWorkflow(current(patient), 2);
+      addNurseComment(patient, body.NurseComment);
+      return c.json(patientRecord(patient));
+    }
     if (!patient || !answerSetIds(patient.PatientId).includes(setId) || !Array.isArray(body.Questions)) return c.text('No such answer set', 400);
     keptAnswers.set(setId, new Map(body.Questions.map((entry) => [entry.QuestionId, entry.Inputs.map((field) => (field.Value === null ? null : String(field.Value)))])));
     const assignment = current(patient);
     assignment.LastAnswer = Date.now();
     if (body.Workflow === 2) applyWorkflow(assignment, 2);
     else if (assignment.Workflow !== 1) assignment.Workflow = 3;
-    if (typeof body.NurseComment === 'string' && body.NurseComment.trim() !== '') {
-      patient.Comments.push({ Id: nextCommentId(), Time: wallNow(), Text: body.NurseComment, StaffId: care().currentUserId });
-    }
+    addNurseComment(patient, body.NurseComment);
     return c.json(patientRecord(patient, assignment));
   });
 

@@ -15,6 +15,7 @@ import type {
   OptionDto,
 } from '../../web/scripts/api/dashboard.ts';
 import type { QuestionScoreRowDto } from '../../web/scripts/api/question.ts';
+import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
 import { DAY_MS } from './charts.ts';
 import { randomSource } from './random.ts';
 
@@ -77,6 +78,8 @@ export interface PatientSeed {
   PatientId: number;
   /** Answer sets received for a patient enrolled on a protocol of the question bank; the seeded charts otherwise. */
   Received?: ReceivedAnswerSet[];
+  /** Today's set of such a patient without an app account, as staff answer it for the patient. */
+  TodaySet?: AnswerViewDto;
   Phone: string;
   ContactViaPhone: boolean;
   SecondaryNurseId: number;

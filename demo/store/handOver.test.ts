@@ -97,6 +97,32 @@ describe('what one area saves, the others read', () => {
     expect(history.Charts.find((chart) => chart.Name === 'Ankle swelling')?.Cells.some((cell) => cell.HasAnswer)).toBe(true);
   });
 
+  it('answers entered with "Answer" on the face sheet are the protocol\'s questions and score the row as the app\'s do', async () => {
+    const saved = await enrol(await authoredProtocol());
+    const patientId = saved.PatientListDto?.PatientId ?? 0;
+    const asked = await read<{ AnswerView: { PatientAnswerSetId: number; RelationGroups: { Questions: { QuestionId: number }[] }[] } }>(
+      `${API}/clients/clientAnswer/retrieveQuestions?patientId=${patientId}`,
+    );
+    expect(asked.AnswerView.RelationGroups.flatMap((group) => group.Questions.map((question) => question.QuestionId))).toEqual([6, 7]);
+    await read(
+      `${API}/clients/clientAnswer/answerQuestions`,
+      json({ PatientId: patientId, PatientAnswerSetId: asked.AnswerView.PatientAnswerSetId, Workflow: 2, Questions: [{ QuestionId: 6, Inputs: [{ Value: 3 }], Optional: false, RelatedOptional: false }] }),
+    );
+    const row = dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId);
+    // "Not at all" scores 1; "Mark as Reviewed" came with it.
+    expect(row).toMatchObject({ Score: 1, AssignmentState: 1, Workflow: 2 });
+  });
+
+  it('a group change of case manager is the patient dialog\'s and the dashboard\'s too', async () => {
+    await read(`${API}/clients/patientAssign/assign`, json({ patientIds: [5], clientAccountUserId: 103 }));
+    const { PatientModifyDto } = await read<{ PatientModifyDto: { SiteUsers: { Type: number; ClientAccountUserId: number; TypeAheadText: string }[] } }>(
+      `${API}/clients/patientModify/retrievePatientForModify?patientId=5&init=false`,
+    );
+    expect(PatientModifyDto.SiteUsers.find((relation) => relation.Type === 4)).toMatchObject({ ClientAccountUserId: 103, TypeAheadText: 'Tom Becker' });
+    const sheet = await read<DashboardPatientDetails>(`${API}/clients/dashboard/patientDetails?patientId=5`);
+    expect(sheet.Detail.PrimaryCaseManager?.Name.LastName).toBe('Becker');
+  });
+
   it('a password reset and a deactivation take effect on the patient app', async () => {
     const saved = await enrol(1);
     const patientId = saved.PatientListDto?.PatientId ?? 0;

@@ -177,6 +177,8 @@ async function readTheReports(page: Page): Promise<void> {
   await expect(page.locator('.report-activity', { hasText: LAST }).first()).toBeVisible();
 
   await expect(await noLoginRows(page)).toHaveCount(0);
+  // The report shows behind the request dialog as it fades out; the check waits until it has gone.
+  await expect(page.locator('.ajax-dialog')).toBeHidden();
   await expectSettledAccessible(page);
 }
 
