@@ -76,7 +76,7 @@ test.describe('keyboard and focus', () => {
     await page.getByLabel('Type').selectOption({ label: 'Patient Summary' });
     await page.getByRole('button', { name: 'Generate Report' }).click();
     await expect(page.locator('.ajax-dialog')).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Actions for Dunn, Dmitri' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Actions for Diaz, Dan' })).toHaveCount(1);
     // A number no patient has is named by the number.
     await expect(page.getByRole('button', { name: 'Actions for +44 20 7946 0958' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Actions', exact: true })).toHaveCount(0);
@@ -119,9 +119,12 @@ test.describe('the dashboard by keyboard', () => {
 
   test('names are the only links of a row, a patient opens into its tab, and the tabs move with the arrow keys', async ({ page }) => {
     await openDashboard(page);
-    // Every tab stop among the names has a name.
-    await expect(page.locator('.dashboard-table .name-middle a').first()).toBeVisible();
+    // Every tab stop among the names has a name: the rows without a middle name offer no empty link, and one with it does.
     await expect(page.locator('.dashboard-table a.patient-link[href]').filter({ hasText: /^$/ })).toHaveCount(0);
+    await page.fill('.dashboard-search', 'Alvarez');
+    const middle = row(page, 1).locator('.name-middle a[href]');
+    await expect(middle).toBeVisible();
+    await expect(middle).toHaveText('R');
     await findChen(page);
     await row(page, 3).locator('.name-last a').focus();
     await page.keyboard.press('Enter');

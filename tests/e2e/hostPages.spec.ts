@@ -1,6 +1,6 @@
 import { test, expect, type Locator } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { openHostPage } from './standIn';
+import { lastMonth, openHostPage } from './standIn';
 
 test.describe('the stand-in host pages', () => {
   test("a face sheet of a patient the server does not know shows the server's reason, without an uncaught error", async ({ page }) => {
@@ -37,7 +37,7 @@ test.describe('the stand-in host pages', () => {
     const fades = (box: Locator) =>
       box.evaluate((element) => [Number(getComputedStyle(element, '::before').opacity), Number(getComputedStyle(element, '::after').opacity)]);
     await page.setViewportSize({ width: 390, height: 844 });
-    await openHostPage(page, '/demo/callRecord.html?startDate=2016-12-1&endDate=2017-1-1&type=0&format=0');
+    await openHostPage(page, `/demo/callRecord.html?${lastMonth().query}&type=0&format=0`);
     const box = page.locator('.call-record-patient-summary .table-responsive');
     await expect(box.locator('tr.report-row').first()).toBeVisible();
     expect(await box.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);

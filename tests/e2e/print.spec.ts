@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectSettledAccessible } from './accessibility';
-import { openHostPage } from './standIn';
+import { lastMonth, openHostPage } from './standIn';
 
 // The printable width of an A4 sheet with the browser's default margins of 1 cm.
 const PAPER_WIDTH = 718;
@@ -89,10 +89,10 @@ async function generate(page: Page, month: string | undefined, type: string, rep
 
 test.describe('printing', () => {
   const reports = [
-    { name: 'billing detail', path: 'patientWork', month: '11/20/2016', type: 'Detail', report: '.patient-work-detail' },
-    { name: 'billing summary', path: 'patientWork', month: '11/20/2016', type: 'Summary', report: '.patient-work-summary' },
+    { name: 'billing detail', path: 'patientWork', month: lastMonth().fieldText, type: 'Detail', report: '.patient-work-detail' },
+    { name: 'billing summary', path: 'patientWork', month: lastMonth().fieldText, type: 'Summary', report: '.patient-work-summary' },
     { name: 'patient issues', path: 'patientIssue', month: undefined, type: 'All Issues', report: '.patient-issue-detail' },
-    { name: 'call detail', path: 'callRecord', month: '12/15/2016', type: 'Call Detail', report: '.call-record-detail' },
+    { name: 'call detail', path: 'callRecord', month: lastMonth().fieldText, type: 'Call Detail', report: '.call-record-detail' },
   ];
   for (const { name, path, month, type, report } of reports) {
     test(`the ${name} report prints every column and row at the paper's width`, async ({ page }) => {

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { openHostPage } from './standIn';
+import { lastMonth, openHostPage } from './standIn';
 
 const session = () => `f${test.info().testId}`;
 
@@ -28,10 +28,10 @@ test.describe('report rows and sorts', () => {
     const errors = pageErrors(page);
     await openReport(page, 'patientIssue');
     await generate(page, 'All Issues');
-    const row = page.locator('.patient-issue-detail tr.report-row[data-patient-id="2"]');
+    const row = page.locator('.patient-issue-detail tr.report-row[data-patient-id="12"]');
     await expect(row.locator('.issue-care-plan')).toHaveText('Missing');
     // The server's fresh row names the patient only: it carries no issue members at all.
-    const fresh = { PatientId: 2, PatientName: { FirstName: 'Ada', LastName: 'Active', MiddleName: '', FirstLastName: 'Ada Active', LastFirstName: 'Active, Ada' } };
+    const fresh = { PatientId: 12, PatientName: { FirstName: 'Ada', LastName: 'Active', MiddleName: '', FirstLastName: 'Ada Active', LastFirstName: 'Active, Ada' } };
     await page.route('**/clients/patientModify/modifyPatient', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ PatientIssueRecord: fresh }) }));
     await row.locator('td').nth(1).click();
     await page.locator('.dropdown-menu.show .edit-patient').click();
@@ -56,7 +56,7 @@ test.describe('report rows and sorts', () => {
   test('every newly shown call summary starts sorted by duration, longest first, whatever sort the one before was left in', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openReport(page, 'callRecord');
-    await page.getByLabel('Month').fill('12/15/2016');
+    await page.getByLabel('Month').fill(lastMonth().fieldText);
     const durations = (report: string) =>
       page.locator(`.${report} tr.report-row`).evaluateAll((rows) => rows.map((row) => row.querySelectorAll('td.text-end')[1]?.textContent ?? ''));
     const seconds = (texts: string[]) => texts.map((text) => text.split(/\s+/).reduce((sum, part) => sum + parseInt(part, 10) * (part.endsWith('m') ? 60 : part.endsWith('h') ? 3600 : 1), 0));

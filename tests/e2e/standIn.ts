@@ -37,3 +37,18 @@ export function runKey(): string {
   if (!key) runKeys.set(info, (key = `run${info.testId}.${info.retry}.${Math.random().toString(36).slice(2, 8)}`));
   return key;
 }
+
+/**
+ * Last month, which the stand-in's seed fills with work and calls whatever today is: a day within it as the month
+ * field takes it, and its span as a report's address takes it.
+ */
+export function lastMonth(now = new Date()): { fieldText: string; query: string } {
+  const start = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const year = start.getFullYear();
+  const month = start.getMonth() + 1;
+  const end = new Date(year, month, 1);
+  return {
+    fieldText: `${String(month).padStart(2, '0')}/15/${year}`,
+    query: `startDate=${year}-${month}-1&endDate=${end.getFullYear()}-${end.getMonth() + 1}-1`,
+  };
+}
