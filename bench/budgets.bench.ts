@@ -465,24 +465,54 @@ function handScan(rows: BenchPatient[]): () => BenchPatient[] {
 }
 
 /**
- * As a host page calls it: the same list, keys and query text on every call
- * (the list's index is built by the first, as the hand-written scan lowers
- * its texts once beforehand).
+ * As a host page calls it: the same list and keys on every call (the list's
+ * index is built by the first, as the hand-written scan lowers its texts once
+ * beforehand). A query right after another that it only narrows tests just
+ * the rows that one kept, so the timed query always follows an unrelated one
+ * and scans the whole list; typed key by key, it costs what the second line
+ * shows per key.
  */
-function filterLine(): Line {
+function filterLines(): Line[] {
   const rows = makePatients(100_000);
   const scan = handScan(rows);
   if (filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys).length !== scan().length) throw new Error('The hand-written scan and filterDataSource disagree');
-  const [ours, hand] = interleavedMedians(21, () => void filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys), () => void scan());
-  const ratio = ours / hand;
-  return {
-    figure: `filterDataSource, 100,000 rows, "${COMPOUND_QUERY}", ms (Node)`,
-    now: ours.toFixed(1),
-    budget: '1.5x',
-    baseline: hand.toFixed(1),
-    ratio: times(ratio),
-    verdict: within(ratio <= 1.5),
+  const whole = (): void => {
+    filterDataSource(rows, 'zz', patientFilterKeys);
+    const start = performance.now();
+    filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys);
+    wholeTimes.push(performance.now() - start);
   };
+  const wholeTimes: number[] = [];
+  const [, hand] = interleavedMedians(21, whole, () => void scan());
+  const ours = median(wholeTimes);
+  const prefixes = Array.from({ length: COMPOUND_QUERY.length }, (_, end) => COMPOUND_QUERY.slice(0, end + 1));
+  const typed: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    filterDataSource(rows, 'zz', patientFilterKeys);
+    for (const prefix of prefixes) {
+      const start = performance.now();
+      filterDataSource(rows, prefix, patientFilterKeys);
+      typed.push(performance.now() - start);
+    }
+  }
+  return [
+    {
+      figure: `filterDataSource, 100,000 rows, "${COMPOUND_QUERY}" after another query, ms (Node)`,
+      now: ours.toFixed(1),
+      budget: '1.5x',
+      baseline: hand.toFixed(1),
+      ratio: times(ours / hand),
+      verdict: within(ours / hand <= 1.5),
+    },
+    {
+      figure: 'filterDataSource, the same query typed key by key: median (worst) key, ms (Node)',
+      now: `${median(typed).toFixed(1)} (${worst(typed).toFixed(1)})`,
+      budget: '-',
+      baseline: `${hand.toFixed(1)} (a whole scan)`,
+      ratio: times(median(typed) / hand),
+      verdict: '',
+    },
+  ];
 }
 
 function printTable(lines: Line[]): void {
@@ -504,6 +534,6 @@ it('speed budgets', async () => {
     if (!only || only === 'facesheet') lines.push(...(await faceSheetLines(browser, origin)));
     if (!only || only === 'start') lines.push(...(await startPageLines(browser, origin)));
   });
-  lines.push(filterLine());
+  lines.push(...filterLines());
   printTable(lines);
 });

@@ -60,11 +60,17 @@ interface Line {
   sort: number;
 }
 
+/** A query after one it only narrows tests just the rows that one kept: each timed filter follows an unrelated query, so it scans the whole list. */
 function measure(rows: BenchPatient[], label: string, text: string, runs: number): Line {
   let kept: BenchPatient[] = [];
-  const filter = timeMedian(runs, () => {
+  const samples: number[] = [];
+  for (let run = 0; run <= runs; run++) {
+    filterDataSource(rows, 'zz', patientFilterKeys);
+    const start = performance.now();
     kept = filterDataSource(rows, text, patientFilterKeys);
-  });
+    if (run > 0) samples.push(performance.now() - start);
+  }
+  const filter = median(samples);
   const sorter = stringSort('Name.LastName');
   const sort = timeMedian(runs, () => void [...kept].sort(sorter.method));
   return { rows: rows.length, query: label, matches: kept.length, compile: timeCompile(text), filter, sort };

@@ -1,6 +1,6 @@
 /**
  * Start-up of the phone app, run once by the start page: starts fetching the
- * sign-in page when no credentials are stored, adapts the page to
+ * first page (sign-in, or home with stored credentials), adapts the page to
  * the platform, applies the stored skin, starts form validation, registers
  * the app's components, binds the loader (at once in a browser, on
  * `deviceready` on a phone) and, once every component has completed, chooses
@@ -80,18 +80,22 @@ export function onDeviceReady(): void {
 }
 
 /**
- * Starts fetching the modules of the sign-in page, the first page without
- * stored credentials, while the frame is still being bound, rather than
- * once it asks for them.
+ * Starts fetching the modules of the first page while the frame is still
+ * being bound, rather than once it asks for them: the sign-in page without
+ * stored credentials, else the home page, the first page of most days.
  */
-export function preloadSignIn(): void {
-  if (App.hasCredentials()) return;
-  void import('./signinPage');
-  void import('../mains/password/passwordPanel');
+export function preloadFirstPage(): void {
+  const quietly = (loading: Promise<unknown>): void => void loading.catch(() => undefined);
+  if (App.hasCredentials()) {
+    quietly(import('./homePage'));
+    return;
+  }
+  quietly(import('./signinPage'));
+  quietly(import('../mains/password/passwordPanel'));
 }
 
 export function startApp(): void {
-  preloadSignIn();
+  preloadFirstPage();
   adaptToPlatform();
   AppFrame.setSiteCss();
   startFormValidation();
