@@ -6,7 +6,7 @@ test.describe('the stand-in host pages', () => {
   test("a face sheet of a patient the server does not know shows the server's reason, without an uncaught error", async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openHostPage(page, '/demo/facesheet.html?patientId=900001');
+    await openHostPage(page, '/demo/facesheet.html?patientId=99999999');
     await expect(page.getByRole('alert')).toHaveText('The face sheet could not be opened: No such patient or assignment');
     expect(errors).toEqual([]);
     await expectAccessible(page);
