@@ -48,9 +48,13 @@ export class DialogFrame {
     this.alert.attach(element);
   }
 
-  /** From now on each opening puts the focus in the first field the dialog shows. */
+  /** From now on each opening puts the focus in the first field the dialog shows, unless the user is in one already. */
   focusFirstFieldWhenShown(element: HTMLElement): void {
-    this.#modal?.onShown(() => firstShownField(element)?.focus());
+    this.#modal?.onShown(() => {
+      const focused = document.activeElement;
+      if (focused !== element && focused instanceof HTMLElement && element.contains(focused)) return;
+      firstShownField(element)?.focus();
+    });
   }
 
   open(): void {
