@@ -98,3 +98,28 @@ test('the patient dialog asks for user names only for a whole date of birth, ref
   await expectSettledAccessible(page);
   expect(suggestions).toHaveLength(1);
 });
+
+test('the patient dialog keeps every digit of a phone typed while it opens, typed fast or pasted', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openHostPage(page, '/demo/patients.html');
+  await page.getByRole('button', { name: 'Add Patient' }).click();
+  const dialog = page.locator('.patient-modify');
+  await expect(dialog.getByRole('heading', { name: 'Add Patient' })).toBeVisible();
+  const phone = dialog.locator('#patient-phone');
+  const firstName = dialog.getByRole('textbox', { name: 'First Name', exact: true });
+  // Typed from the start of the dialog's fade to past its end: the dialog, once shown, leaves the focus here.
+  await phone.pressSequentially('5550107788', { delay: 60 });
+  await expect(phone).toHaveValue('(555) 010-7788');
+  await expect(phone).toBeFocused();
+  await expect(firstName).toHaveValue('');
+
+  await phone.fill('');
+  await phone.pressSequentially('2125550199');
+  await expect(phone).toHaveValue('(212) 555-0199');
+  await phone.fill('');
+  await page.keyboard.insertText('3125550123');
+  await expect(phone).toHaveValue('(312) 555-0123');
+  await dialog.getByRole('button', { name: 'Contacts' }).click();
+  await expect(dialog.getByRole('textbox', { name: 'Primary Phone' })).toHaveValue('(312) 555-0123');
+  await expectSettledAccessible(page);
+});

@@ -91,4 +91,15 @@ describe('createModal', () => {
     outside.focus();
     expect(document.activeElement).toBe(outside);
   });
+
+  it('gives the focus back to a field the user went into while the modal opened, when the kit draws it to the dialog box', () => {
+    const element = dialogElement();
+    const field = element.appendChild(document.createElement('input'));
+    createModal(element).show();
+    field.focus();
+    // The kit, at the end of its fade, focuses the dialog box itself.
+    element.focus();
+    fake.finish();
+    expect(document.activeElement).toBe(field);
+  });
 });

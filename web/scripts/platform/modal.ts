@@ -6,7 +6,8 @@
  * has gone. Every dialog of the system opens through `createModal`.
  *
  * Dialogs stack: the one shown last is drawn over the others with its own
- * backdrop, takes the focus, and on closing gives the focus back to where it
+ * backdrop, takes the focus (a field the user went into while it opened
+ * keeps it), and on closing gives the focus back to where it
  * was when the dialog opened (the dialog beneath keeps the focus within it).
  *
  *     const modal = createModal(element);       // not shown, no Escape, static backdrop
@@ -137,11 +138,12 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
   let opener: HTMLElement | undefined;
   /** The modal and its backdrop while they are drawn over another modal. */
   let raised: HTMLElement[] = [];
-  /** A control inside the modal the user moved to while it was still opening. */
-  let reachedWhileOpening: HTMLElement | undefined;
-  const noteFocusWhileOpening = (event: FocusEvent): void => {
-    if (phase === 'showing' && event.target instanceof HTMLElement && event.target !== element) reachedWhileOpening = event.target;
-  };
+  /** The field of this modal the user went into while it opened: the kit draws the focus off it once the fade is over. */
+  let fieldInUse: HTMLElement | undefined;
+
+  function noteFieldLeft(event: FocusEvent): void {
+    if (phase === 'showing' && event.relatedTarget === element && event.target instanceof HTMLElement) fieldInUse = event.target;
+  }
 
   function startHiding(): void {
     phase = 'hiding';
@@ -151,6 +153,7 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
   function open(): void {
     // A modal reopened from a closing dialog, with the focus nowhere, keeps the opener it had.
     opener = focusOutside(element) ?? opener;
+    fieldInUse = undefined;
     const beneath = openModals.at(-1);
     openModals.push(place);
     phase = 'showing';
@@ -185,13 +188,11 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
       startHiding();
       return;
     }
-    // The kit moves the focus to the dialog box once it has opened; a user already typing in one of its fields
-    // keeps the field.
-    const reached = reachedWhileOpening;
-    reachedWhileOpening = undefined;
-    if (focus && reached?.isConnected && element.contains(reached)) reached.focus();
     // A modal beneath may have drawn the focus back to itself while this one opened.
-    else if (focus && !element.contains(document.activeElement)) element.focus();
+    if (focus && !element.contains(document.activeElement)) element.focus();
+    // Typing begun in a field while the modal opened goes on there.
+    if (fieldInUse?.isConnected && document.activeElement === element) fieldInUse.focus();
+    fieldInUse = undefined;
     for (const listener of [...shownListeners]) {
       try {
         listener();
@@ -222,7 +223,7 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
   // One listener serves every modal: the same listener added again is not added twice.
   document.addEventListener('focusin', keepFocusOnTop);
   element.addEventListener('hidePrevented.bs.modal', keepFieldFocus);
-  element.addEventListener('focusin', noteFocusWhileOpening);
+  element.addEventListener('focusout', noteFieldLeft);
   element.addEventListener('shown.bs.modal', handleShown);
   element.addEventListener('hidden.bs.modal', handleHidden);
 

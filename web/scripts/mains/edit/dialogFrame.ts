@@ -48,12 +48,11 @@ export class DialogFrame {
     this.alert.attach(element);
   }
 
-  /** From now on each opening puts the focus in the first field the dialog shows. */
+  /** From now on each opening puts the focus in the first field the dialog shows, unless the user is in one already. */
   focusFirstFieldWhenShown(element: HTMLElement): void {
-    // Only where the user is not already in one of its controls.
     this.#modal?.onShown(() => {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && active !== element && element.contains(active)) return;
+      const focused = document.activeElement;
+      if (focused !== element && focused instanceof HTMLElement && element.contains(focused)) return;
       firstShownField(element)?.focus();
     });
   }
