@@ -70,6 +70,22 @@ test.describe('keyboard and focus', () => {
     await expectSettledAccessible(page);
   });
 
+  test('typing in a dialog field while the dialog still opens stays in that field', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openHostPage(page, '/demo/patients.html');
+    // A slow opening, as on a busy machine, so the keys come before and after the dialog has finished opening.
+    await page.addStyleTag({ content: '.modal.fade .modal-dialog { transition: transform 1.5s steps(1, end) !important; }' });
+    await page.getByRole('button', { name: 'Add Patient' }).click();
+    const dialog = page.locator('.patient-modify');
+    const last = dialog.getByRole('textbox', { name: 'Last Name', exact: true });
+    await last.click();
+    await last.pressSequentially('Okonkwo-Smith', { delay: 150 });
+    await expect(dialog).toHaveClass(/\bshow\b/);
+    await expect(last).toHaveValue('Okonkwo-Smith');
+    await expect(last).toBeFocused();
+    await expect(dialog.getByRole('textbox', { name: 'First Name', exact: true })).toHaveValue('');
+  });
+
   test("the call records' patient summary names each row menu after its patient", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openHostPage(page, '/demo/callRecord.html');

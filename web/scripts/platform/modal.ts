@@ -137,6 +137,11 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
   let opener: HTMLElement | undefined;
   /** The modal and its backdrop while they are drawn over another modal. */
   let raised: HTMLElement[] = [];
+  /** A control inside the modal the user moved to while it was still opening. */
+  let reachedWhileOpening: HTMLElement | undefined;
+  const noteFocusWhileOpening = (event: FocusEvent): void => {
+    if (phase === 'showing' && event.target instanceof HTMLElement && event.target !== element) reachedWhileOpening = event.target;
+  };
 
   function startHiding(): void {
     phase = 'hiding';
@@ -180,8 +185,13 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
       startHiding();
       return;
     }
+    // The kit moves the focus to the dialog box once it has opened; a user already typing in one of its fields
+    // keeps the field.
+    const reached = reachedWhileOpening;
+    reachedWhileOpening = undefined;
+    if (focus && reached?.isConnected && element.contains(reached)) reached.focus();
     // A modal beneath may have drawn the focus back to itself while this one opened.
-    if (focus && !element.contains(document.activeElement)) element.focus();
+    else if (focus && !element.contains(document.activeElement)) element.focus();
     for (const listener of [...shownListeners]) {
       try {
         listener();
@@ -212,6 +222,7 @@ export function createModal(element: HTMLElement, options: ModalOptions = MODAL_
   // One listener serves every modal: the same listener added again is not added twice.
   document.addEventListener('focusin', keepFocusOnTop);
   element.addEventListener('hidePrevented.bs.modal', keepFieldFocus);
+  element.addEventListener('focusin', noteFocusWhileOpening);
   element.addEventListener('shown.bs.modal', handleShown);
   element.addEventListener('hidden.bs.modal', handleHidden);
 

@@ -50,7 +50,12 @@ export class DialogFrame {
 
   /** From now on each opening puts the focus in the first field the dialog shows. */
   focusFirstFieldWhenShown(element: HTMLElement): void {
-    this.#modal?.onShown(() => firstShownField(element)?.focus());
+    // Only where the user is not already in one of its controls.
+    this.#modal?.onShown(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== element && element.contains(active)) return;
+      firstShownField(element)?.focus();
+    });
   }
 
   open(): void {
