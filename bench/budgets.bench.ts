@@ -21,7 +21,7 @@ import { MANY_CHARTS_PATIENT } from '../demo/seed/dashboardCharts.ts';
 import { USER_FILTER_KEYS } from '../web/scripts/clients/clientAccountUser/clientAccountUserRows';
 import { DOCTOR_FILTER_KEYS } from '../web/scripts/clients/doctors/doctorRows';
 import { ACCOUNT_WORDS, FILTER_KEYS as PATIENT_KEYS } from '../web/scripts/clients/patient/patientRows';
-import { filterDataSource } from '../web/scripts/wek/search';
+import { filterDataSource } from '../web/scripts/wek/searchIndex';
 import { mountHandWrittenList, type HandListSpec, type PageKo } from './handWritten';
 import { keyTimes, median, ms, THROTTLE, throttledPage, withDemoBrowser, worst } from './demoBrowser';
 import { COMPOUND_QUERY, makePatients, patientFilterKeys, type BenchPatient } from './patients';

@@ -1,5 +1,5 @@
 /** The benchmarks time the stand-in's own demo patients. */
-import { SearchEnum, type FilterKey } from '../web/scripts/wek/search';
+import { SearchEnum, type FilterKey } from '../web/scripts/wek/searchQuery';
 import { stateWords } from '../demo/pages/people.js';
 
 export { makePatients, stateWords } from '../demo/pages/people.js';

@@ -4,7 +4,8 @@
  * Run with `npm run bench`; not part of the unit tests.
  */
 import { it } from 'vitest';
-import { compile, filterDataSource } from '../web/scripts/wek/search';
+import { compile } from '../web/scripts/wek/searchQuery';
+import { filterDataSource } from '../web/scripts/wek/searchIndex';
 import { stringSort, type Sorter } from '../web/scripts/wek/sort';
 import { createTable, type TableData } from '../web/scripts/wek/table';
 import { TableHelper } from '../web/scripts/mains/shared/tableHelper';

@@ -4,7 +4,7 @@ import ko from '../ko';
 import { SelectionEnum, Table, createTable, type SelectionMode, type TableData, type TableDescriptor } from './table';
 import { TYPING_PAUSE, flushTableHistory } from './tableHistory';
 import { History } from './history';
-import { SearchEnum, compile, containsMethod, type FilterKey } from './search';
+import { SearchEnum, compile, containsMethod, type FilterKey } from './searchQuery';
 import { numberSort } from './sort';
 
 interface Patient {

@@ -5,7 +5,8 @@
  * rows added, removed or replaced, or the page's own update after changing
  * values in place, bring a new one.
  */
-import { SearchIndex, sameRows, type FilterKey } from './search';
+import { type FilterKey } from './searchQuery';
+import { SearchIndex, sameRows } from './searchIndex';
 import { SortIndex } from './sort';
 
 /** One snapshot of the rows and what was read of them. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compile, filterDataSource } from '../../wek/search';
+import { compile } from '../../wek/searchQuery';
+import { filterDataSource } from '../../wek/searchIndex';
 import { FILTER_KEYS } from './dashboardList';
 import {
   buildStatusSort,

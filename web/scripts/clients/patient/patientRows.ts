@@ -5,7 +5,8 @@
  */
 import type { PatientListDto, PatientUploadEmrModel, PatientUploadModel } from '../../api/patient';
 import type { UploadDialogReply } from '../../api/upload';
-import { parseDate, SearchEnum, type FilterKey } from '../../wek/search';
+import { parseDate } from '../../wek/searchText';
+import { SearchEnum, type FilterKey } from '../../wek/searchQuery';
 import { baseSort, type Sorter } from '../../wek/sort';
 
 export const PatientActiveEnum = { Unclaimed: 1, Active: 2, Deactivated: 3 } as const;

@@ -3,7 +3,7 @@
  * manager or the page size narrows the last complete reply in the browser,
  * clears the local narrowing, or asks the server.
  */
-import { compile } from '../../wek/search';
+import { compile } from '../../wek/searchQuery';
 import { FILTER_KEYS } from './patientRows';
 
 /** Queries shorter than this count as the empty query. */
