@@ -132,9 +132,15 @@ test.describe('report layout', () => {
     expect(await state()).toEqual({ content: '""', overflows: true, height: 147 });
     expect(await fade()).toBe(1);
 
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    // The wheel goes to whatever is under the pointer: the pointer is put on the list again at each try, in case the
+    // page moved under it while its charts were drawn.
+    await expect
+      .poll(async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 400);
+        return list.evaluate((element) => element.scrollTop);
+      })
+      .toBeGreaterThan(0);
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(fade).toBe(0);
     const last = await page.locator('.report-activity').last().evaluate((item) => {
