@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectSettledAccessible } from './accessibility';
 import { openFromMenu, signInAnswered } from './phoneApp';
 
 async function openCareTeam(page: Page, userName: string): Promise<void> {
@@ -22,7 +22,8 @@ test('the care team shows its members as text, with their photos', async ({ page
     await expect(photo).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   }
-  await expectAccessible(page);
+  // The menu that opened the page may still be fading out over it.
+  await expectSettledAccessible(page);
 });
 
 test('a call request is refused empty, then sent, and a second opening updates it', async ({ page }) => {
