@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import type { Fault } from '../../demo/faults.ts';
+import { dateText, defaultMonth, thisMonth } from '../../demo/seed/reports.ts';
 
 /** Puts a fault on the stand-in, so the client's failure path can be reached. */
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
@@ -39,16 +40,14 @@ export function runKey(): string {
 }
 
 /**
- * Last month, which the stand-in's seed fills with work and calls whatever today is: a day within it as the month
- * field takes it, and its span as a report's address takes it.
+ * Last month, which the stand-in's seed fills with work and calls whatever today is (the month its report forms start
+ * with): a day within it as the month field takes it, and its span as a report's address takes it.
  */
 export function lastMonth(now = new Date()): { fieldText: string; query: string } {
-  const start = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const year = start.getFullYear();
-  const month = start.getMonth() + 1;
-  const end = new Date(year, month, 1);
+  const month = defaultMonth(now);
+  const next = thisMonth(now);
   return {
-    fieldText: `${String(month).padStart(2, '0')}/15/${year}`,
-    query: `startDate=${year}-${month}-1&endDate=${end.getFullYear()}-${end.getMonth() + 1}-1`,
+    fieldText: dateText(month, 15),
+    query: `startDate=${month.year}-${month.month}-1&endDate=${next.year}-${next.month}-1`,
   };
 }

@@ -36,7 +36,7 @@ describe('poke and ignorePokeSubscribe', () => {
     expect(owner.seen).toEqual(['a']);
 
     selected.subscribe(() => {
-      throw 'boom';
+      throw new Error('boom');
     });
     expect(() => selected.poke('c')).toThrow('boom');
     expect(selected.paused).toBe(false);

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import ko from '../ko';
 import './custom-validation';
-import type { Validated } from '../types/knockout.validation';
+import { validated } from './validated';
 
 /** The message a field extended with the rule shows for the value; null when valid. */
 function messageFor(rule: string, value: unknown, param: unknown = true): string | null {
-  const field = ko.observable(value).extend({ [rule]: param }) as unknown as Validated;
+  const field = validated(value, { [rule]: param });
   return field.isValid() ? null : field.error();
 }
 
@@ -87,7 +86,7 @@ describe('rules', () => {
     ]);
 
     it('shows the message of the check its own test stopped at as the value changes', () => {
-      const field = ko.observable('abcdef').extend({ wekPassword: true }) as unknown as Validated<string>;
+      const field = validated('abcdef', { wekPassword: true });
       expect(field.error()).toBe('Password missing number');
       field('ab12');
       expect(field.error()).toBe('Password must be at least 6 characters');
