@@ -71,7 +71,6 @@ export class DoctorList {
     if (table) {
       this.tableData.attached(table);
       table.addEventListener('click', this.#handleTableClick);
-      table.addEventListener('keydown', this.#handleTableKey);
     }
     return this.#ref;
   }
@@ -102,13 +101,6 @@ export class DoctorList {
     if (target?.closest(CONTROLS) && !target.closest('[data-action="open"]')) return;
     const row = rowOfEvent<DoctorRow>(event);
     if (row?.DoctorDetailId !== undefined) doctorModify()?.modifyDoctor(this.handleModified, row);
-  };
-
-  /** Enter on a focused row opens it, as a click does. */
-  readonly #handleTableKey = (event: KeyboardEvent): void => {
-    if (event.key !== 'Enter' || !(event.target instanceof HTMLTableRowElement)) return;
-    event.preventDefault();
-    this.#handleTableClick(event);
   };
 
   readonly handleImportClick = (): void => {
