@@ -1,8 +1,9 @@
 /**
  * "/admins/client/", "/clientUpload/", "/admins/seeder/" and
  * "/admins/clientQuickLogin/": the administrators' client accounts, demo and
- * not, with their skins (kept in memory and served back), over a seeded set
- * of clients. The stand-in's own page models for the host pages are here too
+ * not, with their skins: the clinic store's clients and accounts
+ * (`demo/store/clientAccounts.ts`), the clinic's own among them. The
+ * stand-in's own page models for the host pages are here too
  * ("/admins/client/pageModel", "/admins/seeder/pageModel").
  */
 import { Hono, type Context } from 'hono';
@@ -13,7 +14,6 @@ import type {
   ClientAccountPostDto,
   ClientDto,
   ClientModel,
-  DiagnosisType,
   SeedAccountModel,
   SkinUploadReply,
 } from '../../web/scripts/api/clientAccount.ts';
@@ -22,25 +22,8 @@ import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { uploadReplyPage } from '../uploadReply.ts';
 import { queryNumber } from '../queryNumber.ts';
 import { NO_FILE_ERROR, postedFile, tokenCheckedForm } from '../uploadForm.ts';
-
-interface SkinFile {
-  body: Uint8Array;
-  contentType: string;
-}
-
-interface AccountSeed {
-  ClientAccountId: number;
-  ClientId: number;
-  AccountName: string;
-  Path: string;
-  Url: string;
-  TimeZoneId: string;
-  DiagnosisType: DiagnosisType;
-  SeedFrequency: number;
-  SeedKey: string | null;
-  css?: SkinFile;
-  logo?: SkinFile;
-}
+import { clinic } from '../store/clinicStore.ts';
+import type { ClientAccountRecord, ClientAccounts } from '../store/clientAccounts.ts';
 
 const TIME_ZONES: OptionDto[] = [
   { Text: 'Eastern Standard Time', Value: 'Eastern Standard Time' },
@@ -55,33 +38,15 @@ const SEED_FREQUENCIES: OptionDto[] = [
   { Text: 'Weekly', Value: 2 },
 ];
 
-let clients: ClientDto[] = [];
-let accounts: AccountSeed[] = [];
-let nextAccountId = 0;
-let nextClientId = 0;
-
-function seedClients(): void {
-  clients = [
-    { ClientId: 1, Name: 'Riverside Heart Clinic', IsDemo: false },
-    { ClientId: 2, Name: 'Lakeside Demo Health', IsDemo: true },
-    { ClientId: 3, Name: 'Northgate <Pulmonary> & Sleep', IsDemo: false },
-  ];
-  accounts = [
-    { ClientAccountId: 11, ClientId: 1, AccountName: 'Riverside Main', Path: '.', Url: 'riverside', TimeZoneId: 'Eastern Standard Time', DiagnosisType: 0, SeedFrequency: 0, SeedKey: null },
-    { ClientAccountId: 12, ClientId: 1, AccountName: 'Riverside East', Path: 'east', Url: 'riverside-east', TimeZoneId: 'Eastern Standard Time', DiagnosisType: 1, SeedFrequency: 0, SeedKey: null },
-    { ClientAccountId: 21, ClientId: 2, AccountName: 'Lakeside Sales Demo', Path: '.', Url: 'lakeside-demo', TimeZoneId: 'Central Standard Time', DiagnosisType: 0, SeedFrequency: 1, SeedKey: 'lake-01' },
-    { ClientAccountId: 22, ClientId: 2, AccountName: 'Lakeside Training', Path: 'training', Url: '', TimeZoneId: 'Central Standard Time', DiagnosisType: 0, SeedFrequency: 2, SeedKey: null },
-    { ClientAccountId: 31, ClientId: 3, AccountName: 'Northgate <b>Sleep</b>', Path: '.', Url: 'northgate', TimeZoneId: 'Pacific Standard Time', DiagnosisType: 1, SeedFrequency: 0, SeedKey: null },
-  ];
-  nextAccountId = 100;
-  nextClientId = 10;
+function store(): ClientAccounts {
+  return clinic().clientAccounts;
 }
 
-function clientOf(account: AccountSeed): ClientDto {
-  return clients.find((client) => client.ClientId === account.ClientId) as ClientDto;
+function clientOf(account: ClientAccountRecord): ClientDto {
+  return store().clients.find((client) => client.ClientId === account.ClientId) as ClientDto;
 }
 
-function listRow(account: AccountSeed): ClientAccountListDto {
+function listRow(account: ClientAccountRecord): ClientAccountListDto {
   const client = clientOf(account);
   return {
     ClientAccountId: account.ClientAccountId,
@@ -94,11 +59,11 @@ function listRow(account: AccountSeed): ClientAccountListDto {
   };
 }
 
-function skinAddress(account: AccountSeed, part: 'css' | 'logo'): string {
+function skinAddress(account: ClientAccountRecord, part: 'css' | 'logo'): string {
   return account[part] ? `/clientUpload/skin/${account.ClientAccountId}/${part}` : '';
 }
 
-function modifyRecord(account: AccountSeed): ClientAccountModifyDto {
+function modifyRecord(account: ClientAccountRecord): ClientAccountModifyDto {
   const client = clientOf(account);
   return {
     ClientAccountId: account.ClientAccountId,
@@ -120,16 +85,16 @@ function modifyRecord(account: AccountSeed): ClientAccountModifyDto {
 
 function pageModel(): ClientModel {
   return {
-    List: accounts.map(listRow),
-    Clients: clients.map((client) => ({ ...client })),
+    List: store().accounts.map(listRow),
+    Clients: store().clients.map((client) => ({ ...client })),
     AvailableTimeZones: TIME_ZONES,
     AvailableSeedFrequencies: SEED_FREQUENCIES,
   };
 }
 
-function findAccount(c: Context): AccountSeed | undefined {
+function findAccount(c: Context): ClientAccountRecord | undefined {
   const id = queryNumber(c, 'clientAccountId');
-  return accounts.find((account) => account.ClientAccountId === id);
+  return store().accounts.find((account) => account.ClientAccountId === id);
 }
 
 function missing(c: Context): Response {
@@ -140,14 +105,14 @@ function missing(c: Context): Response {
 function refusal(post: ClientAccountPostDto): string | undefined {
   if (!post.AccountName?.trim()) return 'An account name is required.';
   if (!post.Edit && post.NewClient && !post.ClientName?.trim()) return 'A client name is required.';
-  if (!post.Edit && !post.NewClient && !clients.some((client) => client.ClientId === post.ClientId)) return 'Choose a client.';
+  if (!post.Edit && !post.NewClient && !store().clients.some((client) => client.ClientId === post.ClientId)) return 'Choose a client.';
   return undefined;
 }
 
-function saveAccount(post: ClientAccountPostDto): AccountSeed {
-  const existing = accounts.find((account) => account.ClientAccountId === post.ClientAccountId);
-  const account: AccountSeed = existing ?? {
-    ClientAccountId: nextAccountId++,
+function saveAccount(post: ClientAccountPostDto): ClientAccountRecord {
+  const existing = store().accounts.find((account) => account.ClientAccountId === post.ClientAccountId);
+  const account: ClientAccountRecord = existing ?? {
+    ClientAccountId: store().nextAccountId++,
     ClientId: post.NewClient ? newClient(post) : Number(post.ClientId),
     AccountName: '',
     Path: '.',
@@ -164,13 +129,13 @@ function saveAccount(post: ClientAccountPostDto): AccountSeed {
   // An account on ICD 10 stays on it.
   account.DiagnosisType = account.DiagnosisType === 0 && existing ? 0 : post.DiagnosisType;
   account.SeedFrequency = Number(post.SeedFrequency ?? 0);
-  if (!existing) accounts.push(account);
+  if (!existing) store().accounts.push(account);
   return account;
 }
 
 function newClient(post: ClientAccountPostDto): number {
-  const client: ClientDto = { ClientId: nextClientId++, Name: post.ClientName.trim(), IsDemo: Boolean(post.IsDemo) };
-  clients.push(client);
+  const client: ClientDto = { ClientId: store().nextClientId++, Name: post.ClientName.trim(), IsDemo: Boolean(post.IsDemo) };
+  store().clients.push(client);
   return client.ClientId;
 }
 
@@ -196,7 +161,7 @@ function routes(): Hono {
     const account = findAccount(c);
     if (!account) return missing(c);
     if (!clientOf(account).IsDemo) return c.text('Only demonstration accounts can be deleted.', 400);
-    accounts = accounts.filter((entry) => entry !== account);
+    store().accounts = store().accounts.filter((entry) => entry !== account);
     return c.json({});
   });
   routes.delete('/clientUpload/deleteSkin', (c) => {
@@ -215,7 +180,7 @@ function routes(): Hono {
     return account ? c.redirect(`/demo/seedAccount.html?clientAccountId=${account.ClientAccountId}`) : missing(c);
   });
   routes.get('/admins/seeder/pageModel', (c) => {
-    const account = findAccount(c) ?? (accounts.find((entry) => clientOf(entry).IsDemo) as AccountSeed);
+    const account = findAccount(c) ?? (store().accounts.find((entry) => clientOf(entry).IsDemo) as ClientAccountRecord);
     const model: SeedAccountModel = { Url: `/admins/seeder/seeded?clientAccountId=${account.ClientAccountId}` };
     return c.json(model);
   });
@@ -247,7 +212,7 @@ export function clientSiteRoutes(): Hono {
   routes.post('/clientUpload/uploadStyleSheet', (c) => receiveSkin(c, 'css'));
   routes.post('/clientUpload/uploadLogo', (c) => receiveSkin(c, 'logo'));
   routes.get('/clientUpload/skin/:id/:part{css|logo}', (c) => {
-    const account = accounts.find((entry) => entry.ClientAccountId === Number(c.req.param('id')));
+    const account = store().accounts.find((entry) => entry.ClientAccountId === Number(c.req.param('id')));
     const file = account?.[c.req.param('part') as 'css' | 'logo'];
     if (!file) return c.text('No such file.', 404);
     return c.body(file.body.slice().buffer as ArrayBuffer, 200, { 'Content-Type': file.contentType });
@@ -262,6 +227,6 @@ export function clientSiteRoutes(): Hono {
 
 export const clientsArea: StandInArea = {
   name: 'clients',
-  reset: seedClients,
+  reset() {},
   routes,
 };

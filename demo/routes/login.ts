@@ -1,14 +1,19 @@
 /**
  * "/mains/login/": the web site's sign-in and its session, and the password
  * change that a sign-in may demand first ("/mains/password/modifyPassword").
- * The sign-in page itself is the stand-in host page /demo/login.html; the
+ * The users are the clinic's staff users with the passwords and account
+ * states of the store (`demo/store/webSignIns.ts`): a locked or disabled user
+ * is refused, one whose password was reset must choose a new one. The
+ * sign-in page itself is the stand-in host page /demo/login.html; the
  * server's sign-in address sends the browser there with the page's query keys.
  */
 import { Hono, type Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import type { StandInArea } from '../area.ts';
 import { jsonBody } from '../jsonBody.ts';
-import { demoStaff } from '../pages/people.js';
+import { clinic } from '../store/clinicStore.ts';
+import { DEMO_PASSWORD, type WebPassword } from '../store/webSignIns.ts';
+import { webUsers, type WebUser } from '../store/webUsers.ts';
 import type { ChangePasswordDemand, LoginFormFields, LoginPageQuery } from '../../web/scripts/api/login.ts';
 import type { PasswordChangeDto } from '../../web/scripts/api/password.ts';
 
@@ -16,45 +21,41 @@ export const SESSION_COOKIE = 'standin-session';
 /** The page a sign-in without a return address continues to. */
 export const SIGNED_IN_PAGE = '/demo/session.html';
 export const REFUSED_TEXT = 'The user name or password is incorrect.';
+const LOCKED_TEXT = 'This account is locked. Ask an administrator to unlock it.';
+const DISABLED_TEXT = 'This account is disabled.';
 
-interface LoginUser {
-  UserName: string;
-  Password: string;
-  /** The server demands a new password at the next sign-in. */
-  MustChangePassword: boolean;
+function passwordOf(user: WebUser): WebPassword {
+  return clinic().webSignIns.passwords.get(user.ClientAccountUserId) ?? { Password: DEMO_PASSWORD, MustChange: false };
 }
 
-interface LoginState {
-  users: LoginUser[];
-  /** Session id to user name. */
-  sessions: Map<string, string>;
+/** The user the credentials name, when they are right. */
+function credited(userName: string, password: string): WebUser | undefined {
+  const user = webUsers().find((entry) => entry.UserName.toLowerCase() === userName.toLowerCase());
+  return user && passwordOf(user).Password === password ? user : undefined;
 }
 
-/** A web user whose next sign-in demands a new password. */
-export const EXPIRED_USER = { UserName: 'expired.demo', Password: 'Demo2027a' };
-
-function seed(): LoginState {
-  const users = demoStaff.map((user) => ({ UserName: user.UserName, Password: user.Password, MustChangePassword: false }));
-  users.push({ ...EXPIRED_USER, MustChangePassword: true });
-  return { users, sessions: new Map() };
+/** Why a user with the right password is still refused: a lock or a disabled account. */
+function refusal(user: WebUser): string | undefined {
+  if (user.IsLockedOut) return LOCKED_TEXT;
+  if (!user.IsApproved) return DISABLED_TEXT;
+  return undefined;
 }
-
-let state = seed();
 
 function formText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function startSession(c: Context, userName: string): void {
+function startSession(c: Context, user: WebUser): void {
   const id = crypto.randomUUID();
-  state.sessions.set(id, userName);
+  clinic().webSignIns.sessions.set(id, user.ClientAccountUserId);
   setCookie(c, SESSION_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax' });
 }
 
 /** The user name of the request's session, when it has one. */
 export function sessionUser(c: Context): string | undefined {
   const id = getCookie(c, SESSION_COOKIE);
-  return id === undefined ? undefined : state.sessions.get(id);
+  const userId = id === undefined ? undefined : clinic().webSignIns.sessions.get(id);
+  return webUsers().find((user) => user.ClientAccountUserId === userId)?.UserName;
 }
 
 function routes(): Hono {
@@ -78,13 +79,15 @@ function routes(): Hono {
       rememberMe: formText(form.rememberMe),
       returnUrl: formText(form.returnUrl),
     };
-    const user = state.users.find((u) => u.UserName === fields.userName && u.Password === fields.password);
+    const user = credited(fields.userName, fields.password);
     if (!user) return c.text(REFUSED_TEXT, 400);
-    if (user.MustChangePassword) {
+    const refused = refusal(user);
+    if (refused) return c.text(refused, 400);
+    if (passwordOf(user).MustChange) {
       const demand: ChangePasswordDemand = { ChangePassword: true };
       return c.json(demand);
     }
-    startSession(c, user.UserName);
+    startSession(c, user);
     // The server answers with the address to continue to; the client decides whether to follow it.
     return c.text(fields.returnUrl === '' ? SIGNED_IN_PAGE : fields.returnUrl);
   });
@@ -97,14 +100,15 @@ function routes(): Hono {
 
   routes.post('/mains/password/modifyPassword', async (c) => {
     const change = await jsonBody<PasswordChangeDto>(c);
-    const user = state.users.find((u) => u.UserName === change.UserName && u.Password === change.OldPassword);
+    const user = credited(change.UserName ?? '', change.OldPassword ?? '');
     if (!user) return c.text(REFUSED_TEXT, 400);
+    const refused = refusal(user);
+    if (refused) return c.text(refused, 400);
     if (!change.NewPassword || change.NewPassword !== change.VerifyPassword) {
       return c.text('The new password and its verification do not match.', 400);
     }
-    user.Password = change.NewPassword;
-    user.MustChangePassword = false;
-    startSession(c, user.UserName);
+    clinic().webSignIns.passwords.set(user.ClientAccountUserId, { Password: change.NewPassword, MustChange: false });
+    startSession(c, user);
     return c.json(change.ReturnUrl ? change.ReturnUrl : SIGNED_IN_PAGE);
   });
 
@@ -113,8 +117,7 @@ function routes(): Hono {
 
 export const loginArea: StandInArea = {
   name: 'login',
-  reset() {
-    state = seed();
-  },
+  // The sign-ins and sessions are the clinic's store's, reseeded with it.
+  reset() {},
   routes,
 };

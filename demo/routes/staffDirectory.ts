@@ -2,7 +2,7 @@
  * The staff users page's requests ("/clients/ClientAccountUser/"): the
  * summary by user type and physician specialty, the user list (the clinic's
  * staff users with the physicians who sign in), password resets and the bulk
- * unlock and disable. "pageModel" is the stand-in's own page model for the
+ * unlock and disable, which the web sign-in follows (`demo/store/webSignIns.ts`). "pageModel" is the stand-in's own page model for the
  * host page, for the view and filter of its address; "?users=" adds generated
  * users and "?doctors=" generated physicians (benchmarks). A pushed address of
  * the page ("/app/<version>/clients/clientAccountUser?…") leads back to it.
@@ -14,11 +14,11 @@ import type { CauModel, SpecialtySummaryDto, UserTypeSummaryDto } from '../../we
 import { askSeedSizes, clinic } from '../store/clinicStore.ts';
 import { ROLES, USER_TYPES, personName } from '../seed/patientsStaff.ts';
 import { queryNumber } from '../queryNumber.ts';
+import { webUsers, type WebUser } from '../store/webUsers.ts';
 import { staffUsers } from './staffUsers.ts';
 import { directory, doctorRow, physicianUserRow } from './doctors.ts';
 
 const PHYSICIAN = 2;
-let resets = 0;
 const EXTERNAL_PHYSICIAN_ROLE = 307;
 
 function typeText(type: number | null): string {
@@ -43,14 +43,10 @@ function staffRow(user: CauModifyDto): ClientAccountUserListDto {
 }
 
 /** Everyone who signs in: the staff users other than physicians, then the physicians with an account. */
-function signIns(): { staff: CauModifyDto[]; rows: ClientAccountUserListDto[] } {
+function userList(): ClientAccountUserListDto[] {
   const staff = [...staffUsers().filter((user) => user.Type !== PHYSICIAN), ...clinic().directoryUsers];
   const physicians = directory().filter((doctor) => !doctor.Unclaimed);
-  return { staff, rows: [...staff.map(staffRow), ...physicians.map(physicianUserRow)] };
-}
-
-function userList(): ClientAccountUserListDto[] {
-  return signIns().rows;
+  return [...staff.map(staffRow), ...physicians.map(physicianUserRow)];
 }
 
 function summaryUsers(rows: ClientAccountUserListDto[]): UserTypeSummaryDto[] {
@@ -82,8 +78,8 @@ function summary(): Pick<CauModel, 'SummaryUsers' | 'SummaryDoctors'> {
 }
 
 /** The sign-in behind a row id: a staff user's record or a physician of the directory. */
-function account(id: number): { IsApproved: boolean; IsLockedOut: boolean } | undefined {
-  return signIns().staff.find((user) => user.ClientAccountUserId === id) ?? directory().find((doctor) => !doctor.Unclaimed && doctor.ClientAccountUserId === id);
+function account(id: number): WebUser | undefined {
+  return webUsers().find((user) => user.ClientAccountUserId === id);
 }
 
 function rowOf(id: number): ClientAccountUserListDto | undefined {
@@ -129,8 +125,12 @@ function routes(): Hono {
     const row = rowOf(id);
     if (!user || !row) return c.text('No such user.', 404);
     user.IsLockedOut = false;
-    resets += 1;
-    return c.json({ NewPassword: `Tmp<b>${resets}</b>&x`, ClientAccountUserListDto: rowOf(id) });
+    const signIns = clinic().webSignIns;
+    signIns.resets += 1;
+    // The web sign-in takes the temporary password once, then asks for a new one.
+    const password = `Tmp<b>${signIns.resets}</b>&x`;
+    signIns.passwords.set(id, { Password: password, MustChange: true });
+    return c.json({ NewPassword: password, ClientAccountUserListDto: rowOf(id) });
   });
   area.post('/clients/ClientAccountUser/disable', (c) =>
     bulk(c, (user) => {
@@ -147,8 +147,7 @@ function routes(): Hono {
 
 export const staffDirectoryArea: StandInArea = {
   name: 'staffDirectory',
-  reset() {
-    resets = 0;
-  },
+  // The accounts and their passwords are the clinic's store's, reseeded with it.
+  reset() {},
   routes,
 };

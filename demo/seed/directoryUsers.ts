@@ -5,16 +5,20 @@
 import type { CauModifyDto } from '../../web/scripts/api/clientAccountUser.ts';
 import { randomSource } from '../pages/people.js';
 
-/** Users of the account states the clinic's own staff lacks: blocked, and locked while blocked, and an advocate. */
+/** The web sign-in whose password has expired: its next sign-in demands a new one (`demo/store/webSignIns.ts`). */
+export const EXPIRED_USER = { ClientAccountUserId: 153, UserName: 'expired.demo' };
+
+/** Users of the account states the clinic's own staff lacks: blocked, and locked while blocked, an advocate, an expired password. */
 export function fixedUsers(): CauModifyDto[] {
-  const user = (id: number, first: string, last: string, type: 1 | 3 | 6, roles: number[], approved: boolean, locked: boolean): CauModifyDto => ({
+  const user = (id: number, first: string, last: string, type: 1 | 3 | 6, roles: number[], approved: boolean, locked: boolean, userName?: string): CauModifyDto => ({
     ClientAccountUserId: id, Title: '', FirstName: first, MiddleName: '', LastName: last, EmailAddress: `${first.toLowerCase()}@riverside.example`,
-    WorkPhoneText: '', Type: type, IsApproved: approved, IsLockedOut: locked, SelectedRoles: roles, UserName: `${first.toLowerCase()}.${last.toLowerCase()}`,
+    WorkPhoneText: '', Type: type, IsApproved: approved, IsLockedOut: locked, SelectedRoles: roles, UserName: userName ?? `${first.toLowerCase()}.${last.toLowerCase()}`,
   });
   return [
     user(150, 'Bruno', 'Blocker', 3, [306], false, false),
     user(151, 'Lara', 'Latch', 1, [303], false, true),
     user(152, 'Ava', 'Voss', 6, [305], true, false),
+    user(EXPIRED_USER.ClientAccountUserId, 'Eli', 'Expired', 3, [306], true, false, EXPIRED_USER.UserName),
   ];
 }
 

@@ -19,6 +19,9 @@ import { seedStaffUsers } from '../seed/patientsStaff.ts';
 import { seedQuestions, type QuestionSeedData } from '../seed/question.ts';
 import { protocolName } from './protocolName.ts';
 import type { PatientFiles } from './patientDocuments.ts';
+import { seedClientAccounts, type ClientAccounts } from './clientAccounts.ts';
+import { seedWebSignIns, type WebSignIns } from './webSignIns.ts';
+import type { PersonSettings } from './personSettings.ts';
 import { DEFAULT_SEED_SETTINGS, reseedSettings, type AskedSizes, type SeedSettings } from './seedSettings.ts';
 
 /** A patient's sign-in on the patient app and the answer set of today. */
@@ -57,6 +60,12 @@ export interface ClinicStore {
   nextFileId: number;
   nextPatientId: number;
   nextAnswerSetId: number;
+  /** The administrators' clients and accounts, the clinic's own among them (`clientAccounts.ts`). */
+  clientAccounts: ClientAccounts;
+  /** The web site's sign-ins: staff passwords, demanded changes and open sessions (`webSignIns.ts`). */
+  webSignIns: WebSignIns;
+  /** The account page's settings of each person who opened it, by person (`personSettings.ts`). */
+  personSettings: Map<string, PersonSettings>;
 }
 
 function documents(patientId: number): UserFileDto[] {
@@ -127,6 +136,9 @@ function seedClinic(settings: SeedSettings): ClinicStore {
     nextFileId: 0,
     nextPatientId: 900_000,
     nextAnswerSetId: firstSetId + 1_000,
+    clientAccounts: seedClientAccounts(),
+    webSignIns: seedWebSignIns(),
+    personSettings: new Map(),
   };
 }
 
