@@ -59,9 +59,11 @@ async function openProtocol(patientId) {
 /** @type {Record<string, () => void>} */
 const actions = {
   'open-assign': () => component('patient-assign').assignPatients((/** @type {unknown} */ result) => record('assign', result), [1, 2, 3]),
-  'open-deactivate-row': () => component('patient-deactivate').showDialog((/** @type {unknown} */ reply) => record('deactivate', reply), 4, null, 'Dana <Lee>'),
-  'open-deactivate-sheet': () => component('patient-deactivate').showDialog((/** @type {unknown} */ reply) => record('deactivate', reply), 2, 7002, 'Baker, Ben'),
-  'open-protocol-new': () => void openProtocol(1),
+  // Patients no other page's tests look at: the store keeps their deactivation and protocol changes.
+  'open-deactivate-row': () => component('patient-deactivate').showDialog((/** @type {unknown} */ reply) => record('deactivate', reply), 59, null, 'Dana <Lee>'),
+  'open-deactivate-sheet': () => component('patient-deactivate').showDialog((/** @type {unknown} */ reply) => record('deactivate', reply), 64, 6499, 'Moreau30, Cara'),
+  // The dashboard's patient who never answered (the start date can change), and one who answers.
+  'open-protocol-new': () => void openProtocol(6),
   'open-protocol-answered': () => void openProtocol(2),
 };
 

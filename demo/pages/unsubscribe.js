@@ -3,7 +3,7 @@
 // account by the link's token and passes its model, with the token, to the
 // unsubscribe page.
 const loader = ko.componentLoader;
-const token = new URLSearchParams(window.location.search).get('token') || 'link-advocate-502';
+const token = new URLSearchParams(window.location.search).get('token') || 'link-staff-152';
 const page = /** @type {HTMLElement} */ (document.getElementById('page'));
 
 async function start() {

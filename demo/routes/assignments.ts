@@ -2,9 +2,10 @@
  * The patient dialogs' requests: assigning patients to a nurse
  * ("/clients/patientAssign/"), deactivating a patient
  * ("/clients/patientAccount/deactivatePatient") and changing a patient's
- * protocol assignment ("/clients/assignment/"). The patients are those of the
- * patient area; the face sheet records of the replies come from the
- * dashboard area, with this area's changes applied.
+ * protocol assignment ("/clients/assignment/"). The patients and their
+ * assignments are the clinic store's: an assignment changed here is the care
+ * record's current one, which the dashboard, the face sheet and the patient
+ * app read; the face sheet records of the replies come from the dashboard.
  * "/clients/assignment/current" gives a host page a patient's assignment.
  */
 import { Hono, type Context } from 'hono';
@@ -22,10 +23,12 @@ import { dashboardRoutes } from './dashboard.ts';
 import { listRow, patientRecord } from './patients.ts';
 import { staffUsers } from './staffUsers.ts';
 import { queryNumber } from '../queryNumber.ts';
+import type { AssignmentSeed } from '../seed/dashboard.ts';
+import { clinic } from '../store/clinicStore.ts';
+import { currentAssignment } from '../store/currentAssignment.ts';
+import { deactivatePatient, handOverAssignment } from '../store/assignmentHandOver.ts';
 
 const DAY_MS = 86_400_000;
-const COMPLETE = 3;
-const DEACTIVATED = 3;
 
 export const DURATION_TYPES: DurationTypeGroupDto[] = [
   { Label: 'Daily', Items: [{ Text: 'Every day', Value: 1 }, { Text: 'Weekdays', Value: 2 }] },
@@ -33,74 +36,60 @@ export const DURATION_TYPES: DurationTypeGroupDto[] = [
   { Label: 'Weekly', Items: [{ Text: 'Once a week', Value: 5 }] },
 ];
 
-function durationText(type: number): string {
-  for (const group of DURATION_TYPES) {
-    const item = group.Items.find((entry) => Number(entry.Value) === type);
-    if (item) return item.Text;
-  }
-  return '';
+function durationItem(test: (item: OptionDto) => boolean): OptionDto | undefined {
+  return DURATION_TYPES.flatMap((group) => group.Items).find(test);
 }
 
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/** A date as the care record's times are read (UTC), "MM/DD/YYYY". */
 function formDate(time: number): string {
   const date = new Date(time);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
+  return `${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())}/${date.getUTCFullYear()}`;
+}
+
+function readDate(month: string, day: string, year: string): number {
+  return Date.UTC(Number(year), Number(month) - 1, Number(day));
 }
 
 function readFormDate(text: unknown): number | undefined {
   const match = typeof text === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text) : null;
-  if (!match) return undefined;
-  return new Date(Number(match[3]), Number(match[1]) - 1, Number(match[2])).getTime();
+  return match ? readDate(match[1] as string, match[2] as string, match[3] as string) : undefined;
 }
 
-function midnight(time = Date.now()): number {
-  const date = new Date(time);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+function today(): number {
+  return Math.floor(Date.now() / DAY_MS) * DAY_MS;
 }
 
-let assignments = new Map<number, AssignmentDto>();
-let deactivated = new Set<number>();
+function durationType(text: string): number {
+  // The seeded assignments' "Daily" is every day.
+  return Number(durationItem((item) => item.Text === text)?.Value ?? 1);
+}
 
-function seedAssignment(patientId: number): AssignmentDto {
-  const answered = patientId % 2 === 0;
+/** The dialog's record of the care record's assignment. */
+function assignmentDto(assignment: AssignmentSeed): AssignmentDto {
   return {
-    PatientQuestionAssignmentId: 7000 + patientId,
-    QuestionSetName: answered ? 'Heart Failure Daily' : 'COPD <Weekly> Check',
-    StartDate: formDate(midnight() - (answered ? 20 : 2) * DAY_MS),
-    AnswerCount: answered ? 12 : 0,
-    DurationType: answered ? 1 : 5,
-    Duration: 30,
+    PatientQuestionAssignmentId: assignment.Id,
+    QuestionSetName: assignment.QuestionSetName,
+    StartDate: formDate(assignment.Start),
+    // As the face sheet counts them: the last answer set and its alerts.
+    AnswerCount: assignment.LastAnswer === undefined ? 0 : assignment.AlertAnswers.length + 1,
+    DurationType: durationType(assignment.DurationTypeText),
+    Duration: assignment.Days,
   };
 }
 
-function assignmentOf(patientId: number): AssignmentDto {
-  let assignment = assignments.get(patientId);
-  if (!assignment) {
-    assignment = seedAssignment(patientId);
-    assignments.set(patientId, assignment);
-  }
-  return assignment;
+/** The patient and the care record's assignment an assignment id names (ids are numbered from their patient's: id * 100 + n). */
+function findAssignment(id: unknown): { patientId: number; assignment: AssignmentSeed } | undefined {
+  const patientId = Math.floor(Number(id) / 100);
+  const assignment = clinic().care.patients.get(patientId)?.Assignments.find((entry) => entry.Id === id);
+  return assignment && { patientId, assignment };
 }
 
-/** The dashboard's face sheet record of the patient, with this area's changes. */
+/** The dashboard's face sheet record of the patient: the care record, as every area sees it. */
 async function faceSheet(patientId: number): Promise<DashboardPatientDetails | undefined> {
   const reply = await dashboardRoutes().request(`/clients/dashboard/patientDetails?patientId=${patientId}`);
-  if (!reply.ok) return undefined;
-  const record = (await reply.json()) as DashboardPatientDetails;
-  const assignment = assignments.get(patientId);
-  if (assignment && record.Detail?.Assignment) {
-    const start = readFormDate(assignment.StartDate) ?? midnight();
-    Object.assign(record.Detail.Assignment, {
-      StartDateText: assignment.StartDate,
-      EndDateText: formDate(start + assignment.Duration * DAY_MS),
-      DurationTypeText: durationText(assignment.DurationType),
-    });
-  }
-  if (deactivated.has(patientId)) {
-    record.Detail.AssignmentState = COMPLETE;
-    if (record.DashboardListDto) record.DashboardListDto.AssignmentState = COMPLETE;
-  }
-  return record;
+  return reply.ok ? ((await reply.json()) as DashboardPatientDetails) : undefined;
 }
 
 function nurses(): OptionDto[] {
@@ -111,19 +100,19 @@ function nurses(): OptionDto[] {
 
 async function modifyAssignment(c: Context): Promise<Response> {
   const post = (await c.req.json().catch(() => ({}))) as Partial<AssignmentDto>;
-  const known = [...assignments.entries()].find(([, entry]) => entry.PatientQuestionAssignmentId === post.PatientQuestionAssignmentId)?.[0];
-  // The dashboard's assignments are numbered from their patient's id (id * 100 + n).
-  const patientId = known ?? (Number.isInteger(post.PatientQuestionAssignmentId) ? Math.floor(Number(post.PatientQuestionAssignmentId) / 100) : undefined);
-  if (patientId === undefined) return c.text('No such assignment.', 404);
-  if (known === undefined) assignments.set(patientId, { ...(post as AssignmentDto) });
+  const found = findAssignment(post.PatientQuestionAssignmentId);
+  if (!found) return c.text('No such assignment.', 404);
   const start = readFormDate(post.StartDate);
   if (start === undefined) return c.text('The start date is not a date.', 400);
-  if (start > midnight()) return c.text('The start date lies in the future.', 400);
+  if (start > today()) return c.text('The start date lies in the future.', 400);
   if (!post.EndDate) return c.text('The end date is missing.', 400);
-  const assignment = assignmentOf(patientId);
   const end = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) /.exec(post.EndDate);
-  const days = end ? Math.round((new Date(Number(end[3]), Number(end[1]) - 1, Number(end[2])).getTime() - start) / DAY_MS) : 0;
-  Object.assign(assignment, { StartDate: post.StartDate, DurationType: Number(post.DurationType), Duration: days > 0 ? days : Number(post.Duration) });
+  const days = end ? Math.round((readDate(end[1] as string, end[2] as string, end[3] as string) - start) / DAY_MS) : 0;
+  const { assignment, patientId } = found;
+  assignment.Start = start;
+  assignment.Days = days > 0 ? days : Number(post.Duration);
+  assignment.DurationTypeText = durationItem((item) => Number(item.Value) === Number(post.DurationType))?.Text ?? assignment.DurationTypeText;
+  handOverAssignment(patientId);
   const reply: AssignmentModel = { Detail: await faceSheet(patientId) };
   return c.json(reply);
 }
@@ -148,21 +137,20 @@ function routes(): Hono {
     const reason = Number(post.Reason);
     if (!Number.isInteger(reason) || reason < 0 || reason === 4) return c.text('Please give a reason.', 400);
     const patientId = Number(post.PatientId);
-    deactivated.add(patientId);
-    if (post.PatientQuestionAssignmentId !== null && post.PatientQuestionAssignmentId !== undefined) {
-      const record = await faceSheet(patientId);
-      return record ? c.json(record) : c.text('No such patient.', 404);
-    }
     const record = patientRecord(patientId);
     if (!record) return c.text('No such patient.', 404);
-    record.activeStatus = DEACTIVATED;
+    deactivatePatient(patientId);
+    if (post.PatientQuestionAssignmentId !== null && post.PatientQuestionAssignmentId !== undefined) {
+      const sheet = await faceSheet(patientId);
+      return sheet ? c.json(sheet) : c.text('No such patient.', 404);
+    }
     return c.json(listRow(record));
   });
   area.get('/clients/assignment/initModify', (c) => c.json({ AvailableDurationTypes: DURATION_TYPES } satisfies AssignmentModel));
   area.post('/clients/assignment/modifyAssignments', modifyAssignment);
   area.get('/clients/assignment/current', (c) => {
-    const patientId = queryNumber(c, 'patientId');
-    return patientId === undefined ? c.text('No such patient.', 404) : c.json(assignmentOf(patientId));
+    const assignment = currentAssignment(queryNumber(c, 'patientId') ?? -1);
+    return assignment ? c.json(assignmentDto(assignment)) : c.text('No such patient.', 404);
   });
   return area;
 }
@@ -176,9 +164,7 @@ export function assignmentSiteRoutes(): Hono {
 
 export const assignmentsArea: StandInArea = {
   name: 'assignments',
-  reset() {
-    assignments = new Map();
-    deactivated = new Set();
-  },
+  // The assignments and the account states are the clinic's store's.
+  reset() {},
   routes,
 };

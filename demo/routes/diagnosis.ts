@@ -1,28 +1,19 @@
 /**
  * "/mains/diagnosis/": what the stand-in host pages try the client with: a
  * connectivity check run through the request dialog, an echo of the request,
- * and a suggestion list for the type-ahead.
+ * and a suggestion list for the type-ahead, over the clinic's store.
  */
 import { Hono } from 'hono';
 import type { DiagnosisEchoDto, DiagnosisReplyDto } from '../../web/scripts/api/diagnosis.ts';
 import type { TypeAheadRow } from '../../web/scripts/api/account.ts';
 import type { StandInArea } from '../area.ts';
-import { demoClinic, makePatients } from '../pages/people.js';
-
-interface DiagnosisSeed {
-  clinicName: string;
-}
-
-function seed(): DiagnosisSeed {
-  return { clinicName: demoClinic.Name };
-}
-
-let state = seed();
+import { clinic } from '../store/clinicStore.ts';
+import { clinicAccount } from '../store/clinicAccount.ts';
 
 function routes(): Hono {
   const area = new Hono();
   area.all('/mains/diagnosis/ping', (c) => {
-    const reply: DiagnosisReplyDto = { Message: `${state.clinicName} is reachable`, ServerTime: Date.now() };
+    const reply: DiagnosisReplyDto = { Message: `${clinicAccount().client.Name} is reachable`, ServerTime: Date.now() };
     return c.json(reply);
   });
   /** Echoes the request back (method, content type, authorization, body text); each test may use its own tail so faults do not collide. */
@@ -36,24 +27,23 @@ function routes(): Hono {
     };
     return c.json(reply);
   });
-  /** Suggestions for the type-ahead: people whose name holds the typed word, keyed by id, as the server orders them. */
+  /** Suggestions for the type-ahead: the clinic's patients whose name holds the typed word, keyed by id, as the server orders them. */
   area.get('/mains/diagnosis/suggest', (c) => {
     const word = (c.req.query('word') ?? '').toLowerCase();
-    const rows: TypeAheadRow[] = suggestionPeople
-      .filter((p) => `${p.Name.FirstName} ${p.Name.LastName}`.toLowerCase().includes(word))
+    const rows: TypeAheadRow[] = [...clinic().patients.values()]
+      .map(({ detail }) => ({ detail, description: `${detail.LastName}, ${detail.FirstName}` }))
+      .filter(({ detail }) => `${detail.FirstName} ${detail.LastName}`.toLowerCase().includes(word))
+      .sort((a, b) => a.description.localeCompare(b.description))
       .slice(0, 40)
-      .map((p) => ({ value: String(p.PatientId), description: `${p.Name.LastName}, ${p.Name.FirstName}` }));
+      .map(({ detail, description }) => ({ value: String(detail.PatientId), description }));
     return c.json(rows);
   });
   return area;
 }
 
-const suggestionPeople = makePatients(200, 7).sort((a, b) => a.Name.LastName.localeCompare(b.Name.LastName));
-
 export const diagnosisArea: StandInArea = {
   name: 'diagnosis',
-  reset() {
-    state = seed();
-  },
+  // The clinic's name and its patients are the store's.
+  reset() {},
   routes,
 };

@@ -19,6 +19,7 @@ import type { AnswerPostDto, AnswerViewDto } from '../../web/scripts/api/answer.
 import type { PatientRecord } from '../seed/patients.ts';
 import { clinic, type AppAccount } from '../store/clinicStore.ts';
 import { handOverAnswers } from '../store/answerHandOver.ts';
+import { asksToday } from '../store/assignmentHandOver.ts';
 import { previewQuestions, scoreAnswers } from './questionPreview.ts';
 
 export const SUPPORTED_VERSIONS = ['2.0.2065.0'];
@@ -86,10 +87,15 @@ export function signedIn(c: Context): AppPatient | undefined {
   return found && found.account.Password === credentials.password && canSignIn(found.record) ? found : undefined;
 }
 
-/** Today's answer set of an account that has none yet: the questions its protocol asks today. */
+/** Today's answer set of an account that has none yet: the questions its protocol asks today, while its assignment runs. */
 function todaysSet(p: AppPatient): void {
   const { account } = p;
   if (account.AnswerViewDto || account.State !== State.AnswerPending) return;
+  // An assignment that has not begun or has ended asks nothing.
+  if (!asksToday(p.record.detail.PatientId)) {
+    account.State = State.AssignmentComplete;
+    return;
+  }
   const set = clinic().questions.questionSets.get(Number(p.record.detail.QuestionSetId));
   const view = set ? previewQuestions(set, { ignoreSchedule: false, dayOffset: 0 }).AnswerView : undefined;
   if (!view || view.RelationGroups.length === 0) {

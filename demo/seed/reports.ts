@@ -10,9 +10,13 @@ import type { NameDto } from '../../web/scripts/api/dashboard.ts';
 import type { PatientIssueModel, PatientIssueRecord, PatientIssueReport } from '../../web/scripts/api/patientIssue.ts';
 import type { PatientWorkDetailDto, PatientWorkModel, PatientWorkSummaryDto } from '../../web/scripts/api/patientWork.ts';
 import type { UsageModel } from '../../web/scripts/api/usage.ts';
-import { demoClinic } from '../pages/people.js';
+import { clinicAccount } from '../store/clinicAccount.ts';
+import { clinic } from '../store/clinicStore.ts';
 
-export const REPORT_CLIENT = demoClinic.Name;
+/** The clinic's name on its reports: its client's, as the administrators' clients page keeps it. */
+function reportClient(): string {
+  return clinicAccount().client.Name;
+}
 
 export interface Month {
   year: number;
@@ -55,7 +59,7 @@ export function name(first: string, last: string, middle = ''): ReportNameDto {
 }
 
 export function heading(month: Month): MonthlyReportHeading {
-  return { ClientName: REPORT_CLIENT, StartDateText: dateText(month), EndDateText: dateText(month, lastDay(month)) };
+  return { ClientName: reportClient(), StartDateText: dateText(month), EndDateText: dateText(month, lastDay(month)) };
 }
 
 /** What a monthly report page's model holds beside its report: the type asked for (none without a month) and the form's months. */
@@ -173,7 +177,7 @@ export function issueReport(patients: PatientIssueRecord[], type: number): Patie
   return {
     Type: type,
     TypeText: ISSUE_TYPES[type] ?? '',
-    ClientName: REPORT_CLIENT,
+    ClientName: reportClient(),
     MissingCarePlan: count('MissingCarePlan'),
     MissingDiagnosis: count('MissingDiagnosis'),
     LockedAccount: count('LockedAccount'),
@@ -203,13 +207,24 @@ export interface ClinicUsage {
 }
 
 /** Another client account of the service beside the clinic: the administrators' report spans them all. */
-const OTHER_CLIENT = { SiteName: 'Lakeside <b>Cardiology</b>', Active: 182, StartWeek: 4, StartMonth: 13, EndWeek: 2, EndMonth: 7, Answered: 131, MissingContactViaPhone: 9, MissingNeverLoggedIn: 5 };
+/** The figures of the service's other client in the usage report (its names are the store's). */
+const OTHER_CLIENT = { Active: 182, StartWeek: 4, StartMonth: 13, EndWeek: 2, EndMonth: 7, Answered: 131, MissingContactViaPhone: 9, MissingNeverLoggedIn: 5 };
 
 function percentText(part: number, whole: number): string {
   return whole === 0 ? '0%' : `${Math.round((part / whole) * 100)}%`;
 }
 
+/** The usage report's sites: the clinic's client and account, and another client's first account. */
+function usageSites(): { clinic: { client: string; account: string }; other: { client: string; account: string } } {
+  const own = clinicAccount();
+  const { clients, accounts } = clinic().clientAccounts;
+  const otherClient = clients.find((client) => client.ClientId !== own.client.ClientId && !client.IsDemo) ?? own.client;
+  const otherAccount = accounts.find((account) => account.ClientId === otherClient.ClientId) ?? own.account;
+  return { clinic: { client: own.client.Name, account: own.account.AccountName }, other: { client: otherClient.Name, account: otherAccount.AccountName } };
+}
+
 export function usageModel(options: { weekly: boolean }, clinic: ClinicUsage): UsageModel {
+  const sites = usageSites();
   const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
   const dayRows = days.map((day, index) => ({ DayOfWeek: day, Answered: 40 + index, Count: 60, PercentageText: `${Math.round(((40 + index) / 60) * 100)}%` }));
   const totals = [
@@ -227,8 +242,8 @@ export function usageModel(options: { weekly: boolean }, clinic: ClinicUsage): U
     },
     PatientCountByClient: {
       Records: [
-        { SiteName: REPORT_CLIENT, Active: clinic.active, StartWeek: clinic.startWeek, EndWeek: clinic.endWeek },
-        { SiteName: OTHER_CLIENT.SiteName, Active: OTHER_CLIENT.Active, StartWeek: OTHER_CLIENT.StartWeek, EndWeek: OTHER_CLIENT.EndWeek },
+        { SiteName: sites.clinic.client, Active: clinic.active, StartWeek: clinic.startWeek, EndWeek: clinic.endWeek },
+        { SiteName: sites.other.client, Active: OTHER_CLIENT.Active, StartWeek: OTHER_CLIENT.StartWeek, EndWeek: OTHER_CLIENT.EndWeek },
       ],
     },
     DayOfWeekUtilization: { Records: [...dayRows, ...totals] },
@@ -237,9 +252,9 @@ export function usageModel(options: { weekly: boolean }, clinic: ClinicUsage): U
     const counted = clinic.active - clinic.noLogin - clinic.noPhone;
     model.WeeklyUtilization = {
       Records: [
-        { ClientAccountName: REPORT_CLIENT, Answered: clinic.answeredWeek, MissingContactViaPhone: clinic.noPhone, MissingNeverLoggedIn: clinic.noLogin, Patients: clinic.active, AdjustedUtilizationText: percentText(clinic.answeredWeek, counted) },
+        { ClientAccountName: sites.clinic.account, Answered: clinic.answeredWeek, MissingContactViaPhone: clinic.noPhone, MissingNeverLoggedIn: clinic.noLogin, Patients: clinic.active, AdjustedUtilizationText: percentText(clinic.answeredWeek, counted) },
         {
-          ClientAccountName: OTHER_CLIENT.SiteName,
+          ClientAccountName: sites.other.account,
           Answered: OTHER_CLIENT.Answered,
           MissingContactViaPhone: OTHER_CLIENT.MissingContactViaPhone,
           MissingNeverLoggedIn: OTHER_CLIENT.MissingNeverLoggedIn,

@@ -23,7 +23,7 @@ const panel = (page: Page, name: string) => page.locator(`.${name}`);
 test.describe('account page', () => {
   test('a patient sees every row and opens one panel at a time', async ({ page }) => {
     await openAccount(page, 'patient');
-    await expect(page.getByRole('cell', { name: 'Patricia Demo' })).toBeVisible();
+    await expect(page.getByRole('cell', { name: 'Pete Peakflow' })).toBeVisible();
     await expect(row(page, 'Alarm Settings')).toBeVisible();
     await expect(page.getByText('Seed Demo Account')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Crop' })).toBeDisabled();
@@ -45,7 +45,7 @@ test.describe('account page', () => {
     await openAccount(page, 'nurse');
     await expect(page.getByRole('link', { name: 'Seed Demo Account' })).toHaveAttribute('href', '/admins/seeder/seedAccount');
     await expect(row(page, 'Alarm Settings')).toHaveCount(0);
-    await expect(page.getByRole('link', { name: 'nurse.demo' })).toHaveAttribute('href', '#userId=301&clientAccountUserId=41');
+    await expect(page.getByRole('link', { name: 'nurse.demo' })).toHaveAttribute('href', '#userId=101&clientAccountUserId=101');
   });
 });
 
@@ -53,12 +53,12 @@ test.describe('account panels save', () => {
   test('the user name changes and the page reloads with it', async ({ page }) => {
     await openAccount(page, 'patient');
     await row(page, 'User Name').click();
-    await panel(page, 'user-name-panel').getByLabel('User Name').fill('patricia.d');
+    await panel(page, 'user-name-panel').getByLabel('User Name').fill('pete.peak');
     // The service answers with the name as plain text; the page reloads without reading it.
     const reloaded = page.waitForEvent('load');
     await panel(page, 'user-name-panel').getByRole('button', { name: 'Modify User Name' }).click();
     await reloaded;
-    await expect(page.getByRole('link', { name: 'patricia.d' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'pete.peak' })).toBeVisible();
     await expect(panel(page, 'user-name-panel')).toBeHidden();
   });
 
@@ -66,7 +66,7 @@ test.describe('account panels save', () => {
     await openAccount(page, 'nurse');
     await row(page, 'Email').click();
     const form = panel(page, 'email-panel');
-    await expect(form.getByLabel('Email Address')).toHaveValue('nora@example.org');
+    await expect(form.getByLabel('Email Address')).toHaveValue('nurse.demo@riverside.example');
     await form.getByLabel('Patient Alerts').selectOption({ label: 'Text Message' });
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.alert')).toContainText('Please fix errors with the following fields: Mobile Phone');
@@ -160,10 +160,10 @@ test.describe('account panels save', () => {
 
     await row(page, 'User Name').click();
     const names = panel(page, 'user-name-panel');
-    await names.getByLabel('User Name').fill('patricia.d');
+    await names.getByLabel('User Name').fill('pete.peak');
     await names.getByRole('button', { name: 'Modify User Name' }).click();
     await expect(names.locator('.alert')).toContainText('Error: Directory offline');
-    await expect(names.getByLabel('User Name')).toHaveValue('patricia.d');
+    await expect(names.getByLabel('User Name')).toHaveValue('pete.peak');
   });
 });
 
@@ -252,7 +252,7 @@ test.describe('profile photo', () => {
 
 test.describe('unsubscribe page', () => {
   test('saves the notification settings once and confirms', async ({ page }) => {
-    await page.goto('/demo/unsubscribe.html?token=link-advocate-502');
+    await page.goto('/demo/unsubscribe.html?token=link-staff-152');
     await expect(page.locator('body[data-loaded="true"]')).toBeAttached();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close' })).toBeHidden();

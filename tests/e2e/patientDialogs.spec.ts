@@ -64,8 +64,8 @@ test('deactivating needs a reason; from the list it sends no assignment, from th
   await dialog.locator('.patient-deactivate-submit').click();
   await expect(dialog).toBeHidden();
   expect(bodies).toEqual([
-    expect.objectContaining({ PatientId: 4, PatientQuestionAssignmentId: null, Reason: '0', Busy: true }),
-    expect.objectContaining({ PatientId: 2, PatientQuestionAssignmentId: 7002, Reason: '3' }),
+    expect.objectContaining({ PatientId: 59, PatientQuestionAssignmentId: null, Reason: '0', Busy: true }),
+    expect.objectContaining({ PatientId: 64, PatientQuestionAssignmentId: 6499, Reason: '3' }),
   ]);
 });
 
@@ -74,8 +74,9 @@ test('the protocol dialog follows start and duration, refuses a future start, an
   const dialog = page.locator('.assignment-modify-dialog');
   await page.click('#open-protocol-new');
   await expect(dialog).toBeVisible();
-  await expect(dialog.locator('.assignment-modify-patient')).toHaveText('Patient <1>');
-  await expect(dialog.locator('.assignment-protocol')).toHaveText('COPD <Weekly> Check');
+  await expect(dialog.locator('.assignment-modify-patient')).toHaveText('Patient <6>');
+  // The care record's assignment: its protocol's name.
+  await expect(dialog.locator('.assignment-protocol')).toHaveText('Heart failure daily');
   await page.fill('#assignment-start', '03/01/2016');
   await page.fill('#assignment-duration', '30');
   await expect(dialog.locator('.assignment-end-text')).toHaveText('3/31/2016 Thursday');
@@ -101,7 +102,7 @@ test('the protocol dialog follows start and duration, refuses a future start, an
   expect((await posted).postDataJSON()).toMatchObject({ StartDate: '03/31/2026', Duration: 14, DurationType: 4, EndDate: '4/14/2026 Tuesday' });
   await expect(dialog).toBeHidden();
   // The caller's own record was not changed.
-  await expect(outcome(page)).toContainText('"assignment":{"PatientQuestionAssignmentId":7001');
+  await expect(outcome(page)).toContainText('"assignment":{"PatientQuestionAssignmentId":699');
   await expect(outcome(page)).not.toContainText('"EndDate"');
 });
 

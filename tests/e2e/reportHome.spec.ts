@@ -80,7 +80,7 @@ test.describe('the usage report', () => {
     await expect(days).toHaveCount(10);
     await expect(days.nth(7)).toHaveClass('usage-band');
     await expect(days.nth(9)).toHaveClass('usage-band usage-total');
-    await expect(page.locator('.patient-count-by-client tbody tr').nth(1).locator('td').first()).toHaveText('Lakeside <b>Cardiology</b>');
+    await expect(page.locator('.patient-count-by-client tbody tr').nth(1).locator('td').first()).toHaveText('Northgate <Pulmonary> & Sleep');
     await expectAccessible(page);
     const exported = page.context().waitForEvent('request', (request) => request.url().includes('/admins/adminReport/usage?download=true'));
     await Promise.all([page.waitForEvent('popup'), page.getByRole('link', { name: 'Export' }).click()]);
