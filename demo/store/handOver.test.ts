@@ -1,9 +1,15 @@
+// @vitest-environment node
+// The stand-in reads its session cookies, which a browser-like environment strips from requests.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { createStandIn } from '../server.ts';
 import type { ApiSplashModel } from '../../web/scripts/api/splash.ts';
 import type { DashboardModel, DashboardPatientDetails } from '../../web/scripts/api/dashboard.ts';
 import type { PatientModifyModel, PatientResultDto } from '../../web/scripts/api/patient.ts';
+import type { AccountModel } from '../../web/scripts/api/account.ts';
+import type { AssignmentDto } from '../../web/scripts/api/assignment.ts';
+import type { ClientAccountModifyDto } from '../../web/scripts/api/clientAccount.ts';
+import type { UsageModel } from '../../web/scripts/api/usage.ts';
 
 const API = '/api-ver/2.0.2065.0';
 const APP = '/app/2.0.2065.0';
@@ -178,5 +184,126 @@ describe('a report of a month', () => {
       const time = Date.UTC(year ?? 0, (month ?? 1) - 1, day, (hours % 12) + (half === 'PM' ? 12 : 0), minutes);
       expect(time).toBeLessThanOrEqual(now);
     }
+  });
+});
+
+describe('the people and accounts of one clinic', () => {
+  beforeEach(() => {
+    standIn = createStandIn();
+  });
+
+  const form = (fields: Record<string, string>, cookie = '') => ({
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const webSignIn = (userName: string, password: string) => standIn.request(`${API}/mains/login/index`, form({ userName, password, rememberMe: '', returnUrl: '' }));
+  const accountPage = (as: string) => read<AccountModel>(`${API}/mains/account/accountModel`, { headers: { Cookie: `standin-account=${as}` } });
+
+  it('the web sign-in follows the staff users page: locks, unlocks, disabling and password resets', async () => {
+    // Tom Becker is seeded locked.
+    expect(await (await webSignIn('tom.becker', 'Demo2027a')).text()).toContain('locked');
+    await read(`${API}/clients/ClientAccountUser/unlock`, json({ clientAccountUserId: [103] }));
+    expect((await webSignIn('tom.becker', 'Demo2027a')).status).toBe(200);
+
+    await read(`${API}/clients/ClientAccountUser/disable`, json({ clientAccountUserId: [104] }));
+    expect(await (await webSignIn('clara.clerk', 'Demo2027a')).text()).toContain('disabled');
+
+    const { NewPassword } = await read<{ NewPassword: string }>(`${API}/clients/ClientAccountUser/resetPassword?clientAccountUserId=102`, { method: 'POST' });
+    expect((await webSignIn('iris.keller', 'Demo2027a')).status).toBe(400);
+    expect(await (await webSignIn('iris.keller', NewPassword)).json()).toEqual({ ChangePassword: true });
+    const change = { UserName: 'iris.keller', OldPassword: NewPassword, NewPassword: 'Iris2027c', VerifyPassword: 'Iris2027c' };
+    await read(`${API}/mains/password/modifyPassword`, json(change));
+    const signedIn = await webSignIn('iris.keller', 'Iris2027c');
+    expect(await signedIn.text()).toBe('/demo/session.html');
+    const cookie = signedIn.headers.get('Set-Cookie')?.split(';')[0] ?? '';
+    expect((await standIn.request(`${API}/mains/login/continueSession`, { headers: { Cookie: cookie } })).status).toBe(200);
+
+    // The seed again: the old password, no session.
+    await standIn.request('/__standin/reset', { method: 'POST' });
+    expect((await webSignIn('iris.keller', 'Demo2027a')).status).toBe(200);
+    expect((await standIn.request(`${API}/mains/login/continueSession`, { headers: { Cookie: cookie } })).status).toBe(401);
+  });
+
+  it('a user name and an address changed on the account page are the person\'s everywhere, until a reset', async () => {
+    const nurse = await accountPage('nurse');
+    expect(nurse.AccountViewDto).toMatchObject({ UserName: 'nurse.demo', ClientAccountUserId: 101, AccountName: 'Riverside Main' });
+    const rename = (as: string, userName: string) =>
+      standIn.request(`${API}/mains/account/modifyUserName`, form({ userName, __RequestVerificationToken: 'standin-csrf-7d1f' }, `standin-account=${as}`));
+    expect(await (await rename('nurse', 'iris.keller')).text()).toContain('taken');
+    expect((await rename('nurse', 'nora.d')).status).toBe(200);
+    await read(`${API}/mains/account/modifyEmail`, { ...json({ ...nurse.AccountViewDto.Email, Email: 'nora@clinic.example' }), headers: { 'Content-Type': 'application/json', Cookie: 'standin-account=nurse' } });
+
+    expect((await webSignIn('nurse.demo', 'Demo2027a')).status).toBe(400);
+    expect((await webSignIn('nora.d', 'Demo2027a')).status).toBe(200);
+    const { Users } = await read<{ Users: { ClientAccountUserId: number; UserName: string; EmailAddress: string }[] }>(`${API}/clients/ClientAccountUser/pageOptions`);
+    expect(Users.find((user) => user.ClientAccountUserId === 101)).toMatchObject({ UserName: 'nora.d', EmailAddress: 'nora@clinic.example' });
+
+    // The account page's patient: the patient dialog shows its new name; its alarm is kept with the person.
+    expect((await rename('patient', 'pete.p')).status).toBe(200);
+    const { PatientModifyDto } = await read<{ PatientModifyDto: { UserName: string } }>(`${API}/clients/patientModify/retrievePatientForModify?patientId=18&init=false`);
+    expect(PatientModifyDto.UserName).toBe('pete.p');
+    const alarm = form({ AlarmEnabled: 'false', AlarmTime: '19:15:00', __RequestVerificationToken: 'standin-csrf-7d1f' }, 'standin-account=patient');
+    await read(`${API}/mains/settings/updatePatientApp`, alarm);
+    expect((await accountPage('patient')).PatientSettingsDto).toMatchObject({ PatientId: 18, AlarmEnabled: false, AlarmTime: '19:15:00' });
+
+    await standIn.request('/__standin/reset', { method: 'POST' });
+    expect((await accountPage('nurse')).AccountViewDto.UserName).toBe('nurse.demo');
+    expect((await accountPage('patient')).PatientSettingsDto).toMatchObject({ AlarmEnabled: true, AlarmTime: '08:30:00' });
+  });
+
+  it('the clinic account renamed on the clients page names the account page and the usage report', async () => {
+    const account = await read<ClientAccountModifyDto>(`${API}/admins/client/retrieveClient?clientAccountId=11`);
+    await read(`${API}/admins/client/modifyClient`, json({ ...account, Edit: true, NewClient: false, AccountName: 'Riverside Central' }));
+    expect((await accountPage('advocate')).AccountViewDto.AccountName).toBe('Riverside Central');
+    const usage = await read<UsageModel>(`${API}/admins/adminReport/usageModel`);
+    expect(usage.WeeklyUtilization?.Records.map((row) => row.ClientAccountName)).toEqual(['Riverside Central', 'Northgate <b>Sleep</b>']);
+  });
+});
+
+describe('a patient\'s assignment', () => {
+  beforeEach(() => {
+    standIn = createStandIn();
+  });
+
+  const day = (offset: number) => {
+    const date = new Date(Date.now() + offset * 86_400_000);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    // The dialog's end text ends in a weekday the server does not read.
+    return { form: `${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())}/${date.getUTCFullYear()}`, end: `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${date.getUTCFullYear()} Monday` };
+  };
+
+  it('changed in the dialog is the dashboard\'s and the face sheet\'s, and decides whether the app asks today', async () => {
+    const saved = await enrol(1);
+    const patientId = saved.PatientListDto?.PatientId ?? 0;
+    const current = await read<AssignmentDto>(`${API}/clients/assignment/current?patientId=${patientId}`);
+    expect(current).toMatchObject({ QuestionSetName: 'Heart failure daily', StartDate: day(0).form, AnswerCount: 0 });
+
+    // Ended yesterday: nothing is asked today.
+    const ended = await read<{ Detail: DashboardPatientDetails }>(
+      `${API}/clients/assignment/modifyAssignments`,
+      json({ ...current, StartDate: day(-30).form, EndDate: day(-1).end, DurationType: 5, Duration: 29 }),
+    );
+    expect(ended.Detail.Detail.Assignment).toMatchObject({ StartDateText: day(-30).form, EndDateText: day(-1).form, DurationTypeText: 'Once a week' });
+    expect(dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId)?.RemainingDays).toBe(0);
+    const credentials = basic('wanda.walker', 'Walk2027x');
+    const today = () => read<ApiSplashModel>(`${API}/appsplash/today`, { headers: credentials });
+    expect((await today()).SplashDto.State).toBe(0);
+
+    // Running again: today's questions are back.
+    await read(`${API}/clients/assignment/modifyAssignments`, json({ ...current, StartDate: day(-2).form, EndDate: day(28).end, DurationType: 1 }));
+    expect((await today()).AnswerViewDto?.RelationGroups.length).toBeGreaterThan(0);
+  });
+
+  it('a deactivation from the face sheet is the patient record\'s account state and ends the assignment', async () => {
+    const saved = await enrol(1);
+    const patientId = saved.PatientListDto?.PatientId ?? 0;
+    const { PatientQuestionAssignmentId } = await read<AssignmentDto>(`${API}/clients/assignment/current?patientId=${patientId}`);
+    const sheet = await read<DashboardPatientDetails>(`${API}/clients/patientAccount/deactivatePatient`, json({ PatientId: patientId, PatientQuestionAssignmentId, Reason: '1' }));
+    expect(sheet.Detail.AssignmentState).toBe(3);
+    const { PatientModifyDto } = await read<{ PatientModifyDto: { PatientId: number } }>(`${API}/clients/patientModify/retrievePatientForModify?patientId=${patientId}&init=false`);
+    expect(PatientModifyDto.PatientId).toBe(patientId);
+    expect(dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId)?.AssignmentState).toBe(3);
+    expect((await standIn.request(`${API}/applogin/patientSignin`, json({}, basic('wanda.walker', 'Walk2027x')))).status).toBe(401);
   });
 });

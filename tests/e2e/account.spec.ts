@@ -45,7 +45,7 @@ test.describe('account page', () => {
     await openAccount(page, 'nurse');
     await expect(page.getByRole('link', { name: 'Seed Demo Account' })).toHaveAttribute('href', '/admins/seeder/seedAccount');
     await expect(row(page, 'Alarm Settings')).toHaveCount(0);
-    await expect(page.getByRole('link', { name: 'nurse.demo' })).toHaveAttribute('href', '#userId=101&clientAccountUserId=101');
+    await expect(page.getByRole('link', { name: 'nurse.demo', exact: true })).toHaveAttribute('href', '#userId=101&clientAccountUserId=101');
   });
 });
 
@@ -58,7 +58,7 @@ test.describe('account panels save', () => {
     const reloaded = page.waitForEvent('load');
     await panel(page, 'user-name-panel').getByRole('button', { name: 'Modify User Name' }).click();
     await reloaded;
-    await expect(page.getByRole('link', { name: 'pete.peak' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'pete.peak', exact: true })).toBeVisible();
     await expect(panel(page, 'user-name-panel')).toBeHidden();
   });
 
