@@ -1,8 +1,8 @@
 // @ts-check
 /**
  * The demo people: the clinic's staff sign-ins and patient rows drawn from a
- * seeded generator (the clinic's name is its client account's, in the store). The stand-in's clinic seeds its patients from
- * them (`demo/seed/patients.ts`); the host pages and the benchmarks see the same
+ * seeded generator. The stand-in's clinic seeds its patients from them
+ * (`demo/seed/patients.ts`); the host pages and the benchmarks see the same
  * people. Plain script so host pages can load it as they are (`/demo/people.js`).
  */
 

@@ -40,6 +40,10 @@ test.describe('web sign-in', () => {
     await expect(panel(page).getByLabel('User Name')).toHaveValue('nurse.demo');
     await expect(panel(page).getByLabel('Password')).toHaveValue('wrong');
     await expect(panel(page).getByRole('button', { name: 'Sign In' })).toBeEnabled();
+
+    // A staff user locked on the staff users page is refused with the right password.
+    await signIn(page, 'tom.becker', 'Demo2027a');
+    await expect(panel(page).locator('.alert')).toContainText('Error: This account is locked.');
   });
 
   test('a demanded password change shows the password panel filled from the sign-in', async ({ page }) => {
