@@ -36,6 +36,14 @@ test('the face sheet changes the protocol, edits the patient and deactivates', a
   await protocol.locator('.assignment-modify-submit').click();
   await expect(protocol).toBeHidden();
   await expect(page.locator('.modal-backdrop')).toHaveCount(0);
+  // The change is the care record's: the face sheet opened again shows 45 days from the start.
+  const dates = sheet(page).locator('dt:text-is("Dates") + dd');
+  const start = ((await dates.textContent()) ?? '').split(' - ')[0] ?? '';
+  const [month = 0, day = 0, year = 0] = start.split('/').map(Number);
+  const end = new Date(Date.UTC(year, month - 1, day + 45));
+  const pad = (value: number) => String(value).padStart(2, '0');
+  await openFaceSheet(page, 15);
+  await expect(dates).toHaveText(`${start} - ${pad(end.getUTCMonth() + 1)}/${pad(end.getUTCDate())}/${end.getUTCFullYear()}`);
 
   await sheet(page).locator('.edit-patient').click();
   const patientDialog = page.locator('.patient-modify');
