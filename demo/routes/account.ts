@@ -1,9 +1,13 @@
 /**
  * The account area of the stand-in: a user's own account (user name,
  * notifications, time zone, phone alarm, test notification) and the profile
- * photo (upload, crop, pictures by version), kept in memory. The signed-in
- * web user is the one the stand-in's session cookie names, as the real site's
- * session would; the unsubscribe page is reached through its link token.
+ * photo (upload, crop, pictures by version). The account is a person of the
+ * clinic's store, a staff user or a patient: the user name and e-mail address
+ * changed here are the person's own, the other settings are kept with the
+ * person (`demo/store/personSettings.ts`). The signed-in web user is the one
+ * the stand-in's session cookie names, as the real site's session would; the
+ * phone's patient is the patient app's sign-in; the unsubscribe page is
+ * reached through its link token.
  */
 import { Hono, type Context } from 'hono';
 import { getCookie } from 'hono/cookie';
