@@ -41,6 +41,10 @@ import { personName } from '../seed/patientsStaff.ts';
 import { askSeedSizes, clinic } from '../store/clinicStore.ts';
 import { hasCarePlan } from '../store/patientDocuments.ts';
 import { handOverAnswers } from '../store/answerHandOver.ts';
+import { nextCommentId } from '../store/nextCommentId.ts';
+import { creditedMinutesThisMonth } from '../store/clinicReports.ts';
+import { clearContactRequest } from '../store/contactRequests.ts';
+import { qualityMeasures, saveQualityMeasures } from '../store/qualityMeasures.ts';
 import { previewQuestions, scoreAnswers } from './questionPreview.ts';
 import { mergeAnswers } from './patientApp.ts';
 import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
@@ -101,14 +105,6 @@ const COMPLEXITIES = [
   { Text: 'High <b>risk</b>', Value: 3 },
 ];
 
-/** Quality-improvement facts recorded for a patient. */
-interface QiSeed {
-  DischargeDateTime: string;
-  DischargeComplexity: number | null;
-  FirstAppointmentDateTime: string;
-  FirstCallDateTime: string;
-}
-
 /** The clinic's care records; who a patient is comes from the patient record of the same id. */
 function care(): DashboardSeed {
   return clinic().care;
@@ -117,12 +113,10 @@ function care(): DashboardSeed {
 export const dashboardAudits: AuditRecord[] = [];
 /** Answers a nurse posted for a patient, by answer set. */
 const keptAnswers = new Map<number, KeptAnswers>();
-const qiFacts = new Map<number, QiSeed>();
 
 export function resetDashboard(): void {
   dashboardAudits.length = 0;
   keptAnswers.clear();
-  qiFacts.clear();
 }
 
 function pad(value: number): string {
@@ -173,6 +167,7 @@ function listRow(patient: PatientSeed): DashboardListDto {
   const physician = staffName(relationOf(patient, MONITORING_PHYSICIAN));
   const nurse = staffName(assignment.WorkflowNurseId);
   const born = birthOf(patient);
+  const minutes = creditedMinutesThisMonth(patient);
   return {
     PatientId: patient.PatientId,
     PatientQuestionAssignmentId: assignment.Id,
@@ -194,8 +189,8 @@ function listRow(patient: PatientSeed): DashboardListDto {
     ScoreDeltaWeek: patient.ScoreDeltaWeek,
     QuestionSetName: assignment.QuestionSetName,
     RemainingDays: Math.max(0, Math.round((assignment.Start + assignment.Days * DAY_MS - care().today) / DAY_MS)),
-    MonthlyWorkDuration: `${pad(Math.floor(patient.MonthlyMinutes / 60))}:${pad(patient.MonthlyMinutes % 60)}`,
-    MonthlyWorkDurationText: `${Math.floor(patient.MonthlyMinutes / 60)}h ${pad(patient.MonthlyMinutes % 60)}m`,
+    MonthlyWorkDuration: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`,
+    MonthlyWorkDurationText: `${Math.floor(minutes / 60)}h ${pad(minutes % 60)}m`,
     MonitoringPhysician: physician ? { NameTitle: `${physician.FirstLastName}, MD` } : null,
     DateOfBirth: born === undefined ? '' : new Date(born).toISOString().slice(0, 10),
     DateOfBirthText: born === undefined ? '' : dateText(born),
@@ -263,7 +258,7 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
     PrimaryCaseManager: primary ? { Name: primary } : null,
     SecondaryCaseManager: secondary ? { Name: secondary } : null,
     DischargeNurse: null,
-    ...qiFields(patient, assignment),
+    ...qiFields(patient),
     Score: patient.Score,
     AssignmentState: assignment.State,
     Workflow: assignment.Workflow,
@@ -298,15 +293,8 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
   };
 }
 
-function qiFields(patient: PatientSeed, assignment: AssignmentSeed): Partial<PatientDetailDto> {
-  const kept = qiFacts.get(patient.PatientId);
-  const seeded = patient.PatientId % 2 === 0;
-  const qi: QiSeed = kept ?? {
-    DischargeDateTime: seeded ? `${dateText(assignment.Start)} 10:30 AM` : '',
-    DischargeComplexity: seeded ? 2 : null,
-    FirstAppointmentDateTime: '',
-    FirstCallDateTime: '',
-  };
+function qiFields(patient: PatientSeed): Partial<PatientDetailDto> {
+  const qi = qualityMeasures(account(patient));
   return {
     DischargeDateTimeText: qi.DischargeDateTime,
     DischargeComplexity: qi.DischargeComplexity,
@@ -412,12 +400,6 @@ function wallNow(): number {
   return now.getTime() - now.getTimezoneOffset() * 60_000;
 }
 
-function nextCommentId(): number {
-  let highest = 0;
-  for (const patient of care().patients.values()) for (const comment of patient.Comments) highest = Math.max(highest, comment.Id);
-  return highest + 1;
-}
-
 /** "1:5:0" as seconds; nothing for any other text. */
 function timespanSeconds(text: string | undefined): number | undefined {
   const match = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text ?? '');
@@ -468,7 +450,6 @@ export function dashboardSiteRoutes(): Hono {
       ...(body.ExtraTimespan === undefined ? {} : { ExtraTimespan: body.ExtraTimespan }),
       ...(credited === undefined ? {} : { ExtraStaffId: credited }),
     });
-    if (seconds !== undefined) patient.MonthlyMinutes += Math.round(seconds / 60);
     return c.json(patientRecord(patient));
   });
 
@@ -548,7 +529,7 @@ export function dashboardRoutes(): Hono {
   routes.post('/clients/dashboardRequestContact/clearRequestContact', (c) => {
     const patient = findPatient(c);
     if (!patient) return notFound(c);
-    patient.RequestContactId = 0;
+    clearContactRequest(patient.PatientId);
     return c.json(patientRecord(patient));
   });
 
@@ -612,13 +593,7 @@ export function dashboardRoutes(): Hono {
     const patient = typeof body.PatientId === 'number' ? care().patients.get(body.PatientId) : undefined;
     if (!patient) return c.text('No such patient', 400);
     if (!body.DischargeDateTime) return c.text('The discharge date is required', 400);
-    const complexity = body.DischargeComplexity === undefined || body.DischargeComplexity === null || body.DischargeComplexity === '' ? null : Number(body.DischargeComplexity);
-    qiFacts.set(patient.PatientId, {
-      DischargeDateTime: body.DischargeDateTime,
-      DischargeComplexity: complexity,
-      FirstAppointmentDateTime: body.FirstAppointmentDateTime ?? '',
-      FirstCallDateTime: body.FirstCallDateTime ?? '',
-    });
+    saveQualityMeasures(body);
     return c.json(patientRecord(patient));
   });
 

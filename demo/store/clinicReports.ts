@@ -10,7 +10,7 @@ import type { PatientIssueRecord } from '../../web/scripts/api/patientIssue.ts';
 import type { PatientWorkDetailDto, PatientWorkSummaryDto } from '../../web/scripts/api/patientWork.ts';
 import { previousMonth, type CallParty, type CallSeed, type ClinicUsage, type Month } from '../seed/reports.ts';
 import type { PatientRecord } from '../seed/patients.ts';
-import type { PatientSeed } from '../seed/dashboard.ts';
+import type { CommentSeed, PatientSeed } from '../seed/dashboard.ts';
 import { clinic, wallNow } from './clinicStore.ts';
 import { hasCarePlan } from './patientDocuments.ts';
 
@@ -91,17 +91,36 @@ interface WorkPiece {
   text: string;
 }
 
+/** One patient's notes with off-line time credited in the month. */
+function creditedNotes(care: PatientSeed, month: Month): { comment: CommentSeed; seconds: number }[] {
+  const { from, to } = span(month);
+  const notes: { comment: CommentSeed; seconds: number }[] = [];
+  for (const comment of care.Comments) {
+    const seconds = timespanSeconds(comment.ExtraTimespan);
+    if (seconds !== undefined && seconds > 0 && comment.Time >= from && comment.Time < to) notes.push({ comment, seconds });
+  }
+  return notes;
+}
+
+/** The month of now, on the chart's axis. */
+export function thisMonth(): Month {
+  const date = new Date(wallNow());
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 };
+}
+
+/** The minutes of off-line time credited to a patient this month, as billing adds them up. */
+export function creditedMinutesThisMonth(care: PatientSeed): number {
+  return Math.round(creditedNotes(care, thisMonth()).reduce((sum, note) => sum + note.seconds, 0) / 60);
+}
+
 /** The off-line time credited with notes in the month, oldest first. */
 function creditedWork(month: Month): WorkPiece[] {
-  const { from, to } = span(month);
   const store = clinic();
   const pieces: WorkPiece[] = [];
   for (const care of store.care.patients.values()) {
     const record = store.patients.get(care.PatientId);
     if (!record || record.detail.ExcludeBilling) continue;
-    for (const comment of care.Comments) {
-      const seconds = timespanSeconds(comment.ExtraTimespan);
-      if (seconds === undefined || seconds === 0 || comment.Time < from || comment.Time >= to) continue;
+    for (const { comment, seconds } of creditedNotes(care, month)) {
       pieces.push({ record, time: comment.Time, staffId: comment.ExtraStaffId ?? comment.StaffId, seconds, text: comment.Text });
     }
   }
@@ -252,6 +271,12 @@ export function issueRecords(): PatientIssueRecord[] {
     .sort((a, b) => a.PatientName.LastName.localeCompare(b.PatientName.LastName));
 }
 
+/** A staff note, the patient's request to be called (open or cleared), or another note of the patient. */
+function noteType(comment: CommentSeed, openRequestId: number): string {
+  if (comment.StaffId !== undefined) return 'Comment';
+  return comment.Cleared || comment.Id === openRequestId ? 'Contact request' : 'Patient note';
+}
+
 function activity(now: number): RecentActivityDto[] {
   const store = clinic();
   const entries: { time: number; name: ReportNameDto; type: string }[] = [];
@@ -259,7 +284,10 @@ function activity(now: number): RecentActivityDto[] {
     const record = store.patients.get(care.PatientId);
     if (!record) continue;
     const name = reportName(record);
-    for (const comment of care.Comments) entries.push({ time: comment.Time, name, type: comment.StaffId === undefined ? 'Patient note' : 'Comment' });
+    for (const comment of care.Comments) {
+      entries.push({ time: comment.Time, name, type: noteType(comment, care.RequestContactId) });
+      if (comment.Cleared) entries.push({ time: comment.Cleared.Time, name, type: 'Contact request cleared' });
+    }
     for (const call of care.Calls) entries.push({ time: call.Time, name, type: 'Phone call' });
     const current = care.Assignments.at(-1);
     if (current?.WorkflowTime !== undefined) entries.push({ time: current.WorkflowTime, name, type: current.Workflow === 1 ? 'Locked for review' : 'Reviewed' });
@@ -306,7 +334,7 @@ function startsPerWeek(now: number, weeks: number): [number, number][] {
 export function reportHome(options: { concise: boolean; weeks: number }): ClientReportModel {
   const now = wallNow();
   const date = new Date(now);
-  const month = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 };
+  const month = thisMonth();
   const issues = issueRecords();
   const count = (key: 'MissingCarePlan' | 'MissingDiagnosis' | 'LockedAccount' | 'NoLogin') => issues.filter((row) => row[key]).length;
   const weeks = startsPerWeek(now, options.weeks);

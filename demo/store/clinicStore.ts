@@ -13,6 +13,7 @@ import { APP_PASSWORD, APP_SIGN_INS } from '../seed/appSignIns.ts';
 import { seedClinicWork, type StrangerCall } from '../seed/clinicWork.ts';
 import { seedDashboard, type DashboardSeed } from '../seed/dashboard.ts';
 import { directoryUsers } from '../seed/directoryUsers.ts';
+import { seedDischargeFacts } from '../seed/dischargeFacts.ts';
 import { seedDoctors, type DoctorSeed } from '../seed/doctors.ts';
 import { seedPatients, type PatientRecord } from '../seed/patients.ts';
 import { seedStaffUsers } from '../seed/patientsStaff.ts';
@@ -112,6 +113,7 @@ function seedClinic(settings: SeedSettings): ClinicStore {
   const questions = seedQuestions(settings.questions);
   const care = seedDashboard(patients.size);
   followRecords(care, patients, questions);
+  seedDischargeFacts(care, patients);
   const strangerCalls = seedClinicWork(care, wallNow());
   return {
     settings: { ...settings },
