@@ -6,7 +6,7 @@
  * advocate as the clinic holds them; a request is the patient's note on its
  * timeline (`store/contactRequests.ts`), so the staff screens show it open.
  */
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import type { StandInArea } from '../area.ts';
 import { unauthorized } from '../basicAuth.ts';
 import { jsonBody } from '../jsonBody.ts';
@@ -18,11 +18,6 @@ import { contactPhones, openContactRequest, requestContact } from '../store/cont
 
 const MONITORING_PHYSICIAN = 8;
 const ADVOCATE_ID_BASE = 800_000;
-
-/** The signed-in demo patient's user name, in lower case; none for a missing or wrong pair. */
-export function patientUserName(c: Context): string | undefined {
-  return signedIn(c)?.record.detail.UserName?.toLowerCase();
-}
 
 function nurse(id: number | null | undefined, relation: string): CareTeamNurseDto[] {
   const member = clinic().care.staff.find((entry) => entry.Id === id);

@@ -34,8 +34,7 @@ import {
   type DashboardSeed,
   type PatientSeed,
 } from '../seed/dashboard.ts';
-import { answerDates, answerSetIds, staffAnswerSet, type KeptAnswers } from '../seed/dashboardAnswers.ts';
-import { faceSheetCharts } from '../seed/dashboardCharts.ts';
+import { answerDates, answerSetIds, staffAnswerSet } from '../seed/dashboardAnswers.ts';
 import { DIAGNOSES, type PatientRecord } from '../seed/patients.ts';
 import { personName } from '../seed/patientsStaff.ts';
 import { askSeedSizes, clinic } from '../store/clinicStore.ts';
@@ -45,6 +44,7 @@ import { nextCommentId } from '../store/nextCommentId.ts';
 import { creditedMinutesThisMonth } from '../store/clinicReports.ts';
 import { clearContactRequest } from '../store/contactRequests.ts';
 import { qualityMeasures, saveQualityMeasures } from '../store/qualityMeasures.ts';
+import { assignmentCharts, keepStaffAnswers, staffAnswers } from '../store/answerCharts.ts';
 import { previewQuestions, scoreAnswers } from './questionPreview.ts';
 import { mergeAnswers } from './patientApp.ts';
 import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
@@ -94,11 +94,6 @@ const PROFILE_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="#dee2e6"/>' +
   '<circle cx="60" cy="46" r="22" fill="#adb5bd"/><path d="M18 120c4-30 22-42 42-42s38 12 42 42z" fill="#adb5bd"/></svg>';
 
-interface AuditRecord {
-  kind: 'popup' | 'detail';
-  query: string;
-}
-
 const COMPLEXITIES = [
   { Text: 'Low', Value: 1 },
   { Text: 'Moderate', Value: 2 },
@@ -108,15 +103,6 @@ const COMPLEXITIES = [
 /** The clinic's care records; who a patient is comes from the patient record of the same id. */
 function care(): DashboardSeed {
   return clinic().care;
-}
-
-export const dashboardAudits: AuditRecord[] = [];
-/** Answers a nurse posted for a patient, by answer set. */
-const keptAnswers = new Map<number, KeptAnswers>();
-
-export function resetDashboard(): void {
-  dashboardAudits.length = 0;
-  keptAnswers.clear();
 }
 
 function pad(value: number): string {
@@ -347,7 +333,7 @@ function longTimeline(patient: PatientSeed, count: number): Pick<DashboardPatien
 }
 
 function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = current(patient)): DashboardPatientDetails {
-  const { tableDates, charts } = faceSheetCharts(patient, assignment, care().today);
+  const { tableDates, charts } = assignmentCharts(patient, assignment);
   return {
     PatientId: patient.PatientId,
     PatientQuestionAssignmentId: assignment.Id,
@@ -551,7 +537,7 @@ export function dashboardRoutes(): Hono {
     const setId = asked === undefined ? (ids[0] as number) : asked;
     if (!ids.includes(setId)) return c.text('No such answer set', 404);
     return c.json({
-      AnswerView: staffAnswerSet(setId, care().today, keptAnswers.get(setId)),
+      AnswerView: staffAnswerSet(setId, care().today, staffAnswers(patient, setId)),
       AvailableAnswerDates: answerDates(patient.PatientId, care().today),
       PatientAnswerSetId: setId,
     });
@@ -577,7 +563,7 @@ export function dashboardRoutes(): Hono {
       return c.json(patientRecord(patient));
     }
     if (!patient || !answerSetIds(patient.PatientId).includes(setId) || !Array.isArray(body.Questions)) return c.text('No such answer set', 400);
-    keptAnswers.set(setId, new Map(body.Questions.map((entry) => [entry.QuestionId, entry.Inputs.map((field) => (field.Value === null ? null : String(field.Value)))])));
+    keepStaffAnswers(patient, setId, body.Questions);
     const assignment = current(patient);
     assignment.LastAnswer = Date.now();
     if (body.Workflow === 2) applyWorkflow(assignment, 2);
@@ -633,21 +619,14 @@ export function dashboardRoutes(): Hono {
     return c.json(model);
   });
 
-  routes.get('/clients/dashboard/auditPopup', (c) => {
-    dashboardAudits.push({ kind: 'popup', query: new URL(c.req.url).search });
-    return c.json({});
-  });
-
-  routes.get('/clients/dashboard/auditDetail', (c) => {
-    dashboardAudits.push({ kind: 'detail', query: new URL(c.req.url).search });
-    return c.json({});
-  });
+  // The audit of what staff viewed: acknowledged; no screen reads it back.
+  routes.get('/clients/dashboard/:audit{auditPopup|auditDetail}', (c) => c.json({}));
 
   return routes;
 }
 
 /** The dashboard's area of the stand-in: its seed and its routes. */
-export const dashboardArea: StandInArea = { name: 'dashboard', reset: () => resetDashboard(), routes: dashboardRoutes };
+export const dashboardArea: StandInArea = { name: 'dashboard', reset: () => undefined, routes: dashboardRoutes };
 
 /** The credit of the latest note of a patient, for tests. */
 export function latestComment(patientId: number): CommentSeed | undefined {

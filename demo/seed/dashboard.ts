@@ -16,6 +16,8 @@ import type {
 } from '../../web/scripts/api/dashboard.ts';
 import type { QuestionScoreRowDto } from '../../web/scripts/api/question.ts';
 import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
+import type { AssignmentCharts } from './dashboardCharts.ts';
+import type { KeptAnswers } from './dashboardAnswers.ts';
 import { DAY_MS } from './charts.ts';
 import { randomSource } from './random.ts';
 
@@ -82,6 +84,10 @@ export interface PatientSeed {
   Received?: ReceivedAnswerSet[];
   /** Today's set of such a patient without an app account, as staff answer it for the patient. */
   TodaySet?: AnswerViewDto;
+  /** Each assignment's answer charts, seeded when first shown; answers staff post join them (`store/answerCharts.ts`). */
+  Charts?: Map<number, AssignmentCharts>;
+  /** The answers staff posted on the patient's behalf, by answer set. */
+  StaffAnswers?: Map<number, KeptAnswers>;
   Phone: string;
   ContactViaPhone: boolean;
   SecondaryNurseId: number;

@@ -13,6 +13,7 @@ import type { PatientRecord } from '../seed/patients.ts';
 import type { CommentSeed, PatientSeed } from '../seed/dashboard.ts';
 import { clinic, wallNow } from './clinicStore.ts';
 import { hasCarePlan } from './patientDocuments.ts';
+import { answerDays } from './answerCharts.ts';
 
 const DAY_MS = 86_400_000;
 const MONITORING_PHYSICIAN = 8;
@@ -356,16 +357,36 @@ export function reportHome(options: { concise: boolean; weeks: number }): Client
   };
 }
 
-/** The clinic's figures of the usage report: active accounts, starts and ends of the last week and month, answers of the last week. */
-export function clinicUsage(): ClinicUsage {
+/** Adds a patient's scheduled and answered sets of the month, by weekday: the days of its assignments' aggregate charts. */
+function countWeekdays(care: PatientSeed, month: Month, byWeekday: ClinicUsage['byWeekday']): void {
+  const { from, to } = span(month);
+  for (const assignment of care.Assignments) {
+    if (assignment.Start >= to || assignment.Start + assignment.Days * DAY_MS <= from) continue;
+    for (const day of answerDays(care, assignment)) {
+      const weekday = byWeekday[new Date(day.time).getUTCDay()];
+      if (!weekday || !day.scheduled || day.time < from || day.time >= to) continue;
+      weekday.count += 1;
+      if (day.answered) weekday.answered += 1;
+    }
+  }
+}
+
+/**
+ * The clinic's figures of the usage report: active accounts, starts and ends of the last week and month, answers of the
+ * last week, and the answer sets of the month asked by weekday.
+ */
+export function clinicUsage(month: Month = thisMonth()): ClinicUsage {
   const store = clinic();
   const now = wallNow();
   const within = (time: number | undefined, days: number) => time !== undefined && time <= now && time > now - days * DAY_MS;
-  const usage: ClinicUsage = { active: 0, startWeek: 0, startMonth: 0, endWeek: 0, endMonth: 0, answeredWeek: 0, noLogin: 0, noPhone: 0 };
+  const byWeekday = Array.from({ length: 7 }, () => ({ answered: 0, count: 0 }));
+  const usage: ClinicUsage = { active: 0, startWeek: 0, startMonth: 0, endWeek: 0, endMonth: 0, answeredWeek: 0, noLogin: 0, noPhone: 0, byWeekday };
   for (const record of store.patients.values()) {
     if (record.activeStatus !== 2) continue;
     usage.active += 1;
-    const current = store.care.patients.get(record.detail.PatientId)?.Assignments.at(-1);
+    const care = store.care.patients.get(record.detail.PatientId);
+    if (care) countWeekdays(care, month, byWeekday);
+    const current = care?.Assignments.at(-1);
     if (within(current?.Start, 7)) usage.startWeek += 1;
     if (within(current?.Start, 30)) usage.startMonth += 1;
     if (within(current?.Completed, 7)) usage.endWeek += 1;
