@@ -66,7 +66,8 @@ function chartFrom(input: DrawnChart, days: Day[], overlays: { comments: number[
       return;
     }
     if (drawn === undefined) {
-      answer.Missing.push([day.time, 0]);
+      // The no-data mark sits on the bottom of the answers' usual range.
+      answer.Missing.push([day.time, input.choices ? 0 : 50]);
       answer.Plot.push([day.time, null]);
       cells.push({ ...base, Answer: '', Score: 0, HasAnswer: false, NotScheduled: false, PatientAnswerId: 0 });
       return;
