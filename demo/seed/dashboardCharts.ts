@@ -231,8 +231,8 @@ export function refreshOverlays(charts: AnswerChartDto[], patient: PatientSeed):
   }
 }
 
-/** Puts a staff member's answer on the day's cell of the question's chart, if the assignment charts the question. */
-export function joinStaffAnswer(charts: AnswerChartDto[], answer: { name: string; time: number; text: string; answerId: number }): void {
+/** Puts an answer on the day's cell of the question's chart, if the assignment charts the question; staff's are marked as theirs. */
+export function joinAnswer(charts: AnswerChartDto[], answer: { name: string; time: number; text: string; answerId: number; byStaff: boolean }): void {
   const chart = charts.find((entry) => entry.Name === answer.name && entry.Entries.length === 0 && !entry.AggregateScore);
   const day = Math.floor(answer.time / DAY_MS);
   const cell = chart?.Cells.find((entry) => Math.floor(entry.Date / DAY_MS) === day);
@@ -244,8 +244,8 @@ export function joinStaffAnswer(charts: AnswerChartDto[], answer: { name: string
   const others = (points: ChartPair[]) => points.filter(([time]) => time !== cell.Date);
   series.Plot = [...others(series.Plot), pair].sort((a, b) => a[0] - b[0]);
   series.Missing = others(series.Missing);
-  series.Present = others(series.Present);
-  series.NurseEntered = [...others(series.NurseEntered), pair];
+  series.Present = answer.byStaff ? others(series.Present) : [...others(series.Present), pair];
+  series.NurseEntered = answer.byStaff ? [...others(series.NurseEntered), pair] : others(series.NurseEntered);
   series.PresentAnswer = [...others(series.PresentAnswer), pair];
 }
 

@@ -226,7 +226,7 @@ describe('what the patient and the care team hand each other', () => {
     expect(PatientModifyDto).toMatchObject({ DischargeDateTimeText: '12/20/2026 09:15 AM', DischargeComplexity: 3 });
   });
 
-  it('the app\'s history and the face sheet show the same charts, and answers staff post join both', async () => {
+  it('the app\'s history and the face sheet show the same charts, and answers the app sends or staff post join both', async () => {
     const patientId = 27;
     const history = () => read<{ Charts: { Name: string; Cells: { Answer: string; HasAnswer: boolean }[] }[]; AvailableAssignments: { Value: number }[] }>(`${APP}/patients/answerHistory/historyModel`, { headers: app });
     const sheet = await sheetOf(patientId);
@@ -234,9 +234,14 @@ describe('what the patient and the care team hand each other', () => {
     expect((await history()).Charts).toEqual(JSON.parse(JSON.stringify(questions)));
     expect((await history()).AvailableAssignments.map((entry) => entry.Value)).toEqual(sheet.Detail.AvailableAssignments.map((entry) => entry.Value));
 
+    const weightToday = (charts: { Name: string; Cells: { Answer: string }[] }[]) => charts.find((chart) => chart.Name === 'Weight')?.Cells.at(-1)?.Answer;
+    const { AnswerViewDto } = await read<ApiSplashModel>(`${API}/appsplash/today`, { headers: app });
+    await read(`${API}/appanswer/answerQuestionsRefresh`, json({ PatientAnswerSetId: AnswerViewDto?.PatientAnswerSetId, Questions: [{ QuestionId: 101, Inputs: [{ Value: '183.2' }], Optional: false, RelatedOptional: false }] }, app));
+    expect(weightToday((await sheetOf(patientId)).Charts)).toBe('183.2');
+    expect(weightToday((await history()).Charts)).toBe('183.2');
+
     const asked = await read<{ PatientAnswerSetId: number }>(`${API}/clients/clientAnswer/retrieveQuestions?patientId=${patientId}`);
     await read(`${API}/clients/clientAnswer/answerQuestions`, json({ PatientId: patientId, PatientAnswerSetId: asked.PatientAnswerSetId, Questions: [{ QuestionId: 701, Inputs: [{ Value: '181.5' }], Optional: false, RelatedOptional: false }] }));
-    const weightToday = (charts: { Name: string; Cells: { Answer: string }[] }[]) => charts.find((chart) => chart.Name === 'Weight')?.Cells.at(-1)?.Answer;
     expect(weightToday((await sheetOf(patientId)).Charts)).toBe('181.5');
     expect(weightToday((await history()).Charts)).toBe('181.5');
     const again = await read<{ AnswerView: { RelationGroups: { Questions: { Inputs: { Value: string | null }[] }[] }[] } }>(
