@@ -41,7 +41,7 @@ export interface ClinicStore {
   settings: SeedSettings;
   /** Who each patient is and the account's state, by patient id. */
   patients: Map<number, PatientRecord>;
-  /** Each patient's care: assignments, workflow, scores, comments, calls (the same ids). */
+  /** Each patient's care: assignments, workflow, scores, comments and call requests, calls, answer charts (the same ids). */
   care: DashboardSeed;
   /** The patients who can sign in on the patient app (the same ids). */
   appAccounts: Map<number, AppAccount>;
