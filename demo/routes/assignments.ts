@@ -17,7 +17,6 @@ import type {
   PatientDeactivatePostDto,
 } from '../../web/scripts/api/assignment.ts';
 import type { DashboardPatientDetails } from '../../web/scripts/api/dashboard.ts';
-import type { DurationTypeGroupDto } from '../../web/scripts/api/question.ts';
 import type { OptionDto } from '../../web/scripts/api/option.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { listRow, patientRecord } from './patients.ts';
@@ -26,18 +25,14 @@ import { queryNumber } from '../queryNumber.ts';
 import type { AssignmentSeed } from '../seed/dashboard.ts';
 import { clinic } from '../store/clinicStore.ts';
 import { currentAssignment } from '../store/currentAssignment.ts';
+import { ASSIGNMENT_SCHEDULES } from '../store/assignmentSchedules.ts';
+import { scheduleValue } from '../store/scheduleValue.ts';
 import { deactivatePatient, handOverAssignment } from '../store/assignmentHandOver.ts';
 
 const DAY_MS = 86_400_000;
 
-export const DURATION_TYPES: DurationTypeGroupDto[] = [
-  { Label: 'Daily', Items: [{ Text: 'Every day', Value: 1 }, { Text: 'Weekdays', Value: 2 }] },
-  { Label: 'Periodic', Items: [{ Text: 'Every other day', Value: 3 }, { Text: 'Twice a week', Value: 4 }] },
-  { Label: 'Weekly', Items: [{ Text: 'Once a week', Value: 5 }] },
-];
-
 function durationItem(test: (item: OptionDto) => boolean): OptionDto | undefined {
-  return DURATION_TYPES.flatMap((group) => group.Items).find(test);
+  return ASSIGNMENT_SCHEDULES.flatMap((group) => group.Items).find(test);
 }
 
 const pad = (value: number): string => String(value).padStart(2, '0');
@@ -61,11 +56,6 @@ function today(): number {
   return Math.floor(Date.now() / DAY_MS) * DAY_MS;
 }
 
-function durationType(text: string): number {
-  // The seeded assignments' "Daily" is every day.
-  return Number(durationItem((item) => item.Text === text)?.Value ?? 1);
-}
-
 /** The dialog's record of the care record's assignment. */
 function assignmentDto(assignment: AssignmentSeed): AssignmentDto {
   return {
@@ -74,7 +64,7 @@ function assignmentDto(assignment: AssignmentSeed): AssignmentDto {
     StartDate: formDate(assignment.Start),
     // As the face sheet counts them: the last answer set and its alerts.
     AnswerCount: assignment.LastAnswer === undefined ? 0 : assignment.AlertAnswers.length + 1,
-    DurationType: durationType(assignment.DurationTypeText),
+    DurationType: scheduleValue(assignment.DurationTypeText),
     Duration: assignment.Days,
   };
 }
@@ -146,7 +136,7 @@ function routes(): Hono {
     }
     return c.json(listRow(record));
   });
-  area.get('/clients/assignment/initModify', (c) => c.json({ AvailableDurationTypes: DURATION_TYPES } satisfies AssignmentModel));
+  area.get('/clients/assignment/initModify', (c) => c.json({ AvailableDurationTypes: ASSIGNMENT_SCHEDULES } satisfies AssignmentModel));
   area.post('/clients/assignment/modifyAssignments', modifyAssignment);
   area.get('/clients/assignment/current', (c) => {
     const assignment = currentAssignment(queryNumber(c, 'patientId') ?? -1);

@@ -34,16 +34,21 @@ import {
   type DashboardSeed,
   type PatientSeed,
 } from '../seed/dashboard.ts';
-import { answerDates, answerSetIds, staffAnswerSet, type KeptAnswers } from '../seed/dashboardAnswers.ts';
-import { faceSheetCharts } from '../seed/dashboardCharts.ts';
+import { answerDates, answerSetIds, staffAnswerSet } from '../seed/dashboardAnswers.ts';
 import { DIAGNOSES, type PatientRecord } from '../seed/patients.ts';
 import { personName } from '../seed/patientsStaff.ts';
 import { askSeedSizes, clinic } from '../store/clinicStore.ts';
 import { hasCarePlan } from '../store/patientDocuments.ts';
 import { handOverAnswers } from '../store/answerHandOver.ts';
+import { nextCommentId } from '../store/nextCommentId.ts';
+import { creditedMinutesThisMonth } from '../store/clinicReports.ts';
+import { clearContactRequest } from '../store/contactRequests.ts';
+import { qualityMeasures, saveQualityMeasures } from '../store/qualityMeasures.ts';
+import { assignmentCharts, keepStaffAnswers, staffAnswers } from '../store/answerCharts.ts';
 import { previewQuestions, scoreAnswers } from './questionPreview.ts';
 import { mergeAnswers } from './patientApp.ts';
 import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
+import { scheduleValue } from '../store/scheduleValue.ts';
 
 const GENDER_TEXTS = ['Not given', 'Female', 'Male', 'Other'];
 
@@ -90,39 +95,15 @@ const PROFILE_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="#dee2e6"/>' +
   '<circle cx="60" cy="46" r="22" fill="#adb5bd"/><path d="M18 120c4-30 22-42 42-42s38 12 42 42z" fill="#adb5bd"/></svg>';
 
-interface AuditRecord {
-  kind: 'popup' | 'detail';
-  query: string;
-}
-
 const COMPLEXITIES = [
   { Text: 'Low', Value: 1 },
   { Text: 'Moderate', Value: 2 },
   { Text: 'High <b>risk</b>', Value: 3 },
 ];
 
-/** Quality-improvement facts recorded for a patient. */
-interface QiSeed {
-  DischargeDateTime: string;
-  DischargeComplexity: number | null;
-  FirstAppointmentDateTime: string;
-  FirstCallDateTime: string;
-}
-
 /** The clinic's care records; who a patient is comes from the patient record of the same id. */
 function care(): DashboardSeed {
   return clinic().care;
-}
-
-export const dashboardAudits: AuditRecord[] = [];
-/** Answers a nurse posted for a patient, by answer set. */
-const keptAnswers = new Map<number, KeptAnswers>();
-const qiFacts = new Map<number, QiSeed>();
-
-export function resetDashboard(): void {
-  dashboardAudits.length = 0;
-  keptAnswers.clear();
-  qiFacts.clear();
 }
 
 function pad(value: number): string {
@@ -173,6 +154,7 @@ function listRow(patient: PatientSeed): DashboardListDto {
   const physician = staffName(relationOf(patient, MONITORING_PHYSICIAN));
   const nurse = staffName(assignment.WorkflowNurseId);
   const born = birthOf(patient);
+  const minutes = creditedMinutesThisMonth(patient);
   return {
     PatientId: patient.PatientId,
     PatientQuestionAssignmentId: assignment.Id,
@@ -194,8 +176,8 @@ function listRow(patient: PatientSeed): DashboardListDto {
     ScoreDeltaWeek: patient.ScoreDeltaWeek,
     QuestionSetName: assignment.QuestionSetName,
     RemainingDays: Math.max(0, Math.round((assignment.Start + assignment.Days * DAY_MS - care().today) / DAY_MS)),
-    MonthlyWorkDuration: `${pad(Math.floor(patient.MonthlyMinutes / 60))}:${pad(patient.MonthlyMinutes % 60)}`,
-    MonthlyWorkDurationText: `${Math.floor(patient.MonthlyMinutes / 60)}h ${pad(patient.MonthlyMinutes % 60)}m`,
+    MonthlyWorkDuration: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`,
+    MonthlyWorkDurationText: `${Math.floor(minutes / 60)}h ${pad(minutes % 60)}m`,
     MonitoringPhysician: physician ? { NameTitle: `${physician.FirstLastName}, MD` } : null,
     DateOfBirth: born === undefined ? '' : new Date(born).toISOString().slice(0, 10),
     DateOfBirthText: born === undefined ? '' : dateText(born),
@@ -263,7 +245,7 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
     PrimaryCaseManager: primary ? { Name: primary } : null,
     SecondaryCaseManager: secondary ? { Name: secondary } : null,
     DischargeNurse: null,
-    ...qiFields(patient, assignment),
+    ...qiFields(patient),
     Score: patient.Score,
     AssignmentState: assignment.State,
     Workflow: assignment.Workflow,
@@ -276,7 +258,7 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
       DurationTypeText: assignment.DurationTypeText,
       StartDate: dateText(assignment.Start),
       AnswerCount: assignment.LastAnswer === undefined ? 0 : assignment.AlertAnswers.length + 1,
-      DurationType: 1,
+      DurationType: scheduleValue(assignment.DurationTypeText),
       Duration: assignment.Days,
     },
     AvailableAssignments: [...patient.Assignments].reverse().map((entry) => ({
@@ -298,15 +280,8 @@ function detail(patient: PatientSeed, assignment: AssignmentSeed): PatientDetail
   };
 }
 
-function qiFields(patient: PatientSeed, assignment: AssignmentSeed): Partial<PatientDetailDto> {
-  const kept = qiFacts.get(patient.PatientId);
-  const seeded = patient.PatientId % 2 === 0;
-  const qi: QiSeed = kept ?? {
-    DischargeDateTime: seeded ? `${dateText(assignment.Start)} 10:30 AM` : '',
-    DischargeComplexity: seeded ? 2 : null,
-    FirstAppointmentDateTime: '',
-    FirstCallDateTime: '',
-  };
+function qiFields(patient: PatientSeed): Partial<PatientDetailDto> {
+  const qi = qualityMeasures(account(patient));
   return {
     DischargeDateTimeText: qi.DischargeDateTime,
     DischargeComplexity: qi.DischargeComplexity,
@@ -359,7 +334,7 @@ function longTimeline(patient: PatientSeed, count: number): Pick<DashboardPatien
 }
 
 function patientRecord(patient: PatientSeed, assignment: AssignmentSeed = current(patient)): DashboardPatientDetails {
-  const { tableDates, charts } = faceSheetCharts(patient, assignment, care().today);
+  const { tableDates, charts } = assignmentCharts(patient, assignment);
   return {
     PatientId: patient.PatientId,
     PatientQuestionAssignmentId: assignment.Id,
@@ -412,12 +387,6 @@ function wallNow(): number {
   return now.getTime() - now.getTimezoneOffset() * 60_000;
 }
 
-function nextCommentId(): number {
-  let highest = 0;
-  for (const patient of care().patients.values()) for (const comment of patient.Comments) highest = Math.max(highest, comment.Id);
-  return highest + 1;
-}
-
 /** "1:5:0" as seconds; nothing for any other text. */
 function timespanSeconds(text: string | undefined): number | undefined {
   const match = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text ?? '');
@@ -468,7 +437,6 @@ export function dashboardSiteRoutes(): Hono {
       ...(body.ExtraTimespan === undefined ? {} : { ExtraTimespan: body.ExtraTimespan }),
       ...(credited === undefined ? {} : { ExtraStaffId: credited }),
     });
-    if (seconds !== undefined) patient.MonthlyMinutes += Math.round(seconds / 60);
     return c.json(patientRecord(patient));
   });
 
@@ -548,7 +516,7 @@ export function dashboardRoutes(): Hono {
   routes.post('/clients/dashboardRequestContact/clearRequestContact', (c) => {
     const patient = findPatient(c);
     if (!patient) return notFound(c);
-    patient.RequestContactId = 0;
+    clearContactRequest(patient.PatientId);
     return c.json(patientRecord(patient));
   });
 
@@ -570,7 +538,7 @@ export function dashboardRoutes(): Hono {
     const setId = asked === undefined ? (ids[0] as number) : asked;
     if (!ids.includes(setId)) return c.text('No such answer set', 404);
     return c.json({
-      AnswerView: staffAnswerSet(setId, care().today, keptAnswers.get(setId)),
+      AnswerView: staffAnswerSet(setId, care().today, staffAnswers(patient, setId)),
       AvailableAnswerDates: answerDates(patient.PatientId, care().today),
       PatientAnswerSetId: setId,
     });
@@ -596,7 +564,7 @@ export function dashboardRoutes(): Hono {
       return c.json(patientRecord(patient));
     }
     if (!patient || !answerSetIds(patient.PatientId).includes(setId) || !Array.isArray(body.Questions)) return c.text('No such answer set', 400);
-    keptAnswers.set(setId, new Map(body.Questions.map((entry) => [entry.QuestionId, entry.Inputs.map((field) => (field.Value === null ? null : String(field.Value)))])));
+    keepStaffAnswers(patient, setId, body.Questions);
     const assignment = current(patient);
     assignment.LastAnswer = Date.now();
     if (body.Workflow === 2) applyWorkflow(assignment, 2);
@@ -612,13 +580,7 @@ export function dashboardRoutes(): Hono {
     const patient = typeof body.PatientId === 'number' ? care().patients.get(body.PatientId) : undefined;
     if (!patient) return c.text('No such patient', 400);
     if (!body.DischargeDateTime) return c.text('The discharge date is required', 400);
-    const complexity = body.DischargeComplexity === undefined || body.DischargeComplexity === null || body.DischargeComplexity === '' ? null : Number(body.DischargeComplexity);
-    qiFacts.set(patient.PatientId, {
-      DischargeDateTime: body.DischargeDateTime,
-      DischargeComplexity: complexity,
-      FirstAppointmentDateTime: body.FirstAppointmentDateTime ?? '',
-      FirstCallDateTime: body.FirstCallDateTime ?? '',
-    });
+    saveQualityMeasures(body);
     return c.json(patientRecord(patient));
   });
 
@@ -658,21 +620,14 @@ export function dashboardRoutes(): Hono {
     return c.json(model);
   });
 
-  routes.get('/clients/dashboard/auditPopup', (c) => {
-    dashboardAudits.push({ kind: 'popup', query: new URL(c.req.url).search });
-    return c.json({});
-  });
-
-  routes.get('/clients/dashboard/auditDetail', (c) => {
-    dashboardAudits.push({ kind: 'detail', query: new URL(c.req.url).search });
-    return c.json({});
-  });
+  // The audit of what staff viewed: acknowledged; no screen reads it back.
+  routes.get('/clients/dashboard/:audit{auditPopup|auditDetail}', (c) => c.json({}));
 
   return routes;
 }
 
 /** The dashboard's area of the stand-in: its seed and its routes. */
-export const dashboardArea: StandInArea = { name: 'dashboard', reset: () => resetDashboard(), routes: dashboardRoutes };
+export const dashboardArea: StandInArea = { name: 'dashboard', reset: () => undefined, routes: dashboardRoutes };
 
 /** The credit of the latest note of a patient, for tests. */
 export function latestComment(patientId: number): CommentSeed | undefined {

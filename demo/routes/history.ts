@@ -1,8 +1,7 @@
 /**
  * Answer history: "/patients/answerHistory/" (app base) for a signed-in
- * patient (the answers it sent when it follows a protocol of the question
- * bank, seeded months of answers otherwise), and sample charts for the stand-in's chart host page and the chart
- * benchmark.
+ * patient, the same answer charts its face sheet shows, and sample charts
+ * for the stand-in's chart host page and the chart benchmark.
  */
 import { Hono } from 'hono';
 import type { AnswerChartDto, ChartPair, PointsDto } from '../../web/scripts/api/chart.ts';
@@ -10,10 +9,10 @@ import type { AnswerHistoryModel } from '../../web/scripts/api/history.ts';
 import { DAY_MS, patientCharts } from '../seed/charts.ts';
 import type { StandInArea } from '../area.ts';
 import { unauthorized } from '../basicAuth.ts';
-import { patientUserName } from './careTeam.ts';
 import { signedIn } from './patientApp.ts';
 import { clinic } from '../store/clinicStore.ts';
-import { faceSheetCharts } from '../seed/dashboardCharts.ts';
+import type { AssignmentSeed } from '../seed/dashboard.ts';
+import { assignmentCharts } from '../store/answerCharts.ts';
 
 /** Sample charts: one primary chart and a set of minis, all ending today. */
 export interface ChartSampleDto {
@@ -52,35 +51,35 @@ export function chartSample(days: number, minis: number): ChartSampleDto {
   return { Primary: primary, Minis: sample.slice(0, minis) };
 }
 
-const CURRENT_ASSIGNMENT = 31;
-const EARLIER_ASSIGNMENT = 12;
-/** Days of answers of the current assignment, and of the earlier one, which ended before it began. */
-const CURRENT_DAYS = 120;
-const EARLIER_DAYS = 60;
-const AssignmentState = { Current: 1, Complete: 3, Alert: 4 } as const;
-
-function seedOf(userName: string): number {
-  let hash = 7;
-  for (const character of userName) hash = (hash * 31 + character.charCodeAt(0)) % 1_000;
-  return hash + 2;
-}
+const FINISHED = 3;
 
 function dateText(time: number): string {
   const date = new Date(time);
   return `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${date.getUTCFullYear()}`;
 }
 
+/** Scheduled days without an answer of the first question charted. */
 function skippedDays(charts: AnswerChartDto[]): number {
-  return charts[0]?.Cells.filter((cell) => !cell.HasAnswer).length ?? 0;
+  return charts[0]?.Cells.filter((cell) => !cell.HasAnswer && !cell.NotScheduled).length ?? 0;
 }
 
-/** The current assignment has months of answers and an alert; the earlier one is finished. */
-export function answerHistory(userName: string, assignmentId: number): AnswerHistoryModel {
-  const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
-  const earlier = assignmentId === EARLIER_ASSIGNMENT;
-  const days = earlier ? EARLIER_DAYS : CURRENT_DAYS;
-  const start = earlier ? today - (CURRENT_DAYS + EARLIER_DAYS + 5) * DAY_MS : startForDays(CURRENT_DAYS);
-  const charts = patientCharts(start, days, seedOf(userName) + (earlier ? 500 : 0));
+function assignmentText(assignment: AssignmentSeed, current: boolean): string {
+  if (current) return `${assignment.QuestionSetName} (current)`;
+  return `${assignment.QuestionSetName} (${assignment.State === FINISHED ? 'finished' : dateText(assignment.Start)})`;
+}
+
+/**
+ * The patient's history of an assignment (the current one unless asked): the
+ * face sheet's charts of the same assignment, without the care team's
+ * aggregate score; none for an assignment the patient never had.
+ */
+export function answerHistory(patientId: number, assignmentId: number | undefined): AnswerHistoryModel | undefined {
+  const care = clinic().care.patients.get(patientId);
+  const current = care?.Assignments.at(-1);
+  const assignment = assignmentId === undefined ? current : care?.Assignments.find((entry) => entry.Id === assignmentId);
+  if (!care || !assignment) return undefined;
+  const today = clinic().care.today;
+  const charts = assignmentCharts(care, assignment).charts.filter((chart) => !chart.AggregateScore);
   return {
     Charts: charts,
     AvailablePeriods: [
@@ -88,46 +87,21 @@ export function answerHistory(userName: string, assignmentId: number): AnswerHis
       { Text: 'Last 30 days', FlotValue: today - 29 * DAY_MS },
       { Text: 'Last 90 days', FlotValue: today - 89 * DAY_MS },
     ],
-    AvailableAssignments: [
-      { Text: 'Heart failure monitoring (current)', Value: CURRENT_ASSIGNMENT },
-      { Text: 'After discharge (finished)', Value: EARLIER_ASSIGNMENT },
-    ],
-    AssignmentState: earlier ? AssignmentState.Complete : AssignmentState.Alert,
-    StartDateText: dateText(start),
-    AnswerSkipped: skippedDays(charts),
-  };
-}
-
-/** The history of a patient enrolled on a protocol of the question bank: the charts of the answer sets it sent. */
-function receivedHistory(patientId: number): AnswerHistoryModel | undefined {
-  const care = clinic().care.patients.get(patientId);
-  const assignment = care?.Assignments.at(-1);
-  if (!care?.Received || !assignment) return undefined;
-  const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
-  const { charts } = faceSheetCharts(care, assignment, today);
-  return {
-    Charts: charts,
-    AvailablePeriods: [
-      { Text: 'Last 7 days', FlotValue: today - 6 * DAY_MS },
-      { Text: 'Last 30 days', FlotValue: today - 29 * DAY_MS },
-    ],
-    AvailableAssignments: [{ Text: `${assignment.QuestionSetName} (current)`, Value: assignment.Id }],
+    AvailableAssignments: [...care.Assignments].reverse().map((entry) => ({ Text: assignmentText(entry, entry === current), Value: entry.Id })),
     AssignmentState: assignment.State,
     StartDateText: dateText(assignment.Start),
-    AnswerSkipped: 0,
+    AnswerSkipped: skippedDays(charts),
   };
 }
 
 function routes(): Hono {
   const routes = new Hono();
   routes.get('/patients/answerHistory/historyModel', (c) => {
-    const userName = patientUserName(c);
-    if (!userName) return unauthorized(c);
-    const received = receivedHistory(signedIn(c)?.record.detail.PatientId ?? 0);
-    if (received) return c.json(received);
+    const patientId = signedIn(c)?.record.detail.PatientId;
+    if (patientId === undefined) return unauthorized(c);
     const asked = Number.parseInt(c.req.query('patientQuestionAssignmentId') ?? '', 10);
-    if (Number.isFinite(asked) && asked !== CURRENT_ASSIGNMENT && asked !== EARLIER_ASSIGNMENT) return c.text('No such assignment', 404);
-    return c.json(answerHistory(userName, Number.isFinite(asked) ? asked : CURRENT_ASSIGNMENT));
+    const history = answerHistory(patientId, Number.isFinite(asked) ? asked : undefined);
+    return history ? c.json(history) : c.text('No such assignment', 404);
   });
   routes.get('/mains/chartSample/charts', (c) => {
     const days = boundedNumber(c.req.query('days'), 120, MAX_SAMPLE_DAYS);
@@ -137,7 +111,7 @@ function routes(): Hono {
   return routes;
 }
 
-/** Answer histories are worked out from the seed on every request; nothing is kept. */
+/** Answer histories are the store's answer charts (`store/answerCharts.ts`); nothing is kept here. */
 export const historyArea: StandInArea = {
   name: 'history',
   reset() {},

@@ -20,6 +20,7 @@ import type { PatientRecord } from '../seed/patients.ts';
 import { clinic, type AppAccount } from '../store/clinicStore.ts';
 import { handOverAnswers } from '../store/answerHandOver.ts';
 import { asksToday } from '../store/assignmentHandOver.ts';
+import { joinAppAnswers } from '../store/answerCharts.ts';
 import { previewQuestions, scoreAnswers } from './questionPreview.ts';
 
 export const SUPPORTED_VERSIONS = ['2.0.2065.0'];
@@ -142,6 +143,7 @@ function takeAnswers(p: AppPatient, posted: AnswerPostDto): AppAnswerRefreshMode
   if (account.AnswerViewDto) mergeAnswers(account.AnswerViewDto, posted);
   account.State = State.Standing;
   handOverAnswers(p.record.detail.PatientId, posted.PatientAnswerSetId, account.ProtocolId ? scoreAnswers(posted.Questions) : undefined);
+  if (!account.ProtocolId && account.AnswerViewDto) joinAppAnswers(p.record.detail.PatientId, account.AnswerViewDto);
   const reply: AppAnswerRefreshModel = { SplashDto: splashOf(p) };
   if (account.AnswerViewDto) reply.AnswerViewDto = account.AnswerViewDto;
   return reply;

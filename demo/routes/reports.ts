@@ -183,7 +183,7 @@ function reportRoutes(): Hono {
   routes.get('/clients/patientIssueReport/retrievePatientIssue', (c) => c.json(issueModel(c)));
   routes.get('/clients/patientIssueReport/patientIssue', pageOrFile(patientIssueFile, 'patientIssue'));
 
-  routes.get('/admins/adminReport/usageModel', (c) => c.json(usageModel({ weekly: c.req.query('weekly') !== 'none' }, clinicUsage())));
+  routes.get('/admins/adminReport/usageModel', (c) => c.json(usageModel({ weekly: c.req.query('weekly') !== 'none' }, clinicUsage(queryMonth(c)))));
   return routes;
 }
 
@@ -203,7 +203,7 @@ async function addIgnorePhone(c: Context): Promise<Response> {
 }
 
 function usageFile(c: Context): Response {
-  const model = usageModel({ weekly: true }, clinicUsage());
+  const model = usageModel({ weekly: true }, clinicUsage(queryMonth(c)));
   const rows = (model.WeeklyUtilization?.Records ?? []).map((row) => [
     row.ClientAccountName,
     row.Answered,

@@ -16,6 +16,8 @@ import type {
 } from '../../web/scripts/api/dashboard.ts';
 import type { QuestionScoreRowDto } from '../../web/scripts/api/question.ts';
 import type { AnswerViewDto } from '../../web/scripts/api/answer.ts';
+import type { AssignmentCharts } from './dashboardCharts.ts';
+import type { KeptAnswers } from './dashboardAnswers.ts';
 import { DAY_MS } from './charts.ts';
 import { randomSource } from './random.ts';
 
@@ -53,6 +55,8 @@ export interface CommentSeed {
   /** Off-line time credited with the note, and to whom. */
   ExtraTimespan?: string;
   ExtraStaffId?: number;
+  /** On a contact request staff cleared: who cleared it, and when (wall time). */
+  Cleared?: { StaffId: number; Time: number };
 }
 
 export interface CallSeed {
@@ -80,13 +84,16 @@ export interface PatientSeed {
   Received?: ReceivedAnswerSet[];
   /** Today's set of such a patient without an app account, as staff answer it for the patient. */
   TodaySet?: AnswerViewDto;
+  /** Each assignment's answer charts, seeded when first shown; answers staff post join them (`store/answerCharts.ts`). */
+  Charts?: Map<number, AssignmentCharts>;
+  /** The answers staff posted on the patient's behalf, by answer set. */
+  StaffAnswers?: Map<number, KeptAnswers>;
   Phone: string;
   ContactViaPhone: boolean;
   SecondaryNurseId: number;
   Score: number;
   ScoreDeltaDay: number;
   ScoreDeltaWeek: number;
-  MonthlyMinutes: number;
   RequestContactId: number;
   Notes: string;
   /** Oldest first; the last is the current assignment. */
@@ -244,15 +251,20 @@ function buildPatient(id: number, today: number, random: () => number, fixed?: F
   for (let draw = fixed ? 4 : 7; draw > 0; draw--) random();
   const phone = `555${String(1_000_000 + id).slice(-7)}`;
   const entries = timeline(id, today, phone, fixed);
+  const contactViaPhone = random() < 0.4;
+  const score = answered ? Math.round(random() * 100) : 0;
+  const deltaDay = Math.round((random() - 0.5) * 200) / 10;
+  const deltaWeek = Math.round((random() - 0.5) * 400) / 10;
+  // The draw that once gave the month's minutes (now the credited time of the notes).
+  random();
   return {
     PatientId: id,
     Phone: phone,
-    ContactViaPhone: random() < 0.4,
+    ContactViaPhone: contactViaPhone,
     SecondaryNurseId: id % 3 === 0 ? 101 : 103,
-    Score: answered ? Math.round(random() * 100) : 0,
-    ScoreDeltaDay: Math.round((random() - 0.5) * 200) / 10,
-    ScoreDeltaWeek: Math.round((random() - 0.5) * 400) / 10,
-    MonthlyMinutes: Math.floor(random() * 120),
+    Score: score,
+    ScoreDeltaDay: deltaDay,
+    ScoreDeltaWeek: deltaWeek,
     RequestContactId: fixed?.requestContact ? 9_000 + id : 0,
     Notes: id === 9 ? 'Prefers <b>mornings</b>\nLives alone' : id % 4 === 0 ? 'Lives with daughter.\nHearing aid.' : '',
     Assignments: [...olderAssignments(id, start, random), current],
@@ -286,7 +298,6 @@ export function enrolledPatientCare(id: number, protocolName: string, days: numb
     Score: 0,
     ScoreDeltaDay: 0,
     ScoreDeltaWeek: 0,
-    MonthlyMinutes: 0,
     RequestContactId: 0,
     Notes: '',
     Received: [],

@@ -1,8 +1,8 @@
 /**
  * The answer sets a nurse answers for a patient on the face sheet: three
  * sets (the latest first) of three questions each, one scored at once and
- * one whose choice text holds markup. Answers posted are kept per set, so a
- * set opened again shows them.
+ * one whose choice text holds markup. The answers posted are the store's
+ * (`store/answerCharts.ts`), so a set opened again shows them.
  */
 import type { AnswerViewDto, QuestionDto } from '../../web/scripts/api/answer.ts';
 import type { OptionDto } from '../../web/scripts/api/option.ts';
@@ -49,7 +49,8 @@ export function answerSetIds(patientId: number): number[] {
   return Array.from({ length: SET_COUNT }, (_, index) => patientId * 1_000 + SET_COUNT - index);
 }
 
-function setDate(today: number, setId: number): Date {
+/** The day a set is for: the latest is today's. */
+export function setDate(today: number, setId: number): Date {
   return new Date(today - (SET_COUNT - (setId % 1_000)) * DAY_MS);
 }
 

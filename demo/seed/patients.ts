@@ -132,7 +132,7 @@ const FIXED: FixedPatient[] = [
   { first: 'Gina', last: 'Groupone', status: 2, birth: '10/01/1955', locked: true },
   { first: 'Gus', last: 'Grouptwo', status: 2, birth: '10/02/1956', locked: true },
   { first: 'Gail', last: 'Groupthree', status: 2, birth: '10/03/1957', locked: true },
-  ...APP_SIGN_INS.map(({ userName, first }): FixedPatient => ({ first, last: 'Demo', userName, status: 2, birth: '04/01/1950' })),
+  ...APP_SIGN_INS.map(({ userName, first, noPhones }): FixedPatient => ({ first, last: 'Demo', userName, status: 2, birth: '04/01/1950', noPhones })),
 ];
 
 function baseDetail(id: number, first: string, last: string, birth: string, unclaimed: boolean, middle = '', signIn?: string): PatientModifyDto {

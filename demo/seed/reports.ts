@@ -204,11 +204,15 @@ export interface ClinicUsage {
   answeredWeek: number;
   noLogin: number;
   noPhone: number;
+  /** The month's scheduled answer sets (`count`) and those answered, Sunday first. */
+  byWeekday: { answered: number; count: number }[];
 }
 
 /** Another client account of the service beside the clinic: the administrators' report spans them all. */
 /** The figures of the service's other client in the usage report (its names are the store's). */
 const OTHER_CLIENT = { Active: 182, StartWeek: 4, StartMonth: 13, EndWeek: 2, EndMonth: 7, Answered: 131, MissingContactViaPhone: 9, MissingNeverLoggedIn: 5 };
+
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 function percentText(part: number, whole: number): string {
   return whole === 0 ? '0%' : `${Math.round((part / whole) * 100)}%`;
@@ -225,13 +229,13 @@ function usageSites(): { clinic: { client: string; account: string }; other: { c
 
 export function usageModel(options: { weekly: boolean }, clinic: ClinicUsage): UsageModel {
   const sites = usageSites();
-  const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-  const dayRows = days.map((day, index) => ({ DayOfWeek: day, Answered: 40 + index, Count: 60, PercentageText: `${Math.round(((40 + index) / 60) * 100)}%` }));
-  const totals = [
-    { DayOfWeek: 'Weekdays', Answered: 225, Count: 300, PercentageText: '75%' },
-    { DayOfWeek: 'Weekend', Answered: 86, Count: 120, PercentageText: '72%' },
-    { DayOfWeek: 'All', Answered: 311, Count: 420, PercentageText: '74%' },
-  ];
+  const row = (day: string, indexes: number[]) => {
+    const answered = indexes.reduce((sum, index) => sum + (clinic.byWeekday[index]?.answered ?? 0), 0);
+    const count = indexes.reduce((sum, index) => sum + (clinic.byWeekday[index]?.count ?? 0), 0);
+    return { DayOfWeek: day, Answered: answered, Count: count, PercentageText: percentText(answered, count) };
+  };
+  const dayRows = WEEKDAY_NAMES.map((day, index) => row(day, [index]));
+  const totals = [row('Weekdays', [1, 2, 3, 4, 5]), row('Weekend', [0, 6]), row('All', [0, 1, 2, 3, 4, 5, 6])];
   const model: UsageModel = {
     PatientCountSummary: {
       Active: clinic.active + OTHER_CLIENT.Active,

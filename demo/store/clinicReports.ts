@@ -10,9 +10,10 @@ import type { PatientIssueRecord } from '../../web/scripts/api/patientIssue.ts';
 import type { PatientWorkDetailDto, PatientWorkSummaryDto } from '../../web/scripts/api/patientWork.ts';
 import { previousMonth, type CallParty, type CallSeed, type ClinicUsage, type Month } from '../seed/reports.ts';
 import type { PatientRecord } from '../seed/patients.ts';
-import type { PatientSeed } from '../seed/dashboard.ts';
+import type { CommentSeed, PatientSeed } from '../seed/dashboard.ts';
 import { clinic, wallNow } from './clinicStore.ts';
 import { hasCarePlan } from './patientDocuments.ts';
+import { answerDays } from './answerCharts.ts';
 
 const DAY_MS = 86_400_000;
 const MONITORING_PHYSICIAN = 8;
@@ -91,17 +92,36 @@ interface WorkPiece {
   text: string;
 }
 
+/** One patient's notes with off-line time credited in the month. */
+function creditedNotes(care: PatientSeed, month: Month): { comment: CommentSeed; seconds: number }[] {
+  const { from, to } = span(month);
+  const notes: { comment: CommentSeed; seconds: number }[] = [];
+  for (const comment of care.Comments) {
+    const seconds = timespanSeconds(comment.ExtraTimespan);
+    if (seconds !== undefined && seconds > 0 && comment.Time >= from && comment.Time < to) notes.push({ comment, seconds });
+  }
+  return notes;
+}
+
+/** The month of now, on the chart's axis. */
+export function thisMonth(): Month {
+  const date = new Date(wallNow());
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 };
+}
+
+/** The minutes of off-line time credited to a patient this month, as billing adds them up. */
+export function creditedMinutesThisMonth(care: PatientSeed): number {
+  return Math.round(creditedNotes(care, thisMonth()).reduce((sum, note) => sum + note.seconds, 0) / 60);
+}
+
 /** The off-line time credited with notes in the month, oldest first. */
 function creditedWork(month: Month): WorkPiece[] {
-  const { from, to } = span(month);
   const store = clinic();
   const pieces: WorkPiece[] = [];
   for (const care of store.care.patients.values()) {
     const record = store.patients.get(care.PatientId);
     if (!record || record.detail.ExcludeBilling) continue;
-    for (const comment of care.Comments) {
-      const seconds = timespanSeconds(comment.ExtraTimespan);
-      if (seconds === undefined || seconds === 0 || comment.Time < from || comment.Time >= to) continue;
+    for (const { comment, seconds } of creditedNotes(care, month)) {
       pieces.push({ record, time: comment.Time, staffId: comment.ExtraStaffId ?? comment.StaffId, seconds, text: comment.Text });
     }
   }
@@ -252,6 +272,12 @@ export function issueRecords(): PatientIssueRecord[] {
     .sort((a, b) => a.PatientName.LastName.localeCompare(b.PatientName.LastName));
 }
 
+/** A staff note, the patient's request to be called (open or cleared), or another note of the patient. */
+function noteType(comment: CommentSeed, openRequestId: number): string {
+  if (comment.StaffId !== undefined) return 'Comment';
+  return comment.Cleared || comment.Id === openRequestId ? 'Contact request' : 'Patient note';
+}
+
 function activity(now: number): RecentActivityDto[] {
   const store = clinic();
   const entries: { time: number; name: ReportNameDto; type: string }[] = [];
@@ -259,7 +285,10 @@ function activity(now: number): RecentActivityDto[] {
     const record = store.patients.get(care.PatientId);
     if (!record) continue;
     const name = reportName(record);
-    for (const comment of care.Comments) entries.push({ time: comment.Time, name, type: comment.StaffId === undefined ? 'Patient note' : 'Comment' });
+    for (const comment of care.Comments) {
+      entries.push({ time: comment.Time, name, type: noteType(comment, care.RequestContactId) });
+      if (comment.Cleared) entries.push({ time: comment.Cleared.Time, name, type: 'Contact request cleared' });
+    }
     for (const call of care.Calls) entries.push({ time: call.Time, name, type: 'Phone call' });
     const current = care.Assignments.at(-1);
     if (current?.WorkflowTime !== undefined) entries.push({ time: current.WorkflowTime, name, type: current.Workflow === 1 ? 'Locked for review' : 'Reviewed' });
@@ -306,7 +335,7 @@ function startsPerWeek(now: number, weeks: number): [number, number][] {
 export function reportHome(options: { concise: boolean; weeks: number }): ClientReportModel {
   const now = wallNow();
   const date = new Date(now);
-  const month = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 };
+  const month = thisMonth();
   const issues = issueRecords();
   const count = (key: 'MissingCarePlan' | 'MissingDiagnosis' | 'LockedAccount' | 'NoLogin') => issues.filter((row) => row[key]).length;
   const weeks = startsPerWeek(now, options.weeks);
@@ -328,16 +357,36 @@ export function reportHome(options: { concise: boolean; weeks: number }): Client
   };
 }
 
-/** The clinic's figures of the usage report: active accounts, starts and ends of the last week and month, answers of the last week. */
-export function clinicUsage(): ClinicUsage {
+/** Adds a patient's scheduled and answered sets of the month, by weekday: the days of its assignments' aggregate charts. */
+function countWeekdays(care: PatientSeed, month: Month, byWeekday: ClinicUsage['byWeekday']): void {
+  const { from, to } = span(month);
+  for (const assignment of care.Assignments) {
+    if (assignment.Start >= to || assignment.Start + assignment.Days * DAY_MS <= from) continue;
+    for (const day of answerDays(care, assignment)) {
+      const weekday = byWeekday[new Date(day.time).getUTCDay()];
+      if (!weekday || !day.scheduled || day.time < from || day.time >= to) continue;
+      weekday.count += 1;
+      if (day.answered) weekday.answered += 1;
+    }
+  }
+}
+
+/**
+ * The clinic's figures of the usage report: active accounts, starts and ends of the last week and month, answers of the
+ * last week, and the answer sets of the month asked by weekday.
+ */
+export function clinicUsage(month: Month = thisMonth()): ClinicUsage {
   const store = clinic();
   const now = wallNow();
   const within = (time: number | undefined, days: number) => time !== undefined && time <= now && time > now - days * DAY_MS;
-  const usage: ClinicUsage = { active: 0, startWeek: 0, startMonth: 0, endWeek: 0, endMonth: 0, answeredWeek: 0, noLogin: 0, noPhone: 0 };
+  const byWeekday = Array.from({ length: 7 }, () => ({ answered: 0, count: 0 }));
+  const usage: ClinicUsage = { active: 0, startWeek: 0, startMonth: 0, endWeek: 0, endMonth: 0, answeredWeek: 0, noLogin: 0, noPhone: 0, byWeekday };
   for (const record of store.patients.values()) {
     if (record.activeStatus !== 2) continue;
     usage.active += 1;
-    const current = store.care.patients.get(record.detail.PatientId)?.Assignments.at(-1);
+    const care = store.care.patients.get(record.detail.PatientId);
+    if (care) countWeekdays(care, month, byWeekday);
+    const current = care?.Assignments.at(-1);
     if (within(current?.Start, 7)) usage.startWeek += 1;
     if (within(current?.Start, 30)) usage.startMonth += 1;
     if (within(current?.Completed, 7)) usage.endWeek += 1;

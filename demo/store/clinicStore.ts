@@ -13,6 +13,7 @@ import { APP_PASSWORD, APP_SIGN_INS } from '../seed/appSignIns.ts';
 import { seedClinicWork, type StrangerCall } from '../seed/clinicWork.ts';
 import { seedDashboard, type DashboardSeed } from '../seed/dashboard.ts';
 import { directoryUsers } from '../seed/directoryUsers.ts';
+import { seedDischargeFacts } from '../seed/dischargeFacts.ts';
 import { seedDoctors, type DoctorSeed } from '../seed/doctors.ts';
 import { seedPatients, type PatientRecord } from '../seed/patients.ts';
 import { seedStaffUsers } from '../seed/patientsStaff.ts';
@@ -43,7 +44,7 @@ export interface ClinicStore {
   settings: SeedSettings;
   /** Who each patient is and the account's state, by patient id. */
   patients: Map<number, PatientRecord>;
-  /** Each patient's care: assignments, workflow, scores, comments, calls (the same ids). */
+  /** Each patient's care: assignments, workflow, scores, comments and call requests, calls, answer charts (the same ids). */
   care: DashboardSeed;
   /** The patients who can sign in on the patient app (the same ids). */
   appAccounts: Map<number, AppAccount>;
@@ -121,6 +122,7 @@ function seedClinic(settings: SeedSettings): ClinicStore {
   const questions = seedQuestions(settings.questions);
   const care = seedDashboard(patients.size);
   followRecords(care, patients, questions);
+  seedDischargeFacts(care, patients);
   const strangerCalls = seedClinicWork(care, wallNow());
   return {
     settings: { ...settings },

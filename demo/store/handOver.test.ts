@@ -284,7 +284,7 @@ describe('a patient\'s assignment', () => {
       `${API}/clients/assignment/modifyAssignments`,
       json({ ...current, StartDate: day(-30).form, EndDate: day(-1).end, DurationType: 5, Duration: 29 }),
     );
-    expect(ended.Detail.Detail.Assignment).toMatchObject({ StartDateText: day(-30).form, EndDateText: day(-1).form, DurationTypeText: 'Once a week' });
+    expect(ended.Detail.Detail.Assignment).toMatchObject({ StartDateText: day(-30).form, EndDateText: day(-1).form, DurationTypeText: 'Once a week', DurationType: 5 });
     expect(dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId)?.RemainingDays).toBe(0);
     const credentials = basic('wanda.walker', 'Walk2027x');
     const today = () => read<ApiSplashModel>(`${API}/appsplash/today`, { headers: credentials });
@@ -305,5 +305,104 @@ describe('a patient\'s assignment', () => {
     expect(PatientModifyDto.PatientId).toBe(patientId);
     expect(dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId)?.AssignmentState).toBe(3);
     expect((await standIn.request(`${API}/applogin/patientSignin`, json({}, basic('wanda.walker', 'Walk2027x')))).status).toBe(401);
+  });
+});
+
+
+describe('what the patient and the care team hand each other', () => {
+  beforeEach(() => {
+    standIn = createStandIn();
+  });
+
+  const app = basic('standing.demo', 'Demo2027a');
+  type Sheet = DashboardPatientDetails;
+  const sheetOf = (patientId: number) => read<Sheet>(`${API}/clients/dashboard/patientDetails?patientId=${patientId}`);
+  const rowOf = async (patientId: number) => dashboardRow(await read<DashboardModel>(`${API}/clients/dashboard/pageModel`), patientId);
+  const thisMonth = () => {
+    const now = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000);
+    const first = (offset: number) => `${now.getUTCFullYear()}-${now.getUTCMonth() + 1 + offset}-1`;
+    return `startDate=${first(0)}&endDate=${first(1)}`;
+  };
+
+  it('a call request from the app is open on the staff side; cleared, it stays on the timeline and the report home lists both', async () => {
+    const { Phones } = await read<{ Phones: { UserDetailPhoneId: number; PhoneText: string }[] }>(`${APP}/patients/requestContact/getRequest`, { headers: app });
+    const sent = await read<{ PatientCommentId: number }>(`${APP}/patients/requestContact/addRequest`, json({ NoteText: 'Dizzy <b>again</b>', UserDetailPhoneId: Phones[0]?.UserDetailPhoneId }, app));
+    const patientId = 27;
+    expect((await rowOf(patientId))?.RequestContactId).toBe(sent.PatientCommentId);
+    const open = await sheetOf(patientId);
+    expect(open.Detail.RequestContactId).toBe(sent.PatientCommentId);
+    const note = open.CommentView.Comments.find((comment) => comment.PatientCommentId === sent.PatientCommentId);
+    expect(note).toMatchObject({ NoteText: 'Dizzy <b>again</b>', ClientAccountUserId: null, PhoneText: Phones[0]?.PhoneText.replace(/^\w+ /, '') });
+
+    const cleared = await read<Sheet>(`${API}/clients/dashboardRequestContact/clearRequestContact?patientId=${patientId}`, { method: 'POST' });
+    expect(cleared.Detail.RequestContactId).toBeNull();
+    expect(cleared.CommentView.Comments.some((comment) => comment.PatientCommentId === sent.PatientCommentId)).toBe(true);
+    expect((await rowOf(patientId))?.RequestContactId).toBe(0);
+    const home = await read<{ RecentActivity: { TypeText: string; Name: { FirstName: string } }[] }>(`${API}/clients/clientReport/reportPageModel`);
+    const stella = home.RecentActivity.filter((entry) => entry.Name.FirstName === 'Stella').map((entry) => entry.TypeText);
+    expect(stella.slice(0, 2)).toEqual(['Contact request cleared', 'Contact request']);
+    // Asked again, the app offers a new request.
+    expect((await read<{ Comment: { NoteText: string } }>(`${APP}/patients/requestContact/getRequest`, { headers: app })).Comment.NoteText).toBe('');
+  });
+
+  it('quality measures saved on the face sheet are the patient record\'s, read back by the sheet and the patient dialog', async () => {
+    const facts = { PatientId: 5, DischargeDateTime: '12/20/2026 09:15 AM', DischargeComplexity: '3', FirstAppointmentDateTime: '', FirstCallDateTime: '12/21/2026 02:00 PM', Comment: '' };
+    const saved = await read<Sheet>(`${API}/clients/dashboard/modifyQi`, json(facts));
+    expect(saved.Detail).toMatchObject({ DischargeDateTimeText: '12/20/2026 09:15 AM', DischargeComplexity: 3, FirstCallDateTimeText: '12/21/2026 02:00 PM' });
+    expect((await sheetOf(5)).Detail.DischargeComplexityText).toBe('High <b>risk</b>');
+    const { PatientModifyDto } = await read<{ PatientModifyDto: PatientModifyModel['PatientModifyDto'] }>(`${API}/clients/patientModify/retrievePatientForModify?patientId=5&init=false`);
+    expect(PatientModifyDto).toMatchObject({ DischargeDateTimeText: '12/20/2026 09:15 AM', DischargeComplexity: 3 });
+  });
+
+  it('the app\'s history and the face sheet show the same charts, and answers the app sends or staff post join both', async () => {
+    const patientId = 27;
+    const history = () => read<{ Charts: { Name: string; Cells: { Answer: string; HasAnswer: boolean }[] }[]; AvailableAssignments: { Value: number }[] }>(`${APP}/patients/answerHistory/historyModel`, { headers: app });
+    const sheet = await sheetOf(patientId);
+    const questions = sheet.Charts.filter((chart) => !chart.AggregateScore);
+    expect((await history()).Charts).toEqual(JSON.parse(JSON.stringify(questions)));
+    expect((await history()).AvailableAssignments.map((entry) => entry.Value)).toEqual(sheet.Detail.AvailableAssignments.map((entry) => entry.Value));
+
+    const weightToday = (charts: { Name: string; Cells: { Answer: string }[] }[]) => charts.find((chart) => chart.Name === 'Weight')?.Cells.at(-1)?.Answer;
+    const { AnswerViewDto } = await read<ApiSplashModel>(`${API}/appsplash/today`, { headers: app });
+    await read(`${API}/appanswer/answerQuestionsRefresh`, json({ PatientAnswerSetId: AnswerViewDto?.PatientAnswerSetId, Questions: [{ QuestionId: 101, Inputs: [{ Value: '183.2' }], Optional: false, RelatedOptional: false }] }, app));
+    expect(weightToday((await sheetOf(patientId)).Charts)).toBe('183.2');
+    expect(weightToday((await history()).Charts)).toBe('183.2');
+
+    const asked = await read<{ PatientAnswerSetId: number }>(`${API}/clients/clientAnswer/retrieveQuestions?patientId=${patientId}`);
+    await read(`${API}/clients/clientAnswer/answerQuestions`, json({ PatientId: patientId, PatientAnswerSetId: asked.PatientAnswerSetId, Questions: [{ QuestionId: 701, Inputs: [{ Value: '181.5' }], Optional: false, RelatedOptional: false }] }));
+    expect(weightToday((await sheetOf(patientId)).Charts)).toBe('181.5');
+    expect(weightToday((await history()).Charts)).toBe('181.5');
+    const again = await read<{ AnswerView: { RelationGroups: { Questions: { Inputs: { Value: string | null }[] }[] }[] } }>(
+      `${API}/clients/clientAnswer/retrieveQuestions?patientId=${patientId}&patientAnswerSetId=${asked.PatientAnswerSetId}`,
+    );
+    expect(again.AnswerView.RelationGroups[0]?.Questions[0]?.Inputs[0]?.Value).toBe('181.5');
+  });
+
+  it('this month\'s minutes on the dashboard are billing\'s, and usage by weekday counts the month\'s answered days', async () => {
+    await read('/clients/dashboard/addPatientComment', json({ PatientId: 5, NoteText: 'Went over the plan', ExtraTimespan: '0:25:0', ExtraSiteUserId: '102' }));
+    const billing = await read<{ Summary: { Records: { Name: { LastName: string }; WorkDuration: string }[] } }>(`${API}/clients/clientReport/retrievePatientWork?${thisMonth()}&type=0&format=0`);
+    const billed = billing.Summary.Records.filter((row) => row.Name.LastName === 'Evans').map((row) => row.WorkDuration);
+    expect(billed).toEqual(['25m']);
+    expect((await rowOf(5))?.MonthlyWorkDurationText).toBe('0h 25m');
+    expect((await rowOf(6))?.MonthlyWorkDurationText).toBe('0h 00m');
+
+    type Usage = { DayOfWeekUtilization: { Records: { DayOfWeek: string; Answered: number; Count: number }[] } };
+    const usage = async () => (await read<Usage>(`${API}/admins/adminReport/usageModel?${thisMonth()}`)).DayOfWeekUtilization.Records;
+    const before = await usage();
+    const all = before.at(-1);
+    const days = before.slice(0, 7);
+    expect(all).toMatchObject({ DayOfWeek: 'All', Answered: days.reduce((sum, row) => sum + row.Answered, 0), Count: days.reduce((sum, row) => sum + row.Count, 0) });
+    expect(all?.Count).toBeGreaterThan(0);
+    // A new patient's first answered set is one more scheduled and answered day of today's weekday.
+    const saved = await enrol(await authoredProtocol());
+    const credentials = basic('wanda.walker', 'Walk2027x');
+    await standIn.request(`${API}/applogin/patientSignin`, json({}, credentials));
+    const today = await read<ApiSplashModel>(`${API}/appsplash/today`, { headers: credentials });
+    await read(`${API}/appanswer/answerQuestionsRefresh`, json({ PatientAnswerSetId: today.AnswerViewDto?.PatientAnswerSetId, Questions: [{ QuestionId: 6, Inputs: [{ Value: 1 }], Optional: false, RelatedOptional: false }] }, credentials));
+    expect(saved.PatientListDto?.PatientId).toBeGreaterThan(0);
+    const after = await usage();
+    const weekday = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).getUTCDay();
+    const sunday = weekday === 0;
+    expect(after[weekday]).toMatchObject({ Answered: (before[weekday]?.Answered ?? 0) + (sunday ? 0 : 1), Count: (before[weekday]?.Count ?? 0) + (sunday ? 0 : 1) });
   });
 });

@@ -10,14 +10,14 @@ async function openCareTeam(page: Page, userName: string): Promise<void> {
 
 const dialog = (page: Page) => page.locator('.request-contact');
 
-test('the care team shows its members as text, with their photos', async ({ page }) => {
+test('the care team shows the patient\'s case managers and physician, with their photos', async ({ page }) => {
   await openCareTeam(page, 'complete.demo');
   const list = page.locator('.care-team-list');
   await expect(list.getByRole('heading', { name: 'Nurses' })).toBeVisible();
-  await expect(list.locator('.care-team-name')).toHaveText(['Nora Demo', 'Owen <b>Night</b>', 'Priya Raman MD', 'Sam Demo']);
-  await expect(list.getByText('W: (555) 300-1200')).toBeVisible();
+  await expect(list.locator('.care-team-name')).toHaveText(['Nora Demo', 'Tom Becker', 'Helen Ward MD']);
+  await expect(list.getByText('W: (555) 010-0201')).toBeVisible();
   const photos = list.locator('.care-team-photo img');
-  await expect(photos).toHaveCount(4);
+  await expect(photos).toHaveCount(3);
   for (const photo of await photos.all()) {
     await expect(photo).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
@@ -30,7 +30,8 @@ test('a call request is refused empty, then sent, and a second opening updates i
   await openCareTeam(page, 'standing.demo');
   await page.getByRole('button', { name: 'Request a call' }).click();
   await expect(dialog(page).getByRole('heading', { name: 'Request Nurse Call You' })).toBeVisible();
-  await expect(dialog(page).getByLabel(/Best phone number/)).toHaveValue('41');
+  // The patient record's first phone.
+  await expect(dialog(page).getByLabel(/Best phone number/)).toHaveValue('271');
   await expectAccessible(page);
 
   // The stand-in keeps requests for the whole run, so an earlier run may have left one open.

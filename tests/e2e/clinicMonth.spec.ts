@@ -9,6 +9,7 @@ const stamp = Date.now().toString(36);
 const PROTOCOL = `Walk protocol ${stamp}`;
 const PARENT = `Swelling ${stamp}`;
 const FOLLOW_UP = `Swelling where ${stamp}`;
+const CALL_REQUEST = `Please call about the swelling (${stamp})`;
 const FIRST = 'Wanda';
 const LAST = `Walker${stamp}`.replace(/\d/g, (digit) => 'abcdefghij'.charAt(Number(digit)));
 const EMAIL = `wanda.${LAST.toLowerCase()}@example.org`;
@@ -115,7 +116,7 @@ async function noLoginRows(page: Page): Promise<Locator> {
   return page.locator('.patient-issue-detail tr.report-row', { hasText: LAST });
 }
 
-/** (c) The patient app: today's questions are the protocol's; the follow-up opens on the positive answer. */
+/** (c) The patient app: today's questions are the protocol's; the follow-up opens on the positive answer; then a call request. */
 async function answerOnTheApp(page: Page, userName: string, password: string): Promise<void> {
   await page.goto('/');
   await fillSignIn(page, userName, password);
@@ -126,9 +127,14 @@ async function answerOnTheApp(page: Page, userName: string, password: string): P
   await question('Which side is swollen?').getByRole('radio', { name: 'Both' }).check();
   await page.getByRole('button', { name: 'Finished' }).click();
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+  await page.locator('.home-page').getByRole('link', { name: 'Request a call' }).click();
+  const request = page.locator('.request-contact');
+  await request.getByPlaceholder('Describe your issue').fill(CALL_REQUEST);
+  await request.getByRole('button', { name: 'Send Request' }).click();
+  await expect(page.locator('.home-page .alert')).toContainText('Request sent to care team.');
 }
 
-/** (d) The dashboard: the new score, today's answers on the face sheet, Review, and a comment with 15 minutes. */
+/** (d) The dashboard: the new score, today's answers on the face sheet, Review, the call request cleared, and a comment with 15 minutes. */
 async function reviewOnTheDashboard(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
   await openHostPage(page, '/demo/dashboard.html');
@@ -149,7 +155,14 @@ async function reviewOnTheDashboard(page: Page): Promise<void> {
   await panel.locator('.workflow-entry', { hasText: 'Review' }).click();
   await expect(panel.locator('.workflow-button > span')).toHaveClass(/wf-ok-check/);
 
+  // The request to be called sent from the app is open on the timeline; cleared, it stays as a note.
+  await expect(panel.locator('.view-comments')).toHaveClass(/has-contact-request/);
   await panel.locator('.view-comments').click();
+  const request = panel.locator('.timeline-entry', { hasText: CALL_REQUEST });
+  await expect(request).toHaveClass(/request-contact/);
+  await request.getByRole('button', { name: 'Clear Alert' }).click();
+  await expect(request).not.toHaveClass(/request-contact/);
+  await expect(panel.locator('.view-comments')).not.toHaveClass(/has-contact-request/);
   await panel.locator('.add-comment-link').click();
   const comment = page.locator('.add-comment-dialog');
   await expect(comment).toBeVisible();
@@ -159,6 +172,9 @@ async function reviewOnTheDashboard(page: Page): Promise<void> {
   await comment.locator('.add-comment-submit').click();
   await expect(comment).toBeHidden();
   await expect(panel.locator('.timeline-entry').first()).toContainText('Talked through the swelling');
+  // The list's timer is this month's credited time, as billing counts it.
+  await page.click('#tab-header-patients');
+  await expect(row.locator('td.timer')).toHaveText('0h 15m');
 }
 
 /** (e) The reports of this month: billing with the time, the work on the report home, no longer "never signed in". */

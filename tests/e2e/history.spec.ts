@@ -18,7 +18,7 @@ test('the history page draws the chart of the chosen period over its answer tabl
   await expect(page.getByLabel('Chart', { exact: true }).locator('option:checked')).toHaveText('Weight');
   await expect(page.getByLabel('Period').locator('option:checked')).toHaveText('Last 7 days');
   expect(await paintedPixels(canvas(page))).toBeGreaterThan(2_000);
-  await expect(historyPage(page).locator('.chart-legend-label')).toHaveText(['Weight (lb)']);
+  await expect(historyPage(page).locator('.chart-legend-label')).toHaveText(['Weight', 'Comments', 'Calls']);
   const rows = historyPage(page).locator('.history-answers tbody tr');
   await expect(historyPage(page).locator('.history-answers caption')).toHaveText('Answers for Weight');
   await expect(rows).toHaveCount(7);
@@ -46,11 +46,13 @@ test('hovering a mark shows its details, a legend click hides a series and a dra
   await expect(box).toContainText(/No data submitted|Answer: /);
   await expect(box).not.toContainText('Score: ');
 
+  await page.getByLabel('Chart', { exact: true }).selectOption({ label: 'Blood pressure readings' });
+  await expect(canvas(page)).toHaveAttribute('aria-label', /^Blood pressure readings: /);
   const legend = historyPage(page).locator('.chart-legend-row');
-  await legend.filter({ hasText: 'Systolic' }).click();
-  await expect(legend.filter({ hasText: 'Systolic' })).toHaveAttribute('aria-pressed', 'false');
-  await legend.filter({ hasText: 'Diastolic' }).click();
-  await expect(legend.filter({ hasText: 'Diastolic' })).toHaveAttribute('aria-pressed', 'true');
+  await legend.filter({ hasText: 'Morning systolic' }).click();
+  await expect(legend.filter({ hasText: 'Morning systolic' })).toHaveAttribute('aria-pressed', 'false');
+  await legend.filter({ hasText: 'Morning diastolic' }).click();
+  await expect(legend.filter({ hasText: 'Morning diastolic' })).toHaveAttribute('aria-pressed', 'true');
 
   const area = (await canvas(page).boundingBox()) as { x: number; y: number; width: number; height: number };
   const y = area.y + area.height / 2;
@@ -61,14 +63,16 @@ test('hovering a mark shows its details, a legend click hides a series and a dra
   await page.mouse.move(from + 14, y, { steps: 2 });
   await page.mouse.up();
   await expect(canvas(page)).toHaveAttribute('data-label-pattern', '%a %m/%d<br>%I:%M %P');
-  await expect(canvas(page)).toHaveAttribute('aria-label', /^Blood pressure: \w{3} \d\d\/\d\d \d\d:\d\d [ap]m to /);
+  await expect(canvas(page)).toHaveAttribute('aria-label', /^Blood pressure readings: \w{3} \d\d\/\d\d \d\d:\d\d [ap]m to /);
 });
 
 test('choosing the earlier assignment loads its history', async ({ page }) => {
   await openHistory(page);
   const summary = historyPage(page).locator('.history-summary');
   await expect(summary).toContainText('Current');
-  await page.getByLabel('Period').selectOption({ label: 'After discharge (finished)' });
+  // The face sheet's earlier assignments of the same patient: 90 days each.
+  const finished = (await page.getByLabel('Period').locator('option', { hasText: '(finished)' }).first().textContent()) ?? '';
+  await page.getByLabel('Period').selectOption({ label: finished });
   await expect(summary).toContainText('Finished');
-  await expect(historyPage(page).locator('.history-answers tbody tr')).toHaveCount(60);
+  await expect(historyPage(page).locator('.history-answers tbody tr')).toHaveCount(90);
 });
