@@ -61,6 +61,29 @@ export function preloadChartDrawing(): void {
   loadDrawing().catch(() => undefined);
 }
 
+let practised = false;
+let drawnOnPage = false;
+
+/**
+ * Loads the chart library and, at the next idle moment, draws with it once
+ * unseen, so that the page's first chart is drawn by compiled code; nothing
+ * once a chart has been drawn on the page.
+ */
+export function practiseChartDrawing(): void {
+  loadDrawing().then(
+    (module) => {
+      const practise = (): void => {
+        if (practised || drawnOnPage) return;
+        practised = true;
+        module.practiseDrawing();
+      };
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(practise);
+      else setTimeout(practise, 0);
+    },
+    () => undefined,
+  );
+}
+
 function legendRows(plan: ChartPlan): LegendRow[] {
   return plan.series
     .filter((series) => series.label)
@@ -200,6 +223,7 @@ export class AnswerChart {
     this.drawing?.destroy();
     this.drawing = undefined;
     this.hideBox();
+    drawnOnPage = true;
     const plan = buildChartPlan(this.answerChartDto, this.plotOptions, this.MiniChart);
     this.LegendRows(this.MiniChart ? [] : legendRows(plan));
     const canvas = document.createElement('canvas');
