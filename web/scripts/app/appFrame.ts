@@ -53,8 +53,8 @@ function whenSettled(work: () => void): void {
     else work();
   }, SETTLING_MS);
 }
-/** The components of the page shown first: the sign-in page with its password panel, or home. */
-const FIRST_SCREEN = { signedOut: ['signin-page', 'password-panel'], signedIn: ['home-page'] } as const;
+/** The components of the page shown first: the sign-in page, or home. */
+const FIRST_SCREEN = { signedOut: ['signin-page'], signedIn: ['home-page'] } as const;
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The push sender identifier is a build setting. */
@@ -245,6 +245,8 @@ export class AppFrame implements FailureCallback {
     if (ready || !slot || !descriptor) return use(model);
     const completion = descriptor.ref.addCompletedCallback((instance) => {
       completion.dispose();
+      // Ready before `use` runs, which may ask for the page again.
+      this.readyPages.add(page);
       if (request === this.pageRequest) use(instance);
     });
     this.buildSlot(page);

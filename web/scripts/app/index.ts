@@ -111,7 +111,6 @@ export function preloadFirstPage(): void {
     return;
   }
   quietly(import('./signinPage'));
-  quietly(import('../mains/password/passwordPanel'));
 }
 
 export function startApp(): void {

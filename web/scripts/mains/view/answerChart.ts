@@ -3,7 +3,8 @@
  * time, as a full chart (axes, legend rows that hide and show series, a hover
  * box with the answers behind a point, drag selection of a time range to zoom)
  * or as a mini chart of lines only. The chart library is loaded with the first
- * drawing, so pages that never draw a chart never load it. A mini chart is
+ * drawing, or before it by a page about to draw charts, so pages that never
+ * draw a chart never load it. A mini chart is
  * first drawn when it comes near the view or at the first idle moment, so a
  * page of many charts shows those in view first.
  */
