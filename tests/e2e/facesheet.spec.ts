@@ -322,14 +322,7 @@ test('a face sheet of many charts draws every late chart and its whole grid: at 
   const before = await late();
   expect(before.drawn).toBeLessThan(before.boxes);
   expect(before.grid).toBe(false);
-  const printed = await page.evaluate(() => {
-    window.dispatchEvent(new Event('beforeprint'));
-    return {
-      boxes: document.querySelectorAll('.mini-chart-box:not(.mini-chart-probe)').length,
-      drawn: document.querySelectorAll('.mini-chart-box canvas[aria-label]').length,
-      grid: document.querySelector('.raw-grid .grid-cell') !== null,
-      pending: document.querySelectorAll('.raw-grid .grid-pending').length,
-    };
-  });
-  expect(printed).toEqual({ boxes: before.boxes, drawn: before.boxes, grid: true, pending: 0 });
+  // Printing draws it all at once, with no idle moment to come.
+  await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+  expect(await late()).toEqual({ boxes: before.boxes, drawn: before.boxes, grid: true, pending: 0 });
 });
