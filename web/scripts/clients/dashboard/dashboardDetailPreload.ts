@@ -16,7 +16,6 @@ const FIRST_COMPONENTS: [name: string, load: () => Promise<unknown>][] = [
   ['comment-list-item', () => import('./commentListItem')],
   ['call-record-list-item', () => import('./callRecordListItem')],
 ];
-const IDLE_WAIT_MS = 2_000;
 
 /** What the compiled expressions run in here: they only make their accessors, which are never called. */
 const NO_CONTEXT = { $data: {} } as unknown as ko.BindingContext;
@@ -60,10 +59,9 @@ export function readyFaceSheet(): void {
   }
 }
 
-/** Readies the face sheet at the first idle moment. */
+/** Readies the face sheet at the first idle moment; a page that is never idle readies it on the click. */
 export function readyFaceSheetWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(readyFaceSheet, { timeout: IDLE_WAIT_MS });
-  else setTimeout(readyFaceSheet, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => readyFaceSheet());
 }
 
 /**

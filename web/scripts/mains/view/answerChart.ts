@@ -64,22 +64,28 @@ export function preloadChartDrawing(): void {
 
 let practised = false;
 let drawnOnPage = false;
+/** The practice drawing takes a while: it waits for an idle moment this long, in which no key or frame is waiting. */
+const LONG_IDLE_MS = 40;
 
 /**
- * Loads the chart library and, at the next idle moment, draws with it once
+ * Loads the chart library and, in a long idle moment, draws with it once
  * unseen, so that the page's first chart is drawn by compiled code; nothing
- * once a chart has been drawn on the page.
+ * once a chart has been drawn on the page, nor without idle moments.
  */
 export function practiseChartDrawing(): void {
+  if (typeof requestIdleCallback !== 'function') return;
   loadDrawing().then(
     (module) => {
-      const practise = (): void => {
+      const practise = (deadline: IdleDeadline): void => {
         if (practised || drawnOnPage) return;
+        if (deadline.timeRemaining() < LONG_IDLE_MS) {
+          requestIdleCallback(practise);
+          return;
+        }
         practised = true;
         module.practiseDrawing();
       };
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(practise);
-      else setTimeout(practise, 0);
+      requestIdleCallback(practise);
     },
     () => undefined,
   );
