@@ -48,7 +48,6 @@ function readyComponent(name: string): void {
  * to the framework.
  */
 export function readyFaceSheet(): void {
-  preloadFaceSheet(false);
   import('../../mains/view/answerChart').then((chart) => chart.practiseChartDrawing(), () => undefined);
   for (const [name, load] of FIRST_COMPONENTS) {
     if (!ko.components.isRegistered(name)) continue;
