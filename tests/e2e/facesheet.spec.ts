@@ -260,8 +260,9 @@ test('the header fits a window of 1000 px: no column overlaps the next, nothing 
 });
 
 test('a face sheet whose chart cannot load closes its waiting, says so and leaves no tab', async ({ page }) => {
-  await openDashboard(page);
+  // From the start: the dashboard readies the face sheet while it is idle.
   await page.route('**/assets/answerChart-*.js', (route) => route.abort());
+  await openDashboard(page);
   await page.fill('.dashboard-search', 'Chen');
   await row(page, 3).locator('.status-button').click();
   await page.locator('.popover a', { hasText: 'View Face Sheet' }).click();
@@ -295,4 +296,33 @@ test('back in Chart mode from the timeline, the grid opens at its last date', as
   await expect(page.locator('.raw-grid .grid-cell').first()).toBeAttached();
   await expect.poll(() => grid.evaluate((area) => area.scrollWidth - area.clientWidth - area.scrollLeft)).toBeLessThan(2);
   expect(await grid.evaluate((area) => area.scrollLeft)).toBeGreaterThan(0);
+});
+
+test('a face sheet of many charts draws every late chart and its whole grid: at the first idle moment, and at once when the page prints', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const late = (): Promise<{ boxes: number; drawn: number; grid: boolean; pending: number }> =>
+    page.evaluate(() => ({
+      boxes: document.querySelectorAll('.mini-chart-box:not(.mini-chart-probe)').length,
+      drawn: document.querySelectorAll('.mini-chart-box canvas[aria-label]').length,
+      grid: document.querySelector('.raw-grid .grid-cell') !== null,
+      pending: document.querySelectorAll('.raw-grid .grid-pending').length,
+    }));
+  await page.goto('/demo/facesheet.html?patientId=12');
+  await expect(page.locator('.chart-primary canvas[aria-label]').first()).toBeAttached();
+  await expect.poll(async () => (await late()).boxes).toBeGreaterThan(20);
+  await expect.poll(late, { timeout: 10_000 }).toEqual(expect.objectContaining({ drawn: (await late()).boxes, grid: true, pending: 0 }));
+
+  // Without idle moments, only what comes near the view is drawn until the page prints.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/demo/facesheet.html?patientId=12');
+  await expect(page.locator('.chart-primary canvas[aria-label]').first()).toBeAttached();
+  await expect.poll(async () => (await late()).drawn).toBeGreaterThan(0);
+  const before = await late();
+  expect(before.drawn).toBeLessThan(before.boxes);
+  expect(before.grid).toBe(false);
+  // Printing draws it all at once, with no idle moment to come.
+  await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+  expect(await late()).toEqual({ boxes: before.boxes, drawn: before.boxes, grid: true, pending: 0 });
 });

@@ -123,6 +123,8 @@ test.describe('printing', () => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await openHostPage(page, '/demo/facesheet.html?patientId=3');
     await expect(page.locator('.chart-area > .chart-top .primary-column .chart-primary canvas')).toBeVisible();
+    // The grid, below the charts, is made after them.
+    await expect(page.locator('.raw-grid .grid-cell').first()).toBeAttached();
     const days = await page.locator('.raw-grid th.grid-date').count();
     await expectSettledAccessible(page);
     await printAtPaperWidth(page);

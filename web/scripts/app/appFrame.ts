@@ -53,8 +53,8 @@ function whenSettled(work: () => void): void {
     else work();
   }, SETTLING_MS);
 }
-/** The components of the page shown first: the sign-in page with its password panel, or home. */
-const FIRST_SCREEN = { signedOut: ['signin-page', 'password-panel'], signedIn: ['home-page'] } as const;
+/** The components of the page shown first: the sign-in page, or home. */
+const FIRST_SCREEN = { signedOut: ['signin-page'], signedIn: ['home-page'] } as const;
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The push sender identifier is a build setting. */
@@ -64,6 +64,11 @@ const pushSettings: PushSettings = {
   android: { senderID: PUSH_SENDER_ID, vibrate: true, sound: true, icon: 'notify', iconColor: '#CEE3F6' },
   ios: { alert: true, badge: true, sound: true, clearBadge: true },
 };
+
+/** Asks for today's state, quietly: the caller handles the reply and any failure. */
+export function requestToday(): Promise<HttpResult<ApiSplashModel>> {
+  return sendServiceRequest<ApiSplashModel>({ method: 'GET', apiPath: TODAY_PATH, dataType: 'json' }).result;
+}
 
 export const invalidCredentialsMessage = {
   title: 'Invalid Credentials',
@@ -187,6 +192,7 @@ export class AppFrame implements FailureCallback {
     this.view = view;
     const menuElement = view.querySelector<HTMLElement>('.app-menu');
     if (menuElement) this.menu.attach(menuElement);
+    this.buildFirstPage();
     this.setMinHeight();
     globalThis.addEventListener('resize', () => this.setMinHeight());
     recogniseSwipes(document.body);
@@ -207,6 +213,23 @@ export class AppFrame implements FailureCallback {
     for (const name of App.hasCredentials() ? FIRST_SCREEN.signedIn : FIRST_SCREEN.signedOut) ko.components.get(name, () => undefined);
   }
 
+  /** Binds the likely first page's slot with the frame, hidden, so that it is ready when start-up chooses it. */
+  private buildFirstPage(): void {
+    this.buildSlot(App.hasCredentials() ? PageEnum.Home : PageEnum.Signin);
+  }
+
+  /** Binds a page's slot once, unless its model came from outside it; the page counts as ready once it and its parts have completed. */
+  private buildSlot(page: PageEnum): void {
+    const slot = this.slots.find((entry) => entry.page === page);
+    const descriptor = this.descriptors.get(page);
+    if (!slot || !descriptor || slot.built.peek() || descriptor.ref.instance() !== undefined) return;
+    const completion = descriptor.ref.addCompletedCallback(() => {
+      completion.dispose();
+      this.readyPages.add(page);
+    });
+    slot.built(true);
+  }
+
   /**
    * Runs `use` with the page's model: at once when the page is built, else
    * once its slot is bound and the page has attached, unless another page was
@@ -222,10 +245,11 @@ export class AppFrame implements FailureCallback {
     if (ready || !slot || !descriptor) return use(model);
     const completion = descriptor.ref.addCompletedCallback((instance) => {
       completion.dispose();
+      // Ready before `use` runs, which may ask for the page again.
       this.readyPages.add(page);
       if (request === this.pageRequest) use(instance);
     });
-    slot.built(true);
+    this.buildSlot(page);
   }
 
   pageModel(page: PageEnum): PageModel | undefined {
@@ -403,12 +427,10 @@ export class AppFrame implements FailureCallback {
     return { isCurrent: () => number === this.todayCount && session.isCurrent() };
   }
 
-  /** A plain fetch of today's state: no dialog, no busy display, no failure callback. */
-  fetchToday(): Promise<HttpResult<ApiSplashModel> | undefined> {
+  /** A plain fetch of today's state: no dialog, no busy display, no failure callback; `sent`, a request for it already under way. */
+  fetchToday(sent: Promise<HttpResult<ApiSplashModel>> = requestToday()): Promise<HttpResult<ApiSplashModel> | undefined> {
     const ticket = this.startTodayFetch();
-    return sendServiceRequest<ApiSplashModel>({ method: 'GET', apiPath: TODAY_PATH, dataType: 'json' }).result.then((result) =>
-      ticket.isCurrent() ? result : undefined,
-    );
+    return sent.then((result) => (ticket.isCurrent() ? result : undefined));
   }
 
   /** Fetches today's state with the "Updating" dialog; `waitForTyping` holds the route back while typing is unsaved. */

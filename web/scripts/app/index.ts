@@ -3,7 +3,8 @@
  * first page (sign-in, or home with stored credentials), adapts the page to
  * the platform, applies the stored skin, starts form validation, registers
  * the app's components, binds the loader (at once in a browser, on
- * `deviceready` on a phone) and, once every component has completed, chooses
+ * `deviceready` on a phone), asking for today's state meanwhile when
+ * credentials are stored, and, once every component has completed, chooses
  * the first page.
  */
 import 'bootstrap/dist/css/bootstrap.min.css';
@@ -17,13 +18,15 @@ import ko from '../ko';
 import { componentLoader, type ComponentLoader } from '../componentLoader';
 import { App } from './appData';
 import './version';
-import { AppFrame, instance as frameInstance } from './appFrame';
+import { AppFrame, instance as frameInstance, requestToday } from './appFrame';
 import { PageEnum } from './pages';
 import { appComponents, registrationOptions } from './appComponents';
 import { startFormValidation } from '../wek/custom-validation';
 import '../wek/focusKeeper';
 import { whenDocumentReady } from '../wek/util';
 import { hasBridge, hideSplashScreen, isAndroid, setStatusBarColor, whenDeviceReady } from '../platform/bridge';
+import type { HttpResult } from '../platform/http';
+import type { ApiSplashModel } from '../api/splash';
 
 const ANDROID_STATUS_BAR = '#3D4449';
 const ROOT_ID = 'app-root';
@@ -51,6 +54,22 @@ export function adaptToPlatform(userAgent: string = globalThis.navigator.userAge
   if (!hasBridge()) appendStyleSheet(demoStyles, 'demo');
 }
 
+/** Today's state, asked for once the stored credentials are known and the device is ready, while the frame is still being built. */
+let firstToday: Promise<HttpResult<ApiSplashModel>> | undefined;
+
+function askForTodayEarly(): void {
+  void App.ready.then(() => {
+    if (App.hasCredentials()) firstToday ??= requestToday();
+  });
+}
+
+/** The early request for today's state, once; later fetches ask anew. */
+function takeFirstToday(): Promise<HttpResult<ApiSplashModel>> | undefined {
+  const sent = firstToday;
+  firstToday = undefined;
+  return sent;
+}
+
 export function registerComponents(loader: ComponentLoader): void {
   for (const row of appComponents) loader.addComponent(row.path, registrationOptions(row));
 }
@@ -65,7 +84,7 @@ export async function componentsLoaded(): Promise<void> {
       frame.setCurrentPage(PageEnum.Signin, { ClearHistory: true, Immediate: true });
       return;
     }
-    const result = await frame.fetchToday();
+    const result = await frame.fetchToday(takeFirstToday());
     if (result === undefined) return;
     if (result.ok) frame.updateSplashModel(result.data, { Immediate: true });
     else frame.retrieveTodayFailed(result.failure);
@@ -75,6 +94,7 @@ export async function componentsLoaded(): Promise<void> {
 }
 
 export function onDeviceReady(): void {
+  askForTodayEarly();
   const root = document.getElementById(ROOT_ID);
   if (root) ko.applyBindings(componentLoader, root);
 }
@@ -91,7 +111,6 @@ export function preloadFirstPage(): void {
     return;
   }
   quietly(import('./signinPage'));
-  quietly(import('../mains/password/passwordPanel'));
 }
 
 export function startApp(): void {

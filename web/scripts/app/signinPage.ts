@@ -3,7 +3,8 @@
  * by posting the device's sign-in record under a Basic header of their own;
  * on success they become the stored credentials and the frame fetches
  * today's state. When the server demands a new password first, the password
- * panel takes the page's place.
+ * panel takes the page's place; it is made then, so the page shows without
+ * waiting for it.
  */
 import ko from '../ko';
 import type { ComponentParams, Reference } from '../componentLoader';
@@ -12,7 +13,7 @@ import type { HttpResult } from '../platform/http';
 import { sendServiceRequest } from '../platform/request';
 import type { FailureFlags } from '../api/splash';
 import type { PatientSigninReply } from '../api/login';
-import type { PasswordPanelParams } from '../mains/password/passwordPanel';
+import type { PasswordPanel, PasswordPanelParams } from '../mains/password/passwordPanel';
 import { PanelAlert } from '../mains/shared/panelAlert';
 import type { AppFrame } from './appFrame';
 import { PageEnum, type PageOptions } from './pages';
@@ -32,22 +33,29 @@ export class SigninPage {
   readonly UserName = ko.observable('');
   readonly Password = ko.observable('');
   readonly Mode = ko.observable<number>(SigninModeEnum.Login);
-  readonly PasswordPanel: PasswordPanelParams;
+  /** The password panel is made the first time a new password is demanded, and then kept. */
+  readonly PanelMade = ko.observable(false);
   readonly SpecificServer = ko.observable('');
   readonly SpinnerAddress = App.urlContent('content/icon/spinner_36.gif');
 
   private readonly ref: Reference;
   private readonly appFrame: AppFrame;
   private readonly alert = new PanelAlert();
+  private panelParams: PasswordPanelParams | undefined;
 
   constructor(params: ComponentParams<SigninPageParams>) {
     this.ref = params.ref;
     this.appFrame = params.appFrame;
-    this.PasswordPanel = {
+  }
+
+  /** The password panel's params, made with the panel. */
+  get PasswordPanel(): PasswordPanelParams {
+    this.panelParams ??= {
       ref: this.ref.child(),
       Callback: (result) => this.handlePasswordChanged(result),
       PostUrl: '/appPassword/modifyPassword',
     };
+    return this.panelParams;
   }
 
   attached(view: HTMLElement): Reference {
@@ -111,13 +119,29 @@ export class SigninPage {
   }
 
   private showPasswordPanel(userName: string, password: string): void {
-    const panel = this.PasswordPanel.ref.instance();
-    panel?.resetForm();
-    panel?.UserName(userName);
-    panel?.OldPassword(password);
-    // The panel shows first: a field still hidden cannot take the focus.
-    this.Mode(SigninModeEnum.ChangePassword);
-    panel?.NewPassword.HasFocus?.(true);
+    this.withPanel((panel) => {
+      panel.resetForm();
+      panel.UserName(userName);
+      panel.OldPassword(password);
+      // The panel shows first: a field still hidden cannot take the focus.
+      this.Mode(SigninModeEnum.ChangePassword);
+      panel.NewPassword.HasFocus?.(true);
+    });
+  }
+
+  /** Runs `use` with the password panel: at once once made, else once it has been made and has completed. */
+  private withPanel(use: (panel: PasswordPanel) => void): void {
+    const { ref } = this.PasswordPanel;
+    const made = ref.instance();
+    if (made) {
+      use(made);
+      return;
+    }
+    const completion = ref.addCompletedCallback((panel) => {
+      completion.dispose();
+      use(panel);
+    });
+    this.PanelMade(true);
   }
 
   private handlePasswordChanged(result?: { Data: unknown }): void {

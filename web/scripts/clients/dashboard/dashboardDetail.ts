@@ -49,6 +49,7 @@ import { instance as patientDeactivate } from '../patient/patientDeactivate';
 import { instance as assignmentModify } from '../patient/assignmentModify';
 import type { ManageFilesParams } from '../files/manageFiles';
 import { handleMenuKey } from '../../wek/menuKeys';
+import { whenNearView } from '../../mains/view/whenNearView';
 import template from './dashboardDetail.html?raw';
 import './dashboardGridView';
 import '../../../content/dashboard.css';
@@ -186,6 +187,7 @@ export class DashboardDetail {
   readonly OpenMenu = ko.observable<Menu>('');
   readonly PinBanner = ko.observable(false);
   readonly Layout = ko.observable<ChartLayout | undefined>(LAYOUT_UNTIL_SHOWN);
+  readonly GridMade = ko.observable(false);
 
   readonly Name: PureComputed<string>;
   readonly Phone: PureComputed<Partial<PhoneDto>>;
@@ -232,6 +234,7 @@ export class DashboardDetail {
   private readonly availableUsers: AvailableUsersDto | undefined;
   private readonly allowOfflineTime: boolean;
   private commentParams: CommentPanelParams | undefined;
+  private stopGridWait: (() => void) | undefined;
 
   constructor(params: DashboardDetailParams) {
     this.ref = params.ref;
@@ -289,6 +292,7 @@ export class DashboardDetail {
       window.removeEventListener('scroll', this.handleScroll);
       window.removeEventListener('resize', this.handleResize);
       clearTimeout(this.resizeTimer);
+      this.stopGridWait?.();
       document.removeEventListener('click', this.handleClickOutsideMenu);
       document.removeEventListener('keydown', this.handleMenuKey);
       window.removeEventListener('keydown', this.handleOwnMenuKey, true);
@@ -495,13 +499,25 @@ export class DashboardDetail {
     this.primarySize = sizes.primary;
     const grid = this.element?.querySelector<HTMLElement>('.raw-grid-scroll');
     if (grid && !options.keepGridScroll) grid.scrollLeft = grid.scrollWidth;
-    // The charts are drawn once the header has been painted: the primary chart first, then the minis, each as it comes near the view.
+    // The charts are drawn once the header has been painted: the primary chart first, then the minis, each as it comes near the view; the grid after them.
     requestAnimationFrame(() =>
       setTimeout(() => {
         this.primaryChart()?.init(this.CurrentChart(), sizes.primary);
         this.ChartGrouping(this.chartGroupings());
+        this.makeGridWhenNear();
       }),
     );
+  }
+
+  /** The grid is made once its place comes near the view or at the first idle moment; without its place (another mode shows), with the chart area. */
+  private makeGridWhenNear(): void {
+    if (this.GridMade() || this.stopGridWait) return;
+    const place = this.element?.querySelector('.raw-grid-place');
+    if (!place) {
+      this.GridMade(true);
+      return;
+    }
+    this.stopGridWait = whenNearView(place, () => this.GridMade(true));
   }
 
   isCurrent(chart: FaceSheetChart): boolean {

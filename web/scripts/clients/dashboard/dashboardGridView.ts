@@ -10,7 +10,8 @@
  * one cell a row; the other columns are written at the first idle moment
  * after a second (the charts above it are drawn by then), or at once when
  * the user scrolls the grid towards them or the page prints, so the face
- * sheet shows without waiting for the whole grid.
+ * sheet shows without waiting for the whole grid. A grid first drawn while
+ * the page prints is drawn whole.
  */
 import ko from '../../ko';
 import type { ChartCellDto } from '../../api/chart';
@@ -153,6 +154,11 @@ function whenWanted(body: Element, work: () => void): () => void {
   return cancel;
 }
 
+// Listening from the module's start, before any face sheet draws a grid because the page prints.
+let printing = false;
+window.addEventListener('beforeprint', () => (printing = true));
+window.addEventListener('afterprint', () => (printing = false));
+
 /** How long the earlier columns of a grid out of view wait before they look for an idle moment, and how long they wait for one. */
 const FIRST_WAIT_MS = 1000;
 const IDLE_WAIT_MS = 2000;
@@ -167,7 +173,7 @@ ko.bindingHandlers.rawGridRows = {
       return found && drawn ? [found, drawn] : undefined;
     };
     // Every drawing until the earlier columns have been written once writes the latest columns only.
-    let whole = false;
+    let whole = printing;
     let cancelPending = (): void => undefined;
     const drawing = ko.computed(() => {
       const rows = model.GridRows();

@@ -14,6 +14,7 @@ import { History } from '../../wek/history';
 import type { DashboardList, DashboardListParams, DashboardView } from './dashboardList';
 import { ModeEnum, type DashboardDetailParams, type FaceSheetMode } from './dashboardMode';
 import { isPatientId } from './dashboardRows';
+import { preloadFaceSheet, readyFaceSheetWhenIdle } from './dashboardDetailPreload';
 import template from './dashboardPage.html?raw';
 
 export interface DashboardPageParams {
@@ -125,20 +126,6 @@ function tabAfterKey(key: string, shown: number, count: number): number | undefi
 
 const LIST_HEADER_ID = 'tab-header-patients';
 
-/**
- * Starts loading the face sheet and the components it shows first, which
- * the loader would ask for only once the patient has come; with `charts`,
- * the chart library too. A module that fails here fails again for the loader,
- * which says so.
- */
-function preloadFaceSheet(charts: boolean): void {
-  const quietly = (loading: Promise<unknown>): void => void loading.catch(() => undefined);
-  quietly(import('./dashboardDetail'));
-  quietly(import('./commentListItem'));
-  quietly(import('./callRecordListItem'));
-  if (charts) quietly(import('../../mains/view/answerChart').then((chart) => chart.preloadChartDrawing()));
-}
-
 export class DashboardPage implements DashboardView {
   readonly DashboardList: DashboardListParams;
   readonly PatientTabs = ko.observableArray<PatientTab>([]);
@@ -160,6 +147,7 @@ export class DashboardPage implements DashboardView {
 
   attached(element?: HTMLElement): Reference {
     this.element = element;
+    readyFaceSheetWhenIdle();
     return this.ref;
   }
 
@@ -209,8 +197,6 @@ export class DashboardPage implements DashboardView {
   }
 
   private requestPatient(path: string, options: AddTabOptions): void {
-    // The face sheet's modules, and the chart library when it opens on its charts, load while the patient is fetched.
-    preloadFaceSheet(options.Mode === undefined || options.Mode === ModeEnum.Chart);
     ajaxDialog()?.show<DashboardPatientDetails>({
       title: 'Loading patient',
       url: App.url(path),
@@ -220,6 +206,8 @@ export class DashboardPage implements DashboardView {
         else ajaxDialog()?.hide();
       },
     });
+    // What the face sheet needs that is not ready yet, and the chart library when it opens on its charts, load while the patient is fetched.
+    preloadFaceSheet(options.Mode === undefined || options.Mode === ModeEnum.Chart);
   }
 
   refreshPatientTab(record: DashboardPatientDetails): boolean {

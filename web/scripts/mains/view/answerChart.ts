@@ -3,7 +3,8 @@
  * time, as a full chart (axes, legend rows that hide and show series, a hover
  * box with the answers behind a point, drag selection of a time range to zoom)
  * or as a mini chart of lines only. The chart library is loaded with the first
- * drawing, so pages that never draw a chart never load it. A mini chart is
+ * drawing, or before it by a page about to draw charts, so pages that never
+ * draw a chart never load it. A mini chart is
  * first drawn when it comes near the view or at the first idle moment, so a
  * page of many charts shows those in view first.
  */
@@ -59,6 +60,35 @@ function loadDrawing(): Promise<DrawingModule> {
 /** Starts loading the chart library before the first chart asks for it, so a page about to draw charts does not wait for it then. */
 export function preloadChartDrawing(): void {
   loadDrawing().catch(() => undefined);
+}
+
+let practised = false;
+let drawnOnPage = false;
+/** The practice drawing takes a while: it waits for an idle moment this long, in which no key or frame is waiting. */
+const LONG_IDLE_MS = 40;
+
+/**
+ * Loads the chart library and, in a long idle moment, draws with it once
+ * unseen, so that the page's first chart is drawn by compiled code; nothing
+ * once a chart has been drawn on the page, nor without idle moments.
+ */
+export function practiseChartDrawing(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  loadDrawing().then(
+    (module) => {
+      const practise = (deadline: IdleDeadline): void => {
+        if (practised || drawnOnPage) return;
+        if (deadline.timeRemaining() < LONG_IDLE_MS) {
+          requestIdleCallback(practise);
+          return;
+        }
+        practised = true;
+        module.practiseDrawing();
+      };
+      requestIdleCallback(practise);
+    },
+    () => undefined,
+  );
 }
 
 function legendRows(plan: ChartPlan): LegendRow[] {
@@ -200,6 +230,7 @@ export class AnswerChart {
     this.drawing?.destroy();
     this.drawing = undefined;
     this.hideBox();
+    drawnOnPage = true;
     const plan = buildChartPlan(this.answerChartDto, this.plotOptions, this.MiniChart);
     this.LegendRows(this.MiniChart ? [] : legendRows(plan));
     const canvas = document.createElement('canvas');

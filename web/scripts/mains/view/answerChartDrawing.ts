@@ -242,3 +242,31 @@ export class ChartDrawing {
 export function drawChart(canvas: HTMLCanvasElement, plan: ChartPlan, interactive: boolean, handlers: DrawingHandlers): ChartDrawing {
   return new ChartDrawing(canvas, plan, interactive, handlers);
 }
+
+/** A week of daily points, on every kind of series a chart draws. */
+function practicePlan(mini: boolean): ChartPlan {
+  const week: ChartPair[] = Array.from({ length: 7 }, (_, day) => [day * 86_400_000, day % 3]);
+  const base = { data: week, reacts: !mini, chart: {} as SeriesPlan['chart'], series: {} as SeriesPlan['series'] };
+  return {
+    mini,
+    series: [
+      { ...base, color: '#EDDA74', line: true, fill: true, symbol: 'circle' },
+      { ...base, color: '#800000', line: false, fill: false, symbol: 'crossRot', radius: 4 },
+    ],
+  };
+}
+
+/**
+ * Draws a full and a mini chart once on canvases never shown, so that the
+ * library's code is compiled and its caches filled before the first chart a
+ * user waits for.
+ */
+export function practiseDrawing(): void {
+  const quiet = { onPoint: () => undefined, onNoPoint: () => undefined, onDrawn: () => undefined };
+  for (const mini of [false, true]) {
+    const canvas = document.createElement('canvas');
+    canvas.width = mini ? 160 : 600;
+    canvas.height = mini ? 100 : 300;
+    new ChartDrawing(canvas, practicePlan(mini), !mini, quiet).destroy();
+  }
+}
