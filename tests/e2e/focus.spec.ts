@@ -300,7 +300,12 @@ test('the patient app shows the focus in its side menu and font choices, shows t
   await menu.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
   const label = (name: string) => page.locator('.settings-font label', { hasText: name });
-  const background = (name: string) => label(name).evaluate((element) => getComputedStyle(element).backgroundColor);
+  // Read once the label's colour transition has ended: mid-way the two fading labels can share one colour.
+  const background = (name: string) =>
+    label(name).evaluate(async (element) => {
+      await Promise.all(element.getAnimations().map((animation) => animation.finished));
+      return getComputedStyle(element).backgroundColor;
+    });
   expect(await background('Regular')).not.toBe(await background('Large'));
   await page.getByRole('radio', { name: 'Regular' }).focus();
   await page.keyboard.press('ArrowLeft');
