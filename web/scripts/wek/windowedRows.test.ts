@@ -144,7 +144,7 @@ describe('windowedRows binding', () => {
     expect(drawnIds(body)[0]).toBe(1000 - OVERSCAN_ROWS);
   });
 
-  it('keeps the drawn rows a new list still shows, and draws its other rows near the view once lists stop coming', () => {
+  it('keeps the drawn rows a new list still shows, and draws its other rows near the view after the paint, or once lists stop coming', () => {
     const rows = items(5000);
     const list = ko.observableArray(rows);
     const body = mount(list);
@@ -169,6 +169,13 @@ describe('windowedRows binding', () => {
     vi.advanceTimersByTime(FILL_PAUSE - 1);
     expect(drawnIds(body)).toHaveLength(visible);
     vi.runAllTimers();
+    expect(drawnIds(body)).toHaveLength(before.length);
+
+    // A list after a pause draws them after the next frame.
+    vi.advanceTimersByTime(FILL_PAUSE);
+    list(items(5000, 30_000));
+    expect(drawnIds(body)).toHaveLength(visible);
+    vi.advanceTimersByTime(50);
     expect(drawnIds(body)).toHaveLength(before.length);
   });
 

@@ -28,8 +28,9 @@ export const ALL_ROWS_LIMIT = 100;
 /** Rows drawn beyond each edge of the visible part, so a short scroll shows drawn rows. */
 export const OVERSCAN_ROWS = 10;
 /**
- * How long new lists must stop coming before the rows around the visible ones
- * are drawn: while a query is typed, each key draws only what shows.
+ * Lists that come within this time of the one before (a query typed key by
+ * key) draw the rows around the visible ones only once they stop coming for
+ * as long: each key draws only what shows.
  */
 export const FILL_PAUSE = 150;
 const ESTIMATED_ROW_HEIGHT = 33;
@@ -142,6 +143,9 @@ class WindowedRows<Row> {
   private focused: Row | undefined;
   private lastDrawn = '';
   private fill = 0;
+  private fillFrame = 0;
+  /** When the last list came, -Infinity before the first. */
+  private shownAt = Number.NEGATIVE_INFINITY;
   private disposed = false;
   /** Rows taken out whose bindings or writers are still to be released. */
   private released: DrawnRow<Row>[] = [];
@@ -200,24 +204,36 @@ class WindowedRows<Row> {
 
   /**
    * A new list draws the visible rows at once, keeping the rows already drawn
-   * near them, and draws the other rows around them once new lists stop
-   * coming for a moment: a keystroke shows its rows as soon as it can, and the
-   * next one need not wait for rows out of sight. A scroll meanwhile draws
-   * the whole window at once.
+   * near them, and draws the other rows around them after that frame is
+   * painted, so a keystroke shows its rows as soon as it can; while lists
+   * keep coming (a query typed), only once they pause, so that the next key
+   * need not wait for rows out of sight. A scroll meanwhile draws the whole
+   * window at once.
    */
   show(rows: readonly Row[]): void {
+    const now = performance.now();
+    const typing = now - this.shownAt < FILL_PAUSE;
+    this.shownAt = now;
     this.rows = rows;
     this.lastDrawn = '';
     this.draw(false, true);
-    window.clearTimeout(this.fill);
-    this.fill = 0;
-    if (this.drawn.size + this.extra.length < rows.length) this.fill = window.setTimeout(this.fillWindow, FILL_PAUSE);
+    this.cancelFill();
+    if (this.drawn.size + this.extra.length >= rows.length) return;
+    if (typing) this.fill = window.setTimeout(this.fillWindow, FILL_PAUSE);
+    else this.fillFrame = requestAnimationFrame(() => (this.fill = window.setTimeout(this.fillWindow)));
   }
 
   private readonly fillWindow = (): void => {
     this.fill = 0;
     this.draw(false);
   };
+
+  private cancelFill(): void {
+    cancelAnimationFrame(this.fillFrame);
+    window.clearTimeout(this.fill);
+    this.fillFrame = 0;
+    this.fill = 0;
+  }
 
   dispose(): void {
     this.disposed = true;
@@ -227,7 +243,7 @@ class WindowedRows<Row> {
     window.removeEventListener('afterprint', this.handleAfterPrint);
     this.print?.removeEventListener('change', this.handlePrintChange);
     if (this.frame) cancelAnimationFrame(this.frame);
-    window.clearTimeout(this.fill);
+    this.cancelFill();
     cancelAnimationFrame(this.cleanupFrame);
     clearTimeout(this.cleanupTimer);
     this.cleanReleased();
