@@ -75,6 +75,11 @@ test('a reset password holding markup shows literally; back and forward send not
   await expect(requestDialog(page).locator('pre b')).toHaveCount(0);
   await closeRequestDialog(page);
   await expect(userRow(page, 'Clerk')).toHaveClass(/table-info/);
+  // A menu opened from the keyboard has its entries too.
+  await userRow(page, 'Blocker').locator('.user-menu').focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(userRow(page, 'Blocker').locator('.user-edit')).toBeFocused();
+  await page.keyboard.press('Escape');
 
   const sent = serviceRequests(page);
   await page.goBack();

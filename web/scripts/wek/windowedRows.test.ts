@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ko from '../ko';
-import { ALL_ROWS_LIMIT, OVERSCAN_ROWS, rowRange, windowedRowOf } from './windowedRows';
+import { ALL_ROWS_LIMIT, FILL_PAUSE, OVERSCAN_ROWS, rowRange, windowedRowOf } from './windowedRows';
 
 describe('rowRange', () => {
   it.each([
-    ['the top of a long list', [1000, 20, 0, 200], { start: 0, end: 11 + OVERSCAN_ROWS }],
-    ['a scrolled list, with overscan on both sides', [1000, 20, 2000, 200], { start: 100 - OVERSCAN_ROWS, end: 111 + OVERSCAN_ROWS }],
-    ['a view past the end keeps a full window', [50, 20, 5000, 200], { start: 39 - OVERSCAN_ROWS, end: 50 }],
-    ['a body below the top of the view', [1000, 20, -300, 200], { start: 0, end: 11 + OVERSCAN_ROWS }],
-    ['an unmeasured row height is estimated', [1000, 0, 0, 330], { start: 0, end: 11 + OVERSCAN_ROWS }],
+    ['the top of a long list', [1000, 20, 0, 200], { start: 0, end: 10 + OVERSCAN_ROWS }],
+    ['a scrolled list, with overscan on both sides', [1000, 20, 2000, 200], { start: 100 - OVERSCAN_ROWS, end: 110 + OVERSCAN_ROWS }],
+    ['rows partly shown at both edges', [1000, 20, 2010, 200], { start: 100 - OVERSCAN_ROWS, end: 111 + OVERSCAN_ROWS }],
+    ['a view past the end keeps a full window', [50, 20, 5000, 200], { start: 40 - OVERSCAN_ROWS, end: 50 }],
+    ['a body below the bottom of the view gets a window of the view', [1000, 20, -300, 200], { start: 0, end: 10 + OVERSCAN_ROWS }],
+    ['a body starting inside the view: rows for the part below its top', [1000, 20, -100, 200], { start: 0, end: 5 + OVERSCAN_ROWS }],
+    ['an unmeasured row height is estimated', [1000, 0, 0, 330], { start: 0, end: 10 + OVERSCAN_ROWS }],
   ] as const)('%s', (_name, [count, height, offset, view], expected) => {
     expect(rowRange(count, height, offset, view)).toEqual(expected);
   });
@@ -142,7 +144,7 @@ describe('windowedRows binding', () => {
     expect(drawnIds(body)[0]).toBe(1000 - OVERSCAN_ROWS);
   });
 
-  it('keeps the drawn rows a new list still shows, and draws its other rows near the view after the paint', () => {
+  it('keeps the drawn rows a new list still shows, and draws its other rows near the view after the paint, or once lists stop coming', () => {
     const rows = items(5000);
     const list = ko.observableArray(rows);
     const body = mount(list);
@@ -158,11 +160,22 @@ describe('windowedRows binding', () => {
     vi.runAllTimers();
     expect(drawnIds(body)).toEqual(Array.from({ length: before.length }, (_, index) => index + 1));
 
-    // A list of new rows draws only the visible ones before the paint.
+    // Lists of new rows draw only the visible ones while they keep coming.
     list(items(5000, 10_000));
     const visible = drawnIds(body).length;
     expect(visible).toBeLessThan(before.length);
+    vi.advanceTimersByTime(FILL_PAUSE - 1);
+    list(items(5000, 20_000));
+    vi.advanceTimersByTime(FILL_PAUSE - 1);
+    expect(drawnIds(body)).toHaveLength(visible);
     vi.runAllTimers();
+    expect(drawnIds(body)).toHaveLength(before.length);
+
+    // A list after a pause draws them after the next frame.
+    vi.advanceTimersByTime(FILL_PAUSE);
+    list(items(5000, 30_000));
+    expect(drawnIds(body)).toHaveLength(visible);
+    vi.advanceTimersByTime(50);
     expect(drawnIds(body)).toHaveLength(before.length);
   });
 

@@ -27,6 +27,12 @@ import type { BindingContext, Observable } from 'knockout';
 export const ALL_ROWS_LIMIT = 100;
 /** Rows drawn beyond each edge of the visible part, so a short scroll shows drawn rows. */
 export const OVERSCAN_ROWS = 10;
+/**
+ * Lists that come within this time of the one before (a query typed key by
+ * key) draw the rows around the visible ones only once they stop coming for
+ * as long: each key draws only what shows.
+ */
+export const FILL_PAUSE = 150;
 const ESTIMATED_ROW_HEIGHT = 33;
 
 export interface RowRange {
@@ -39,11 +45,17 @@ export interface RowRange {
  * how far (`offset`) its top lies below the top of the first row, and
  * `overscan` more on each side; near the end of the list the window keeps
  * its size, so a list that shrank under a deep scroll still fills the view.
+ * A body that starts inside the view needs rows only for the part below its
+ * top; one wholly below the view gets a window of the view's height.
  */
 export function rowRange(count: number, rowHeight: number, offset: number, viewHeight: number, overscan = OVERSCAN_ROWS): RowRange {
   const height = rowHeight > 0 ? rowHeight : ESTIMATED_ROW_HEIGHT;
-  const visible = Math.ceil(Math.max(viewHeight, 0) / height) + 1;
-  const first = Math.min(Math.floor(Math.max(offset, 0) / height), Math.max(0, count - visible));
+  const view = Math.max(viewHeight, 0);
+  const top = Math.max(offset, 0);
+  const bottom = offset + view > 0 ? offset + view : top + view;
+  // Rows partly shown count: the first from the one under the view's top, the last under its bottom.
+  const visible = Math.max(1, Math.ceil(bottom / height) - Math.floor(top / height));
+  const first = Math.min(Math.floor(top / height), Math.max(0, count - visible));
   return { start: Math.max(0, first - overscan), end: Math.min(count, first + visible + overscan) };
 }
 
@@ -59,18 +71,16 @@ export type CellFiller<Row> = (cell: HTMLElement, row: Row) => void;
 
 /**
  * Fills every cell of a table row through the filler named by one of the
- * cell's classes; the filler is looked up once for each class list the row
- * template holds, since every drawn row repeats the same cells.
+ * cell's classes. The rows a writer fills are copies of one template, so the
+ * fillers are looked up once, cell by cell, from the first row written (and
+ * again for a row with another number of cells).
  */
 export function cellWriter<Row>(fillers: Record<string, CellFiller<Row>>): (element: HTMLTableRowElement, row: Row) => void {
-  const byClass = new Map<string, CellFiller<Row> | undefined>();
-  const fillerOf = (cell: HTMLTableCellElement): CellFiller<Row> | undefined => {
-    const key = cell.className;
-    if (!byClass.has(key)) byClass.set(key, Array.from(cell.classList).map((name) => fillers[name]).find(Boolean));
-    return byClass.get(key);
-  };
+  let planned: (CellFiller<Row> | undefined)[] = [];
   return (element, row) => {
-    for (const cell of Array.from(element.cells)) fillerOf(cell)?.(cell, row);
+    const cells = element.cells;
+    if (planned.length !== cells.length) planned = Array.from(cells, (cell) => Array.from(cell.classList).map((name) => fillers[name]).find(Boolean));
+    for (let index = 0; index < planned.length; index++) planned[index]?.(cells[index] as HTMLTableCellElement, row);
   };
 }
 
@@ -133,6 +143,9 @@ class WindowedRows<Row> {
   private focused: Row | undefined;
   private lastDrawn = '';
   private fill = 0;
+  private fillFrame = 0;
+  /** When the last list came, -Infinity before the first. */
+  private shownAt = Number.NEGATIVE_INFINITY;
   private disposed = false;
   /** Rows taken out whose bindings or writers are still to be released. */
   private released: DrawnRow<Row>[] = [];
@@ -192,23 +205,34 @@ class WindowedRows<Row> {
   /**
    * A new list draws the visible rows at once, keeping the rows already drawn
    * near them, and draws the other rows around them after that frame is
-   * painted, so a keystroke shows its rows as soon as it can.
+   * painted, so a keystroke shows its rows as soon as it can; while lists
+   * keep coming (a query typed), only once they pause, so that the next key
+   * need not wait for rows out of sight. A scroll meanwhile draws the whole
+   * window at once.
    */
   show(rows: readonly Row[]): void {
+    const now = performance.now();
+    const typing = now - this.shownAt < FILL_PAUSE;
+    this.shownAt = now;
     this.rows = rows;
     this.lastDrawn = '';
     this.draw(false, true);
-    if (this.drawn.size + this.extra.length < rows.length) this.fillAfterPaint();
+    this.cancelFill();
+    if (this.drawn.size + this.extra.length >= rows.length) return;
+    if (typing) this.fill = window.setTimeout(this.fillWindow, FILL_PAUSE);
+    else this.fillFrame = requestAnimationFrame(() => (this.fill = window.setTimeout(this.fillWindow)));
   }
 
-  private fillAfterPaint(): void {
-    if (this.fill) return;
-    this.fill = requestAnimationFrame(() => {
-      setTimeout(() => {
-        this.fill = 0;
-        this.draw(false);
-      });
-    });
+  private readonly fillWindow = (): void => {
+    this.fill = 0;
+    this.draw(false);
+  };
+
+  private cancelFill(): void {
+    cancelAnimationFrame(this.fillFrame);
+    window.clearTimeout(this.fill);
+    this.fillFrame = 0;
+    this.fill = 0;
   }
 
   dispose(): void {
@@ -219,7 +243,7 @@ class WindowedRows<Row> {
     window.removeEventListener('afterprint', this.handleAfterPrint);
     this.print?.removeEventListener('change', this.handlePrintChange);
     if (this.frame) cancelAnimationFrame(this.frame);
-    if (this.fill) cancelAnimationFrame(this.fill);
+    this.cancelFill();
     cancelAnimationFrame(this.cleanupFrame);
     clearTimeout(this.cleanupTimer);
     this.cleanReleased();

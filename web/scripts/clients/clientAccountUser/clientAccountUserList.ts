@@ -20,6 +20,7 @@ import { Dirty, pushState, UserTypeEnum, ViewModeEnum } from './clientAccountUse
 import { prepareUserRow, USER_FILTER_KEYS, type UserRow } from './clientAccountUserRows';
 import { followRowBoxes, rowOfEvent, staffRowWriter, type CellTexts } from './staffListRow';
 import template from './clientAccountUserList.html?raw';
+import menuTemplate from './userRowMenu.html?raw';
 import '../../../content/staffLists.css';
 
 /** What each cell of a user row shows. */
@@ -86,6 +87,7 @@ export class ClientAccountUserList {
       this.tableData.attached(table);
       // One listener serves every row's menu and clicks, one every row's selection box.
       table.addEventListener('click', this.#handleTableClick);
+      table.addEventListener('show.bs.dropdown', this.#fillRowMenu);
       followRowBoxes(table);
     }
     return this.#ref;
@@ -109,6 +111,15 @@ export class ClientAccountUserList {
     }
     this.Showing(showing);
   }
+
+  /**
+   * A row's menu gets its entries as the kit opens it, however it is opened,
+   * so the rows that a keystroke in the search box swaps in carry none.
+   */
+  readonly #fillRowMenu = (event: Event): void => {
+    const menu = event.target instanceof Element ? event.target.closest('tr')?.querySelector('.dropdown-menu') : null;
+    if (menu && menu.childElementCount === 0) menu.innerHTML = menuTemplate;
+  };
 
   /** A menu entry acts on its row; in bulk edit the table's own selection takes the click, otherwise it opens the row's menu. */
   readonly #handleTableClick = (event: Event): void => {

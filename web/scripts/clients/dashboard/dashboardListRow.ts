@@ -67,7 +67,7 @@ function followMark(element: HTMLElement, name: string, mark: Observable<boolean
 
 /** Writes one drawn row of the list (`rowWriter` of the windowed rows); what it returns ends the row's following of its marks. */
 export function writeDashboardRow(element: HTMLElement, row: MarkedRow): () => void {
-  element.dataset.patientId = String(row.PatientId);
+  element.setAttribute('data-patient-id', String(row.PatientId));
   writeCells(element as HTMLTableRowElement, row);
   const marks = [followMark(element, 'new', row.IsNew), followMark(element, 'updated', row.IsUpdated)];
   return () => {

@@ -48,23 +48,36 @@ export interface PhoneLinkValues {
 
 /** Puts into `container` what the component shows for these values, as plain nodes. */
 export function writePhoneLink(container: HTMLElement, values: PhoneLinkValues): void {
-  const link = document.createElement('span');
-  link.className = 'phone-link';
+  let link: HTMLElement;
   if (values.phone) {
-    const dial = document.createElement('a');
+    // A copy of one link built once: a list writes one for every row it draws.
+    link = dialLink().cloneNode(true) as HTMLElement;
+    const dial = link.firstChild as HTMLAnchorElement;
     dial.href = `tel:${values.phone}`;
     dial.textContent = values.phoneText ?? '';
-    const mark = document.createElement('span');
-    mark.className = 'with-icon phone';
-    mark.setAttribute('role', 'img');
-    mark.setAttribute('aria-label', PREFERS_PHONE);
-    mark.title = PREFERS_PHONE;
-    if (!values.contactViaPhone) mark.style.display = 'none';
-    link.append(dial, ' ', mark);
+    if (!values.contactViaPhone) (link.lastChild as HTMLElement).style.display = 'none';
   } else {
+    link = document.createElement('span');
+    link.className = 'phone-link';
     link.textContent = 'n/a';
   }
   container.replaceChildren(link);
+}
+
+let dialPrototype: HTMLElement | undefined;
+
+function dialLink(): HTMLElement {
+  if (dialPrototype) return dialPrototype;
+  const link = document.createElement('span');
+  link.className = 'phone-link';
+  const mark = document.createElement('span');
+  mark.className = 'with-icon phone';
+  mark.setAttribute('role', 'img');
+  mark.setAttribute('aria-label', PREFERS_PHONE);
+  mark.title = PREFERS_PHONE;
+  link.append(document.createElement('a'), ' ', mark);
+  dialPrototype = link;
+  return link;
 }
 
 const PREFERS_PHONE = 'Prefers phone contact';
