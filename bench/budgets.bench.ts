@@ -65,6 +65,12 @@ interface ListCase {
 const DASHBOARD_KEYS = ['Score', 'Name.FirstName', 'Name.MiddleName', 'Name.LastName', 'AssignmentStateText', 'QuestionSetName', 'MonitoringPhysician.NameTitle'];
 const CLIENT_KEYS = ['ClientName', 'AccountName', 'Path', 'Url'];
 
+// The controls a list's row shows, as a page written by hand would draw them: the same elements and classes.
+const MENU = '<div class="dropdown"><button type="button" class="btn btn-sm btn-outline-secondary dropdown-toggle" data-label></button><ul class="dropdown-menu"></ul></div>';
+const SELECT_AND_MENU = `<input type="checkbox" class="form-check-input" data-label>${MENU}`;
+const OPEN_BUTTON = '<button type="button" class="btn btn-sm btn-outline-secondary" data-label>Open</button>';
+const STATUS_BUTTON = '<button type="button" class="btn btn-link p-0" data-label><span aria-hidden="true" data-icon></span></button>';
+
 const plainPaths = (keys: readonly unknown[]): string[] => keys.filter((key): key is string => typeof key === 'string');
 
 /** The patient list narrows a complete reply of 1,000 rows in the browser. */
@@ -94,13 +100,16 @@ const LISTS: ListCase[] = [
         { path: 'Name.LastName', kind: 'link' },
         { path: 'Name.FirstName', kind: 'link' },
         { path: 'Name.MiddleName', kind: 'link' },
-        { path: 'WorkflowText' },
+        { path: 'DateOfBirthText' },
+        { path: 'StatusLabel', kind: 'control', icon: 'WorkflowIcon', markup: STATUS_BUTTON },
         { path: 'Score' },
         { path: 'DeltaDayText' },
         { path: 'DeltaWeekText' },
         { path: 'QuestionSetName' },
+        { path: 'RemainingDays' },
         { path: 'MonthlyWorkDurationText' },
         { path: 'PhoneText', kind: 'tel' },
+        { path: 'MonitoringPhysician.NameTitle' },
       ],
     },
   },
@@ -114,7 +123,10 @@ const LISTS: ListCase[] = [
       table: 'table.user-table',
       hide: '.user-list',
       searched: USER_FILTER_KEYS,
-      columns: ['Title', 'Name.LastName', 'Name.FirstName', 'Name.MiddleName', 'AccountText', 'TypeText', 'Roles'].map((path) => ({ path })),
+      columns: [
+        { path: 'Name.LastFirstName', kind: 'control', markup: SELECT_AND_MENU },
+        ...['Title', 'Name.LastName', 'Name.FirstName', 'Name.MiddleName', 'AccountText', 'TypeText', 'Roles'].map((path) => ({ path })),
+      ],
     },
   },
   {
@@ -128,6 +140,7 @@ const LISTS: ListCase[] = [
       hide: '.doctor-list',
       searched: DOCTOR_FILTER_KEYS,
       columns: [
+        { path: 'Name.LastFirstName', kind: 'control', markup: OPEN_BUTTON },
         ...['Title', 'Name.LastName', 'Name.FirstName', 'Name.MiddleName'].map((path) => ({ path })),
         { path: 'PhoneText', kind: 'tel' as const },
         ...['PrimarySpecialty', 'PracticeName', 'RolesText'].map((path) => ({ path })),
@@ -149,9 +162,12 @@ const LISTS: ListCase[] = [
       searched: plainPaths(PATIENT_KEYS),
       dates: ['DateOfBirth'],
       wordGroups: [{ column: 'AccountText', words: [...ACCOUNT_WORDS] }],
-      columns: ['Name.LastName', 'Name.FirstName', 'Name.MiddleName', 'Score', 'DateOfBirthText', 'EmrPatientId', 'AccountText', 'PrimaryCaseManager.Name.LastFirstName'].map((path) => ({
-        path,
-      })),
+      columns: [
+        { path: 'Name.LastFirstName', kind: 'control', markup: SELECT_AND_MENU },
+        ...['Name.LastName', 'Name.FirstName', 'Name.MiddleName', 'Score', 'DateOfBirthText', 'EmrPatientId', 'AccountText', 'PrimaryCaseManager.Name.LastFirstName'].map((path) => ({
+          path,
+        })),
+      ],
     },
   },
   {
@@ -164,7 +180,7 @@ const LISTS: ListCase[] = [
       table: 'table.client-table',
       hide: '.client-list .table-responsive',
       searched: CLIENT_KEYS,
-      columns: ['ClientName', 'ClientAccountId', 'AccountName', 'Path', 'Url'].map((path) => ({ path })),
+      columns: [{ path: 'ClientName', kind: 'control' as const, markup: MENU }, ...['ClientName', 'ClientAccountId', 'AccountName', 'Path', 'Url'].map((path) => ({ path }))],
     },
   },
 ];

@@ -9,10 +9,18 @@
  * its matches, so the bench can hold them to the list's own.
  */
 
-/** A shown cell: the dotted path of its text, drawn as text, a link, or a dialling link. */
+/**
+ * A shown cell: the dotted path of its text, drawn as text, a link, a dialling
+ * link with its preference mark, or a control: the cell's `markup` (a
+ * selection box, a menu or open button, a status button with its icon) copied
+ * from one prepared cell, the path's text naming each `[data-label]` element
+ * and `icon`'s text being the class of each `[data-icon]` element.
+ */
 export interface HandColumn {
   path: string;
-  kind?: 'text' | 'link' | 'tel';
+  kind?: 'text' | 'link' | 'tel' | 'control';
+  markup?: string;
+  icon?: string;
 }
 
 /** What the hand-written list is given: where the list's rows are and how they are searched and shown. */
@@ -216,16 +224,37 @@ export function mountHandWrittenList(spec: HandListSpec): void {
   const visible = Math.ceil(window.innerHeight / rowHeight) + 1;
   const margin = 10;
 
+  const controls = new Map<HandColumn, HTMLTableCellElement>();
+  for (const column of spec.columns) {
+    if (column.kind !== 'control') continue;
+    const cell = document.createElement('td');
+    cell.innerHTML = column.markup ?? '';
+    controls.set(column, cell);
+  }
+  const mark = document.createElement('span');
+  mark.className = 'with-icon phone';
+  mark.setAttribute('role', 'img');
+  mark.setAttribute('aria-label', 'Prefers phone');
   const write = (row: Row): HTMLTableRowElement => {
     const line = document.createElement('tr');
     for (const column of spec.columns) {
       const text = textOf(read(row, column.path)) ?? '';
+      const control = controls.get(column);
+      if (control) {
+        const cell = control.cloneNode(true) as HTMLTableCellElement;
+        for (const named of cell.querySelectorAll('[data-label]')) named.setAttribute('aria-label', text);
+        const icon = column.icon === undefined ? '' : (textOf(read(row, column.icon)) ?? '');
+        for (const drawn of cell.querySelectorAll('[data-icon]')) drawn.className = icon;
+        line.append(cell);
+        continue;
+      }
       const cell = line.insertCell();
       if (column.kind === 'link' || column.kind === 'tel') {
         const anchor = document.createElement('a');
         anchor.href = column.kind === 'tel' ? `tel:${text}` : '#';
         anchor.textContent = text;
         cell.append(anchor);
+        if (column.kind === 'tel') cell.append(' ', mark.cloneNode(true));
       } else cell.textContent = text;
     }
     return line;

@@ -62,8 +62,8 @@ test.describe('report rows and sorts', () => {
     const seconds = (texts: string[]) => texts.map((text) => text.split(/\s+/).reduce((sum, part) => sum + parseInt(part, 10) * (part.endsWith('m') ? 60 : part.endsWith('h') ? 3600 : 1), 0));
     const expectLongestFirst = async (report: string) => {
       await expect(page.locator(`.${report} th[data-sort="DurationSeconds"] .sort-icon`)).toHaveClass(/sort-desc/);
+      await expect.poll(async () => (await durations(report)).length).toBeGreaterThan(1);
       const shown = seconds(await durations(report));
-      expect(shown.length).toBeGreaterThan(1);
       expect(shown).toEqual([...shown].sort((a, b) => b - a));
     };
 

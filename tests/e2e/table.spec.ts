@@ -111,7 +111,7 @@ test('a reload restores the search, the filter and the sort from the history sta
   await expect(page.locator('#filter')).toHaveValue('state:+active');
   await expect(page.locator('#head-score .sort-icon')).toHaveClass('with-icon sort-icon sort-asc');
   await expect(page.locator('#shown-count')).toHaveText(shown ?? '');
-  expect(await columnTexts(page, 'last', 300)).toEqual(before);
+  await expect.poll(() => columnTexts(page, 'last', 300)).toEqual(before);
   expect(isOrdered(await scores(page), 1)).toBe(true);
   const states = await page.locator('#patients tr.patient td.state').allTextContents();
   expect(new Set(states)).toEqual(new Set(['Active']));

@@ -179,6 +179,24 @@ describe('windowedRows binding', () => {
     expect(drawnIds(body)).toHaveLength(before.length);
   });
 
+  it('draws what has come into view right after the paint while lists keep coming, not only at the pause', () => {
+    const list = ko.observableArray(items(5000));
+    const body = mount(list);
+    // The list's top lies near the view's bottom, as while a section above it still shows.
+    const place = vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, window.innerHeight - 40, 100, 5000 * 33));
+    document.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+    list(items(5000, 10_000));
+    list(items(5000, 20_000));
+    const few = drawnIds(body).length;
+
+    // The section goes and the list moves up, with no scroll: its rows now in view come after the next frame.
+    place.mockReturnValue(new DOMRect(0, 0, 100, 5000 * 33));
+    vi.advanceTimersByTime(50);
+    expect(drawnIds(body).length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 33));
+    expect(few).toBeLessThan(Math.ceil(window.innerHeight / 33));
+  });
+
   it('draws every row while the page prints', () => {
     const list = ko.observableArray(items(300));
     const body = mount(list);

@@ -144,6 +144,7 @@ class WindowedRows<Row> {
   private lastDrawn = '';
   private fill = 0;
   private fillFrame = 0;
+  private inViewCheck = 0;
   /** When the last list came, -Infinity before the first. */
   private shownAt = Number.NEGATIVE_INFINITY;
   private disposed = false;
@@ -219,8 +220,14 @@ class WindowedRows<Row> {
     this.draw(false, true);
     this.cancelFill();
     if (this.drawn.size + this.extra.length >= rows.length) return;
-    if (typing) this.fill = window.setTimeout(this.fillWindow, FILL_PAUSE);
-    else this.fillFrame = requestAnimationFrame(() => (this.fill = window.setTimeout(this.fillWindow)));
+    if (!typing) {
+      this.fillFrame = requestAnimationFrame(() => (this.fill = window.setTimeout(this.fillWindow)));
+      return;
+    }
+    this.fill = window.setTimeout(this.fillWindow, FILL_PAUSE);
+    // The list may have moved since the view was last measured (a section above it shown or gone): what is in view
+    // by then is drawn right after the paint, not at the pause.
+    this.fillFrame = requestAnimationFrame(() => (this.inViewCheck = window.setTimeout(this.drawInView)));
   }
 
   private readonly fillWindow = (): void => {
@@ -228,11 +235,19 @@ class WindowedRows<Row> {
     this.draw(false);
   };
 
+  private readonly drawInView = (): void => {
+    this.inViewCheck = 0;
+    this.view = undefined;
+    this.draw(false, true);
+  };
+
   private cancelFill(): void {
     cancelAnimationFrame(this.fillFrame);
     window.clearTimeout(this.fill);
+    window.clearTimeout(this.inViewCheck);
     this.fillFrame = 0;
     this.fill = 0;
+    this.inViewCheck = 0;
   }
 
   dispose(): void {
