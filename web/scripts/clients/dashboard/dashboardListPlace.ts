@@ -43,7 +43,9 @@ export class ListPlace {
         : target instanceof Element && target.contains(this.list)
           ? target
           : undefined;
-    if (!scroller || !this.shown) return;
+    // Between the list's showing again and the putting back of its place, the browser's own adjustments (scroll
+    // anchoring as the list comes back) are no place of the nurse's.
+    if (!scroller || this.hidden || !this.shown) return;
     this.places.set(scroller, scrollOf(scroller));
   };
 
