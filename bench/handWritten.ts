@@ -5,8 +5,9 @@
  * the search box understands the whole query language of the lists (words,
  * `-word`, `+word`, `OR`, `field:value`, quotes, dates, account words); one
  * scan a key; the visible rows are drawn at once and the margin below them
- * after the paint; a row already drawn is reused for its record. It counts
- * its matches, so the bench can hold them to the list's own.
+ * after the paint; a row already drawn is reused for its record. It draws
+ * the cells the list shows, its row controls too, so both draw the same
+ * rows. It counts its matches, so the bench can hold them to the list's own.
  */
 
 /**

@@ -218,6 +218,9 @@ describe('sorting through an index of the rows', () => {
         const expected = positions.map((index) => rows[index]).sort(chosen.method);
         const index = new SortIndex(rows);
         expect(Array.from(index.sort(positions, chosen), (position) => rows[position])).toEqual(expected);
+        // Asked again for other rows (a query typed on), it orders those alone.
+        const others = positions.filter((index) => index % 2 === 0);
+        expect(Array.from(index.sort(others, chosen), (position) => rows[position])).toEqual(others.map((i) => rows[i]).sort(chosen.method));
         // The same index serves the reversed sort.
         chosen.toggleSortOrder();
         expect(Array.from(index.sort(positions, chosen), (position) => rows[position])).toEqual(positions.map((i) => rows[i]).sort(chosen.method));

@@ -293,6 +293,16 @@ function bucketSort(positions: Int32Array, level: Level, into: Int32Array): void
   }
 }
 
+/** Whether positions stand in their list order, each once. */
+function ascending(positions: readonly number[]): boolean {
+  for (let index = 1; index < positions.length; index++) if ((positions[index] as number) <= (positions[index - 1] as number)) return false;
+  return true;
+}
+
+function sameLevels(a: readonly Level[], b: readonly Level[]): boolean {
+  return a.length === b.length && a.every((level, index) => level.ranks === b[index]?.ranks && level.descending === b[index]?.descending);
+}
+
 /**
  * The sort keys of one list of rows: each key sorter's values read once per
  * row, and text values ranked once per distinct text with the default
@@ -307,11 +317,44 @@ export class SortIndex<Row> {
 
   constructor(readonly rows: readonly Row[]) {}
 
+  /** The whole list in the order of the last keys asked for, kept while the same keys are asked again. */
+  private whole: { levels: readonly Level[]; order: Int32Array } | undefined;
+  /** Marks of the positions being taken from the whole order, all clear between calls. */
+  private marks: Uint8Array | undefined;
+
   /** `positions` of the rows ordered by `sorter`, equal rows in their given order. */
   sort(positions: readonly number[], sorter: Sorter): ArrayLike<number> {
     const levels = this.levelsOf(sorter, 1);
-    if (levels) return this.sortByLevels(positions, levels);
-    return [...positions].sort(this.comparatorOf(sorter));
+    if (!levels) return [...positions].sort(this.comparatorOf(sorter));
+    // Positions in their list order (a filter's matches) are picked from the whole list's order in one pass, so a
+    // query typed key by key sorts the list once rather than its matches on every key.
+    return ascending(positions) ? this.pickInOrder(positions, this.wholeOrder(levels)) : this.sortByLevels(positions, levels);
+  }
+
+  private wholeOrder(levels: readonly Level[]): Int32Array {
+    const kept = this.whole;
+    if (kept && sameLevels(kept.levels, levels)) return kept.order;
+    const order = this.sortByLevels(Array.from(this.rows, (_, position) => position), levels);
+    this.whole = { levels, order };
+    return order;
+  }
+
+  private pickInOrder(positions: readonly number[], order: Int32Array): Int32Array {
+    const picked = new Int32Array(positions.length);
+    if (positions.length === order.length) {
+      picked.set(order);
+      return picked;
+    }
+    const marks = (this.marks ??= new Uint8Array(this.rows.length));
+    for (const position of positions) marks[position] = 1;
+    let count = 0;
+    for (let index = 0; index < order.length && count < picked.length; index++) {
+      const position = order[index] as number;
+      if (marks[position] === 0) continue;
+      marks[position] = 0;
+      picked[count++] = position;
+    }
+    return picked;
   }
 
   /** The keys of a sorter whose members are all as built, outermost first; undefined when one was replaced. */
