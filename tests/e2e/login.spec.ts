@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectSettledAccessible } from './accessibility';
 
 const panel = (page: Page) => page.locator('.login-panel');
 
@@ -19,7 +19,7 @@ test.describe('web sign-in', () => {
     await openSignIn(page, `?sessionEnded=true&returnUrl=${encodeURIComponent('/demo/session.html?tab=2#notes')}`);
     await expect(panel(page).locator('.alert')).toHaveText(/Your session has ended\. Please sign in again\./);
     await expect(panel(page).locator('.alert')).toHaveClass(/alert-warning/);
-    await expectAccessible(page);
+    await expectSettledAccessible(page);
     await signIn(page, 'nurse.demo', 'Demo2027a');
     await page.waitForURL('**/demo/session.html?tab=2#notes');
   });
@@ -52,7 +52,7 @@ test.describe('web sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Change Your Password' })).toBeVisible();
     await expect(panel(page)).toBeHidden();
     await expect(page.getByLabel('New Password', { exact: true })).toBeFocused();
-    await expectAccessible(page);
+    await expectSettledAccessible(page);
     await page.getByLabel('New Password', { exact: true }).fill('Fresh2027b');
     await page.getByLabel('Verify Password', { exact: true }).fill('Fresh2027b');
     await page.getByRole('button', { name: 'Modify Password' }).click();
