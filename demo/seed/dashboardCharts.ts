@@ -25,6 +25,34 @@ function overlay(label: string, times: number[]): PointsDto {
   return series;
 }
 
+/** One question's chart record: its answer and score series, its cells, with the comments and calls overlaid. */
+function questionChart(
+  name: string,
+  drawn: { answer: PointsDto; score: PointsDto; cells: ChartCellDto[] },
+  overlays: { comments: number[]; calls: number[] },
+  choices: string[] | null,
+  standingRows: number,
+): AnswerChartDto {
+  return {
+    Name: name,
+    Title: name,
+    QuestionGroupId: null,
+    ShowAnswer: true,
+    ShowScore: false,
+    AggregateScore: false,
+    Answers: [drawn.answer],
+    Score: drawn.score,
+    Comments: overlay('Comments', overlays.comments),
+    CallRecords: overlay('Calls', overlays.calls),
+    Cells: drawn.cells,
+    Entries: [],
+    MultipleChoiceAnswers: choices,
+    MostRecentAlert: false,
+    StandingRows: standingRows,
+    QuestionGroupRows: 0,
+  };
+}
+
 interface Day {
   time: number;
   scheduled: boolean;
@@ -87,24 +115,7 @@ function chartFrom(input: DrawnChart, days: Day[], overlays: { comments: number[
     }
     cells.push(cell);
   });
-  return {
-    Name: input.name,
-    Title: input.name,
-    QuestionGroupId: null,
-    ShowAnswer: true,
-    ShowScore: false,
-    AggregateScore: false,
-    Answers: [answer],
-    Score: score,
-    Comments: overlay('Comments', overlays.comments),
-    CallRecords: overlay('Calls', overlays.calls),
-    Cells: cells,
-    Entries: [],
-    MultipleChoiceAnswers: input.choices ?? null,
-    MostRecentAlert: false,
-    StandingRows: standingRows,
-    QuestionGroupRows: 0,
-  };
+  return questionChart(input.name, { answer, score, cells }, overlays, input.choices ?? null, standingRows);
 }
 
 /** A group chart: its cells carry the members' cells of the day, one group row per member. */
@@ -189,24 +200,7 @@ function receivedChart(name: string, days: Day[], sets: readonly ReceivedAnswerS
     score.Present.push([set.Time, value]);
     return { ...base, Date: set.Time, Answer: row.AnswerText, Score: value, HasAnswer: true, NotScheduled: false, PatientAnswerId: set.Id };
   });
-  return {
-    Name: name,
-    Title: name,
-    QuestionGroupId: null,
-    ShowAnswer: true,
-    ShowScore: false,
-    AggregateScore: false,
-    Answers: [answer],
-    Score: score,
-    Comments: overlay('Comments', overlays.comments),
-    CallRecords: overlay('Calls', overlays.calls),
-    Cells: cells,
-    Entries: [],
-    MultipleChoiceAnswers: null,
-    MostRecentAlert: false,
-    StandingRows: 0,
-    QuestionGroupRows: 0,
-  };
+  return questionChart(name, { answer, score, cells }, overlays, null, 0);
 }
 
 function receivedCharts(sets: readonly ReceivedAnswerSet[], days: Day[], overlays: { comments: number[]; calls: number[] }): AnswerChartDto[] {

@@ -8,11 +8,13 @@
  */
 import ko from '../../ko';
 
+const CHART_COMPONENT = 'answer-chart';
+
 /** The face sheet and the components it shows before its tab is shown, by the names host pages register. */
 const FIRST_COMPONENTS: [name: string, load: () => Promise<unknown>][] = [
   ['dashboard-detail', () => import('./dashboardDetail')],
   ['phone-link', () => import('../../mains/view/phoneLink')],
-  ['answer-chart', () => import('../../mains/view/answerChart')],
+  [CHART_COMPONENT, () => import('../../mains/view/answerChart')],
   ['comment-list-item', () => import('./commentListItem')],
   ['call-record-list-item', () => import('./callRecordListItem')],
 ];
@@ -71,8 +73,6 @@ export function readyFaceSheetWhenIdle(): void {
  */
 export function preloadFaceSheet(charts: boolean): void {
   const quietly = (loading: Promise<unknown>): void => void loading.catch(() => undefined);
-  quietly(import('./dashboardDetail'));
-  quietly(import('./commentListItem'));
-  quietly(import('./callRecordListItem'));
+  for (const [name, load] of FIRST_COMPONENTS) if (name !== CHART_COMPONENT) quietly(load());
   if (charts) quietly(import('../../mains/view/answerChart').then((chart) => chart.preloadChartDrawing()));
 }
