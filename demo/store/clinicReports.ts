@@ -364,7 +364,9 @@ function countWeekdays(care: PatientSeed, month: Month, byWeekday: ClinicUsage['
     if (assignment.Start >= to || assignment.Start + assignment.Days * DAY_MS <= from) continue;
     for (const day of answerDays(care, assignment)) {
       const weekday = byWeekday[new Date(day.time).getUTCDay()];
-      if (!weekday || !day.scheduled || day.time < from || day.time >= to) continue;
+      // A day counts from its start, not its usual answer time: a set answered early that morning is today's.
+      const start = day.time - (day.time % DAY_MS);
+      if (!weekday || !day.scheduled || start < from || start >= to) continue;
       weekday.count += 1;
       if (day.answered) weekday.answered += 1;
     }
