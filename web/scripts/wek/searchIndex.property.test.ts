@@ -94,6 +94,36 @@ describe('an index of the rows', () => {
     );
   });
 
+  it.each([
+    ['name:ann', 'state:ann'],
+    ['state:act', 'name:act'],
+    ['-smith', '-smit'],
+    ['-smit', '-smith'],
+    ['smith', 'smith ann'],
+    ['name:', 'name:ann'],
+    ['name:ann', 'name:ann state:act'],
+    ['ann OR str', 'ann OR str -jo'],
+    ['ann OR str', 'ann OR st'],
+    ['+ann', '+ann smith'],
+  ])('keeps what a fresh reading keeps when "%s" is edited to "%s"', (before, after) => {
+    const rows = ['Ann Smith', 'Ann', 'STRASSE', 'José'].flatMap((Name) => ['Active', 'Ann', 'Inactive'].map((State) => ({ Name, State, Score: Name.length })));
+    const index = new SearchIndex(rows, keys);
+    index.filter(before);
+    expect(index.filter(after).map((position) => rows[position])).toEqual(scanDataSource(rows, after, keys));
+  });
+
+  it('keeps what a fresh reading keeps when any part of a query is replaced', () => {
+    fc.assert(
+      fc.property(fc.array(wordyRow, { maxLength: 8 }), queryText, fc.nat(), fc.nat(), queryText, (rows, text, from, length, replacement) => {
+        const start = from % (text.length + 1);
+        const edited = text.slice(0, start) + replacement + text.slice(start + (length % (text.length - start + 1)));
+        const index = new SearchIndex(rows, keys);
+        index.filter(text);
+        expect(index.filter(edited).map((position) => rows[position])).toEqual(scanDataSource(rows, edited, keys));
+      }),
+    );
+  });
+
   it('keeps, through filterDataSource, what a fresh reading keeps while the list gains, loses and swaps rows', () => {
     fc.assert(
       fc.property(fc.array(wordyRow, { maxLength: 8 }), wordyRow, fc.array(queryText, { minLength: 1, maxLength: 3 }), (rows, extra, texts) => {

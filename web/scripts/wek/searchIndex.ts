@@ -5,8 +5,9 @@
  * `filterDataSource` keeps the rows that match.
  */
 import { compileKey, type KeyAccessor } from './keyPath';
+import { QueryShape } from './queryShape';
 import { foldText, textForm, timeValue } from './searchText';
-import { AndMethod, COLUMN_BREAK, compile, ContainsMethod, DateMethod, ExactMethod, ExcludeMethod, FieldMethod, type FilterKey, isDescriptor, LeafMethod, NO_DATES, OrMethod, type RowView, SearchEnum, type SearchMethod, SingleColumnView, WordGroupMethod } from './searchQuery';
+import { AndMethod, COLUMN_BREAK, compile, ContainsMethod, DateMethod, ExactMethod, ExcludeMethod, FieldMethod, type FilterKey, isDescriptor, NO_DATES, OrMethod, type RowView, SearchEnum, type SearchMethod, SingleColumnView, WordGroupMethod } from './searchQuery';
 
 /**
  * A reusable view of one row at a time. Column texts are read and lower-cased
@@ -156,12 +157,16 @@ export class SearchIndex<Row> {
       return allPositions(this.rows.length);
     }
     const query = methodFor(text, this.keys, method);
+    const shape = QueryShape.of(query);
+    const last = this.last;
+    // The same terms over the same texts (a blank typed) keep the same rows: the same list, so callers can tell.
+    if (last && shape?.sameAs(last.shape)) return last.kept;
+    const narrowed = last && shape?.narrows(last.shape) ? last.kept : undefined;
     const matches = predicateOf(query, this);
-    const shape = shapeOf(query);
-    const narrowed = this.last && shape && narrows(this.last.shape, shape) ? this.last.kept : undefined;
-    const kept: number[] = [];
+    let kept: number[] = [];
     if (narrowed) {
       for (const position of narrowed) if (matches(position)) kept.push(position);
+      if (kept.length === narrowed.length) kept = narrowed;
     } else {
       for (let position = 0; position < this.rows.length; position++) if (matches(position)) kept.push(position);
     }
@@ -222,52 +227,6 @@ export class SearchIndex<Row> {
     }
     return this.dates[position] ?? NO_DATES;
   }
-}
-
-/**
- * What decides whether one query can only keep rows another kept: its
- * structure (the shape text) and the folded texts of its leaves, in order,
- * each marked when it is a Contains term. Read when the query is run, since a
- * given method's texts change with `bind`.
- */
-interface QueryShape {
-  nature: string;
-  leaves: ShapeLeaf[];
-}
-interface ShapeLeaf {
-  contains: boolean;
-  lower: string;
-  time: number | undefined;
-}
-
-/** The shape of a query of the toolkit's own terms; undefined for a term of another making. */
-function shapeOf(method: SearchMethod): QueryShape | undefined {
-  const leaves: QueryShape['leaves'] = [];
-  const visit = (term: SearchMethod | undefined): boolean => {
-    if (term instanceof AndMethod || term instanceof OrMethod) return term.Queries.every(visit);
-    if (term instanceof FieldMethod) return term.Query === undefined || visit(term.Query);
-    if (term instanceof LeafMethod) {
-      leaves.push({ contains: term instanceof ContainsMethod, lower: term.lower, time: term instanceof DateMethod ? term.Time : undefined });
-      return true;
-    }
-    return false;
-  };
-  return visit(method) ? { nature: method.nature(), leaves } : undefined;
-}
-
-/**
- * True when every row `next` keeps, `previous` kept: the same structure, and
- * each leaf the same but for Contains terms grown around their old text. And,
- * Or and Field terms keep no more when an operand keeps no more, so a longer
- * word typed at the end of a query never widens it.
- */
-function narrows(previous: QueryShape, next: QueryShape): boolean {
-  if (previous.nature !== next.nature || previous.leaves.length !== next.leaves.length) return false;
-  return next.leaves.every((leaf, at) => {
-    const before = previous.leaves[at] as ShapeLeaf;
-    if (leaf.lower === before.lower && Object.is(leaf.time, before.time)) return true;
-    return leaf.contains && before.contains && leaf.lower.includes(before.lower);
-  });
 }
 
 /** Whether the row at a position matches. */

@@ -189,6 +189,15 @@ describe('records', () => {
     expect(kept.IsNew?.()).toBe(false);
   });
 
+  it('a record put on show by hand gives way to the matches at the next key, also a key that keeps them', () => {
+    const table = createTable<Patient>({ idKey: 'Id', filterKeys: KEYS, source: patients() });
+    table.updateTable();
+    table.searchText('mor');
+    table.insertRecord(patient(20, 'Morrow'), { NoFlag: true });
+    table.searchText('mor ');
+    expect(ids(table)).toEqual([1, 3]);
+  });
+
   it('KeepFlags keeps the marks through a re-filter and re-sort', () => {
     const source = patients();
     const table = createTable<Patient>({ idKey: 'Id', source });
@@ -398,6 +407,17 @@ describe('sorting', () => {
     ]);
     click(element, '#age');
     expect(ids(table)).toEqual([12, 2, 3, 1]);
+  });
+
+  it('a reversed sort shows between keys that keep the same matches', () => {
+    const { table, element } = mountTable();
+    table.searchText('o');
+    click(element, '#age');
+    table.searchText('o ');
+    expect(ids(table)).toEqual([1, 3]);
+    click(element, '#age');
+    table.searchText('o  ');
+    expect(ids(table)).toEqual([3, 1]);
   });
 
   it('sortByKey starts from the defaults, marks every header of the key, and honours a direction', () => {

@@ -12,7 +12,7 @@ import { History } from './history';
 import { flushTableHistory, storeAtOnce, storeWhenTypingPauses, type SortRecord } from './tableHistory';
 import { andMethod, compile, type FilterKey, type SearchMethod } from './searchQuery';
 import { sameRows, type SearchIndex } from './searchIndex';
-import { buildSortState, type SortFunctions, type SortState } from './sort';
+import { buildSortState, type Sorter, type SortFunctions, type SortState } from './sort';
 import { prepareSortHeader, showSortState } from './sortHeader';
 import { TableSource } from './tableSource';
 // Table bodies bind their rows with it, drawing only those in view.
@@ -182,6 +182,17 @@ function oncePerEvent(handle: (event: Event) => boolean): (...args: unknown[]) =
   };
 }
 
+/** A snapshot's matches in one sort: the makings of the rows on show. */
+interface ShownFrom {
+  indexes: object;
+  matching: readonly number[];
+  sorter: Sorter | undefined;
+  order: number | undefined;
+}
+function sameShownFrom(first: ShownFrom, second: ShownFrom): boolean {
+  return first.indexes === second.indexes && first.matching === second.matching && first.sorter === second.sorter && first.order === second.order;
+}
+
 function toggle(flag: Observable<boolean>): void {
   flag(!flag.peek());
 }
@@ -224,6 +235,13 @@ class TableModel<Row extends object> {
   /** Set while many flags change at once; the selection is recounted once at the end. */
   private bulkSelecting = false;
   private selectionDirty = false;
+  /**
+   * What the rows on show were made of, while nothing but a refresh has
+   * written them: a key whose query keeps the same matches (a blank, a word
+   * typed longer that drops none) neither sorts nor compares the rows again.
+   */
+  private shownFrom: ShownFrom | undefined;
+  private writingRows = false;
   private readonly selectable: boolean;
   private readonly clickable: boolean;
 
@@ -247,6 +265,9 @@ class TableModel<Row extends object> {
     this.searchCriteria = ko.pureComputed(() => joinCriteria(this.filterText(), this.searchText()));
     if (this.selectable) this.buildSelectable();
     this.allSelector.subscribe(this.selectAllShown);
+    this.rows.subscribe(() => {
+      if (!this.writingRows) this.shownFrom = undefined;
+    });
     this.searchText.subscribe(this.handleCriteriaChanges);
     this.filterText.subscribe(this.handleCriteriaChanges);
     Object.assign(this.SortState.Functions, sort?.functions);
@@ -363,10 +384,24 @@ class TableModel<Row extends object> {
     this.trackSource(indexes, indexes.rows);
     const matching = this.matchingPositions(indexes.search);
     const sorter = this.SortState.current;
+    const from: ShownFrom = { indexes, matching, sorter, order: sorter?.SortOrder };
+    const clearing = options?.KeepFlags !== true && this.markedRows.size > 0;
+    if (!clearing && this.shownFrom && sameShownFrom(this.shownFrom, from)) {
+      this.postRender?.(this.table, this.element);
+      return;
+    }
     const rows = indexes.rowsAt(sorter ? indexes.sort.sort(matching, sorter) : matching);
-    if (options?.KeepFlags !== true) this.clearMarks(rows);
+    if (clearing) this.clearMarks(rows);
     // The same rows in the same order (a blank typed, a word that drops none) change nothing drawn.
-    if (!sameRows(rows, this.rows.peek())) this.rows(rows);
+    if (!sameRows(rows, this.rows.peek())) {
+      this.writingRows = true;
+      try {
+        this.rows(rows);
+      } finally {
+        this.writingRows = false;
+      }
+    }
+    this.shownFrom = from;
     this.postRender?.(this.table, this.element);
   }
 
