@@ -144,6 +144,22 @@ describe('windowedRows binding', () => {
     expect(drawnIds(body)[0]).toBe(1000 - OVERSCAN_ROWS);
   });
 
+  it('leaves the rows alone when something outside their area scrolls, as a search box scrolling its text', () => {
+    const body = mount(ko.observableArray(items(5000)));
+    vi.runAllTimers();
+    const before = drawnIds(body);
+    vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -33_000, 100, 5000 * 33));
+    const search = document.createElement('input');
+    host.append(search);
+    search.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+    expect(drawnIds(body)).toEqual(before);
+
+    body.parentElement?.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+    expect(drawnIds(body)[0]).toBe(1000 - OVERSCAN_ROWS);
+  });
+
   it('keeps the drawn rows a new list still shows, and draws its other rows near the view after the paint, or once lists stop coming', () => {
     const rows = items(5000);
     const list = ko.observableArray(rows);

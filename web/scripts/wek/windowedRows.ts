@@ -264,7 +264,10 @@ class WindowedRows<Row> {
     this.cleanReleased();
   }
 
-  private readonly handleScroll = (): void => {
+  private readonly handleScroll = (event: Event): void => {
+    // Only the document and the body's own ancestors move the rows: a search box scrolling its text does not.
+    const target = event.target;
+    if (target instanceof Node && target !== document && !target.contains(this.body)) return;
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
