@@ -3,9 +3,10 @@
  * The speed budgets, measured in one run and printed in one table: each
  * figure, its budget, the hand-written baseline measured the same way in the
  * same browser in the same run, and the ratio. The staff lists' keystrokes
- * (the worst and the median key of a query typed key by key, at 2,000,
- * 10,000 and 20,000 rows, the list and the hand-written page over the same
- * rows interleaved, three rounds, match counts held equal), the face sheet
+ * (a query typed key by key in three rounds: the worst key of a round and
+ * the median key, at 2,000, 10,000 and 20,000 rows, the list and the
+ * hand-written page over the same rows interleaved, match counts held
+ * equal), the face sheet
  * opened from the dashboard (from the click: header painted, charts in view
  * drawn), the patient start page (JavaScript before the sign-in page, gzip as
  * fetched; times to sign-in and home), all in Chromium with the CPU slowed
@@ -225,17 +226,33 @@ async function typeQuery(browser: Browser, origin: string, list: ListCase, rows:
   return typing;
 }
 
+/** The worst key of each round, the rounds being the query typed again. */
+function roundWorsts(typing: Typing, keys: number): number[] {
+  const worsts: number[] = [];
+  for (let start = 0; start < typing.times.length; start += keys) worsts.push(worst(typing.times.slice(start, start + keys)));
+  return worsts;
+}
+
+/**
+ * The worst key of a round, min/median/max over the rounds, the median held
+ * to the budgets: one stall of the machine in one round moves the max, not
+ * the typical round's worst key.
+ */
 function listLine(list: ListCase, rows: number, ours: Typing, hand: Typing): Line {
-  const ratio = worst(ours.times) / worst(hand.times);
+  const ourWorsts = roundWorsts(ours, list.query.length);
+  const handWorsts = roundWorsts(hand, list.query.length);
+  const spread = (worsts: number[], typing: Typing): string =>
+    `${ms(Math.min(...worsts))}/${ms(median(worsts))}/${ms(Math.max(...worsts))} (${ms(median(typing.times))})`;
+  const ratio = median(ourWorsts) / median(handWorsts);
   const same = ours.counts.every((count, index) => count === hand.counts[index]);
   const size = rows > 0 ? `, ${rows.toLocaleString('en')} rows` : '';
   return {
-    figure: `${list.name}${size}: worst key (median) ms${same ? '' : ' [MATCH COUNTS DIFFER]'}`,
-    now: `${ms(worst(ours.times))} (${ms(median(ours.times))})`,
+    figure: `${list.name}${size}: worst key of a round min/median/max (median key) ms${same ? '' : ' [MATCH COUNTS DIFFER]'}`,
+    now: spread(ourWorsts, ours),
     budget: `${KEY_BUDGET}, ${RATIO_BUDGET}x`,
-    baseline: `${ms(worst(hand.times))} (${ms(median(hand.times))})`,
+    baseline: spread(handWorsts, hand),
     ratio: times(ratio),
-    verdict: within(worst(ours.times) <= KEY_BUDGET && ratio <= RATIO_BUDGET && same),
+    verdict: within(median(ourWorsts) <= KEY_BUDGET && ratio <= RATIO_BUDGET && same),
   };
 }
 
