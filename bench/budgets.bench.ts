@@ -24,7 +24,7 @@ import { DOCTOR_FILTER_KEYS } from '../web/scripts/clients/doctors/doctorRows';
 import { ACCOUNT_WORDS, FILTER_KEYS as PATIENT_KEYS } from '../web/scripts/clients/patient/patientRows';
 import { filterDataSource } from '../web/scripts/wek/searchIndex';
 import { mountHandWrittenList, type HandListSpec, type PageKo } from './handWritten';
-import { keyTimes, median, ms, THROTTLE, throttledPage, withDemoBrowser, worst } from './demoBrowser';
+import { BARE_PAGE, keyTimes, median, ms, THROTTLE, throttledPage, withDemoBrowser, worst } from './demoBrowser';
 import { COMPOUND_QUERY, makePatients, patientFilterKeys, type BenchPatient } from './patients';
 
 const VIEWPORT = { width: 1280, height: 900 };
@@ -419,12 +419,8 @@ async function startPageLines(browser: Browser, origin: string): Promise<Line[]>
   // Every navigation fetches the whole page again, as a first visit does.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // A bare page from the same server: its answer, fetched for real, replaced by one heading and no script.
-  await page.route(`${origin}/bare-page`, async (route) => {
-    await route.fetch();
-    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Bare</title><h1>Bare page</h1>' });
-  });
-  const bare = await timesTo(page, `${origin}/bare-page`, 'Bare page');
+  // A bare page from the same server; no request is intercepted, as that would slow every page measured after it.
+  const bare = await timesTo(page, `${origin}${BARE_PAGE}`, 'Bare page');
   const signIn = await timesTo(page, `${origin}/`, 'Sign In');
   await page.getByPlaceholder('User Name').fill('complete.demo');
   await page.getByPlaceholder('Password', { exact: true }).fill('Demo2027a');

@@ -5,7 +5,7 @@
  * phone or laptop, the time from a key press to the frame after it, and the
  * figures' arithmetic.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -26,9 +26,13 @@ function benchPort(): number {
   return Number.isInteger(asked) && asked > 0 ? asked : 0;
 }
 
+/** A page of one heading and no script, served beside the build: the floor a page's time is set against. */
+export const BARE_PAGE = '/bench-bare-page.html';
+
 async function serveDemo(outDir: string): Promise<PreviewServer> {
   const configFile = path.resolve(import.meta.dirname, '../vite.config.ts');
   await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  writeFileSync(path.join(outDir, BARE_PAGE), '<!doctype html><title>Bare</title><h1>Bare page</h1>');
   return preview({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: benchPort(), strictPort: true } });
 }
 
