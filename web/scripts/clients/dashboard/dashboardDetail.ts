@@ -478,7 +478,9 @@ export class DashboardDetail {
       return;
     }
     this.shownOnce = true;
-    this.layOutCharts();
+    // The header is painted before the charts are measured and drawn: measuring now would lay out the whole sheet
+    // first, and the layout the charts make would have to be done again for the paint.
+    requestAnimationFrame(() => setTimeout(() => this.layOutCharts({ drawAtOnce: true })));
     // The timeline is made, hidden, while the nurse reads the charts, so switching to it waits for nothing.
     const prepare = (): void => {
       this.CommentAreaMade(true);
@@ -487,7 +489,7 @@ export class DashboardDetail {
     else setTimeout(prepare, PREPARE_DELAY_MS);
   }
 
-  private layOutCharts(options: { keepGridScroll?: boolean } = {}): void {
+  private layOutCharts(options: { keepGridScroll?: boolean; drawAtOnce?: boolean } = {}): void {
     const sheetWidth = this.element?.getBoundingClientRect().width ?? 0;
     this.laidOutWidth = sheetWidth;
     const probe = this.element?.querySelector<HTMLElement>('.mini-chart-probe');
@@ -499,14 +501,15 @@ export class DashboardDetail {
     this.primarySize = sizes.primary;
     const grid = this.element?.querySelector<HTMLElement>('.raw-grid-scroll');
     if (grid && !options.keepGridScroll) grid.scrollLeft = grid.scrollWidth;
-    // The charts are drawn once the header has been painted: the primary chart first, then the minis, each as it comes near the view; the grid after them.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.primaryChart()?.init(this.CurrentChart(), sizes.primary);
-        this.ChartGrouping(this.chartGroupings());
-        this.makeGridWhenNear();
-      }),
-    );
+    // The primary chart first, then the minis, each as it comes near the view; the grid after them. Once the
+    // sheet has been painted they are drawn at once, else after the paint.
+    const draw = (): void => {
+      this.primaryChart()?.init(this.CurrentChart(), sizes.primary);
+      this.ChartGrouping(this.chartGroupings());
+      this.makeGridWhenNear();
+    };
+    if (options.drawAtOnce) draw();
+    else requestAnimationFrame(() => setTimeout(draw));
   }
 
   /** The grid is made once its place comes near the view or at the first idle moment; without its place (another mode shows), with the chart area. */

@@ -197,6 +197,8 @@ export class DashboardPage implements DashboardView {
   }
 
   private requestPatient(path: string, options: AddTabOptions): void {
+    // What the face sheet needs that is not ready yet, and the chart library when it opens on its charts, load while the patient is fetched.
+    preloadFaceSheet(options.Mode === undefined || options.Mode === ModeEnum.Chart);
     ajaxDialog()?.show<DashboardPatientDetails>({
       title: 'Loading patient',
       url: App.url(path),
@@ -206,8 +208,6 @@ export class DashboardPage implements DashboardView {
         else ajaxDialog()?.hide();
       },
     });
-    // What the face sheet needs that is not ready yet, and the chart library when it opens on its charts, load while the patient is fetched.
-    preloadFaceSheet(options.Mode === undefined || options.Mode === ModeEnum.Chart);
   }
 
   refreshPatientTab(record: DashboardPatientDetails): boolean {
@@ -272,9 +272,11 @@ export class DashboardPage implements DashboardView {
     const tab = position > 0 ? this.PatientTabs()[position - 1] : undefined;
     if (position === 0) this.removeWaitingTabs();
     const shownPosition = tab ? position : 0;
+    // Written before the tab shows: the browser lays the page out to keep its scroll place with the entry, and the
+    // shown face sheet would have to be laid out for it before its first paint.
+    History.objectReplace({ [TAB_STATES_KEY]: this.tabStates, [TAB_INDEX_KEY]: shownPosition });
     this.ShownIndex(shownPosition);
     tab?.faceSheet?.handleOnShow();
-    History.objectReplace({ [TAB_STATES_KEY]: this.tabStates, [TAB_INDEX_KEY]: shownPosition });
   }
 
   handleTabClick(position: number): void {

@@ -138,8 +138,9 @@ export class AjaxComponent {
     this.FailureMessage('');
     this.Result = undefined;
     this.ResultJqXHR = undefined;
-    this.modal?.show();
+    // The request goes first: the server works while the dialog is laid out and fades in.
     this.sendRequest(options as SentOptions);
+    this.modal?.show();
   }
 
   private sendRequest(options: SentOptions): void {
