@@ -55,10 +55,14 @@ describe('an index of the rows', () => {
     { column: 'State', search: SearchEnum.WordGroup, words: ['active'] },
   ];
 
-  it('keeps the rows that filterDataSource keeps, query after query', () => {
+  it.each([
+    ['read on demand', false],
+    ['prepared, its characters noted', true],
+  ])('keeps the rows that filterDataSource keeps, query after query, %s', (_, prepared) => {
     fc.assert(
-      fc.property(fc.array(wordyRow, { maxLength: 8 }), fc.array(queryText, { minLength: 1, maxLength: 3 }), (rows, texts) => {
+      fc.property(fc.array(wordyRow, { maxLength: 40 }), fc.array(queryText, { minLength: 1, maxLength: 3 }), (rows, texts) => {
         const index = new SearchIndex(rows, keys);
+        if (prepared) index.prepare();
         for (const text of texts) {
           expect(index.filter(text).map((position) => rows[position])).toEqual(scanDataSource(rows, text, keys));
         }
@@ -73,6 +77,7 @@ describe('an index of the rows', () => {
         ['Active', 'Inactive'].map((State) => ({ Name, State, Score: Name.length, Dob: new Date(1950, 0, 2).getTime() })),
       );
       const index = new SearchIndex(rows, keys);
+      index.prepare();
       const typed = Array.from({ length: text.length }, (_, end) => text.slice(0, end + 1));
       for (const prefix of [...typed, ...typed.slice().reverse()]) {
         expect(index.filter(prefix).map((position) => rows[position]), prefix).toEqual(scanDataSource(rows, prefix, keys));
@@ -82,8 +87,9 @@ describe('an index of the rows', () => {
 
   it('keeps what a fresh reading keeps while a query is typed key by key and taken back', () => {
     fc.assert(
-      fc.property(fc.array(wordyRow, { maxLength: 8 }), fc.array(queryText, { minLength: 1, maxLength: 2 }), (rows, texts) => {
+      fc.property(fc.array(wordyRow, { maxLength: 40 }), fc.array(queryText, { minLength: 1, maxLength: 2 }), fc.boolean(), (rows, texts, prepared) => {
         const index = new SearchIndex(rows, keys);
+        if (prepared) index.prepare();
         for (const text of texts) {
           const typed = Array.from({ length: text.length }, (_, end) => text.slice(0, end + 1));
           for (const prefix of [...typed, ...typed.reverse()]) {
@@ -108,6 +114,7 @@ describe('an index of the rows', () => {
   ])('keeps what a fresh reading keeps when "%s" is edited to "%s"', (before, after) => {
     const rows = ['Ann Smith', 'Ann', 'STRASSE', 'José'].flatMap((Name) => ['Active', 'Ann', 'Inactive'].map((State) => ({ Name, State, Score: Name.length })));
     const index = new SearchIndex(rows, keys);
+    index.prepare();
     index.filter(before);
     expect(index.filter(after).map((position) => rows[position])).toEqual(scanDataSource(rows, after, keys));
   });
@@ -118,6 +125,7 @@ describe('an index of the rows', () => {
         const start = from % (text.length + 1);
         const edited = text.slice(0, start) + replacement + text.slice(start + (length % (text.length - start + 1)));
         const index = new SearchIndex(rows, keys);
+        index.prepare();
         index.filter(text);
         expect(index.filter(edited).map((position) => rows[position])).toEqual(scanDataSource(rows, edited, keys));
       }),

@@ -133,6 +133,8 @@ export class SearchIndex<Row> {
   private readonly texts: ((string | undefined)[] | undefined)[] = [];
   private joined: string[] | undefined;
   private dates: (readonly number[])[] | undefined;
+  /** For each character code of the joined texts, the rows that hold it, a bit per row; made by `prepare`. */
+  private unitRows: (Uint32Array | undefined)[] | undefined;
   /** The last query's shape and the rows it kept: a narrower query scans only those. */
   private last: { shape: QueryShape; kept: number[] } | undefined;
 
@@ -181,9 +183,32 @@ export class SearchIndex<Row> {
     return slots;
   }
 
-  /** Reads every column now (in idle time, say), so that the first query finds them ready. */
+  /**
+   * Reads every column now (in idle time, say), so that the first query finds
+   * them ready, and notes which rows hold each character: a word's rows are
+   * then found among those holding its characters, not by reading every row.
+   */
   prepare(): void {
-    this.joinedTexts();
+    this.unitRows ??= unitRowsOf(this.joinedTexts());
+  }
+
+  /**
+   * The rows whose joined texts may hold `lower`, a bit per row (`hasRow`):
+   * those holding each of its characters, which for a one-character word are
+   * exactly the rows holding it. Undefined until `prepare` has run.
+   */
+  candidates(lower: string): Uint32Array | undefined {
+    const units = this.unitRows;
+    if (!units) return undefined;
+    const words = (this.rows.length + 31) >>> 5;
+    let kept: Uint32Array | undefined;
+    for (let at = 0; at < lower.length; at++) {
+      const rows = units[lower.charCodeAt(at)];
+      if (!rows) return new Uint32Array(words);
+      if (!kept) kept = rows.slice();
+      else for (let word = 0; word < words; word++) (kept[word] as number) &= rows[word] as number;
+    }
+    return kept;
   }
 
   /** Each row's column texts joined, for the terms that look in every column. */
@@ -268,11 +293,37 @@ function combined<Row>(method: AndMethod | OrMethod, index: SearchIndex<Row>): P
   };
 }
 
+/** Whether the row at `position` has its bit in `rows`. */
+function hasRow(rows: Uint32Array, position: number): boolean {
+  return ((rows[position >>> 5] as number) & (1 << (position & 31))) !== 0;
+}
+
+/** For each character code of the texts, the positions of the texts that hold it, a bit per text. */
+function unitRowsOf(texts: readonly string[]): (Uint32Array | undefined)[] {
+  const words = (texts.length + 31) >>> 5;
+  const units: (Uint32Array | undefined)[] = [];
+  for (let position = 0; position < texts.length; position++) {
+    const text = texts[position] as string;
+    const word = position >>> 5;
+    const bit = 1 << (position & 31);
+    for (let at = 0; at < text.length; at++) {
+      const code = text.charCodeAt(at);
+      const rows = units[code] ?? (units[code] = new Uint32Array(words));
+      (rows[word] as number) |= bit;
+    }
+  }
+  return units;
+}
+
 /** Some column contains `lower` (or, with `wanted` false, none does), as `someColumnContains` reads a row. */
 function containing<Row>(lower: string, index: SearchIndex<Row>, wanted: boolean): Predicate {
   if (lower !== '' && !lower.includes(COLUMN_BREAK)) {
     const joined = index.joinedTexts();
-    return (position) => (joined[position] as string).includes(lower) === wanted;
+    const candidates = index.candidates(lower);
+    if (!candidates) return (position) => (joined[position] as string).includes(lower) === wanted;
+    // A row without one of the word's characters cannot hold the word; with a one-character word, the bit says all.
+    if (lower.length === 1) return (position) => hasRow(candidates, position) === wanted;
+    return (position) => (hasRow(candidates, position) && (joined[position] as string).includes(lower)) === wanted;
   }
   const columns = columnsOf(index, allSlots(index));
   return (position) => {
