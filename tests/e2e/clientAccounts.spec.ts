@@ -27,7 +27,10 @@ test('the list shows the seed column only for demonstration rows; an account is 
   await row(page, 11).locator('td.account-name').click();
   await expect(row(page, 11).locator('.menu-delete')).toHaveClass(/disabled/);
   await expect(row(page, 11).locator('.menu-seed')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await row(page, 21).locator('td.account-name').click();
   await expect(row(page, 21).locator('.menu-seed')).toHaveCount(1);
+  await expect(row(page, 21).locator('.menu-delete')).not.toHaveClass(/disabled/);
   await page.keyboard.press('Escape');
   await page.fill('.client-search', 'riverside-east');
   await expect(page.locator('.client-table tr.client-row')).toHaveCount(1);

@@ -100,6 +100,14 @@ describe('an index of the rows', () => {
     );
   });
 
+  /** After `before`, the prepared index keeps for `after` what a fresh reading keeps. */
+  function expectEditKept<Row>(rows: Row[], before: string, after: string): void {
+    const index = new SearchIndex(rows, keys);
+    index.prepare();
+    index.filter(before);
+    expect(index.filter(after).map((position) => rows[position])).toEqual(scanDataSource(rows, after, keys));
+  }
+
   it.each([
     ['name:ann', 'state:ann'],
     ['state:act', 'name:act'],
@@ -113,21 +121,14 @@ describe('an index of the rows', () => {
     ['+ann', '+ann smith'],
   ])('keeps what a fresh reading keeps when "%s" is edited to "%s"', (before, after) => {
     const rows = ['Ann Smith', 'Ann', 'STRASSE', 'José'].flatMap((Name) => ['Active', 'Ann', 'Inactive'].map((State) => ({ Name, State, Score: Name.length })));
-    const index = new SearchIndex(rows, keys);
-    index.prepare();
-    index.filter(before);
-    expect(index.filter(after).map((position) => rows[position])).toEqual(scanDataSource(rows, after, keys));
+    expectEditKept(rows, before, after);
   });
 
   it('keeps what a fresh reading keeps when any part of a query is replaced', () => {
     fc.assert(
       fc.property(fc.array(wordyRow, { maxLength: 8 }), queryText, fc.nat(), fc.nat(), queryText, (rows, text, from, length, replacement) => {
         const start = from % (text.length + 1);
-        const edited = text.slice(0, start) + replacement + text.slice(start + (length % (text.length - start + 1)));
-        const index = new SearchIndex(rows, keys);
-        index.prepare();
-        index.filter(text);
-        expect(index.filter(edited).map((position) => rows[position])).toEqual(scanDataSource(rows, edited, keys));
+        expectEditKept(rows, text, text.slice(0, start) + replacement + text.slice(start + (length % (text.length - start + 1))));
       }),
     );
   });

@@ -11,6 +11,7 @@ import { App } from '../../app/appData';
 import { confirmBox } from '../../platform/dialogs';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { Dropdown } from '../../wek/dropdown';
+import { fillClientMenu } from './clientRowMenu';
 import { SelectionEnum, Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
 import { windowedRowOf } from '../../wek/windowedRows';
@@ -51,15 +52,16 @@ export class ClientList {
     });
     this.tableData.decorateFlagsAll(this.#model.List);
     this.ShowSeedKey = ko.pureComputed(() => this.tableData().some((row) => row.IsDemo));
-    this.writeRow = clientRowWriter(this.ShowSeedKey, { landing: (row) => this.landingAddress(row), seeder: (row) => this.seederAddress(row) });
+    this.writeRow = clientRowWriter(this.ShowSeedKey, { landing: (row) => this.landingAddress(row) });
   }
 
   attached(element: HTMLElement): Reference {
     const table = element.querySelector<HTMLElement>('table.client-table');
     if (table) {
       this.tableData.attached(table);
-      // One listener serves every row's menu and its entries.
+      // One listener serves every row's menu and its entries; a menu gets its entries as the kit opens it.
       table.addEventListener('click', this.#handleTableClick);
+      table.addEventListener('show.bs.dropdown', this.#fillRowMenu);
     }
     return this.#ref;
   }
@@ -71,6 +73,13 @@ export class ClientList {
   seederAddress(row: ClientAccountListDto): string {
     return App.url(`/admins/seeder/seedForAccount${query(row.ClientAccountId)}`);
   }
+
+  readonly #fillRowMenu = (event: Event): void => {
+    const target = event.target instanceof Node ? event.target : null;
+    const row = windowedRowOf<ClientAccountListDto>(target);
+    const menu = target instanceof Element ? target.closest('tr')?.querySelector('.dropdown-menu') : null;
+    if (row && menu && menu.childElementCount === 0) fillClientMenu(menu, row, (shown) => this.seederAddress(shown));
+  };
 
   readonly #handleTableClick = (event: Event): void => {
     const row = windowedRowOf<ClientAccountListDto>(event.target instanceof Node ? event.target : null);

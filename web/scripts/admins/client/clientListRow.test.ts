@@ -5,6 +5,7 @@ import type { ClientAccountListDto } from '../../api/clientAccount';
 import { Table } from '../../wek/table';
 import { writtenList, type WrittenList } from '../../../../tests/support/writtenRows';
 import { clientRowWriter } from './clientListRow';
+import { fillClientMenu } from './clientRowMenu';
 import template from './clientList.html?raw';
 
 /** The row as the list's bindings drew it before it had a writer: the reference the writer is held to. */
@@ -55,12 +56,16 @@ afterEach(() => list?.dispose());
 const text = fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom('<b>x</b>', ' ', 'a&b'));
 
 describe('the client account row writer', () => {
-  it('draws what the row\'s bindings drew, marks included', () => {
+  it('draws what the row\'s bindings drew, marks included, and its menu as it opens', () => {
     fc.assert(
       fc.property(text, text, fc.option(text, { nil: null }), fc.boolean(), fc.option(text, { nil: null }), fc.boolean(), fc.boolean(), (name, account, url, demo, seedKey, show, marked) => {
         const row = { ClientAccountId: 5, ClientName: name, AccountName: account, Path: `/${name}`, Url: url, IsDemo: demo, SeedKey: seedKey };
         const flagged = Table.createTable<ClientAccountListDto>({ idKey: 'ClientAccountId' }).decorateFlags({ ...row }, { IsNew: marked, IsUpdated: !marked });
         const drawn = writtenList(template, 'tr.client-row', clientRowWriter(ko.pureComputed(() => show), addresses), [flagged]);
+        // The menu's entries are written as it opens.
+        const menu = drawn.at(0).querySelector('.dropdown-menu') as Element;
+        expect(menu.childElementCount).toBe(0);
+        fillClientMenu(menu, flagged, addresses.seeder);
         const written = seen(drawn.at(0));
         drawn.dispose();
         const reference = boundRow(flagged, show);

@@ -1,8 +1,8 @@
 /**
  * The client account list's row writer: fills one drawn row from its record
- * as plain nodes (the windowed rows' `rowWriter`), its menu entries named by
- * `data-action` for the list's one listener; the table's marks and whether
- * the seed key column shows are followed while the row is drawn.
+ * as plain nodes (the windowed rows' `rowWriter`), its menu left empty until
+ * it opens; the table's marks and whether the seed key column shows are
+ * followed while the row is drawn.
  */
 import type { Observable, PureComputed, Subscription } from 'knockout';
 import type { ClientAccountListDto } from '../../api/clientAccount';
@@ -11,10 +11,9 @@ import type { RowWriter } from '../../wek/windowedRows';
 
 type MarkedRow = ClientAccountListDto & Partial<RowFlags>;
 
-/** Where a row's name links lead. */
+/** Where a row's landing link leads. */
 export interface ClientRowAddresses {
   landing(row: ClientAccountListDto): string;
-  seeder(row: ClientAccountListDto): string;
 }
 
 function setText(element: Element | null, value: unknown): void {
@@ -35,22 +34,15 @@ function writeLanding(cell: Element | null, row: ClientAccountListDto, addresses
   cell.replaceChildren(link);
 }
 
-function writeMenu(element: Element, row: ClientAccountListDto, addresses: ClientRowAddresses): void {
+function writeMenu(element: Element, row: ClientAccountListDto): void {
   element.querySelector('.row-menu')?.setAttribute('aria-label', `Actions for ${row.AccountName}`);
-  const seed = element.querySelector('.seed-item');
-  if (row.IsDemo) seed?.querySelector('a')?.setAttribute('href', addresses.seeder(row));
-  else seed?.remove();
-  const remove = element.querySelector('.menu-delete');
-  // Only demonstration accounts may be deleted; the others' entry is greyed.
-  remove?.classList.toggle('disabled', !row.IsDemo);
-  remove?.setAttribute('aria-disabled', String(!row.IsDemo));
 }
 
 /** A writer of the list's rows; the seed key cell shows while `showSeedKey` holds. */
 export function clientRowWriter(showSeedKey: PureComputed<boolean>, addresses: ClientRowAddresses): RowWriter<MarkedRow> {
   return (element, row) => {
     element.dataset.clientAccountId = String(row.ClientAccountId);
-    writeMenu(element, row, addresses);
+    writeMenu(element, row);
     setText(element.querySelector('.client-name'), row.ClientName);
     setText(element.querySelector('.client-id'), row.ClientAccountId);
     setText(element.querySelector('.account-name'), row.AccountName);
