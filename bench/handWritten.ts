@@ -6,8 +6,8 @@
  * `-word`, `+word`, `OR`, `field:value`, quotes, dates, account words); one
  * scan a key; the visible rows are drawn at once and the margin below them
  * after the paint; a row already drawn is reused for its record. It draws
- * the cells the list shows, its row controls too, so both draw the same
- * rows. It counts its matches, so the bench can hold them to the list's own.
+ * the cells the list shows, its row controls and its header row too, so
+ * both draw the same table. It counts its matches, so the bench can hold them to the list's own.
  */
 
 /**
@@ -218,6 +218,9 @@ export function mountHandWrittenList(spec: HandListSpec): void {
     <table class="table table-sm results"><tbody></tbody></table>`;
   document.body.append(host);
   const body = host.querySelector('tbody') as HTMLTableSectionElement;
+  // The list's header row, as drawn, heads the hand-written rows too: the table lays out the same columns.
+  const head = tableElement.querySelector('thead');
+  if (head) body.before(head.cloneNode(true));
   const spacer = document.createElement('tr');
   spacer.innerHTML = `<td colspan="${spec.columns.length}"></td>`;
   const drawn = new Map<Row, HTMLTableRowElement>();
