@@ -166,3 +166,19 @@ describe('filterDataSource', () => {
     expect(source).toEqual(rows);
   });
 });
+
+describe('a prepared index', () => {
+  it('reads a word in the rows holding its characters and pairs, and keeps only those holding the word', () => {
+    // "Osmo Mika" holds "sm" and "mi", and "Ölsmith" its pairs beside a character beyond ASCII, but only one holds "smi".
+    const rows = [{ Name: 'Osmo Mika' }, { Name: 'Ölsmith' }, { Name: 'Ann' }, { Name: 'Émile Smí' }];
+    const index = new SearchIndex(rows, ['Name']);
+    index.prepare();
+    const names = (text: string): string[] => index.filter(text).map((position) => rows[position]?.Name ?? '');
+    expect(names('smi')).toEqual(['Ölsmith']);
+    expect(names('sm')).toEqual(['Osmo Mika', 'Ölsmith', 'Émile Smí']);
+    expect(names('ölsm')).toEqual(['Ölsmith']);
+    expect(names('smí')).toEqual(['Émile Smí']);
+    expect(names('-smi')).toEqual(['Osmo Mika', 'Ann', 'Émile Smí']);
+    expect(names('q')).toEqual([]);
+  });
+});
