@@ -11,6 +11,7 @@ import { App } from '../../app/appData';
 import { confirmBox } from '../../platform/dialogs';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { Dropdown } from '../../wek/dropdown';
+import { fillRowMenusOnOpen } from '../../wek/fillRowMenusOnOpen';
 import { fillClientMenu } from './clientRowMenu';
 import { SelectionEnum, Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
@@ -61,7 +62,7 @@ export class ClientList {
       this.tableData.attached(table);
       // One listener serves every row's menu and its entries; a menu gets its entries as the kit opens it.
       table.addEventListener('click', this.#handleTableClick);
-      table.addEventListener('show.bs.dropdown', this.#fillRowMenu);
+      fillRowMenusOnOpen<ClientAccountListDto>(table, (menu, row) => fillClientMenu(menu, row, (shown) => this.seederAddress(shown)));
     }
     return this.#ref;
   }
@@ -73,13 +74,6 @@ export class ClientList {
   seederAddress(row: ClientAccountListDto): string {
     return App.url(`/admins/seeder/seedForAccount${query(row.ClientAccountId)}`);
   }
-
-  readonly #fillRowMenu = (event: Event): void => {
-    const target = event.target instanceof Node ? event.target : null;
-    const row = windowedRowOf<ClientAccountListDto>(target);
-    const menu = target instanceof Element ? target.closest('tr')?.querySelector('.dropdown-menu') : null;
-    if (row && menu && menu.childElementCount === 0) fillClientMenu(menu, row, (shown) => this.seederAddress(shown));
-  };
 
   readonly #handleTableClick = (event: Event): void => {
     const row = windowedRowOf<ClientAccountListDto>(event.target instanceof Node ? event.target : null);

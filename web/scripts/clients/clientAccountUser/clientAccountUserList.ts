@@ -12,6 +12,7 @@ import { escapeHtml } from '../../platform/markup';
 import { instance as ajaxDialog } from '../../mains/shared/ajaxComponent';
 import { TableHelper } from '../../mains/shared/tableHelper';
 import { Dropdown } from '../../wek/dropdown';
+import { fillRowMenusOnOpen } from '../../wek/fillRowMenusOnOpen';
 import { SelectionEnum, Table, type TableData } from '../../wek/table';
 import { Util } from '../../wek/util';
 import { instance as doctorModify, type DoctorModifyResult } from '../doctors/doctorModify';
@@ -85,9 +86,11 @@ export class ClientAccountUserList {
     const table = element.querySelector<HTMLElement>('table.user-table');
     if (table) {
       this.tableData.attached(table);
-      // One listener serves every row's menu and clicks, one every row's selection box.
+      // One listener serves every row's menu and clicks, one every row's selection box; a menu gets its entries as it opens.
       table.addEventListener('click', this.#handleTableClick);
-      table.addEventListener('show.bs.dropdown', this.#fillRowMenu);
+      fillRowMenusOnOpen(table, (menu) => {
+        menu.innerHTML = menuTemplate;
+      });
       followRowBoxes(table);
     }
     return this.#ref;
@@ -111,15 +114,6 @@ export class ClientAccountUserList {
     }
     this.Showing(showing);
   }
-
-  /**
-   * A row's menu gets its entries as the kit opens it, however it is opened,
-   * so the rows that a keystroke in the search box swaps in carry none.
-   */
-  readonly #fillRowMenu = (event: Event): void => {
-    const menu = event.target instanceof Element ? event.target.closest('tr')?.querySelector('.dropdown-menu') : null;
-    if (menu && menu.childElementCount === 0) menu.innerHTML = menuTemplate;
-  };
 
   /** A menu entry acts on its row; in bulk edit the table's own selection takes the click, otherwise it opens the row's menu. */
   readonly #handleTableClick = (event: Event): void => {
