@@ -494,21 +494,26 @@ function handScan(rows: BenchPatient[]): () => BenchPatient[] {
 }
 
 /**
- * As a host page calls it: the same list and keys on every call (the list's
- * index is built by the first, as the hand-written scan lowers its texts once
- * beforehand). A query right after another that it only narrows tests just
- * the rows that one kept, so the timed query always follows an unrelated one
- * and scans the whole list; typed key by key, it costs what the second line
- * shows per key.
+ * As a host page calls it: the same list and keys on every call, the list's
+ * index built and its texts read by an earlier query (as the hand-written
+ * scan lowers its texts once beforehand). The index keeps the rows of each
+ * term it has met, so each timed query runs on a list that has not met its
+ * words: a copy of the rows, read by a query of other words first. Typed key
+ * by key, a query costs what the second line shows per key.
  */
 function filterLines(): Line[] {
   const rows = makePatients(100_000);
   const scan = handScan(rows);
   if (filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys).length !== scan().length) throw new Error('The hand-written scan and filterDataSource disagree');
+  const freshList = (): BenchPatient[] => {
+    const list = rows.slice();
+    filterDataSource(list, 'zz state:zz', patientFilterKeys);
+    return list;
+  };
   const whole = (): void => {
-    filterDataSource(rows, 'zz', patientFilterKeys);
+    const list = freshList();
     const start = performance.now();
-    filterDataSource(rows, COMPOUND_QUERY, patientFilterKeys);
+    filterDataSource(list, COMPOUND_QUERY, patientFilterKeys);
     wholeTimes.push(performance.now() - start);
   };
   const wholeTimes: number[] = [];
@@ -517,16 +522,16 @@ function filterLines(): Line[] {
   const prefixes = Array.from({ length: COMPOUND_QUERY.length }, (_, end) => COMPOUND_QUERY.slice(0, end + 1));
   const typed: number[] = [];
   for (let round = 0; round < 5; round++) {
-    filterDataSource(rows, 'zz', patientFilterKeys);
+    const list = freshList();
     for (const prefix of prefixes) {
       const start = performance.now();
-      filterDataSource(rows, prefix, patientFilterKeys);
+      filterDataSource(list, prefix, patientFilterKeys);
       typed.push(performance.now() - start);
     }
   }
   return [
     {
-      figure: `filterDataSource, 100,000 rows, "${COMPOUND_QUERY}" after another query, ms (Node)`,
+      figure: `filterDataSource, 100,000 rows, "${COMPOUND_QUERY}" on a list new to its words, ms (Node)`,
       now: ours.toFixed(1),
       budget: '1.5x',
       baseline: hand.toFixed(1),
@@ -557,8 +562,8 @@ function printTable(lines: Line[]): void {
 
 it('speed budgets', async () => {
   const lines: Line[] = [];
-  await withDemoBrowser('Speed budgets', async (browser, origin) => {
-    const only = process.env.BENCH_ONLY;
+  const only = process.env.BENCH_ONLY;
+  if (only !== 'filter') await withDemoBrowser('Speed budgets', async (browser, origin) => {
     if (!only || only === 'lists') lines.push(...(await staffListLines(browser, origin)));
     if (!only || only === 'facesheet') lines.push(...(await faceSheetLines(browser, origin)));
     if (!only || only === 'start') lines.push(...(await startPageLines(browser, origin)));

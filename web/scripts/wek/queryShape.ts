@@ -1,10 +1,10 @@
 /**
  * A query's structure and texts as they stood when it ran, so the search
  * index can tell whether the next query keeps the same rows (a blank typed)
- * or only rows the last one kept (a word typed longer, a term added). It is a
- * snapshot, not the query: a given method's texts change with `bind`.
+ * and give back the same list. It is a snapshot, not the query: a given
+ * method's texts change with `bind`.
  */
-import { AndMethod, DateMethod, FieldMethod, LeafMethod, MethodEnum, type MethodType, OrMethod, type SearchMethod, WordGroupMethod } from './searchQuery';
+import { AndMethod, DateMethod, FieldMethod, LeafMethod, type MethodType, OrMethod, type SearchMethod, WordGroupMethod } from './searchQuery';
 
 type Node =
   | { kind: 'and' | 'or'; parts: Node[] }
@@ -30,11 +30,6 @@ export class QueryShape {
   /** True when both keep exactly the same rows: the same terms over the same texts. */
   sameAs(other: QueryShape): boolean {
     return sameNode(this.root, other.root);
-  }
-
-  /** True when every row this query keeps, `previous` kept. */
-  narrows(previous: QueryShape): boolean {
-    return narrowsNode(previous.root, this.root);
   }
 }
 
@@ -75,29 +70,4 @@ function sameNode(first: Node, second: Node): boolean {
 
 function sameLeaf(first: Leaf, second: Leaf): boolean {
   return first.type === second.type && first.lower === second.lower && Object.is(first.time, second.time) && first.column === second.column;
-}
-
-/**
- * A term keeps no more than `previous`: a Contains word grown around its old
- * text, an Exclude word cut down to part of it, a field given a value or a
- * narrower one, terms added to an And, or each operand of an And or Or
- * keeping no more.
- */
-function narrowsNode(previous: Node, next: Node): boolean {
-  if (next.kind === 'and' && previous.kind !== 'and' && next.parts.some((part) => narrowsNode(previous, part))) return true;
-  if (previous.kind === 'leaf' || next.kind === 'leaf') return previous.kind === next.kind && leafNarrows(previous as Leaf, next as Leaf);
-  if (previous.kind === 'field' || next.kind === 'field') {
-    if (previous.kind !== 'field' || next.kind !== 'field' || previous.name !== next.name) return false;
-    return previous.value === undefined || (next.value !== undefined && narrowsNode(previous.value, next.value));
-  }
-  if (previous.kind !== next.kind) return false;
-  const enough = next.kind === 'and' ? next.parts.length >= previous.parts.length : next.parts.length === previous.parts.length;
-  return enough && previous.parts.every((part, at) => narrowsNode(part, next.parts[at] as Node));
-}
-
-function leafNarrows(previous: Leaf, next: Leaf): boolean {
-  if (previous.type !== next.type || previous.column !== next.column) return false;
-  if (next.type === MethodEnum.Contains) return next.lower.includes(previous.lower);
-  if (next.type === MethodEnum.Exclude) return previous.lower.includes(next.lower);
-  return sameLeaf(previous, next);
 }

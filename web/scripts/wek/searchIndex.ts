@@ -7,6 +7,7 @@
 import { compileKey, type KeyAccessor } from './keyPath';
 import { QueryShape } from './queryShape';
 import { foldText, textForm, timeValue } from './searchText';
+import { type RowTest, TermRows } from './termRows';
 import { AndMethod, COLUMN_BREAK, compile, ContainsMethod, DateMethod, ExactMethod, ExcludeMethod, FieldMethod, type FilterKey, isDescriptor, NO_DATES, OrMethod, type RowView, SearchEnum, type SearchMethod, SingleColumnView, WordGroupMethod } from './searchQuery';
 
 /**
@@ -137,6 +138,7 @@ export class SearchIndex<Row> {
   private unitRows: (Uint32Array | undefined)[] | undefined;
   /** The last query's shape and the rows it kept: a narrower query scans only those. */
   private last: { shape: QueryShape; kept: number[] } | undefined;
+  private terms: TermRows | undefined;
 
   constructor(
     readonly rows: readonly Row[],
@@ -148,10 +150,10 @@ export class SearchIndex<Row> {
   /**
    * The positions, in row order, of the rows that the query matches (as
    * `filterDataSource` keeps them); the list is the index's own, to be read,
-   * not changed. The query is compiled once into a test of a row position
-   * that reads the index's arrays straight, so the scan allocates nothing per
-   * row; a query that can only keep rows the last one kept (a word typed
-   * longer) tests only those.
+   * not changed. A query of the toolkit's own terms is answered from the rows
+   * each of its terms matches, kept per term, so a key costs the term it
+   * changed; a query of other terms is compiled into a test of a row
+   * position and every row is tested.
    */
   filter(text: string | null | undefined, method?: SearchMethod | null): number[] {
     if (!text) {
@@ -163,17 +165,25 @@ export class SearchIndex<Row> {
     const last = this.last;
     // The same terms over the same texts (a blank typed) keep the same rows: the same list, so callers can tell.
     if (last && shape?.sameAs(last.shape)) return last.kept;
-    const narrowed = last && shape?.narrows(last.shape) ? last.kept : undefined;
-    const matches = predicateOf(query, this);
-    let kept: number[] = [];
-    if (narrowed) {
-      for (const position of narrowed) if (matches(position)) kept.push(position);
-      if (kept.length === narrowed.length) kept = narrowed;
-    } else {
-      for (let position = 0; position < this.rows.length; position++) if (matches(position)) kept.push(position);
-    }
+    let kept = shape ? this.termRows().positions(query) : this.scan(query);
+    if (last && sameRows(kept, last.kept)) kept = last.kept;
     this.last = shape ? { shape, kept } : undefined;
     return kept;
+  }
+
+  private scan(query: SearchMethod): number[] {
+    const matches = predicateOf(query, this);
+    const kept: number[] = [];
+    for (let position = 0; position < this.rows.length; position++) if (matches(position)) kept.push(position);
+    return kept;
+  }
+
+  private termRows(): TermRows {
+    return (this.terms ??= new TermRows(
+      this.rows.length,
+      (term) => predicateOf(term, this),
+      (lower) => this.candidates(lower),
+    ));
   }
 
   /** The slots of the columns of this name, in column order. */
@@ -255,7 +265,7 @@ export class SearchIndex<Row> {
 }
 
 /** Whether the row at a position matches. */
-type Predicate = (position: number) => boolean;
+type Predicate = RowTest;
 /** Whether one column's folded text matches, as a Field term's value sees it. */
 type TextPredicate = (text: string) => boolean;
 
