@@ -213,6 +213,22 @@ describe('windowedRows binding', () => {
     expect(few).toBeLessThan(Math.ceil(window.innerHeight / 33));
   });
 
+  it('takes the whole window for its view inside a frame that scrolls across only, measured while the list was short', () => {
+    // As a browser computes it: across set to auto makes down auto too.
+    host.style.overflowX = 'auto';
+    host.style.overflowY = 'auto';
+    const list = ko.observableArray(items(1));
+    const body = mount(list);
+    // The frame is as tall as its one row, and nothing overflows it.
+    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 33));
+    vi.spyOn(host, 'scrollHeight', 'get').mockReturnValue(33);
+    vi.spyOn(host, 'clientHeight', 'get').mockReturnValue(33);
+    document.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+    list(items(ALL_ROWS_LIMIT));
+    expect(drawnIds(body).length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 33));
+  });
+
   it('draws every row while the page prints', () => {
     const list = ko.observableArray(items(300));
     const body = mount(list);

@@ -321,7 +321,9 @@ class WindowedRows<Row> {
     const bodyTop = this.body.getBoundingClientRect().top;
     let viewTop = 0;
     let viewBottom = window.innerHeight;
-    if (this.scroller) {
+    // An area that scrolls across only (a wide table's frame) grows with its rows and hides none of them: it
+    // bounds the view only while its rows overflow it, or a short list measured there would keep a view of its height.
+    if (this.scroller && this.scroller.scrollHeight > this.scroller.clientHeight) {
       const area = this.scroller.getBoundingClientRect();
       viewTop = Math.max(area.top, 0);
       viewBottom = Math.min(area.bottom, window.innerHeight);
