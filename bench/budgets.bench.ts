@@ -3,8 +3,8 @@
  * The speed budgets, measured in one run and printed in one table: each
  * figure, its budget, the hand-written baseline measured the same way in the
  * same browser in the same run, and the ratio. The staff lists' keystrokes
- * (a query typed key by key in three rounds: the worst key of a round and
- * the median key, at 2,000, 10,000 and 20,000 rows, the list and the
+ * (a query typed key by key in three rounds, nine for the short client list:
+ * the worst key of a round and the median key, at 2,000, 10,000 and 20,000 rows, the list and the
  * hand-written page over the same rows interleaved, match counts held
  * equal), the face sheet
  * opened from the dashboard (from the click: header painted, charts in view
@@ -60,6 +60,8 @@ interface ListCase {
   hand: HandListSpec;
   /** Brings the list to the rows the keys narrow (a server reply). */
   prepare?: (page: Page) => Promise<void>;
+  /** Rounds of typing, when not `ROUNDS`. */
+  rounds?: number;
 }
 
 // The lists' searched keys, written out where their modules need a page to load; the match counts show a difference.
@@ -123,6 +125,7 @@ const LISTS: ListCase[] = [
     hand: {
       table: 'table.user-table',
       hide: '.user-list',
+      empty: 'No matching records.',
       searched: USER_FILTER_KEYS,
       columns: [
         { path: 'Name.LastFirstName', kind: 'control', markup: SELECT_AND_MENU },
@@ -139,6 +142,7 @@ const LISTS: ListCase[] = [
     hand: {
       table: 'table.doctor-table',
       hide: '.doctor-list',
+      empty: 'No matching records.',
       searched: DOCTOR_FILTER_KEYS,
       columns: [
         { path: 'Name.LastFirstName', kind: 'control', markup: OPEN_BUTTON },
@@ -160,6 +164,7 @@ const LISTS: ListCase[] = [
       table: 'table.patient-table',
       hide: '.patient-table-area',
       initial: 'MRN',
+      empty: 'No matching patients.',
       searched: plainPaths(PATIENT_KEYS),
       dates: ['DateOfBirth'],
       wordGroups: [{ column: 'AccountText', words: [...ACCOUNT_WORDS] }],
@@ -177,11 +182,18 @@ const LISTS: ListCase[] = [
     search: '.client-search',
     sizes: [0],
     query: 'demo OR north -x',
+    // Its keys take 10-30 ms, so one stall of the machine is a third of a key: more rounds give a steady median.
+    rounds: 9,
     hand: {
       table: 'table.client-table',
       hide: '.client-list .table-responsive',
+      empty: 'No matching records.',
       searched: CLIENT_KEYS,
-      columns: [{ path: 'ClientName', kind: 'control' as const, markup: MENU }, ...['ClientName', 'ClientAccountId', 'AccountName', 'Path', 'Url'].map((path) => ({ path }))],
+      columns: [
+        { path: 'ClientName', kind: 'control' as const, markup: MENU },
+        ...['ClientName', 'ClientAccountId', 'AccountName', 'Path', 'Url'].map((path) => ({ path })),
+        { path: 'SeedKey', shownWhile: { path: 'IsDemo', head: '.seed-key-head' } },
+      ],
     },
   },
 ];
@@ -216,7 +228,7 @@ async function typeQuery(browser: Browser, origin: string, list: ListCase, rows:
   const count = async (): Promise<void> => {
     typing.counts.push(await page.evaluate(shownCount, handWritten ? undefined : list.hand.table));
   };
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < (list.rounds ?? ROUNDS); round++) {
     await page.locator(search).fill(start);
     await page.waitForTimeout(300);
     await page.locator(search).press('End');
@@ -258,12 +270,13 @@ function listLine(list: ListCase, rows: number, ours: Typing, hand: Typing): Lin
 
 async function staffListLines(browser: Browser, origin: string): Promise<Line[]> {
   const lines: Line[] = [];
-  for (const list of LISTS) {
+  const only = process.env.BENCH_LIST;
+  for (const list of LISTS.filter((entry) => !only || entry.name.includes(only))) {
     const medians: number[] = [];
     for (const rows of list.sizes) {
       const ours = await typeQuery(browser, origin, list, rows, false);
       const hand = await typeQuery(browser, origin, list, rows, true);
-      if (process.env.BENCH_DETAIL) console.log(list.name, rows, ours, hand);
+      if (process.env.BENCH_DETAIL) console.log('DETAIL', JSON.stringify({ name: list.name, rows, keys: list.query.length, ours: ours.times, hand: hand.times }));
       lines.push(listLine(list, rows, ours, hand));
       medians.push(median(ours.times));
     }

@@ -6,8 +6,9 @@
  * `-word`, `+word`, `OR`, `field:value`, quotes, dates, account words); one
  * scan a key; the visible rows are drawn at once and the margin below them
  * after the paint; a row already drawn is reused for its record. It draws
- * the cells the list shows, its row controls and its header row too, so
- * both draw the same table. It counts its matches, so the bench can hold them to the list's own.
+ * the cells the list shows, its row controls, its header row, its line for
+ * no matches and a column shown only for some rows too, so both draw the
+ * same table. It counts its matches, so the bench can hold them to the list's own.
  */
 
 /**
@@ -22,6 +23,8 @@ export interface HandColumn {
   kind?: 'text' | 'link' | 'tel' | 'control';
   markup?: string;
   icon?: string;
+  /** The column shows only while a matching row has this path true; `head` is its header cell's selector. */
+  shownWhile?: { path: string; head: string };
 }
 
 /** What the hand-written list is given: where the list's rows are and how they are searched and shown. */
@@ -39,6 +42,8 @@ export interface HandListSpec {
   wordGroups?: { column: string; words: string[] }[];
   /** Text standing in the search box before the timed keys (a reply being narrowed). */
   initial?: string;
+  /** The row shown while nothing matches. */
+  empty?: string;
 }
 
 declare global {
@@ -219,8 +224,18 @@ export function mountHandWrittenList(spec: HandListSpec): void {
   document.body.append(host);
   const body = host.querySelector('tbody') as HTMLTableSectionElement;
   // The list's header row, as drawn, heads the hand-written rows too: the table lays out the same columns.
-  const head = tableElement.querySelector('thead');
-  if (head) body.before(head.cloneNode(true));
+  const head = tableElement.querySelector('thead')?.cloneNode(true) as HTMLTableSectionElement | undefined;
+  if (head) body.before(head);
+  const emptyBody = document.createElement('tbody');
+  emptyBody.innerHTML = `<tr><td colspan="${spec.columns.length}"></td></tr>`;
+  (emptyBody.querySelector('td') as HTMLElement).textContent = spec.empty ?? '';
+  emptyBody.hidden = true;
+  if (spec.empty !== undefined) body.before(emptyBody);
+  // A column shown while a matching row has a flag: its header cell and its cells follow the flag.
+  const flagged = spec.columns.findIndex((column) => column.shownWhile !== undefined);
+  const flag = spec.columns[flagged]?.shownWhile;
+  const flagHead = flag ? (head?.querySelector(flag.head) as HTMLElement | null) : null;
+  let flagShown = true;
   const spacer = document.createElement('tr');
   spacer.innerHTML = `<td colspan="${spec.columns.length}"></td>`;
   const drawn = new Map<Row, HTMLTableRowElement>();
@@ -261,6 +276,7 @@ export function mountHandWrittenList(spec: HandListSpec): void {
         if (column.kind === 'tel') cell.append(' ', mark.cloneNode(true));
       } else cell.textContent = text;
     }
+    if (flagged >= 0) (line.cells[flagged] as HTMLTableCellElement).hidden = !flagShown;
     return line;
   };
   let shown: Row[] = [];
@@ -286,12 +302,20 @@ export function mountHandWrittenList(spec: HandListSpec): void {
     const test = query.trim() === '' ? () => true : compileQuery(query);
     shown = [];
     let count = 0;
+    let flagSeen = false;
     for (let index = 0; index < rows.length; index++) {
       if (!test(index)) continue;
       if (shown.length < visible + margin) shown.push(rows[index] as Row);
+      if (flag && !flagSeen) flagSeen = read(rows[index], flag.path) === true;
       count++;
     }
     window.handCount = count;
+    if (flag && flagSeen !== flagShown) {
+      flagShown = flagSeen;
+      if (flagHead) flagHead.hidden = !flagShown;
+      for (const line of drawn.values()) (line.cells[flagged] as HTMLTableCellElement).hidden = !flagShown;
+    }
+    emptyBody.hidden = count !== 0;
     place(Math.min(visible, shown.length), count);
     cancelAnimationFrame(fill);
     fill = requestAnimationFrame(() => setTimeout(() => place(shown.length, count)));
