@@ -284,6 +284,8 @@ test('the patient app shows the focus in its side menu and font choices, shows t
   await page.keyboard.press('Enter');
   const menu = page.locator('#app-menu');
   await expect(menu).toBeVisible();
+  // The menu takes the focus once it has slid in: a Tab pressed before that would be undone.
+  await expect(menu).toHaveClass(/(^|\s)show(\s|$)/);
   await tabTo(page, '#app-menu .app-menu-entry');
   const ring = await focused(page).evaluate((entry) => {
     const style = getComputedStyle(entry);
