@@ -4,10 +4,10 @@
  * figure, its budget, the hand-written baseline measured the same way in the
  * same browser in the same run, and the ratio. The staff lists' keystrokes
  * (a query typed key by key in three rounds, nine for the short client list:
- * the worst key of a round and the median key, at 2,000, 10,000 and 20,000 rows, the list and the
- * hand-written page over the same rows interleaved, match counts held
- * equal), the face sheet
- * opened from the dashboard (from the click: header painted, charts in view
+ * the worst key of a round and the median key, at 2,000, 10,000 and 20,000
+ * rows, the list and the hand-written page over the same rows interleaved
+ * round by round, match counts held equal), the face sheet opened from the
+ * dashboard (from the click: header painted, charts in view
  * drawn), the patient start page (JavaScript before the sign-in page, gzip as
  * fetched; times to sign-in and home), all in Chromium with the CPU slowed
  * four times, and the toolkit's `filterDataSource` on 100,000 rows against a
@@ -213,7 +213,17 @@ function shownCount(table: string | undefined): number {
   return owner ? owner.tableData().length : -1;
 }
 
-async function typeQuery(browser: Browser, origin: string, list: ListCase, rows: number, handWritten: boolean): Promise<Typing> {
+/** A page of the list, or of the hand-written list beside it, ready to be typed into round after round. */
+interface TypingPage {
+  page: Page;
+  search: string;
+  /** The search box's text before each round. */
+  start: string;
+  handWritten: boolean;
+  typing: Typing;
+}
+
+async function openTyping(browser: Browser, origin: string, list: ListCase, rows: number, handWritten: boolean): Promise<TypingPage> {
   const page = await throttledPage(browser, VIEWPORT);
   await page.goto(`${origin}${list.address(rows)}`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 180_000 });
@@ -223,19 +233,19 @@ async function typeQuery(browser: Browser, origin: string, list: ListCase, rows:
   const start = handWritten ? (list.hand.initial ?? '') : await page.locator(search).inputValue();
   // A nurse looks at the list before typing; the page folds the searched texts meanwhile.
   await page.waitForTimeout(1000);
-  const typing: Typing = { times: [], counts: [] };
+  return { page, search, start, handWritten, typing: { times: [], counts: [] } };
+}
+
+async function typeRound(list: ListCase, typing: TypingPage): Promise<void> {
+  const { page, search } = typing;
   const keys = [...list.query].map((char) => (char === ' ' ? 'Space' : char));
   const count = async (): Promise<void> => {
-    typing.counts.push(await page.evaluate(shownCount, handWritten ? undefined : list.hand.table));
+    typing.typing.counts.push(await page.evaluate(shownCount, typing.handWritten ? undefined : list.hand.table));
   };
-  for (let round = 0; round < (list.rounds ?? ROUNDS); round++) {
-    await page.locator(search).fill(start);
-    await page.waitForTimeout(300);
-    await page.locator(search).press('End');
-    typing.times.push(...(await keyTimes(page, search, keys, count)));
-  }
-  await page.close();
-  return typing;
+  await page.locator(search).fill(typing.start);
+  await page.waitForTimeout(300);
+  await page.locator(search).press('End');
+  typing.typing.times.push(...(await keyTimes(page, search, keys, count)));
 }
 
 /** The worst key of each round, the rounds being the query typed again. */
@@ -268,17 +278,33 @@ function listLine(list: ListCase, rows: number, ours: Typing, hand: Typing): Lin
   };
 }
 
+/**
+ * Every size of a list and its hand-written page stay open, and each round
+ * types the query into each of them in turn: a machine that slows down
+ * during the run slows every figure alike, so the ratios and the growth of
+ * the median key over the sizes stay true.
+ */
 async function staffListLines(browser: Browser, origin: string): Promise<Line[]> {
   const lines: Line[] = [];
   const only = process.env.BENCH_LIST;
   for (const list of LISTS.filter((entry) => !only || entry.name.includes(only))) {
-    const medians: number[] = [];
+    const sizes: { rows: number; ours: TypingPage; hand: TypingPage }[] = [];
     for (const rows of list.sizes) {
-      const ours = await typeQuery(browser, origin, list, rows, false);
-      const hand = await typeQuery(browser, origin, list, rows, true);
-      if (process.env.BENCH_DETAIL) console.log('DETAIL', JSON.stringify({ name: list.name, rows, keys: list.query.length, ours: ours.times, hand: hand.times }));
-      lines.push(listLine(list, rows, ours, hand));
-      medians.push(median(ours.times));
+      sizes.push({ rows, ours: await openTyping(browser, origin, list, rows, false), hand: await openTyping(browser, origin, list, rows, true) });
+    }
+    for (let round = 0; round < (list.rounds ?? ROUNDS); round++) {
+      for (const size of sizes) {
+        await typeRound(list, size.ours);
+        await typeRound(list, size.hand);
+      }
+    }
+    const medians: number[] = [];
+    for (const { rows, ours, hand } of sizes) {
+      await ours.page.close();
+      await hand.page.close();
+      if (process.env.BENCH_DETAIL) console.log('DETAIL', JSON.stringify({ name: list.name, rows, keys: list.query.length, ours: ours.typing.times, hand: hand.typing.times }));
+      lines.push(listLine(list, rows, ours.typing, hand.typing));
+      medians.push(median(ours.typing.times));
     }
     if (list.sizes.length > 1) {
       const growth = (medians[medians.length - 1] as number) / (medians[0] as number);
