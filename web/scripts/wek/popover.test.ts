@@ -60,6 +60,20 @@ describe('popover', () => {
     expect(byId('b').getAttribute('data-placement')).toBe('auto left');
   });
 
+  it('makes the kit\'s popover at the first opening, with the title set aside and naming an element without text', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="late"><button id="bare" data-bind="popover: { content: \'Why\', title: \'Help\' }"></button></div>');
+    ko.applyBindings(model, byId('late'));
+    const bare = byId('bare');
+    expect(BsPopover.getInstance(bare)).toBeNull();
+    expect([bare.getAttribute('title'), bare.getAttribute('aria-label')]).toEqual([null, 'Help']);
+    click(bare);
+    expect(openBoxes()).toEqual(['Why']);
+    expect(document.querySelector('.popover-header')?.textContent).toBe('Help');
+    ko.removeNode(byId('late'));
+    expect(BsPopover.getInstance(bare)).toBeNull();
+    expect(openBoxes()).toEqual([]);
+  });
+
   it('opens one at a time: A opens, A again closes, B replaces A, a click elsewhere closes and goes on', () => {
     const first = click(byId('a'));
     expect(openBoxes()).toEqual(['First text']);

@@ -60,13 +60,20 @@ function popoverFor(element: Element): BsPopover {
   });
 }
 
-/** A title attribute would show the browser's own tooltip too; the kit keeps it aside the same way. */
+/**
+ * A title attribute would show the browser's own tooltip too; it is kept aside
+ * as the kit keeps it, and names an element that has no text of its own.
+ */
 function setAsideTitle(element: Element): void {
   const title = element.getAttribute('title');
   if (title === null) return;
+  if (!element.hasAttribute('aria-label') && !element.textContent?.trim()) element.setAttribute('aria-label', title);
   element.setAttribute('data-bs-original-title', title);
   element.removeAttribute('title');
 }
+
+/** Elements of the popover binding: their popover is made at their first opening and disposed with the binding. */
+const bound = new WeakSet<Element>();
 
 function writeAttributes(element: Element, value: PopoverValue | undefined): void {
   const options: PopoverOptions = typeof value === 'string' ? { content: value } : (value ?? {});
@@ -79,7 +86,7 @@ function writeAttributes(element: Element, value: PopoverValue | undefined): voi
     if (field in options) element.setAttribute(attribute, String(ko.unwrap(options[field]) ?? ''));
   }
   element.setAttribute('data-placement', String(ko.unwrap(options.placement) ?? 'bottom'));
-  if (BsPopover.getInstance(element)) setAsideTitle(element);
+  if (bound.has(element) || BsPopover.getInstance(element)) setAsideTitle(element);
 }
 
 /** Hides the popover that is shown, if any, and forgets it. */
@@ -145,7 +152,7 @@ function handleElementClick(element: Element, event: Event): boolean {
     event.preventDefault();
     return false;
   }
-  if (!BsPopover.getInstance(popoverElement)) watchHandMarked(popoverElement);
+  if (!bound.has(popoverElement) && !BsPopover.getInstance(popoverElement)) watchHandMarked(popoverElement);
   popoverFor(popoverElement).show();
   shownElement = popoverElement;
   event.preventDefault();
@@ -203,8 +210,9 @@ function handleDocumentKey(event: KeyboardEvent): void {
 const popoverBinding: ko.BindingHandler<PopoverValue> = {
   init(element: Element, valueAccessor: () => PopoverValue) {
     element.classList.add(POPOVER_CLASS);
+    // The kit's popover is made when it first opens: a page of many popover elements binds without building one each.
+    bound.add(element);
     writeAttributes(element, ko.unwrap(valueAccessor()));
-    popoverFor(element);
     ko.utils.domNodeDisposal.addDisposeCallback(element, () => disposePopover(element));
   },
   update(element: Element, valueAccessor: () => PopoverValue) {
