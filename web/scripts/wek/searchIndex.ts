@@ -136,8 +136,9 @@ export class SearchIndex<Row> {
   private dates: (readonly number[])[] | undefined;
   /** For each character code of the joined texts, the rows that hold it, a bit per row; made by `prepare`. */
   private unitRows: (Uint32Array | undefined)[] | undefined;
-  /** The last query's shape and the rows it kept: a narrower query scans only those. */
+  /** The last query's shape and the rows it kept: a query keeping the same rows gives back the same list. */
   private last: { shape: QueryShape; kept: number[] } | undefined;
+  /** The rows of each term met so far, for the queries of the toolkit's own terms. */
   private terms: TermRows | undefined;
 
   constructor(

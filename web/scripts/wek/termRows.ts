@@ -3,14 +3,15 @@
  * kept per term. A query typed key by key changes one term a key: the other
  * terms' rows are taken as they were, and the changed term is tested only on
  * the rows of a wider term already known (the word one character shorter, the
- * field without its value), so a key costs what it changes, not the list.
+ * field without its value) or on the few rows the other terms of an And
+ * keep, so a key costs what it changes, not the list.
  */
 import { AndMethod, ContainsMethod, DateMethod, ExcludeMethod, FieldMethod, LeafMethod, OrMethod, type SearchMethod, WordGroupMethod } from './searchQuery';
 
 /** Whether the row at a position matches. */
 export type RowTest = (position: number) => boolean;
 
-/** Terms kept before the oldest are forgotten; a few hundred cover any query typed and edited on one list. */
+/** Past this many terms every kept term is forgotten and kept afresh; a few hundred cover the queries typed on one list. */
 const KEPT_TERMS = 256;
 
 export class TermRows {
