@@ -5,10 +5,9 @@
  * `filterDataSource` keeps the rows that match.
  */
 import { compileKey, type KeyAccessor } from './keyPath';
-import { QueryShape } from './queryShape';
 import { foldText, textForm, timeValue } from './searchText';
 import { type RowTest, TermRows } from './termRows';
-import { AndMethod, COLUMN_BREAK, compile, ContainsMethod, DateMethod, ExactMethod, ExcludeMethod, FieldMethod, type FilterKey, isDescriptor, NO_DATES, OrMethod, type RowView, SearchEnum, type SearchMethod, SingleColumnView, WordGroupMethod } from './searchQuery';
+import { COLUMN_BREAK, compile, ContainsMethod, DateMethod, ExactMethod, ExcludeMethod, FieldMethod, type FilterKey, isDescriptor, NO_DATES, type RowView, SearchEnum, type SearchMethod, SingleColumnView, WordGroupMethod } from './searchQuery';
 
 /**
  * A reusable view of one row at a time. Column texts are read and lower-cased
@@ -136,8 +135,8 @@ export class SearchIndex<Row> {
   private dates: (readonly number[])[] | undefined;
   /** For each character code of the joined texts, the rows that hold it, a bit per row; made by `prepare`. */
   private unitRows: (Uint32Array | undefined)[] | undefined;
-  /** The last query's shape and the rows it kept: a query keeping the same rows gives back the same list. */
-  private last: { shape: QueryShape; kept: number[] } | undefined;
+  /** The rows the last query kept: a query keeping the same rows gives back this list. */
+  private lastKept: number[] | undefined;
   /** The rows of each term met so far, for the queries of the toolkit's own terms. */
   private terms: TermRows | undefined;
 
@@ -151,31 +150,19 @@ export class SearchIndex<Row> {
   /**
    * The positions, in row order, of the rows that the query matches (as
    * `filterDataSource` keeps them); the list is the index's own, to be read,
-   * not changed. A query of the toolkit's own terms is answered from the rows
-   * each of its terms matches, kept per term, so a key costs the term it
-   * changed; a query of other terms is compiled into a test of a row
-   * position and every row is tested.
+   * not changed. The query is answered from the rows each of its terms
+   * matches, kept per term, so a key costs the term it changed; a query that
+   * keeps the same rows as the last (a blank typed) gives back the same list,
+   * so callers can tell.
    */
   filter(text: string | null | undefined, method?: SearchMethod | null): number[] {
     if (!text) {
-      this.last = undefined;
+      this.lastKept = undefined;
       return allPositions(this.rows.length);
     }
-    const query = methodFor(text, this.keys, method);
-    const shape = QueryShape.of(query);
-    const last = this.last;
-    // The same terms over the same texts (a blank typed) keep the same rows: the same list, so callers can tell.
-    if (last && shape?.sameAs(last.shape)) return last.kept;
-    let kept = shape ? this.termRows().positions(query) : this.scan(query);
-    if (last && sameRows(kept, last.kept)) kept = last.kept;
-    this.last = shape ? { shape, kept } : undefined;
-    return kept;
-  }
-
-  private scan(query: SearchMethod): number[] {
-    const matches = predicateOf(query, this);
-    const kept: number[] = [];
-    for (let position = 0; position < this.rows.length; position++) if (matches(position)) kept.push(position);
+    const kept = this.termRows().positions(methodFor(text, this.keys, method));
+    if (this.lastKept && sameRows(kept, this.lastKept)) return this.lastKept;
+    this.lastKept = kept;
     return kept;
   }
 
@@ -204,13 +191,14 @@ export class SearchIndex<Row> {
   }
 
   /**
-   * The rows whose joined texts may hold `lower`, a bit per row (`hasRow`):
+   * The rows whose joined texts may hold `lower`, a bit per row:
    * those holding each of its characters, which for a one-character word are
    * exactly the rows holding it. Undefined until `prepare` has run.
    */
   candidates(lower: string): Uint32Array | undefined {
     const units = this.unitRows;
-    if (!units) return undefined;
+    // A word holding the column break is read column by column, not in the joined texts.
+    if (!units || lower === '' || lower.includes(COLUMN_BREAK)) return undefined;
     const words = (this.rows.length + 31) >>> 5;
     let kept: Uint32Array | undefined;
     for (let at = 0; at < lower.length; at++) {
@@ -270,11 +258,13 @@ type Predicate = RowTest;
 /** Whether one column's folded text matches, as a Field term's value sees it. */
 type TextPredicate = (text: string) => boolean;
 
-/** The term as a test of row positions of `index`; terms it does not know are asked through a row view. */
+/**
+ * One term as a test of row positions of `index` (And, Or and Exclude are
+ * made of the kept rows of their terms); terms it does not know are asked
+ * through a row view.
+ */
 function predicateOf<Row>(method: SearchMethod, index: SearchIndex<Row>): Predicate {
-  if (method instanceof AndMethod || method instanceof OrMethod) return combined(method, index);
-  if (method instanceof ContainsMethod) return containing(method.lower, index, true);
-  if (method instanceof ExcludeMethod) return containing(method.lower, index, false);
+  if (method instanceof ContainsMethod) return containing(method.lower, index);
   if (method instanceof ExactMethod) return equalling(method.lower, index);
   if (method instanceof WordGroupMethod) return firstTextIs(index.slotsNamed(method.lowerColumn), method.lower, index);
   if (method instanceof DateMethod) {
@@ -288,27 +278,6 @@ function predicateOf<Row>(method: SearchMethod, index: SearchIndex<Row>): Predic
     return method.test(view);
   };
 }
-function combined<Row>(method: AndMethod | OrMethod, index: SearchIndex<Row>): Predicate {
-  const parts = method.Queries.map((query) => predicateOf(query, index));
-  const count = parts.length;
-  if (method instanceof AndMethod) {
-    return (position) => {
-      for (let at = 0; at < count; at++) if (!(parts[at] as Predicate)(position)) return false;
-      return true;
-    };
-  }
-  if (count === 0) return () => true;
-  return (position) => {
-    for (let at = 0; at < count; at++) if ((parts[at] as Predicate)(position)) return true;
-    return false;
-  };
-}
-
-/** Whether the row at `position` has its bit in `rows`. */
-function hasRow(rows: Uint32Array, position: number): boolean {
-  return ((rows[position >>> 5] as number) & (1 << (position & 31))) !== 0;
-}
-
 /** For each character code of the texts, the positions of the texts that hold it, a bit per text. */
 function unitRowsOf(texts: readonly string[]): (Uint32Array | undefined)[] {
   const words = (texts.length + 31) >>> 5;
@@ -326,23 +295,19 @@ function unitRowsOf(texts: readonly string[]): (Uint32Array | undefined)[] {
   return units;
 }
 
-/** Some column contains `lower` (or, with `wanted` false, none does), as `someColumnContains` reads a row. */
-function containing<Row>(lower: string, index: SearchIndex<Row>, wanted: boolean): Predicate {
+/** Some column contains `lower`, as `someColumnContains` reads a row. */
+function containing<Row>(lower: string, index: SearchIndex<Row>): Predicate {
   if (lower !== '' && !lower.includes(COLUMN_BREAK)) {
     const joined = index.joinedTexts();
-    const candidates = index.candidates(lower);
-    if (!candidates) return (position) => (joined[position] as string).includes(lower) === wanted;
-    // A row without one of the word's characters cannot hold the word; with a one-character word, the bit says all.
-    if (lower.length === 1) return (position) => hasRow(candidates, position) === wanted;
-    return (position) => (hasRow(candidates, position) && (joined[position] as string).includes(lower)) === wanted;
+    return (position) => (joined[position] as string).includes(lower);
   }
   const columns = columnsOf(index, allSlots(index));
   return (position) => {
     for (const texts of columns) {
       const text = texts[position];
-      if (text !== undefined && text.includes(lower)) return wanted;
+      if (text !== undefined && text.includes(lower)) return true;
     }
-    return !wanted;
+    return false;
   };
 }
 function equalling<Row>(lower: string, index: SearchIndex<Row>): Predicate {

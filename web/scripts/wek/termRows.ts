@@ -97,13 +97,17 @@ export class TermRows {
   private termRows(method: SearchMethod, within: Uint32Array | undefined): Uint32Array {
     const key = termKey(method);
     const known = key === undefined ? undefined : this.kept.get(key);
-    if (known) return within ? this.meet([known, within]) as Uint32Array : known;
-    const test = this.testOf(method);
-    if (key === undefined || (within && countOf(within) * 4 < this.count)) return this.collect(test, this.meet([within, key === undefined ? undefined : this.widerRows(method)]));
-    const rows = this.collect(test, this.widerRows(method));
+    if (known) return within ? (this.meet([known, within]) as Uint32Array) : known;
+    if (key === undefined || (within && countOf(within) * 4 < this.count)) return this.collect(this.testOf(method), this.meet([within, this.widerRows(method)]));
+    const rows = this.exactRows(method) ?? this.collect(this.testOf(method), this.widerRows(method));
     if (this.kept.size >= KEPT_TERMS) this.kept.clear();
     this.kept.set(key, rows);
-    return within ? this.meet([rows, within]) as Uint32Array : rows;
+    return within ? (this.meet([rows, within]) as Uint32Array) : rows;
+  }
+
+  /** The rows holding a one-character word are the rows holding that character: no row need be read. */
+  private exactRows(method: SearchMethod): Uint32Array | undefined {
+    return method instanceof ContainsMethod && method.lower.length === 1 ? this.candidates(method.lower) : undefined;
   }
 
   /** Rows that hold every row the term matches, from terms already known; undefined when none is. */
